@@ -1,0 +1,235 @@
+import { showAlert } from '../app/alerts/showAlert';
+import { showBanner } from '../app/banner/showBanner';
+import { openRootRoute } from '../app/navigation/navigationRef';
+import { store } from '../app/storage/store';
+import { config } from '../config';
+import { startFakeServer, type FakeAnswer } from '../test/fakeServer';
+import { useNodeHttp } from '../test/useNodeHttp';
+import { listOf } from './envelope';
+import { requestTimeouts, sendRequest, type RequestSpec } from './request';
+
+jest.mock('../app/banner/showBanner', () => ({ showBanner: jest.fn() }));
+jest.mock('../app/alerts/showAlert', () => ({ showAlert: jest.fn() }));
+jest.mock('../app/navigation/navigationRef', () => ({ openRootRoute: jest.fn() }));
+
+const TOKEN = 'kvt-test-token-1234';
+let server: Awaited<ReturnType<typeof startFakeServer>>;
+
+beforeAll(async () => {
+  useNodeHttp();
+  server = await startFakeServer();
+  config.apiBaseUrl = server.baseUrl;
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  server.seen.length = 0;
+  requestTimeouts.standardMs = 20_000;
+  requestTimeouts.shortMs = 10_000;
+  await store.clearAll();
+  await store.setItem('user', JSON.stringify({ access_token: TOKEN, user: { name: 'Ko Aung' } }));
+  await store.setItem('phoneCallList', '{"17":2}');
+  await store.setItem('pickup_commission', '300');
+});
+
+/** Runs one request and records the busy flag's changes and what was applied. */
+async function run(spec: Partial<RequestSpec<unknown>> = {}) {
+  const busy: boolean[] = [];
+  const applied: unknown[] = [];
+  const outcome = await sendRequest(
+    {
+      method: 'GET',
+      path: '/delivery_vouchers',
+      apply: (data) => void applied.push(data),
+      ...spec,
+    },
+    { setBusy: (value) => busy.push(value) },
+  );
+  return { outcome, busy, applied };
+}
+
+const banners = () => (showBanner as jest.Mock).mock.calls.map(([message]) => message);
+
+describe('sorting of answers', () => {
+  const danger = {
+    title: 'Error',
+    description: 'Pleace contact Korvanta for this problem.',
+    kind: 'danger',
+  };
+  const connection = {
+    title: 'Error',
+    description: 'Connection problem, please try again!',
+    kind: 'warning',
+  };
+  const refused = { title: 'Error', description: 'Something went wrong', kind: 'warning' };
+
+  it.each<[string, FakeAnswer, string, object[], number]>([
+    ['HTTP 500', { httpStatus: 500, body: { status: 1, data: [1] } }, 'http-problem', [danger], 0],
+    ['HTTP 400', { httpStatus: 400, body: 'Bad' }, 'http-problem', [danger], 0],
+    [
+      'HTTP 503 without JSON',
+      { httpStatus: 503, body: '<html>down</html>' },
+      'failed',
+      [connection],
+      0,
+    ],
+    ['HTTP 501 with JSON', { httpStatus: 501, body: { status: 1, data: [2] } }, 'success', [], 1],
+    ['status 1', { body: { status: 1, data: [3] } }, 'success', [], 1],
+    ['status 2', { body: { status: 2, message: 'No' } }, 'refused', [refused], 0],
+    ['status 7', { body: { status: 7, data: [4] } }, 'unknown-status', [], 0],
+    ['no status', { body: { data: [4] } }, 'unknown-status', [], 0],
+    ['a body that is not JSON', { body: 'not json' }, 'failed', [connection], 0],
+    ['JSON null', { body: 'null' }, 'failed', [connection], 0],
+  ])('%s', async (_name, answer, kind, expectedBanners, appliedCount) => {
+    server.answer(answer);
+    const { outcome, busy, applied } = await run();
+    expect(outcome.kind).toBe(kind);
+    expect(banners()).toEqual(expectedBanners);
+    expect(applied).toHaveLength(appliedCount);
+    expect(busy).toEqual([true, false]);
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  it('sends the standard headers with the token read from the store', async () => {
+    server.answer({ body: { status: 1, data: [] } });
+    await run({ method: 'POST', path: '/vouchers/5/update_status', body: { json: { status: 8 } } });
+    const [request] = server.seen;
+    expect(request.url).toBe('/mobile/api/v1/delivery/vouchers/5/update_status');
+    expect(request.headers['content-type']).toBe('application/json');
+    expect(request.headers.authorization).toBe(`Bearer ${TOKEN}`);
+    expect(request.headers.accept).not.toBe('application/json');
+    expect(JSON.parse(request.body)).toEqual({ status: 8 });
+  });
+
+  it('takes a data of another form down the failure path and applies nothing', async () => {
+    server.answer({ body: { status: 1, data: { not: 'a list' } } });
+    const { outcome, applied } = await run({ read: (answer) => listOf(answer.data, 'vouchers') });
+    expect(outcome.kind).toBe('failed');
+    expect(applied).toEqual([]);
+    expect(banners()).toEqual([connection]);
+  });
+
+  it('fails without sending when no session is stored', async () => {
+    await store.removeItem('user');
+    const { outcome } = await run();
+    expect(outcome.kind).toBe('failed');
+    expect(server.seen).toHaveLength(0);
+    expect(banners()).toEqual([connection]);
+  });
+
+  it('ends an expired session: store cleared, a lasting alert whose OK opens Login', async () => {
+    server.answer({ body: { status: 3 } });
+    const { outcome, busy } = await run();
+    expect(outcome.kind).toBe('expired');
+    expect(busy).toEqual([true, false]);
+    expect(banners()).toEqual([]);
+    for (const key of ['user', 'phoneCallList', 'pickup_commission'] as const) {
+      expect(await store.getItem(key)).toBeNull();
+    }
+    const [title, message, buttons, options] = (showAlert as jest.Mock).mock.calls[0];
+    expect([title, message, options]).toEqual([
+      'Alert',
+      'Session timeout, please login again!',
+      { cancelable: false },
+    ]);
+    expect(buttons.map((b: { text: string }) => b.text)).toEqual(['OK']);
+    expect(openRootRoute).not.toHaveBeenCalled();
+    buttons[0].onPress();
+    expect(openRootRoute).toHaveBeenCalledWith('Login');
+  });
+
+  it('reports a timeout, aborts, then shows the connection problem in its place', async () => {
+    requestTimeouts.standardMs = 60;
+    server.answer({ hang: true });
+    const { outcome, busy } = await run();
+    expect(outcome).toEqual({ kind: 'failed', timedOut: true });
+    expect(banners()).toEqual([
+      { title: 'Error', description: 'Connection timeout, please try again!', kind: 'warning' },
+      connection,
+    ]);
+    expect(busy[busy.length - 1]).toBe(false);
+  });
+
+  it('stops the timer at every ending, so no timeout banner comes later', async () => {
+    requestTimeouts.standardMs = 80;
+    server.answer({ body: { status: 7 } });
+    await run();
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(banners()).toEqual([]);
+  });
+});
+
+describe('variations', () => {
+  it('server message: status 2 shows the server text', async () => {
+    server.answer({ body: { status: 2, message: 'Voucher not found' } });
+    await run({ serverMessage: true });
+    expect(banners()).toEqual([
+      { title: 'Error', description: 'Voucher not found', kind: 'warning' },
+    ]);
+  });
+
+  it('accept: also sends Accept: application/json', async () => {
+    server.answer({ body: { status: 1, data: {} } });
+    await run({ accept: true });
+    expect(server.seen[0].headers.accept).toBe('application/json');
+  });
+
+  it('multipart: sends a form with the boundary the client adds', async () => {
+    server.answer({ body: { status: 1, data: {} } });
+    const form = new FormData();
+    form.append('voucher_id', '17');
+    form.append('note', 'ပစ္စည်းလက်ခံပြီး');
+    await run({ method: 'POST', path: '/file_upload', body: { form } });
+    const [request] = server.seen;
+    expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(request.body).toContain('name="voucher_id"');
+    expect(request.body.indexOf('voucher_id')).toBeLessThan(request.body.indexOf('name="note"'));
+  });
+
+  it('bare authorization: only the Authorization header, and status 2 stays quiet', async () => {
+    server.answer({ body: { status: 2, message: 'x' } });
+    const { busy } = await run({ headers: 'bare-authorization' });
+    expect(server.seen[0].headers.authorization).toBe(`Bearer ${TOKEN}`);
+    expect(server.seen[0].headers['content-type']).toBeUndefined();
+    expect(banners()).toEqual([]);
+    expect(busy).toEqual([true, false]);
+  });
+
+  it('short timer: neutral banner without abort, and a late answer is still applied', async () => {
+    requestTimeouts.shortMs = 40;
+    server.answer({ delayMs: 120, body: { status: 1, data: ['late'] } });
+    const { outcome, busy, applied } = await run({ timer: 'short', abortOnTimeout: false });
+    expect(outcome.kind).toBe('success');
+    expect(applied).toEqual([['late']]);
+    expect(banners()).toEqual([
+      { title: 'Error', description: 'Connection problem, please try again.', kind: 'neutral' },
+    ]);
+    expect(busy).toEqual([true, false, false]);
+  });
+
+  it('short timer: the failure path is silent', async () => {
+    server.answer({ body: 'not json' });
+    const { outcome } = await run({ timer: 'short' });
+    expect(outcome.kind).toBe('failed');
+    expect(banners()).toEqual([]);
+  });
+
+  it('silent failure: the failure path shows no banner', async () => {
+    server.answer({ body: 'oops' });
+    const { outcome } = await run({ silentFailure: true });
+    expect(outcome.kind).toBe('failed');
+    expect(banners()).toEqual([]);
+  });
+
+  it('does not apply to a screen that has closed', async () => {
+    server.answer({ body: { status: 1, data: [1] } });
+    const applied: unknown[] = [];
+    const outcome = await sendRequest(
+      { method: 'GET', path: '/pickups', apply: (data) => void applied.push(data) },
+      { isActive: () => false },
+    );
+    expect(outcome.kind).toBe('success');
+    expect(applied).toEqual([]);
+  });
+});

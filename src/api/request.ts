@@ -1,0 +1,195 @@
+import { showAlert } from '../app/alerts/showAlert';
+import { showBanner, type BannerMessage } from '../app/banner/showBanner';
+import { openRootRoute } from '../app/navigation/navigationRef';
+import { readAccessToken } from '../app/storage/session';
+import { store } from '../app/storage/store';
+import { config } from '../config';
+import { AnswerStatus, isRecord, type Envelope } from './envelope';
+
+/** The texts of the standard sequence; the login replaces some of them with its own. */
+export const RequestTexts = {
+  timeout: 'Connection timeout, please try again!',
+  httpProblem: 'Pleace contact Korvanta for this problem.',
+  refused: 'Something went wrong',
+  connection: 'Connection problem, please try again!',
+  shortTimeout: 'Connection problem, please try again.',
+  expiredTitle: 'Alert',
+  expired: 'Session timeout, please login again!',
+};
+
+/** How long a request may wait for its answer; tests shorten these. */
+export const requestTimeouts = { standardMs: 20_000, shortMs: 10_000 };
+
+/** How one request ended. Operations apply successes themselves; the rest is for callers that judge. */
+export type RequestOutcome<T> =
+  | { kind: 'success'; data: T }
+  | { kind: 'refused'; message: unknown }
+  | { kind: 'expired' }
+  | { kind: 'http-problem'; httpStatus: number }
+  | { kind: 'unknown-status'; status: unknown }
+  | { kind: 'failed'; timedOut: boolean };
+
+export type RequestBody = { json: unknown } | { form: FormData };
+
+export type RequestSpec<T> = {
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  /** Endpoint path under the base address, beginning with "/", query included. */
+  path: string;
+  body?: RequestBody;
+  /** Takes what to apply out of a status-1 answer; throwing sends the request down the failure path. */
+  read?: (answer: Envelope) => T;
+  /**
+   * Applies the read value (to the screen, the store, a callback); skipped once the screen has
+   * closed. The busy flag stays up until a returned promise settles; a throw or a rejection
+   * sends the request down the failure path.
+   */
+  apply?: (data: T) => void | Promise<void>;
+  /** "none": no token and no Authorization header (the login). */
+  token?: 'bearer' | 'none';
+  /** "bare-authorization": only the Authorization header, and status 2 is not reported. */
+  headers?: 'standard' | 'bare-authorization';
+  /** Also send "Accept: application/json". */
+  accept?: boolean;
+  /** "short": 10 s, a neutral timeout banner and a silent failure path. */
+  timer?: 'standard' | 'short';
+  /** False: the timer reports but lets the request run on, so a late answer is still applied. */
+  abortOnTimeout?: boolean;
+  /** Status 2 shows the server's `message` (or what this function makes of it) as the description. */
+  serverMessage?: boolean | ((message: unknown) => string | undefined);
+  /** The failure path shows no banner. */
+  silentFailure?: boolean;
+  /** Status 3: the alert that leads to Login (default), only clearing the store, or nothing. */
+  onExpired?: 'alert' | 'clear-store' | 'quiet';
+  /** Replaces texts of the standard sequence, for endpoints that have their own. */
+  texts?: Partial<Pick<typeof RequestTexts, 'httpProblem' | 'refused' | 'connection'>>;
+};
+
+export type RequestContext = {
+  setBusy?: (busy: boolean) => void;
+  /** False once the calling screen has closed: nothing more is applied to it. */
+  isActive?: () => boolean;
+};
+
+const error = (description: string, kind: BannerMessage['kind']): BannerMessage => ({
+  title: 'Error',
+  description,
+  kind,
+});
+
+function refusedText<T>(spec: RequestSpec<T>, message: unknown): string {
+  const fallback = spec.texts?.refused ?? RequestTexts.refused;
+  if (typeof spec.serverMessage === 'function') return spec.serverMessage(message) ?? fallback;
+  if (spec.serverMessage) return typeof message === 'string' && message ? message : fallback;
+  return fallback;
+}
+
+async function buildInit<T>(spec: RequestSpec<T>, signal: AbortSignal): Promise<RequestInit> {
+  const headers: Record<string, string> = {};
+  if (spec.headers !== 'bare-authorization' && !(spec.body && 'form' in spec.body)) {
+    headers['Content-Type'] = 'application/json';
+  }
+  if (spec.accept) headers.Accept = 'application/json';
+  if (spec.token !== 'none') headers.Authorization = `Bearer ${await readAccessToken()}`;
+
+  let body: BodyInit | undefined;
+  if (spec.body && 'json' in spec.body) body = JSON.stringify(spec.body.json);
+  if (spec.body && 'form' in spec.body) body = spec.body.form;
+  return { method: spec.method, headers, body, signal };
+}
+
+async function expireSession(mode: RequestSpec<unknown>['onExpired']): Promise<void> {
+  if (mode === 'quiet') return;
+  try {
+    await store.clearAll();
+  } catch {
+    // The alert still sends the courier to the login screen.
+  }
+  if (mode === 'clear-store') return;
+  showAlert(
+    RequestTexts.expiredTitle,
+    RequestTexts.expired,
+    [{ text: 'OK', onPress: () => openRootRoute('Login') }],
+    { cancelable: false },
+  );
+}
+
+/**
+ * The one sequence every server call goes through: busy flag, timer and abort handle, token,
+ * sorting by HTTP status and by the answer's `status`, banners, session expiry, failure path.
+ * It never throws and never retries.
+ */
+export async function sendRequest<T = unknown>(
+  spec: RequestSpec<T>,
+  context: RequestContext = {},
+): Promise<RequestOutcome<T>> {
+  const setBusy = (busy: boolean) => context.setBusy?.(busy);
+  const isActive = () => context.isActive?.() ?? true;
+  const short = spec.timer === 'short';
+  const silentFailure = short || spec.silentFailure === true;
+
+  setBusy(true);
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(
+    () => {
+      timedOut = true;
+      showBanner(
+        short
+          ? { title: 'Error', description: RequestTexts.shortTimeout, kind: 'neutral' }
+          : error(RequestTexts.timeout, 'warning'),
+      );
+      if (spec.abortOnTimeout !== false) controller.abort();
+      setBusy(false);
+    },
+    short ? requestTimeouts.shortMs : requestTimeouts.standardMs,
+  );
+  const end = () => {
+    clearTimeout(timer);
+    setBusy(false);
+  };
+
+  try {
+    const response = await fetch(
+      config.apiBaseUrl + spec.path,
+      await buildInit(spec, controller.signal),
+    );
+
+    if (response.status >= 400 && response.status <= 500) {
+      end();
+      showBanner(error(spec.texts?.httpProblem ?? RequestTexts.httpProblem, 'danger'));
+      return { kind: 'http-problem', httpStatus: response.status };
+    }
+
+    const answer: unknown = JSON.parse(await response.text());
+    if (!isRecord(answer)) throw new SyntaxError('The answer is not a JSON object.');
+    const envelope = answer as Envelope;
+
+    switch (envelope.status) {
+      case AnswerStatus.expired:
+        end();
+        await expireSession(spec.onExpired);
+        return { kind: 'expired' };
+      case AnswerStatus.refused:
+        end();
+        if (spec.headers !== 'bare-authorization') {
+          showBanner(error(refusedText(spec, envelope.message), 'warning'));
+        }
+        return { kind: 'refused', message: envelope.message };
+      case AnswerStatus.success: {
+        const data = spec.read ? spec.read(envelope) : (envelope.data as T);
+        if (isActive()) await spec.apply?.(data);
+        end();
+        return { kind: 'success', data };
+      }
+      default:
+        end();
+        return { kind: 'unknown-status', status: envelope.status };
+    }
+  } catch {
+    end();
+    if (!silentFailure) {
+      showBanner(error(spec.texts?.connection ?? RequestTexts.connection, 'warning'));
+    }
+    return { kind: 'failed', timedOut };
+  }
+}

@@ -1,0 +1,64 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { LogBox, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { config } from '../config';
+import { AlertHost } from './alerts/AlertHost';
+import { BannerHost } from './banner/BannerHost';
+import { ConfigProblemScreen } from './ConfigProblemScreen';
+import { LoadingScreen } from './LoadingScreen';
+import { navigationRef } from './navigation/navigationRef';
+import { RootNavigator } from './navigation/RootNavigator';
+import { useAppFonts } from './useAppFonts';
+import { useStartupRoute } from './useStartupRoute';
+
+// Route parameters carry the lists' callbacks by design; the state is neither persisted nor
+// linked to an address, so the warning about them is silenced for these parameters alone.
+const CALLBACK_PARAMS = [
+  'removeDeliveredVoucher',
+  'removeDeliveredWaybill',
+  'removePicked',
+  'removeReturnSheetVoucher',
+  'loadedPhoneCall',
+  'setCategory',
+  'setShowScanQRModal',
+  'showCamera',
+];
+LogBox.ignoreLogs(
+  CALLBACK_PARAMS.map(
+    (name) =>
+      new RegExp(`Non-serializable values were found in the navigation state[\\s\\S]*${name}`),
+  ),
+);
+
+function Root() {
+  const initialRoute = useStartupRoute();
+  const fontsReady = useAppFonts();
+
+  if (config.apiBaseUrlProblem) return <ConfigProblemScreen problem={config.apiBaseUrlProblem} />;
+  if (!initialRoute || !fontsReady) return <LoadingScreen />;
+  return (
+    <NavigationContainer ref={navigationRef}>
+      <RootNavigator initialRoute={initialRoute} />
+    </NavigationContainer>
+  );
+}
+
+export default function App() {
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <StatusBar style="light" />
+        <View style={styles.fill}>
+          <Root />
+        </View>
+        <BannerHost />
+        <AlertHost />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

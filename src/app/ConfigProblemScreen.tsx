@@ -1,0 +1,20 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../theme/colors';
+
+/** Shown instead of the app when the configured server address may not be used. */
+export function ConfigProblemScreen({ problem }: { problem: string }) {
+  return (
+    <View style={styles.screen} accessibilityRole="alert">
+      <Text style={styles.title}>This build cannot reach its server</Text>
+      <Text style={styles.text}>{problem}</Text>
+      <Text style={styles.text}>Set EXPO_PUBLIC_API_BASE_URL and build the app again.</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, justifyContent: 'center', padding: 28, backgroundColor: colors.white },
+  title: { fontSize: 20, fontWeight: 'bold', color: colors.danger, marginBottom: 12 },
+  text: { fontSize: 16, color: colors.text, marginBottom: 8 },
+});

@@ -1,0 +1,44 @@
+import type { AlertButton, AlertOptions } from './types';
+
+// React Native's Alert does nothing in the browser; the web AlertHost draws these instead.
+export type PendingAlert = {
+  id: number;
+  title: string;
+  message: string;
+  buttons: AlertButton[];
+  cancelable: boolean;
+};
+
+type Listener = (alerts: PendingAlert[]) => void;
+
+let nextId = 1;
+let pending: PendingAlert[] = [];
+const listeners = new Set<Listener>();
+
+function publish(next: PendingAlert[]) {
+  pending = next;
+  listeners.forEach((listener) => listener(pending));
+}
+
+export function showAlert(
+  title: string,
+  message: string,
+  buttons: AlertButton[],
+  options: AlertOptions = {},
+): void {
+  const shown = buttons.length > 0 ? buttons : [{ text: 'OK' }];
+  publish([
+    ...pending,
+    { id: nextId++, title, message, buttons: shown, cancelable: options.cancelable ?? true },
+  ]);
+}
+
+export function dismissAlert(id: number): void {
+  publish(pending.filter((alert) => alert.id !== id));
+}
+
+export function subscribeToAlerts(listener: Listener): () => void {
+  listeners.add(listener);
+  listener(pending);
+  return () => listeners.delete(listener);
+}

@@ -1,0 +1,98 @@
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { colors, headerGradient } from '../../theme/colors';
+import { fonts } from '../../theme/fonts';
+import { openRootRoute } from '../navigation/navigationRef';
+import { StorageKey } from '../storage/keys';
+import { readCourierName } from '../storage/session';
+import { store } from '../storage/store';
+import { DrawerItem } from './DrawerItem';
+import { drawerEntries } from './drawerItems';
+
+const logo = require('../../assets/images/logo.png');
+
+/** Removes the session alone: the call log and the pickup commission stay for the next login. */
+export async function logOut(): Promise<void> {
+  try {
+    await store.removeItem(StorageKey.session);
+  } finally {
+    openRootRoute('Login');
+  }
+}
+
+export function DrawerContent({ navigation, state }: DrawerContentComponentProps) {
+  const [courierName, setCourierName] = useState('');
+  const activeRoute = state.routeNames[state.index];
+
+  // Read once when the drawer is made; a new login makes a new drawer.
+  useEffect(() => {
+    let current = true;
+    readCourierName().then((name) => {
+      if (current) setCourierName(name);
+    });
+    return () => {
+      current = false;
+    };
+  }, []);
+
+  return (
+    <ScrollView style={styles.drawer} contentContainerStyle={styles.content}>
+      <LinearGradient
+        colors={headerGradient}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 0 }}
+        style={styles.header}
+      >
+        <View style={styles.logoFrame}>
+          <Image
+            source={logo}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+          />
+        </View>
+        <Text style={styles.name} testID="drawer-courier-name">
+          {courierName}
+        </Text>
+      </LinearGradient>
+      {drawerEntries.map((entry) => (
+        <DrawerItem
+          key={entry.route}
+          label={entry.label}
+          glyph={entry.glyph}
+          type={entry.type}
+          active={activeRoute === entry.route}
+          onPress={() => navigation.navigate(entry.route)}
+        />
+      ))}
+      <DrawerItem label="Logout" glyph="log-out" type="ionic" active={false} onPress={logOut} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  drawer: { backgroundColor: colors.white },
+  content: { paddingBottom: 24 },
+  header: { alignItems: 'center', paddingTop: 40, paddingBottom: 20, marginBottom: 8 },
+  logoFrame: {
+    width: 100,
+    height: 100,
+    borderRadius: 50,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  logo: { width: 80, height: 80 },
+  name: {
+    marginTop: 12,
+    color: colors.white,
+    fontSize: 20,
+    fontFamily: fonts.burmese,
+    textAlign: 'center',
+    paddingHorizontal: 12,
+  },
+});

@@ -1,0 +1,31 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+
+import { DrawerContent } from '../drawer/DrawerContent';
+import {
+  CantDeliveredStack,
+  CommissionStack,
+  FinanceStack,
+  HelperStack,
+  JobsStack,
+  ProfileStack,
+} from './stacks';
+import type { DrawerParamList } from './types';
+
+const Drawer = createDrawerNavigator<DrawerParamList>();
+
+export function AppDrawer() {
+  return (
+    <Drawer.Navigator
+      initialRouteName="JobsList"
+      drawerContent={(props) => <DrawerContent {...props} />}
+      screenOptions={{ headerShown: false, swipeEnabled: true }}
+    >
+      <Drawer.Screen name="JobsList" component={JobsStack} />
+      <Drawer.Screen name="Profile" component={ProfileStack} />
+      <Drawer.Screen name="Finance" component={FinanceStack} />
+      <Drawer.Screen name="Commission" component={CommissionStack} />
+      <Drawer.Screen name="Helper" component={HelperStack} />
+      <Drawer.Screen name="CantDeliveredJobs" component={CantDeliveredStack} />
+    </Drawer.Navigator>
+  );
+}

@@ -1,0 +1,55 @@
+import { HeaderBackButton } from '@react-navigation/elements';
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet } from 'react-native';
+
+import { colors, headerGradient } from '../../theme/colors';
+import { fonts } from '../../theme/fonts';
+import { MenuButton } from './MenuButton';
+
+function GradientBackground() {
+  return (
+    <LinearGradient
+      colors={headerGradient}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 0 }}
+      style={StyleSheet.absoluteFill}
+    />
+  );
+}
+
+/** Every stack screen: centred white title of size 20 on a horizontal two-colour gradient. */
+export const stackScreenOptions: StackNavigationOptions = {
+  headerTitleAlign: 'center',
+  headerTintColor: colors.white,
+  headerTitleStyle: { fontSize: 20, fontFamily: fonts.medium, color: colors.white },
+  headerBackground: () => <GradientBackground />,
+  headerBackTitle: 'Back',
+  cardStyle: { backgroundColor: colors.screen },
+};
+
+/** The first screen of each stack has the menu button at its left. */
+export const firstScreenOptions = (title: string): StackNavigationOptions => ({
+  title,
+  headerLeft: () => <MenuButton />,
+});
+
+/**
+ * A back arrow with a white label that runs `beforeBack` first (reloading the opener's call
+ * counts, handing reasons back) and then goes back.
+ */
+export function backArrowThat(beforeBack: () => void, goBack: () => void) {
+  function BackArrow() {
+    return (
+      <HeaderBackButton
+        tintColor={colors.white}
+        accessibilityLabel="Go back"
+        onPress={() => {
+          beforeBack();
+          goBack();
+        }}
+      />
+    );
+  }
+  return BackArrow;
+}

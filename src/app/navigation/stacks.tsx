@@ -1,0 +1,185 @@
+import { createStackNavigator } from '@react-navigation/stack';
+
+import { CantDeliveredJobsScreen } from '../../screens/account/CantDeliveredJobsScreen';
+import { JobsListScreen } from '../../screens/jobs/JobsListScreen';
+import { CantDeliveredCategoryScreen } from '../../screens/voucher/CantDeliveredCategoryScreen';
+import { CantDeliveredDetailScreen } from '../../screens/voucher/CantDeliveredDetailScreen';
+import { CantDeliveredVoucherDetailsScreen } from '../../screens/voucher/CantDeliveredVoucherDetailsScreen';
+import { VoucherDetailsScreen } from '../../screens/voucher/VoucherDetailsScreen';
+import { VoucherDetailsSyncScreen } from '../../screens/voucher/VoucherDetailsSyncScreen';
+import { HeaderIconButton } from './HeaderIconButton';
+import { backArrowThat, firstScreenOptions, stackScreenOptions } from './headerOptions';
+import { TemporaryPage } from './TemporaryPage';
+import type {
+  CantDeliveredStackParamList,
+  CommissionStackParamList,
+  FinanceStackParamList,
+  HelperStackParamList,
+  JobsStackParamList,
+  ProfileStackParamList,
+  VoucherDetailsParams,
+} from './types';
+
+const Jobs = createStackNavigator<JobsStackParamList>();
+const CantDelivered = createStackNavigator<CantDeliveredStackParamList>();
+const Profile = createStackNavigator<ProfileStackParamList>();
+const Helper = createStackNavigator<HelperStackParamList>();
+const Finance = createStackNavigator<FinanceStackParamList>();
+const Commission = createStackNavigator<CommissionStackParamList>();
+
+/** Voucher details: the back arrow first reloads the opener's call counts; the camera button. */
+function voucherDetailsOptions(params: VoucherDetailsParams, goBack: () => void) {
+  return {
+    title: params.voucher_no,
+    headerLeft: backArrowThat(() => params.loadedPhoneCall?.(), goBack),
+    headerRight: () => (
+      <HeaderIconButton icon="camera" label="Take photo" onPress={() => params.showCamera?.()} />
+    ),
+  };
+}
+
+export function JobsStack() {
+  return (
+    <Jobs.Navigator screenOptions={stackScreenOptions}>
+      <Jobs.Screen
+        name="JobsList"
+        component={JobsListScreen}
+        options={({ route }) => ({
+          ...firstScreenOptions('Jobs'),
+          headerRight: () => (
+            <HeaderIconButton
+              icon="qrcode-scan"
+              label="Scan QR code"
+              onPress={() => route.params?.setShowScanQRModal?.(true)}
+            />
+          ),
+        })}
+      />
+      <Jobs.Screen
+        name="VoucherDetails"
+        component={VoucherDetailsScreen}
+        options={({ route, navigation }) => voucherDetailsOptions(route.params, navigation.goBack)}
+      />
+      <Jobs.Screen
+        name="VoucherDetailsSync"
+        component={VoucherDetailsSyncScreen}
+        options={({ route }) => ({ title: route.params.voucher?.voucher_no ?? '' })}
+      />
+      <Jobs.Screen
+        name="WaybillDetails"
+        component={TemporaryPage}
+        options={({ route }) => ({ title: route.params.waybill_invoice })}
+      />
+      <Jobs.Screen
+        name="PickupDetails"
+        component={TemporaryPage}
+        options={({ route }) => ({
+          title: route.params.pickup_invoice,
+          headerRight: () => (
+            <HeaderIconButton
+              icon="qrcode-scan"
+              label="Scan QR code"
+              onPress={() => route.params.setShowScanQRModal?.(true)}
+            />
+          ),
+        })}
+      />
+      <Jobs.Screen
+        name="CantDeliveredCategory"
+        component={CantDeliveredCategoryScreen}
+        options={{
+          title: "Can't Delivered Reasons ",
+          headerLeft: () => null,
+          gestureEnabled: false,
+        }}
+      />
+      <Jobs.Screen
+        name="CantDeliveredDetail"
+        component={CantDeliveredDetailScreen}
+        options={({ route, navigation }) => ({
+          title: route.params.title,
+          headerLeft: backArrowThat(
+            () => route.params.setCategory(route.params.checkboxList ?? route.params.itemData),
+            navigation.goBack,
+          ),
+        })}
+      />
+      <Jobs.Screen
+        name="ReturnSheetDetail"
+        component={TemporaryPage}
+        options={({ route }) => ({ title: route.params.return_sheet_invoice })}
+      />
+    </Jobs.Navigator>
+  );
+}
+
+export function CantDeliveredStack() {
+  return (
+    <CantDelivered.Navigator screenOptions={stackScreenOptions}>
+      <CantDelivered.Screen
+        name="CantDeliveredJobs"
+        component={CantDeliveredJobsScreen}
+        options={firstScreenOptions("Can't Delivered Jobs")}
+      />
+      <CantDelivered.Screen
+        name="CantDeliveredVoucherDetails"
+        component={CantDeliveredVoucherDetailsScreen}
+        options={({ route, navigation }) => voucherDetailsOptions(route.params, navigation.goBack)}
+      />
+    </CantDelivered.Navigator>
+  );
+}
+
+export function ProfileStack() {
+  return (
+    <Profile.Navigator screenOptions={stackScreenOptions}>
+      <Profile.Screen
+        name="Profile"
+        component={TemporaryPage}
+        options={firstScreenOptions('Profile')}
+      />
+      <Profile.Screen name="Reward" component={TemporaryPage} options={{ title: 'Points' }} />
+    </Profile.Navigator>
+  );
+}
+
+export function HelperStack() {
+  return (
+    <Helper.Navigator screenOptions={stackScreenOptions}>
+      <Helper.Screen
+        name="Helper"
+        component={TemporaryPage}
+        options={firstScreenOptions('Helper for Zintor')}
+      />
+    </Helper.Navigator>
+  );
+}
+
+export function FinanceStack() {
+  return (
+    <Finance.Navigator screenOptions={stackScreenOptions}>
+      <Finance.Screen
+        name="Finance"
+        component={TemporaryPage}
+        options={firstScreenOptions('Finance')}
+      />
+    </Finance.Navigator>
+  );
+}
+
+export function CommissionStack() {
+  return (
+    <Commission.Navigator screenOptions={stackScreenOptions}>
+      <Commission.Screen
+        name="Commission"
+        component={TemporaryPage}
+        options={firstScreenOptions('Commission')}
+      />
+      <Commission.Screen
+        name="CommissionDetail"
+        component={TemporaryPage}
+        options={({ route }) => ({ title: route.params.invoice })}
+      />
+    </Commission.Navigator>
+  );
+}

@@ -1,0 +1,97 @@
+import type { DrawerScreenProps } from '@react-navigation/drawer';
+import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+
+import type { Voucher } from '../../api/records';
+
+/**
+ * Route parameters. Several are callbacks that a list hands the screen it opens, so the
+ * navigation state is never linked to the browser's address or persisted.
+ */
+export type RemoveById = (id: number) => void;
+
+/** The ticked reasons of one can't-deliver category, handed back by the reasons screen. */
+export type ReasonCheck = { id: number; text: string; checked: boolean };
+
+export type VoucherDetailsParams = {
+  id: number;
+  voucher_no: string;
+  delesheetId?: number | '';
+  busSheetId?: number | '';
+  removeDeliveredVoucher?: RemoveById;
+  loadedPhoneCall?: () => void;
+  /** Set by the screen itself so that its header's camera button reaches it. */
+  showCamera?: () => void;
+};
+
+export type JobsStackParamList = {
+  JobsList: { removeVoucher?: number; setShowScanQRModal?: (shown: boolean) => void } | undefined;
+  VoucherDetails: VoucherDetailsParams;
+  VoucherDetailsSync: { id: number; voucher: Voucher };
+  WaybillDetails: { id: number; waybill_invoice: string; removeDeliveredWaybill?: RemoveById };
+  PickupDetails: {
+    id: number;
+    pickup_invoice: string;
+    removePicked?: RemoveById;
+    setShowScanQRModal?: (shown: boolean) => void;
+  };
+  CantDeliveredCategory: { voucherId: number; delesheetId?: number | ''; busSheetId?: number | '' };
+  CantDeliveredDetail: {
+    title: string;
+    itemData: ReasonCheck[];
+    setCategory: (reasons: ReasonCheck[]) => void;
+    checkboxList?: ReasonCheck[];
+  };
+  ReturnSheetDetail: {
+    id: number;
+    return_sheet_invoice: string;
+    removeReturnSheetVoucher?: (invoice: string) => void;
+  };
+};
+
+export type CantDeliveredStackParamList = {
+  CantDeliveredJobs: undefined;
+  CantDeliveredVoucherDetails: VoucherDetailsParams;
+};
+
+export type ProfileStackParamList = { Profile: undefined; Reward: undefined };
+export type HelperStackParamList = { Helper: undefined };
+export type FinanceStackParamList = { Finance: undefined };
+export type CommissionStackParamList = {
+  Commission: undefined;
+  CommissionDetail: { id: number; invoice: string };
+};
+
+export type DrawerParamList = {
+  JobsList: NavigatorScreenParams<JobsStackParamList> | undefined;
+  Profile: NavigatorScreenParams<ProfileStackParamList> | undefined;
+  Finance: NavigatorScreenParams<FinanceStackParamList> | undefined;
+  Commission: NavigatorScreenParams<CommissionStackParamList> | undefined;
+  Helper: NavigatorScreenParams<HelperStackParamList> | undefined;
+  CantDeliveredJobs: NavigatorScreenParams<CantDeliveredStackParamList> | undefined;
+};
+
+export type RootParamList = {
+  Login: undefined;
+  App: NavigatorScreenParams<DrawerParamList> | undefined;
+};
+
+export type JobsScreenProps<R extends keyof JobsStackParamList> = StackScreenProps<
+  JobsStackParamList,
+  R
+>;
+export type CantDeliveredScreenProps<R extends keyof CantDeliveredStackParamList> =
+  StackScreenProps<CantDeliveredStackParamList, R>;
+export type RootScreenProps<R extends keyof RootParamList> = StackScreenProps<RootParamList, R>;
+export type DrawerPageProps<R extends keyof DrawerParamList> = DrawerScreenProps<
+  DrawerParamList,
+  R
+>;
+
+declare global {
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootParamListType {}
+  }
+}
+type RootParamListType = RootParamList;

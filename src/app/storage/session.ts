@@ -1,0 +1,47 @@
+import { StorageKey } from './keys';
+import { store } from './store';
+
+/** The members of the stored session record that the app reads; the rest stays unread. */
+export type SessionRecord = {
+  access_token: string;
+  user: { name?: string } & Record<string, unknown>;
+} & Record<string, unknown>;
+
+export class NoSessionError extends Error {
+  constructor() {
+    super('No readable session record is stored.');
+    this.name = 'NoSessionError';
+  }
+}
+
+/** True when any non-empty value is stored under the session key; the record is not parsed. */
+export async function hasStoredSession(): Promise<boolean> {
+  const text = await store.getItem(StorageKey.session);
+  return text !== null && text !== '';
+}
+
+/** The token of the stored session, read anew for each request. Throws when there is none. */
+export async function readAccessToken(): Promise<string> {
+  const text = await store.getItem(StorageKey.session);
+  if (!text) throw new NoSessionError();
+  let record: unknown;
+  try {
+    record = JSON.parse(text);
+  } catch {
+    throw new NoSessionError();
+  }
+  const token = (record as { access_token?: unknown } | null)?.access_token;
+  if (typeof token !== 'string' || token === '') throw new NoSessionError();
+  return token;
+}
+
+/** The courier's name from the stored session, or '' when it cannot be read. */
+export async function readCourierName(): Promise<string> {
+  try {
+    const text = await store.getItem(StorageKey.session);
+    const name = text ? (JSON.parse(text) as SessionRecord | null)?.user?.name : undefined;
+    return typeof name === 'string' ? name : '';
+  } catch {
+    return '';
+  }
+}

@@ -1,0 +1,28 @@
+import { useEffect, useState } from 'react';
+
+import type { RootParamList } from './navigation/types';
+import { hasStoredSession } from './storage/session';
+
+export const SIGNED_IN_DELAY_MS = 500;
+
+/**
+ * The session gate: undefined while starting, then the root switch's initial route. A stored
+ * session opens App after a short pause; none opens Login as soon as the store answers.
+ */
+export function useStartupRoute(): keyof RootParamList | undefined {
+  const [route, setRoute] = useState<keyof RootParamList>();
+
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    hasStoredSession()
+      // A store that cannot be read at all is treated as holding no session.
+      .catch(() => false)
+      .then((signedIn) => {
+        if (signedIn) timer = setTimeout(() => setRoute('App'), SIGNED_IN_DELAY_MS);
+        else setRoute('Login');
+      });
+    return () => clearTimeout(timer);
+  }, []);
+
+  return route;
+}

@@ -1,0 +1,5 @@
+import { TemporaryPage } from '../../app/navigation/TemporaryPage';
+
+export function CantDeliveredDetailScreen() {
+  return <TemporaryPage />;
+}

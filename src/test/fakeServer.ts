@@ -1,0 +1,58 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export type FakeAnswer = {
+  httpStatus?: number;
+  /** An object is sent as JSON; a string is sent as it is. */
+  body?: unknown;
+  /** Never answer: the request hangs until the client gives up. */
+  hang?: boolean;
+  /** Answer only after this many milliseconds. */
+  delayMs?: number;
+};
+
+export type SeenRequest = {
+  method: string;
+  url: string;
+  headers: http.IncomingHttpHeaders;
+  body: string;
+};
+
+/** A real HTTP server on loopback that answers from a queue, for the request tests. */
+export async function startFakeServer() {
+  const answers: FakeAnswer[] = [];
+  const seen: SeenRequest[] = [];
+  const hanging = new Set<http.ServerResponse>();
+
+  const server = http.createServer((req, res) => {
+    let body = '';
+    req.on('data', (chunk) => (body += chunk));
+    req.on('end', () => {
+      seen.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body });
+      const answer = answers.shift() ?? { body: { status: 1, data: null } };
+      if (answer.hang) {
+        hanging.add(res);
+        return;
+      }
+      const send = () => {
+        res.statusCode = answer.httpStatus ?? 200;
+        res.end(typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body ?? ''));
+      };
+      if (answer.delayMs) setTimeout(send, answer.delayMs);
+      else send();
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+
+  return {
+    baseUrl: `http://127.0.0.1:${port}/mobile/api/v1/delivery`,
+    answer: (...next: FakeAnswer[]) => answers.push(...next),
+    seen,
+    close: async () => {
+      hanging.forEach((res) => res.destroy());
+      server.closeAllConnections();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+  };
+}
