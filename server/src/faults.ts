@@ -1,0 +1,100 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { API_BASE } from './envelope';
+
+// The fault switch of test mode: each fault replaces the next answer of one endpoint path,
+// so a browser test can meet a broken server at exactly the request it means.
+
+export interface Fault {
+  path: string;
+  method?: string;
+  http?: number;
+  status?: number;
+  message?: string;
+  notJson?: boolean;
+  delayMs?: number;
+  /** Present (even as null): this exact JSON is the body. */
+  body?: unknown;
+  hasBody: boolean;
+}
+
+export const NOT_JSON_BODY = '<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>';
+
+/** The endpoint path under the base address, without query; undefined outside the API. */
+export function apiPath(url: string): string | undefined {
+  const path = url.split('?')[0];
+  if (path !== API_BASE && !path.startsWith(API_BASE + '/')) return undefined;
+  return path.slice(API_BASE.length) || '/';
+}
+
+export class FaultStore {
+  private queue: Fault[] = [];
+  private timers = new Set<{ timer: NodeJS.Timeout; resolve: () => void }>();
+
+  add(fault: Fault): number {
+    this.queue.push(fault);
+    return this.queue.length;
+  }
+
+  /** Removes and returns the first fault waiting for this request. */
+  take(method: string, path: string): Fault | undefined {
+    const index = this.queue.findIndex(
+      (f) => f.path === path && (f.method === undefined || f.method === method.toUpperCase()),
+    );
+    return index < 0 ? undefined : this.queue.splice(index, 1)[0];
+  }
+
+  pending(): Omit<Fault, 'hasBody'>[] {
+    return this.queue.map(({ hasBody: _hasBody, ...rest }) => rest);
+  }
+
+  /** Forgets waiting faults and lets delayed answers go out now, so nothing hangs a reset or a close. */
+  clear(): void {
+    this.queue = [];
+    for (const t of this.timers) {
+      clearTimeout(t.timer);
+      t.resolve();
+    }
+    this.timers.clear();
+  }
+
+  wait(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const entry = {
+        timer: setTimeout(() => {
+          this.timers.delete(entry);
+          resolve();
+        }, ms),
+        resolve,
+      };
+      entry.timer.unref();
+      this.timers.add(entry);
+    });
+  }
+}
+
+function sendFault(reply: FastifyReply, fault: Fault): FastifyReply | undefined {
+  const replaces = fault.http !== undefined || fault.status !== undefined || fault.notJson || fault.hasBody;
+  if (!replaces) return undefined; // a delay alone: the real handler answers afterwards
+  reply.code(fault.http ?? 200);
+  if (fault.hasBody) return reply.type('application/json; charset=utf-8').send(JSON.stringify(fault.body));
+  if (fault.status !== undefined) {
+    return reply
+      .type('application/json; charset=utf-8')
+      .send(JSON.stringify({ status: fault.status, data: null, message: fault.message ?? `Fault injected: status ${fault.status}` }));
+  }
+  if (fault.notJson) return reply.type('text/html; charset=utf-8').send(NOT_JSON_BODY);
+  return reply.type('text/plain; charset=utf-8').send('');
+}
+
+export function installFaultHook(app: FastifyInstance, faults: FaultStore): void {
+  app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
+    if (request.method === 'OPTIONS') return; // a preflight must not use up the fault
+    const path = apiPath(request.url);
+    if (path === undefined) return;
+    const fault = faults.take(request.method, path);
+    if (!fault) return;
+    if (fault.delayMs) await faults.wait(fault.delayMs);
+    return sendFault(reply, fault);
+  });
+  app.addHook('onClose', async () => faults.clear());
+}

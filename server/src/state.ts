@@ -1,0 +1,91 @@
+import { demoCouriers, type CourierAccount } from './data/couriers';
+import { demoJobsFor, seededJobs } from './data/demoJobs';
+import { DEMO_PHOTOS } from './data/images';
+import type { CourierJobs, VoucherEntry } from './data/types';
+
+// All state lives in memory and per courier, so a reset is instant and two browser tests
+// signed in as different couriers do not see each other's reports.
+
+export interface StoredFile {
+  bytes: Buffer;
+  contentType: string;
+}
+
+export interface ReportRecord {
+  time: string;
+  courier: string;
+  method: string;
+  path: string;
+  voucherId: number;
+  /** "json" for the delivered report, "multipart" for the can't-deliver form. */
+  form: 'json' | 'multipart' | 'other';
+  /** Field or member names in the order they arrived. */
+  fieldNames: string[];
+  body: Record<string, unknown>;
+  accepted: boolean;
+  message?: string;
+}
+
+export interface UploadRecord {
+  time: string;
+  courier: string;
+  path: string;
+  fieldNames: string[];
+  voucherId: string | null;
+  note: string | null;
+  fileName: string | null;
+  contentType: string | null;
+  size: number | null;
+  accepted: boolean;
+  message?: string;
+  image_url?: string;
+}
+
+export class ServerState {
+  readonly accounts: CourierAccount[];
+  private jobs = new Map<string, CourierJobs>();
+  readonly files = new Map<string, StoredFile>();
+  reports: ReportRecord[] = [];
+  uploads: UploadRecord[] = [];
+
+  /** `seed`: the first courier's job count at start, instead of the demo day. */
+  constructor(
+    private startSeed: number | undefined,
+    env: NodeJS.ProcessEnv,
+  ) {
+    this.accounts = demoCouriers(env);
+    this.reset();
+  }
+
+  /** Back to the start state: demo (or seeded) jobs, no uploads, no recorded reports. */
+  reset(): void {
+    this.jobs.clear();
+    for (const account of this.accounts) this.jobs.set(account.username, demoJobsFor(account.username));
+    if (this.startSeed !== undefined) this.seedFirstCourier(this.startSeed);
+    this.files.clear();
+    for (const [name, bytes] of Object.entries(DEMO_PHOTOS)) this.files.set(name, { bytes, contentType: 'image/png' });
+    this.reports = [];
+    this.uploads = [];
+  }
+
+  seedFirstCourier(count: number): void {
+    this.jobs.set(this.accounts[0].username, seededJobs(count));
+  }
+
+  account(username: string): CourierAccount | undefined {
+    return this.accounts.find((a) => a.username === username);
+  }
+
+  jobsOf(username: string): CourierJobs {
+    let jobs = this.jobs.get(username);
+    if (!jobs) {
+      jobs = { vouchers: [], returnSheets: [], waybills: [], pickups: [] };
+      this.jobs.set(username, jobs);
+    }
+    return jobs;
+  }
+
+  voucher(username: string, id: number): VoucherEntry | undefined {
+    return this.jobsOf(username).vouchers.find((v) => v.id === id);
+  }
+}
