@@ -40,7 +40,10 @@ function loggerOptions(enabled: boolean): FastifyServerOptions['logger'] {
   return {
     level: 'info',
     serializers: {
-      req: (req: { method: string; url: string }) => ({ method: req.method, path: req.url.split('?')[0] }),
+      req: (req: { method: string; url: string }) => ({
+        method: req.method,
+        path: req.url.split('?')[0],
+      }),
       res: (res: { statusCode: number }) => ({ statusCode: res.statusCode }),
     },
   };
@@ -76,10 +79,14 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
     const code = error.statusCode ?? 500;
     if (code >= 400 && code < 500) {
-      return reply.code(code).send({ status: 2, data: null, message: `Bad request: ${error.message}` });
+      return reply
+        .code(code)
+        .send({ status: 2, data: null, message: `Bad request: ${error.message}` });
     }
     request.log.error({ err: error }, 'unexpected error');
-    return reply.code(500).send({ status: 2, data: null, message: 'The stand-in server failed on this request.' });
+    return reply
+      .code(500)
+      .send({ status: 2, data: null, message: 'The stand-in server failed on this request.' });
   });
 
   installCors(app);
@@ -109,7 +116,8 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   });
 
   const staticDir = options.staticDir ? path.resolve(options.staticDir) : undefined;
-  const hasStatic = staticDir !== undefined && existsSync(staticDir) && statSync(staticDir).isDirectory();
+  const hasStatic =
+    staticDir !== undefined && existsSync(staticDir) && statSync(staticDir).isDirectory();
   if (hasStatic) {
     app.register(fastifyStatic, { root: staticDir, prefix: '/', index: ['index.html'] });
   } else {
@@ -127,13 +135,21 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   app.setNotFoundHandler((request, reply) => {
     const url = request.url.split('?')[0];
     if (apiPath(url) !== undefined) {
-      return reply.code(404).send(refuse(`Unknown endpoint: ${request.method} ${url.slice(API_BASE.length)}`));
+      return reply
+        .code(404)
+        .send(refuse(`Unknown endpoint: ${request.method} ${url.slice(API_BASE.length)}`));
     }
     const lastSegment = url.split('/').pop() ?? '';
     // The app navigates in memory, so any page address opens it; a missing asset stays a 404.
-    const isPage = (request.method === 'GET' || request.method === 'HEAD') && !lastSegment.includes('.') && !url.startsWith('/__test') && !url.startsWith('/uploads');
+    const isPage =
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !lastSegment.includes('.') &&
+      !url.startsWith('/__test') &&
+      !url.startsWith('/uploads');
     if (hasStatic && isPage && existsSync(path.join(staticDir!, 'index.html'))) {
-      return reply.type('text/html; charset=utf-8').sendFile('index.html');
+      // Not returned: handing this reply back stacked close listeners on the response.
+      void reply.type('text/html; charset=utf-8').sendFile('index.html');
+      return;
     }
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
   });

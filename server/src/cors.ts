@@ -18,7 +18,8 @@ export function installCors(app: FastifyInstance): void {
       reply.header('Vary', 'Origin');
     }
     if (request.method === 'OPTIONS' && request.headers['access-control-request-method']) {
-      if (!allowed) return reply.code(403).type('text/plain; charset=utf-8').send('Origin not allowed');
+      if (!allowed)
+        return reply.code(403).type('text/plain; charset=utf-8').send('Origin not allowed');
       return reply
         .code(204)
         .header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS')

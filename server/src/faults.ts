@@ -66,21 +66,28 @@ export class FaultStore {
         }, ms),
         resolve,
       };
-      entry.timer.unref();
       this.timers.add(entry);
     });
   }
 }
 
 function sendFault(reply: FastifyReply, fault: Fault): FastifyReply | undefined {
-  const replaces = fault.http !== undefined || fault.status !== undefined || fault.notJson || fault.hasBody;
+  const replaces =
+    fault.http !== undefined || fault.status !== undefined || fault.notJson || fault.hasBody;
   if (!replaces) return undefined; // a delay alone: the real handler answers afterwards
   reply.code(fault.http ?? 200);
-  if (fault.hasBody) return reply.type('application/json; charset=utf-8').send(JSON.stringify(fault.body));
+  if (fault.hasBody)
+    return reply.type('application/json; charset=utf-8').send(JSON.stringify(fault.body));
   if (fault.status !== undefined) {
     return reply
       .type('application/json; charset=utf-8')
-      .send(JSON.stringify({ status: fault.status, data: null, message: fault.message ?? `Fault injected: status ${fault.status}` }));
+      .send(
+        JSON.stringify({
+          status: fault.status,
+          data: null,
+          message: fault.message ?? `Fault injected: status ${fault.status}`,
+        }),
+      );
   }
   if (fault.notJson) return reply.type('text/html; charset=utf-8').send(NOT_JSON_BODY);
   return reply.type('text/plain; charset=utf-8').send('');

@@ -1,4 +1,10 @@
-import type { PickupSeed, ReturnSheetSeed, StoredAttachment, VoucherEntry, WaybillSeed } from './data/types';
+import type {
+  PickupSeed,
+  ReturnSheetSeed,
+  StoredAttachment,
+  VoucherEntry,
+  WaybillSeed,
+} from './data/types';
 
 // The two forms in which the app receives records: the list form inside the jobs lists,
 // the full form from a details request. Photo addresses are absolute, built from the
@@ -56,7 +62,9 @@ export function voucherFullForm(v: VoucherEntry, origin: string) {
   };
   if (v.delisheet) {
     record.delisheet =
-      v.delisheet.priority === undefined ? { id: v.delisheet.id } : { id: v.delisheet.id, priority: v.delisheet.priority };
+      v.delisheet.priority === undefined
+        ? { id: v.delisheet.id }
+        : { id: v.delisheet.id, priority: v.delisheet.priority };
   }
   if (v.cant_deliver_note !== undefined) record.cant_deliver_note = v.cant_deliver_note;
   return record;
@@ -72,7 +80,11 @@ export function returnSheetListForm(r: ReturnSheetSeed) {
       name: r.merchant.name,
       branches: r.merchant.branches.map((b) => ({ address: b.address, phones: [...b.phones] })),
     },
-    vouchers: r.vouchers.map((v) => ({ id: v.id, voucher_no: v.voucher_no, return_fee: v.return_fee })),
+    vouchers: r.vouchers.map((v) => ({
+      id: v.id,
+      voucher_no: v.voucher_no,
+      return_fee: v.return_fee,
+    })),
   };
 }
 

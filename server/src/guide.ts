@@ -66,5 +66,7 @@ export const GUIDE_HTML = `<!DOCTYPE html>
 `;
 
 export function guideRoutes(app: FastifyInstance): void {
-  app.get('/guide', async (_request, reply) => reply.type('text/html; charset=utf-8').send(GUIDE_HTML));
+  app.get('/guide', async (_request, reply) =>
+    reply.type('text/html; charset=utf-8').send(GUIDE_HTML),
+  );
 }

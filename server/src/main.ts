@@ -24,7 +24,8 @@ function fail(message: string): never {
 
 function wholeNumber(name: string, text: string | undefined, max: number): number | undefined {
   if (text === undefined || text === '') return undefined;
-  if (!/^\d+$/.test(text) || Number(text) > max) fail(`${name} must be a whole number from 0 to ${max}, not "${text}".`);
+  if (!/^\d+$/.test(text) || Number(text) > max)
+    fail(`${name} must be a whole number from 0 to ${max}, not "${text}".`);
   return Number(text);
 }
 
@@ -54,11 +55,16 @@ async function main(): Promise<void> {
 
   const port = wholeNumber('--port', flags.port ?? process.env.PORT, 65535) ?? 8080;
   const host = flags.host ?? '127.0.0.1';
-  if (!LOOPBACK_HOSTS.test(host)) fail(`--host must be a loopback address (the stand-in server is for this machine only), not "${host}".`);
+  if (!LOOPBACK_HOSTS.test(host))
+    fail(
+      `--host must be a loopback address (the stand-in server is for this machine only), not "${host}".`,
+    );
   const testMode = flags['test-mode'] === true || process.env.STANDIN_TEST_MODE === '1';
   const seed = wholeNumber('--seed', flags.seed ?? process.env.STANDIN_SEED, 10000);
   const repoRoot = path.resolve(__dirname, '..', '..');
-  const staticDir = path.resolve(flags.static ?? process.env.STANDIN_STATIC ?? path.join(repoRoot, 'dist'));
+  const staticDir = path.resolve(
+    flags.static ?? process.env.STANDIN_STATIC ?? path.join(repoRoot, 'dist'),
+  );
 
   const app = buildServer({ testMode, seed, staticDir, logger: flags.log === true });
   await app.listen({ port, host });
@@ -74,9 +80,13 @@ async function main(): Promise<void> {
     `  User guide:   ${origin}/guide`,
     `  Static dir:   ${staticDir}`,
     `  Test mode:    ${testMode ? `on (${origin}/__test/…)` : 'off'}`,
-    ...(seed !== undefined ? [`  Seeded:       first courier has ${seed} vouchers, waybills and pickups`] : []),
+    ...(seed !== undefined
+      ? [`  Seeded:       first courier has ${seed} vouchers, waybills and pickups`]
+      : []),
     '  Demo couriers (user name / password):',
-    ...app.standin.state.accounts.map((a) => `    ${a.username.padEnd(10)} / ${a.password.padEnd(14)} ${a.user.name} – ${a.role}`),
+    ...app.standin.state.accounts.map(
+      (a) => `    ${a.username.padEnd(10)} / ${a.password.padEnd(14)} ${a.user.name} – ${a.role}`,
+    ),
   ];
   console.log(lines.join('\n'));
 

@@ -14,7 +14,10 @@ export interface FormPart {
 
 export class FormError extends Error {}
 
-export async function readMultipartForm(request: FastifyRequest, fileLimitBytes: number): Promise<FormPart[]> {
+export async function readMultipartForm(
+  request: FastifyRequest,
+  fileLimitBytes: number,
+): Promise<FormPart[]> {
   const parts: FormPart[] = [];
   try {
     for await (const part of request.parts({
@@ -22,7 +25,14 @@ export async function readMultipartForm(request: FastifyRequest, fileLimitBytes:
     })) {
       if (part.type === 'file') {
         const bytes = await part.toBuffer();
-        parts.push({ name: part.fieldname, kind: 'file', value: '', fileName: part.filename, contentType: part.mimetype, bytes });
+        parts.push({
+          name: part.fieldname,
+          kind: 'file',
+          value: '',
+          fileName: part.filename,
+          contentType: part.mimetype,
+          bytes,
+        });
       } else {
         parts.push({ name: part.fieldname, kind: 'field', value: String(part.value ?? '') });
       }
@@ -30,7 +40,9 @@ export async function readMultipartForm(request: FastifyRequest, fileLimitBytes:
   } catch (error) {
     const code = (error as { code?: string }).code;
     if (code === 'FST_REQ_FILE_TOO_LARGE') {
-      throw new FormError(`The file is larger than ${Math.round(fileLimitBytes / (1024 * 1024))} MB.`);
+      throw new FormError(
+        `The file is larger than ${Math.round(fileLimitBytes / (1024 * 1024))} MB.`,
+      );
     }
     if (code === 'FST_PARTS_LIMIT' || code === 'FST_FILES_LIMIT' || code === 'FST_FIELDS_LIMIT') {
       throw new FormError('The form has too many fields or files.');

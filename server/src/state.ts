@@ -60,10 +60,12 @@ export class ServerState {
   /** Back to the start state: demo (or seeded) jobs, no uploads, no recorded reports. */
   reset(): void {
     this.jobs.clear();
-    for (const account of this.accounts) this.jobs.set(account.username, demoJobsFor(account.username));
+    for (const account of this.accounts)
+      this.jobs.set(account.username, demoJobsFor(account.username));
     if (this.startSeed !== undefined) this.seedFirstCourier(this.startSeed);
     this.files.clear();
-    for (const [name, bytes] of Object.entries(DEMO_PHOTOS)) this.files.set(name, { bytes, contentType: 'image/png' });
+    for (const [name, bytes] of Object.entries(DEMO_PHOTOS))
+      this.files.set(name, { bytes, contentType: 'image/png' });
     this.reports = [];
     this.uploads = [];
   }

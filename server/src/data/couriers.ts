@@ -40,7 +40,7 @@ const SEEDS: AccountSeed[] = [
     courierType: 'bike',
     city: 'Yangon',
     zone: 'Sanchaung',
-    role: 'main demo: 3 vouchers + 2 return sheets, 2 waybills, 3 pickups, 2 can\'t-delivered',
+    role: "main demo: 3 vouchers + 2 return sheets, 2 waybills, 3 pickups, 2 can't-delivered",
   },
   {
     id: 12,
@@ -51,7 +51,7 @@ const SEEDS: AccountSeed[] = [
     courierType: 'car',
     city: 'Mandalay',
     zone: 'Chan Aye Thar San',
-    role: 'Mandalay: 5 vouchers + 1 return sheet, 1 waybill, 1 pickup, none can\'t-delivered',
+    role: "Mandalay: 5 vouchers + 1 return sheet, 1 waybill, 1 pickup, none can't-delivered",
   },
   {
     id: 13,

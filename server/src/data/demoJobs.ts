@@ -1,4 +1,13 @@
-import type { CourierJobs, Named, PickupSeed, Receiver, ReturnSheetSeed, VoucherEntry, VoucherSeed, WaybillSeed } from './types';
+import type {
+  CourierJobs,
+  Named,
+  PickupSeed,
+  Receiver,
+  ReturnSheetSeed,
+  VoucherEntry,
+  VoucherSeed,
+  WaybillSeed,
+} from './types';
 
 // The demo day of each courier. Between them the records cover every card form the app
 // draws: each priority, one and two receiver phones, merchants with one and several
@@ -57,7 +66,11 @@ function aungKyaw(): CourierJobs {
       id: 101,
       voucher_no: 'KVM-YGN-000101',
       amount_to_collect_receiver: 25000,
-      receiver: receiver('ဒေါ်ခင်မာလွင် (Daw Khin Mar Lwin)', 'အမှတ် ၁၂၊ ဗိုလ်ချုပ်လမ်း၊ စမ်းချောင်းမြို့နယ်', '09420012345'),
+      receiver: receiver(
+        'ဒေါ်ခင်မာလွင် (Daw Khin Mar Lwin)',
+        'အမှတ် ၁၂၊ ဗိုလ်ချုပ်လမ်း၊ စမ်းချောင်းမြို့နယ်',
+        '09420012345',
+      ),
       receiver_zone: { name: 'Sanchaung' },
       receiver_city: YANGON,
       delisheet: { id: 5001, priority: 2 },
@@ -87,7 +100,10 @@ function aungKyaw(): CourierJobs {
       delisheet: { id: 5002, priority: 1 },
       bus_sheet: { bus_sheet_id: 7001 },
       bus_station: 1,
-      pickup: { sender: { name: 'ဦးထွန်းထွန်း (U Tun Tun)', staff: { phone: '09420055667' } }, sender_type: 'Customer' },
+      pickup: {
+        sender: { name: 'ဦးထွန်းထွန်း (U Tun Tun)', staff: { phone: '09420055667' } },
+        sender_type: 'Customer',
+      },
       note: '',
       attachments: [],
       payment_type: COD,
@@ -114,7 +130,11 @@ function aungKyaw(): CourierJobs {
         id: 104,
         voucher_no: 'KVM-YGN-000104',
         amount_to_collect_receiver: 32000,
-        receiver: receiver('ဦးကျော်စိုး (U Kyaw Soe)', 'No. 7, Baho Road, Kamayut Township', '09421100998'),
+        receiver: receiver(
+          'ဦးကျော်စိုး (U Kyaw Soe)',
+          'No. 7, Baho Road, Kamayut Township',
+          '09421100998',
+        ),
         receiver_zone: { name: 'Kamayut' },
         receiver_city: YANGON,
         delisheet: { id: 5003, priority: 0 },
@@ -176,7 +196,11 @@ function aungKyaw(): CourierJobs {
         {
           id: 1201,
           voucher_no: 'KVM-YGN-001201',
-          receiver: receiver('ကိုဝင်းနိုင် (Ko Win Naing)', 'Insein Road, Hlaing Township', '09420300400'),
+          receiver: receiver(
+            'ကိုဝင်းနိုင် (Ko Win Naing)',
+            'Insein Road, Hlaing Township',
+            '09420300400',
+          ),
           receiver_city: YANGON,
           return_fee: 1500,
           bus_station: 0,
@@ -198,7 +222,12 @@ function aungKyaw(): CourierJobs {
             zone: { name: 'Pabedan' },
             city: YANGON,
           },
-          { address: 'Junction City, Lanmadaw', phones: ['09400000001'], zone: { name: 'Lanmadaw' }, city: YANGON },
+          {
+            address: 'Junction City, Lanmadaw',
+            phones: ['09400000001'],
+            zone: { name: 'Lanmadaw' },
+            city: YANGON,
+          },
         ],
       },
       vouchers: [
@@ -274,7 +303,10 @@ function aungKyaw(): CourierJobs {
       pickup_invoice: 'PU-YGN-000402',
       created_at: stamp(0, 11, 15),
       sender: { name: YADANAR.name },
-      sender_associate: { address: 'No. 212, Bogyoke Aung San Road, Pabedan Township', phones: ['09402233445', '09794445566'] },
+      sender_associate: {
+        address: 'No. 212, Bogyoke Aung San Road, Pabedan Township',
+        phones: ['09402233445', '09794445566'],
+      },
       total_vouchers_count: 6,
       total_collect_amount: '245000',
     },
@@ -298,7 +330,11 @@ function thidar(): CourierJobs {
       id,
       voucher_no: `KVM-MDY-000${id}`,
       amount_to_collect_receiver: 12000,
-      receiver: receiver('ဒေါ်နီနီ (Daw Ni Ni)', '၇၈ လမ်း၊ ၃၃ x ၃၄ ကြား၊ ချမ်းအေးသာစံမြို့နယ်', '09444555666'),
+      receiver: receiver(
+        'ဒေါ်နီနီ (Daw Ni Ni)',
+        '၇၈ လမ်း၊ ၃၃ x ၃၄ ကြား၊ ချမ်းအေးသာစံမြို့နယ်',
+        '09444555666',
+      ),
       receiver_zone: { name: 'Chan Aye Thar San' },
       receiver_city: MANDALAY,
       delisheet: null,
@@ -321,16 +357,28 @@ function thidar(): CourierJobs {
     mdy(602, {
       delisheet: { id: 6002, priority: 1 },
       amount_to_collect_receiver: '9000',
-      receiver: receiver('ကိုရဲနောင် (Ko Ye Naung)', '၂၆ လမ်း၊ ၈၂ x ၈၃ ကြား၊ မဟာအောင်မြေမြို့နယ်', '09259988776', '09421234000'),
+      receiver: receiver(
+        'ကိုရဲနောင် (Ko Ye Naung)',
+        '၂၆ လမ်း၊ ၈၂ x ၈၃ ကြား၊ မဟာအောင်မြေမြို့နယ်',
+        '09259988776',
+        '09421234000',
+      ),
       receiver_zone: { name: 'Maha Aung Myay' },
     }),
     mdy(603, {
       delisheet: { id: 6003, priority: 0 },
-      receiver: receiver('မအိအိခိုင် (Ma Ei Ei Khaing)', 'Aung Nan Yeik Thar, Pyigyidagun Township', '09791122334'),
+      receiver: receiver(
+        'မအိအိခိုင် (Ma Ei Ei Khaing)',
+        'Aung Nan Yeik Thar, Pyigyidagun Township',
+        '09791122334',
+      ),
       receiver_zone: { name: 'Pyigyidagun' },
       bus_sheet: { bus_sheet_id: 7101 },
       bus_station: 1,
-      pickup: { sender: { name: 'ကိုဘိုဘို (Ko Bo Bo)', staff: { phone: '09401010101' } }, sender_type: 'Customer' },
+      pickup: {
+        sender: { name: 'ကိုဘိုဘို (Ko Bo Bo)', staff: { phone: '09401010101' } },
+        sender_type: 'Customer',
+      },
     }),
     // A delivery sheet that carries no priority counts as normal.
     mdy(604, { delisheet: { id: 6004 }, amount_to_collect_receiver: '0' }),
@@ -351,7 +399,12 @@ function thidar(): CourierJobs {
       merchant: {
         name: 'Mandalay Gems Online (မန္တလေးကျောက်မျက်)',
         branches: [
-          { address: '၈၄ လမ်း၊ ၂၉ x ၃၀ ကြား၊ ချမ်းအေးသာစံ', phones: ['09255544332', '09400998877'], zone: { name: 'Chan Aye Thar San' }, city: MANDALAY },
+          {
+            address: '၈၄ လမ်း၊ ၂၉ x ၃၀ ကြား၊ ချမ်းအေးသာစံ',
+            phones: ['09255544332', '09400998877'],
+            zone: { name: 'Chan Aye Thar San' },
+            city: MANDALAY,
+          },
         ],
       },
       vouchers: [
@@ -411,8 +464,22 @@ export function demoJobsFor(username: string): CourierJobs {
   }
 }
 
-const TOWNSHIPS = ['Sanchaung', 'Hlaing', 'Kamayut', 'Bahan', 'Tamwe', 'Mayangone', 'Insein', 'Thingangyun'];
-const NAMES = ['ဒေါ်ခင်ခင် (Daw Khin Khin)', 'ကိုထက်အောင် (Ko Htet Aung)', 'မမေသူ (Ma May Thu)', 'ဦးဘတင် (U Ba Tin)'];
+const TOWNSHIPS = [
+  'Sanchaung',
+  'Hlaing',
+  'Kamayut',
+  'Bahan',
+  'Tamwe',
+  'Mayangone',
+  'Insein',
+  'Thingangyun',
+];
+const NAMES = [
+  'ဒေါ်ခင်ခင် (Daw Khin Khin)',
+  'ကိုထက်အောင် (Ko Htet Aung)',
+  'မမေသူ (Ma May Thu)',
+  'ဦးဘတင် (U Ba Tin)',
+];
 
 /** `count` vouchers, waybills and pickups in place of the demo day, for the list benchmark. */
 export function seededJobs(count: number): CourierJobs {
@@ -451,7 +518,9 @@ export function seededJobs(count: number): CourierJobs {
       waybill_invoice: `WB-BEN-${n}`,
       created_at: stamp(0, 9, i % 60),
       from_bus_station: { name: 'Aung Mingalar Highway Bus Terminal' },
-      to_bus_station: { name: i % 2 ? 'Kywe Se Kan Highway Bus Station, Mandalay' : 'Mawlamyine Bus Station' },
+      to_bus_station: {
+        name: i % 2 ? 'Kywe Se Kan Highway Bus Station, Mandalay' : 'Mawlamyine Bus Station',
+      },
       gate: { name: i % 3 ? 'Shwe Mandalar Express' : '' },
       from_city: YANGON,
       vouchers_qty: 1 + (i % 6),
@@ -461,7 +530,10 @@ export function seededJobs(count: number): CourierJobs {
       pickup_invoice: `PU-BEN-${n}`,
       created_at: stamp(0, 10, i % 60),
       sender: { name: SHWE_PYI.name },
-      sender_associate: i % 4 ? { address: `No. ${i}, Pyay Road, ${township} Township`, phones: ['09795001122'] } : null,
+      sender_associate:
+        i % 4
+          ? { address: `No. ${i}, Pyay Road, ${township} Township`, phones: ['09795001122'] }
+          : null,
       total_vouchers_count: 1 + (i % 9),
       total_collect_amount: i % 2 ? 2500 * (i % 30) : String(3000 * (i % 20)),
     });

@@ -5,11 +5,18 @@ import { ok, refuse } from '../envelope';
 export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post('/auth/login', { config: { public: true } }, async (request) => {
     const body = request.body as { username?: unknown; password?: unknown } | undefined;
-    if (!body || typeof body !== 'object' || typeof body.username !== 'string' || typeof body.password !== 'string') {
+    if (
+      !body ||
+      typeof body !== 'object' ||
+      typeof body.username !== 'string' ||
+      typeof body.password !== 'string'
+    ) {
       return refuse('username and password are required.');
     }
     // Compared exactly as typed: the app sends the fields untrimmed.
-    const account = ctx.state.accounts.find((a) => a.username === body.username && a.password === body.password);
+    const account = ctx.state.accounts.find(
+      (a) => a.username === body.username && a.password === body.password,
+    );
     if (!account) return refuse('Username or password is incorrect.');
     return ok({
       access_token: ctx.tokens.issue(account.username),

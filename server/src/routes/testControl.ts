@@ -1,8 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
-import { ok, refuse } from '../envelope';
+import { API_BASE, ok, refuse } from '../envelope';
 import type { Fault } from '../faults';
-import { API_BASE } from '../envelope';
 
 // Registered only in test mode: browser tests steer the server through these.
 
@@ -15,7 +14,8 @@ function isInt(value: unknown, min: number, max: number): value is number {
 
 /** A fault from the request body, or the reason it is not one. */
 export function parseFault(input: unknown): Fault | string {
-  if (!input || typeof input !== 'object' || Array.isArray(input)) return 'The fault must be a JSON object.';
+  if (!input || typeof input !== 'object' || Array.isArray(input))
+    return 'The fault must be a JSON object.';
   const f = input as Record<string, unknown>;
   if (typeof f.path !== 'string' || !f.path.startsWith('/')) {
     return 'path is required: the endpoint path under the base address, e.g. "/delivery_vouchers".';
@@ -24,7 +24,8 @@ export function parseFault(input: unknown): Fault | string {
   if (path.startsWith(API_BASE + '/')) path = path.slice(API_BASE.length);
   const fault: Fault = { path, hasBody: 'body' in f };
   if (f.method !== undefined) {
-    if (typeof f.method !== 'string' || !/^[A-Za-z]+$/.test(f.method)) return 'method must be an HTTP method name.';
+    if (typeof f.method !== 'string' || !/^[A-Za-z]+$/.test(f.method))
+      return 'method must be an HTTP method name.';
     fault.method = f.method.toUpperCase();
   }
   if (f.http !== undefined) {
@@ -44,11 +45,14 @@ export function parseFault(input: unknown): Fault | string {
     fault.notJson = f.notJson;
   }
   if (f.delayMs !== undefined) {
-    if (!isInt(f.delayMs, 0, MAX_DELAY_MS)) return `delayMs must be a whole number of milliseconds up to ${MAX_DELAY_MS}.`;
+    if (!isInt(f.delayMs, 0, MAX_DELAY_MS))
+      return `delayMs must be a whole number of milliseconds up to ${MAX_DELAY_MS}.`;
     fault.delayMs = f.delayMs;
   }
   if (fault.hasBody) fault.body = f.body;
-  const bodies = [fault.status !== undefined, fault.notJson === true, fault.hasBody].filter(Boolean).length;
+  const bodies = [fault.status !== undefined, fault.notJson === true, fault.hasBody].filter(
+    Boolean,
+  ).length;
   if (bodies > 1) return 'Give at most one of status, notJson and body.';
   if (bodies === 0 && fault.http === undefined && !fault.delayMs) {
     return 'Give at least one of http, status, notJson, delayMs and body.';
@@ -80,8 +84,14 @@ export function testControlRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.post('/__test/seed', async (request) => {
     const count = (request.body as { count?: unknown } | undefined)?.count;
-    if (!isInt(count, 0, MAX_SEED)) return refuse(`count must be a whole number from 0 to ${MAX_SEED}.`);
+    if (!isInt(count, 0, MAX_SEED))
+      return refuse(`count must be a whole number from 0 to ${MAX_SEED}.`);
     ctx.state.seedFirstCourier(count);
-    return ok({ courier: ctx.state.accounts[0].username, vouchers: count, waybills: count, pickups: count });
+    return ok({
+      courier: ctx.state.accounts[0].username,
+      vouchers: count,
+      waybills: count,
+      pickups: count,
+    });
   });
 }

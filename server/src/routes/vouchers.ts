@@ -5,14 +5,27 @@ import { formatLocal } from '../data/demoJobs';
 import type { VoucherEntry } from '../data/types';
 import { ok, refuse } from '../envelope';
 import { attachmentRecord, voucherFullForm, voucherListForm } from '../forms';
-import { FormError, formPart, missingFields, readMultipartForm, type FormPart } from '../multipartForm';
+import {
+  FormError,
+  formPart,
+  missingFields,
+  readMultipartForm,
+  type FormPart,
+} from '../multipartForm';
 import type { ReportRecord } from '../state';
 
 const DELIVERED = 8;
 const NOT_DELIVERED = 10;
 
 /** The fields of the can't-deliver form, in the order the app sends them. */
-export const CANT_DELIVER_FIELDS = ['delivery_status_id', 'file', 'delisheet_id', 'bus_sheet_id', 'note', 'actual_bus_fee'];
+export const CANT_DELIVER_FIELDS = [
+  'delivery_status_id',
+  'file',
+  'delisheet_id',
+  'bus_sheet_id',
+  'note',
+  'actual_bus_fee',
+];
 export const UPLOAD_FIELDS = ['voucher_id', 'note', 'file'];
 
 function origin(request: FastifyRequest): string {
@@ -34,20 +47,45 @@ function isBlank(value: unknown): boolean {
 
 type Verdict = { accepted: true } | { accepted: false; message: string };
 
-function checkSheet(label: string, value: unknown, sheetId: number | undefined, voucherNo: string): Verdict {
+function checkSheet(
+  label: string,
+  value: unknown,
+  sheetId: number | undefined,
+  voucherNo: string,
+): Verdict {
   if (sheetId === undefined) {
-    return isBlank(value) ? { accepted: true } : { accepted: false, message: `Voucher ${voucherNo} travels on no ${label}; ${label === 'delivery sheet' ? 'delisheet_id' : 'bus_sheet_id'} must be empty.` };
+    return isBlank(value)
+      ? { accepted: true }
+      : {
+          accepted: false,
+          message: `Voucher ${voucherNo} travels on no ${label}; ${label === 'delivery sheet' ? 'delisheet_id' : 'bus_sheet_id'} must be empty.`,
+        };
   }
   const member = label === 'delivery sheet' ? 'delisheet_id' : 'bus_sheet_id';
-  if (isBlank(value)) return { accepted: false, message: `${member} is required: voucher ${voucherNo} travels on ${label} ${sheetId}.` };
-  if (!sameId(value, sheetId)) return { accepted: false, message: `${member} ${String(value)} is not the ${label} of voucher ${voucherNo} (${sheetId}).` };
+  if (isBlank(value))
+    return {
+      accepted: false,
+      message: `${member} is required: voucher ${voucherNo} travels on ${label} ${sheetId}.`,
+    };
+  if (!sameId(value, sheetId))
+    return {
+      accepted: false,
+      message: `${member} ${String(value)} is not the ${label} of voucher ${voucherNo} (${sheetId}).`,
+    };
   return { accepted: true };
 }
 
 export function voucherRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { state } = ctx;
 
-  function record(request: FastifyRequest, voucherId: number, form: ReportRecord['form'], fieldNames: string[], body: Record<string, unknown>, verdict: Verdict): void {
+  function record(
+    request: FastifyRequest,
+    voucherId: number,
+    form: ReportRecord['form'],
+    fieldNames: string[],
+    body: Record<string, unknown>,
+    verdict: Verdict,
+  ): void {
     state.reports.push({
       time: new Date(ctx.now()).toISOString(),
       courier: request.courier!,
@@ -80,7 +118,8 @@ export function voucherRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post<{ Params: { id: string } }>('/vouchers/:id/update_status', async (request) => {
     const id = parseId(request.params.id);
     if (id === undefined) {
-      if (request.isMultipart()) await readMultipartForm(request, ctx.uploadLimitBytes).catch(() => []);
+      if (request.isMultipart())
+        await readMultipartForm(request, ctx.uploadLimitBytes).catch(() => []);
       return refuse(`Voucher id "${request.params.id}" is not a number.`);
     }
     const voucher = state.voucher(request.courier!, id);
@@ -93,9 +132,21 @@ export function voucherRoutes(app: FastifyInstance, ctx: AppContext): void {
         if (error instanceof FormError) return refuse(error.message);
         throw error;
       }
-      const body = Object.fromEntries(parts.map((p) => [p.name, p.kind === 'file' ? `(file ${p.fileName ?? ''}, ${p.bytes?.length ?? 0} bytes)` : p.value]));
+      const body = Object.fromEntries(
+        parts.map((p) => [
+          p.name,
+          p.kind === 'file' ? `(file ${p.fileName ?? ''}, ${p.bytes?.length ?? 0} bytes)` : p.value,
+        ]),
+      );
       const verdict = judgeCantDeliver(parts, voucher, id);
-      record(request, id, 'multipart', parts.map((p) => p.name), body, verdict);
+      record(
+        request,
+        id,
+        'multipart',
+        parts.map((p) => p.name),
+        body,
+        verdict,
+      );
       if (!verdict.accepted) return refuse(verdict.message);
       const entry = voucher!;
       entry.phase = 'cant_delivered';
@@ -110,7 +161,8 @@ export function voucherRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (raw === undefined || raw === null || typeof raw !== 'object' || Array.isArray(raw)) {
       const verdict: Verdict = {
         accepted: false,
-        message: 'Send the delivered report as a JSON object, or the not-delivered report as a multipart form.',
+        message:
+          'Send the delivered report as a JSON object, or the not-delivered report as a multipart form.',
       };
       record(request, id, 'other', [], {}, verdict);
       return refuse(verdict.message);
@@ -132,8 +184,19 @@ export function voucherRoutes(app: FastifyInstance, ctx: AppContext): void {
       path: request.url.split('?')[0],
     };
     if (!request.isMultipart()) {
-      const message = 'Send the photo as a multipart form with the fields voucher_id, note and file.';
-      state.uploads.push({ ...base, fieldNames: [], voucherId: null, note: null, fileName: null, contentType: null, size: null, accepted: false, message });
+      const message =
+        'Send the photo as a multipart form with the fields voucher_id, note and file.';
+      state.uploads.push({
+        ...base,
+        fieldNames: [],
+        voucherId: null,
+        note: null,
+        fileName: null,
+        contentType: null,
+        size: null,
+        accepted: false,
+        message,
+      });
       return refuse(message);
     }
     let parts: FormPart[];
@@ -141,7 +204,17 @@ export function voucherRoutes(app: FastifyInstance, ctx: AppContext): void {
       parts = await readMultipartForm(request, ctx.uploadLimitBytes);
     } catch (error) {
       if (!(error instanceof FormError)) throw error;
-      state.uploads.push({ ...base, fieldNames: [], voucherId: null, note: null, fileName: null, contentType: null, size: null, accepted: false, message: error.message });
+      state.uploads.push({
+        ...base,
+        fieldNames: [],
+        voucherId: null,
+        note: null,
+        fileName: null,
+        contentType: null,
+        size: null,
+        accepted: false,
+        message: error.message,
+      });
       return refuse(error.message);
     }
     const file = formPart(parts, 'file');
@@ -160,12 +233,14 @@ export function voucherRoutes(app: FastifyInstance, ctx: AppContext): void {
     };
 
     const missing = missingFields(parts, UPLOAD_FIELDS);
-    if (missing.length) return failure(`Missing form field${missing.length > 1 ? 's' : ''}: ${missing.join(', ')}.`);
+    if (missing.length)
+      return failure(`Missing form field${missing.length > 1 ? 's' : ''}: ${missing.join(', ')}.`);
     const voucherId = parseId(seen.voucherId!);
     if (voucherId === undefined) return failure(`voucher_id "${seen.voucherId}" is not a number.`);
     const voucher = state.voucher(request.courier!, voucherId);
     if (!voucher) return failure(`Voucher ${voucherId} not found.`);
-    if (file!.kind !== 'file') return failure('file must be a file part holding the photo, not a text field.');
+    if (file!.kind !== 'file')
+      return failure('file must be a file part holding the photo, not a text field.');
     const kind = imageKind(file!.contentType ?? '', file!.bytes!);
     if ('refused' in kind) return failure(kind.refused);
 
@@ -190,8 +265,13 @@ export function voucherRoutes(app: FastifyInstance, ctx: AppContext): void {
   });
 }
 
-function judgeDelivered(body: Record<string, unknown>, voucher: VoucherEntry | undefined, id: number): Verdict {
-  if (!('delivery_status_id' in body)) return { accepted: false, message: 'delivery_status_id is required.' };
+function judgeDelivered(
+  body: Record<string, unknown>,
+  voucher: VoucherEntry | undefined,
+  id: number,
+): Verdict {
+  if (!('delivery_status_id' in body))
+    return { accepted: false, message: 'delivery_status_id is required.' };
   if (!sameId(body.delivery_status_id, DELIVERED)) {
     return {
       accepted: false,
@@ -199,13 +279,22 @@ function judgeDelivered(body: Record<string, unknown>, voucher: VoucherEntry | u
     };
   }
   if (!voucher) return { accepted: false, message: `Voucher ${id} not found.` };
-  if (voucher.phase === 'delivered') return { accepted: false, message: `Voucher ${voucher.voucher_no} is already delivered.` };
+  if (voucher.phase === 'delivered')
+    return { accepted: false, message: `Voucher ${voucher.voucher_no} is already delivered.` };
   return checkSheet('delivery sheet', body.delisheet_id, voucher.delisheet?.id, voucher.voucher_no);
 }
 
-function judgeCantDeliver(parts: FormPart[], voucher: VoucherEntry | undefined, id: number): Verdict {
+function judgeCantDeliver(
+  parts: FormPart[],
+  voucher: VoucherEntry | undefined,
+  id: number,
+): Verdict {
   const missing = missingFields(parts, CANT_DELIVER_FIELDS);
-  if (missing.length) return { accepted: false, message: `Missing form field${missing.length > 1 ? 's' : ''}: ${missing.join(', ')}.` };
+  if (missing.length)
+    return {
+      accepted: false,
+      message: `Missing form field${missing.length > 1 ? 's' : ''}: ${missing.join(', ')}.`,
+    };
   const value = (name: string) => formPart(parts, name)!.value;
   if (value('delivery_status_id') !== String(NOT_DELIVERED)) {
     return {
@@ -213,23 +302,41 @@ function judgeCantDeliver(parts: FormPart[], voucher: VoucherEntry | undefined, 
       message: `A multipart report must have delivery_status_id ${NOT_DELIVERED} (not delivered); the delivered report is sent as JSON.`,
     };
   }
-  if (!/^\d*$/.test(value('actual_bus_fee'))) return { accepted: false, message: 'actual_bus_fee must be empty or a whole number.' };
+  if (!/^\d*$/.test(value('actual_bus_fee')))
+    return { accepted: false, message: 'actual_bus_fee must be empty or a whole number.' };
   if (!voucher) return { accepted: false, message: `Voucher ${id} not found.` };
-  if (voucher.phase === 'delivered') return { accepted: false, message: `Voucher ${voucher.voucher_no} is already delivered.` };
-  const sheet = checkSheet('delivery sheet', value('delisheet_id'), voucher.delisheet?.id, voucher.voucher_no);
+  if (voucher.phase === 'delivered')
+    return { accepted: false, message: `Voucher ${voucher.voucher_no} is already delivered.` };
+  const sheet = checkSheet(
+    'delivery sheet',
+    value('delisheet_id'),
+    voucher.delisheet?.id,
+    voucher.voucher_no,
+  );
   if (!sheet.accepted) return sheet;
-  return checkSheet('bus sheet', value('bus_sheet_id'), voucher.bus_sheet?.bus_sheet_id, voucher.voucher_no);
+  return checkSheet(
+    'bus sheet',
+    value('bus_sheet_id'),
+    voucher.bus_sheet?.bus_sheet_id,
+    voucher.voucher_no,
+  );
 }
 
 const JPEG_MAGIC = Buffer.from([0xff, 0xd8, 0xff]);
 const PNG_MAGIC = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
 /** The stored content type of an acceptable photo, or why it is refused. Both the declared type and the content must say JPEG or PNG. */
-export function imageKind(contentType: string, bytes: Buffer): { type: string } | { refused: string } {
+export function imageKind(
+  contentType: string,
+  bytes: Buffer,
+): { type: string } | { refused: string } {
   const declared = contentType.split(';')[0].trim().toLowerCase();
-  const normalised = declared === 'image/jpg' || declared === 'image/pjpeg' ? 'image/jpeg' : declared;
+  const normalised =
+    declared === 'image/jpg' || declared === 'image/pjpeg' ? 'image/jpeg' : declared;
   if (normalised !== 'image/jpeg' && normalised !== 'image/png') {
-    return { refused: `The file must be a JPEG or PNG image; its content type is "${declared || 'none'}".` };
+    return {
+      refused: `The file must be a JPEG or PNG image; its content type is "${declared || 'none'}".`,
+    };
   }
   if (bytes.length === 0) return { refused: 'The photo file is empty.' };
   const actual = bytes.subarray(0, 3).equals(JPEG_MAGIC)
@@ -237,8 +344,12 @@ export function imageKind(contentType: string, bytes: Buffer): { type: string } 
     : bytes.subarray(0, 8).equals(PNG_MAGIC)
       ? 'image/png'
       : undefined;
-  if (!actual) return { refused: 'The file is not a JPEG or PNG image: its content does not match its content type.' };
-  if (actual !== normalised) return { refused: `The file content is ${actual} but its content type says ${normalised}.` };
+  if (!actual)
+    return {
+      refused: 'The file is not a JPEG or PNG image: its content does not match its content type.',
+    };
+  if (actual !== normalised)
+    return { refused: `The file content is ${actual} but its content type says ${normalised}.` };
   return { type: actual };
 }
 
@@ -249,6 +360,10 @@ export function uploadFileRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (!file) return reply.code(404).type('text/plain; charset=utf-8').send('No such photo');
     return reply.type(file.contentType).header('Cache-Control', 'no-cache').send(file.bytes);
   };
-  app.get<{ Params: { name: string } }>('/uploads/:name', async (request, reply) => serve(request.params.name, reply));
-  app.get<{ Params: { name: string } }>('/uploads/medium/:name', async (request, reply) => serve(request.params.name, reply));
+  app.get<{ Params: { name: string } }>('/uploads/:name', async (request, reply) =>
+    serve(request.params.name, reply),
+  );
+  app.get<{ Params: { name: string } }>('/uploads/medium/:name', async (request, reply) =>
+    serve(request.params.name, reply),
+  );
 }

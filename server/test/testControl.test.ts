@@ -1,0 +1,310 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, describe, test } from 'node:test';
+import { NOT_JSON_BODY } from '../src/faults';
+import { BASE, get, login, postJson, server } from './helpers';
+
+type Rec = Record<string, any>;
+
+async function fault(app: ReturnType<typeof server>, spec: Rec) {
+  const res = await app.inject({ method: 'POST', url: '/__test/fault', payload: spec });
+  assert.equal(res.json().status, 1, `fault accepted: ${res.body}`);
+}
+
+describe('fault switch', () => {
+  test('replaces exactly the next answer of its path, one kind at a time', async () => {
+    const app = server({ testMode: true });
+    const token = await login(app);
+    const headers = { authorization: `Bearer ${token}` };
+    const cases: {
+      label: string;
+      spec: Rec;
+      check: (res: Awaited<ReturnType<typeof app.inject>>, ms: number) => void;
+    }[] = [
+      {
+        label: 'HTTP status with an empty body',
+        spec: { path: '/delivery_vouchers', http: 500 },
+        check: (res) => {
+          assert.equal(res.statusCode, 500);
+          assert.equal(res.body, '');
+        },
+      },
+      {
+        label: 'envelope status 3',
+        spec: { path: '/delivery_vouchers', status: 3 },
+        check: (res) => {
+          assert.equal(res.statusCode, 200);
+          assert.deepEqual(
+            { ...(res.json() as Rec), message: undefined },
+            { status: 3, data: null, message: undefined },
+          );
+        },
+      },
+      {
+        label: 'envelope status 2 with a chosen message',
+        spec: { path: '/delivery_vouchers', status: 2, message: 'Voucher locked' },
+        check: (res) =>
+          assert.deepEqual(res.json(), { status: 2, data: null, message: 'Voucher locked' }),
+      },
+      {
+        label: 'a body that is not JSON',
+        spec: { path: '/delivery_vouchers', notJson: true },
+        check: (res) => {
+          assert.equal(res.statusCode, 200);
+          assert.equal(res.body, NOT_JSON_BODY);
+          assert.throws(() => JSON.parse(res.body));
+        },
+      },
+      {
+        label: 'an exact malformed body',
+        spec: { path: '/delivery_vouchers', body: { status: 1, data: {} } },
+        check: (res) => assert.equal(res.body, '{"status":1,"data":{}}'),
+      },
+      {
+        label: 'a delay before the real answer',
+        spec: { path: '/delivery_vouchers', delayMs: 150 },
+        check: (res, ms) => {
+          assert.ok(ms >= 140, `answered after ${ms} ms`);
+          assert.equal(res.json().data.length, 3);
+        },
+      },
+    ];
+    for (const { label, spec, check } of cases) {
+      await fault(app, spec);
+      const started = Date.now();
+      const res = await app.inject({
+        method: 'GET',
+        url: `${BASE}/delivery_vouchers?x=1`,
+        headers,
+      });
+      check(res, Date.now() - started);
+      const next = await app.inject({ method: 'GET', url: `${BASE}/delivery_vouchers`, headers });
+      assert.equal(next.json().status, 1, `${label}: the answer after the fault is real`);
+    }
+  });
+
+  test('matches path and method, and applies even without a token', async () => {
+    const app = server({ testMode: true });
+    const token = await login(app);
+    await fault(app, { path: '/vouchers/101/update_status', method: 'post', status: 2 });
+    // A GET of another path and a preflight do not use up the fault.
+    assert.equal((await get(app, token, '/vouchers/101')).status, 1);
+    const preflight = await app.inject({
+      method: 'OPTIONS',
+      url: `${BASE}/vouchers/101/update_status`,
+      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST' },
+    });
+    assert.equal(preflight.statusCode, 204);
+    assert.equal(
+      (
+        await postJson(app, token, '/vouchers/101/update_status', {
+          delivery_status_id: 8,
+          delisheet_id: 5001,
+        })
+      ).json().status,
+      2,
+    );
+    assert.equal(
+      (await get(app, token, '/delivery_vouchers')).data.length,
+      3,
+      'the faulted report changed nothing',
+    );
+
+    await fault(app, { path: `${BASE}/pickups`, http: 503 });
+    assert.equal((await app.inject({ method: 'GET', url: `${BASE}/pickups` })).statusCode, 503);
+  });
+
+  test('refuses faults it cannot apply', async () => {
+    const app = server({ testMode: true });
+    const bad: Rec[] = [
+      {},
+      { path: 'delivery_vouchers', http: 500 },
+      { path: '/pickups' },
+      { path: '/pickups', status: 2, notJson: true },
+      { path: '/pickups', http: 42 },
+      { path: '/pickups', delayMs: -5 },
+    ];
+    for (const spec of bad) {
+      const body = (
+        await app.inject({ method: 'POST', url: '/__test/fault', payload: spec })
+      ).json();
+      assert.equal(body.status, 2, JSON.stringify(spec));
+      assert.ok(body.message.length > 0);
+    }
+    assert.deepEqual((await app.inject({ method: 'GET', url: '/__test/faults' })).json().data, []);
+  });
+
+  test('does not exist outside test mode', async () => {
+    const app = server();
+    const token = await login(app);
+    for (const [method, url] of [
+      ['POST', '/__test/fault'],
+      ['POST', '/__test/reset'],
+      ['GET', '/__test/reports'],
+      ['GET', '/__test/uploads'],
+      ['POST', '/__test/seed'],
+    ] as const) {
+      const res = await app.inject({
+        method,
+        url,
+        payload:
+          method === 'POST' ? { path: '/delivery_vouchers', http: 500, count: 1 } : undefined,
+      });
+      assert.equal(res.statusCode, 404, url);
+    }
+    assert.equal((await get(app, token, '/delivery_vouchers')).status, 1);
+  });
+});
+
+describe('test control', () => {
+  test('reset restores the demo day, forgets faults and reports, and keeps tokens unless told', async () => {
+    const app = server({ testMode: true });
+    const token = await login(app);
+    await postJson(app, token, '/vouchers/101/update_status', {
+      delivery_status_id: 8,
+      delisheet_id: 5001,
+    });
+    await fault(app, { path: '/pickups', http: 500 });
+    assert.equal(
+      (await app.inject({ method: 'GET', url: '/__test/reports' })).json().data.length,
+      1,
+    );
+
+    assert.equal((await app.inject({ method: 'POST', url: '/__test/reset' })).json().status, 1);
+    assert.equal((await get(app, token, '/delivery_vouchers')).data.length, 3);
+    assert.equal((await get(app, token, '/pickups')).status, 1);
+    assert.deepEqual((await app.inject({ method: 'GET', url: '/__test/reports' })).json().data, []);
+
+    await app.inject({ method: 'POST', url: '/__test/reset', payload: { forgetTokens: true } });
+    assert.equal((await get(app, token, '/pickups')).status, 3);
+  });
+
+  test('reset releases a held answer', async () => {
+    const app = server({ testMode: true });
+    const token = await login(app);
+    await fault(app, { path: '/pickups', delayMs: 60 * 60 * 1000 });
+    const held = app.inject({
+      method: 'GET',
+      url: `${BASE}/pickups`,
+      headers: { authorization: `Bearer ${token}` },
+    });
+    await new Promise((r) => setTimeout(r, 20));
+    await app.inject({ method: 'POST', url: '/__test/reset' });
+    assert.equal((await held).json().status, 1);
+  });
+
+  test('seed gives the first courier N jobs of each kind', async () => {
+    const app = server({ testMode: true });
+    const token = await login(app);
+    assert.equal(
+      (await app.inject({ method: 'POST', url: '/__test/seed', payload: { count: 2000 } })).json()
+        .status,
+      1,
+    );
+    const jobs = await get(app, token, '/delivery_vouchers');
+    assert.deepEqual(
+      [
+        jobs.data.length,
+        jobs.return_sheets.length,
+        jobs.waybills.length,
+        (await get(app, token, '/pickups')).data.length,
+      ],
+      [2000, 0, 2000, 2000],
+    );
+    assert.equal(
+      (await app.inject({ method: 'POST', url: '/__test/seed', payload: { count: 'many' } })).json()
+        .status,
+      2,
+    );
+  });
+
+  test('uploads are listed with their field order', async () => {
+    const app = server({ testMode: true });
+    const token = await login(app);
+    const form = new FormData();
+    form.append('voucher_id', '102');
+    form.append('note', 'n');
+    form.append(
+      'file',
+      new Blob([Buffer.from([0xff, 0xd8, 0xff, 0xdb, 1, 2])], { type: 'image/jpeg' }),
+      'cam.jpg',
+    );
+    const request = new Request('http://encoder.invalid/', { method: 'POST', body: form });
+    await app.inject({
+      method: 'POST',
+      url: `${BASE}/file_upload`,
+      headers: {
+        authorization: `Bearer ${token}`,
+        'content-type': request.headers.get('content-type')!,
+      },
+      payload: Buffer.from(await request.arrayBuffer()),
+    });
+    const [seen] = (await app.inject({ method: 'GET', url: '/__test/uploads' })).json().data;
+    assert.deepEqual(
+      [seen.fieldNames, seen.voucherId, seen.fileName, seen.contentType, seen.size, seen.accepted],
+      [['voucher_id', 'note', 'file'], '102', 'cam.jpg', 'image/jpeg', 6, true],
+    );
+  });
+});
+
+describe('web serving', () => {
+  const dist = mkdtempSync(path.join(tmpdir(), 'standin-dist-'));
+  writeFileSync(path.join(dist, 'index.html'), '<!DOCTYPE html><title>app</title>');
+  writeFileSync(path.join(dist, 'app.js'), 'console.log(1)');
+  after(() => rmSync(dist, { recursive: true, force: true }));
+
+  test('serves the exported app with a page fallback, and keeps API misses as envelope 404s', async () => {
+    const app = server({ staticDir: dist });
+    const cases: [string, number, RegExp][] = [
+      ['/', 200, /<title>app<\/title>/],
+      ['/app.js', 200, /console\.log/],
+      ['/jobs/list', 200, /<title>app<\/title>/],
+      ['/missing.js', 404, /Not found/],
+      ['/guide', 200, /ပို့ဆောင်သူများအတွက်/],
+      [`${BASE}/no_such_endpoint`, 404, /"status":2/],
+    ];
+    for (const [url, code, body] of cases) {
+      const res = await app.inject({ method: 'GET', url });
+      assert.equal(res.statusCode, code, url);
+      assert.match(res.body, body, url);
+    }
+  });
+
+  test('lets loopback origins in and no others', async () => {
+    const app = server();
+    const origins: [string, boolean][] = [
+      ['http://localhost:8081', true],
+      ['http://127.0.0.1:19006', true],
+      ['http://[::1]:8081', true],
+      ['http://192.168.1.20:8081', false],
+      ['https://localhost.evil.example', false],
+    ];
+    for (const [origin, allowed] of origins) {
+      const preflight = await app.inject({
+        method: 'OPTIONS',
+        url: `${BASE}/delivery_vouchers`,
+        headers: {
+          origin,
+          'access-control-request-method': 'GET',
+          'access-control-request-headers': 'authorization',
+        },
+      });
+      assert.equal(preflight.statusCode, allowed ? 204 : 403, origin);
+      assert.equal(
+        preflight.headers['access-control-allow-origin'],
+        allowed ? origin : undefined,
+        origin,
+      );
+      if (allowed)
+        assert.match(String(preflight.headers['access-control-allow-headers']), /Authorization/);
+      const res = await app.inject({ method: 'GET', url: `${BASE}/metas`, headers: { origin } });
+      assert.equal(
+        res.headers['access-control-allow-origin'],
+        allowed ? origin : undefined,
+        origin,
+      );
+    }
+  });
+});
