@@ -79,15 +79,13 @@ function sendFault(reply: FastifyReply, fault: Fault): FastifyReply | undefined 
   if (fault.hasBody)
     return reply.type('application/json; charset=utf-8').send(JSON.stringify(fault.body));
   if (fault.status !== undefined) {
-    return reply
-      .type('application/json; charset=utf-8')
-      .send(
-        JSON.stringify({
-          status: fault.status,
-          data: null,
-          message: fault.message ?? `Fault injected: status ${fault.status}`,
-        }),
-      );
+    return reply.type('application/json; charset=utf-8').send(
+      JSON.stringify({
+        status: fault.status,
+        data: null,
+        message: fault.message ?? `Fault injected: status ${fault.status}`,
+      }),
+    );
   }
   if (fault.notJson) return reply.type('text/html; charset=utf-8').send(NOT_JSON_BODY);
   return reply.type('text/plain; charset=utf-8').send('');
