@@ -8,8 +8,8 @@ import { BASE, get, login, postJson, server } from './helpers';
 
 type Rec = Record<string, any>;
 
-async function fault(app: ReturnType<typeof server>, spec: Rec) {
-  const res = await app.inject({ method: 'POST', url: '/__test/fault', payload: spec });
+async function fault(app: ReturnType<typeof server>, faultBody: Rec) {
+  const res = await app.inject({ method: 'POST', url: '/__test/fault', payload: faultBody });
   assert.equal(res.json().status, 1, `fault accepted: ${res.body}`);
 }
 
@@ -20,12 +20,12 @@ describe('fault switch', () => {
     const headers = { authorization: `Bearer ${token}` };
     const cases: {
       label: string;
-      spec: Rec;
+      faultBody: Rec;
       check: (res: Awaited<ReturnType<typeof app.inject>>, ms: number) => void;
     }[] = [
       {
         label: 'HTTP status with an empty body',
-        spec: { path: '/delivery_vouchers', http: 500 },
+        faultBody: { path: '/delivery_vouchers', http: 500 },
         check: (res) => {
           assert.equal(res.statusCode, 500);
           assert.equal(res.body, '');
@@ -33,7 +33,7 @@ describe('fault switch', () => {
       },
       {
         label: 'envelope status 3',
-        spec: { path: '/delivery_vouchers', status: 3 },
+        faultBody: { path: '/delivery_vouchers', status: 3 },
         check: (res) => {
           assert.equal(res.statusCode, 200);
           assert.deepEqual(
@@ -44,13 +44,13 @@ describe('fault switch', () => {
       },
       {
         label: 'envelope status 2 with a chosen message',
-        spec: { path: '/delivery_vouchers', status: 2, message: 'Voucher locked' },
+        faultBody: { path: '/delivery_vouchers', status: 2, message: 'Voucher locked' },
         check: (res) =>
           assert.deepEqual(res.json(), { status: 2, data: null, message: 'Voucher locked' }),
       },
       {
         label: 'a body that is not JSON',
-        spec: { path: '/delivery_vouchers', notJson: true },
+        faultBody: { path: '/delivery_vouchers', notJson: true },
         check: (res) => {
           assert.equal(res.statusCode, 200);
           assert.equal(res.body, NOT_JSON_BODY);
@@ -59,20 +59,20 @@ describe('fault switch', () => {
       },
       {
         label: 'an exact malformed body',
-        spec: { path: '/delivery_vouchers', body: { status: 1, data: {} } },
+        faultBody: { path: '/delivery_vouchers', body: { status: 1, data: {} } },
         check: (res) => assert.equal(res.body, '{"status":1,"data":{}}'),
       },
       {
         label: 'a delay before the real answer',
-        spec: { path: '/delivery_vouchers', delayMs: 150 },
+        faultBody: { path: '/delivery_vouchers', delayMs: 150 },
         check: (res, ms) => {
           assert.ok(ms >= 140, `answered after ${ms} ms`);
           assert.equal(res.json().data.length, 3);
         },
       },
     ];
-    for (const { label, spec, check } of cases) {
-      await fault(app, spec);
+    for (const { label, faultBody, check } of cases) {
+      await fault(app, faultBody);
       const started = Date.now();
       const res = await app.inject({
         method: 'GET',
@@ -126,11 +126,11 @@ describe('fault switch', () => {
       { path: '/pickups', http: 42 },
       { path: '/pickups', delayMs: -5 },
     ];
-    for (const spec of bad) {
+    for (const faultBody of bad) {
       const body = (
-        await app.inject({ method: 'POST', url: '/__test/fault', payload: spec })
+        await app.inject({ method: 'POST', url: '/__test/fault', payload: faultBody })
       ).json();
-      assert.equal(body.status, 2, JSON.stringify(spec));
+      assert.equal(body.status, 2, JSON.stringify(faultBody));
       assert.ok(body.message.length > 0);
     }
     assert.deepEqual((await app.inject({ method: 'GET', url: '/__test/faults' })).json().data, []);
