@@ -12,9 +12,11 @@ const KIND_COLORS: Record<string, string> = {
 };
 
 function Banner({ type, text1, text2 }: ToastConfigParams<unknown> & { type: string }) {
+  // The host keeps its last banner drawn off screen; only a message is an alert.
+  const hasMessage = Boolean(text1 || text2);
   return (
     <View
-      accessibilityRole="alert"
+      accessibilityRole={hasMessage ? 'alert' : undefined}
       testID={`banner-${type}`}
       style={[styles.banner, { backgroundColor: KIND_COLORS[type] ?? colors.neutral }]}
     >

@@ -19,6 +19,7 @@ export function DrawerItem({ label, glyph, type, active, onPress }: DrawerItemPr
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={label}
       accessibilityState={{ selected: active, disabled: active }}
       disabled={active}
       onPress={onPress}

@@ -1,0 +1,141 @@
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { buildServer } from '../server/src/buildServer';
+import { findChromium, QUIET_BROWSER_ARGS } from './chromium';
+import { ARTIFACTS, BUILD_DIR, BUILD_INFO } from './paths';
+
+export const API_PREFIX = '/mobile/api/v1/delivery';
+
+/** The first demo courier: 3 vouchers and 2 return sheets, 2 waybills, 3 pickups. */
+export const COURIER = {
+  username: 'aungkyaw',
+  password: 'aungkyaw123',
+  name: 'ကိုအောင်ကျော် (Ko Aung Kyaw)',
+};
+export const OTHER_COURIER = {
+  username: 'thidar',
+  password: 'thidar123',
+  name: 'မသီတာ (Ma Thidar)',
+};
+
+export const PHONE_VIEWPORT = { width: 390, height: 780 };
+
+export type Fault = {
+  path: string;
+  method?: string;
+  http?: number;
+  status?: number;
+  message?: string;
+  notJson?: boolean;
+  delayMs?: number;
+  body?: unknown;
+};
+
+export type Stack = {
+  origin: string;
+  browser: Browser;
+  /** A fresh browser profile at a phone-sized viewport; its console is recorded. */
+  newPage: (options?: { launchArgs?: string[] }) => Promise<Page>;
+  consoleMessages: string[];
+  /** Every address the pages asked for. */
+  requestedUrls: string[];
+  fault: (fault: Fault) => Promise<void>;
+  reset: () => Promise<void>;
+  control: <T = unknown>(method: 'GET' | 'POST', path: string, body?: unknown) => Promise<T>;
+  close: () => Promise<void>;
+};
+
+function buildInfo(): { port: number; origin: string } {
+  if (!existsSync(BUILD_INFO) || !existsSync(path.join(BUILD_DIR, 'index.html'))) {
+    throw new Error(
+      'The web app for the browser tests is not built: run `npx tsx e2e/prepare.ts`.',
+    );
+  }
+  return JSON.parse(readFileSync(BUILD_INFO, 'utf8'));
+}
+
+/**
+ * Starts the stand-in server (test mode) with the exported web app on the port the app was
+ * built for, and Chromium beside it.
+ */
+export async function startStack(
+  options: { seed?: number; launchArgs?: string[] } = {},
+): Promise<Stack> {
+  const { port, origin } = buildInfo();
+  const server = buildServer({ testMode: true, staticDir: BUILD_DIR, seed: options.seed });
+  await server.listen({ port, host: '127.0.0.1' });
+
+  const launch = (args: string[] = []) =>
+    chromium.launch({ executablePath: findChromium(), args: [...QUIET_BROWSER_ARGS, ...args] });
+  const browser = await launch(options.launchArgs);
+  const extraBrowsers: Browser[] = [];
+  const contexts: BrowserContext[] = [];
+  const consoleMessages: string[] = [];
+  const requestedUrls: string[] = [];
+
+  const control = async <T>(method: 'GET' | 'POST', route: string, body?: unknown): Promise<T> => {
+    const response = await fetch(origin + route, {
+      method,
+      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const answer = (await response.json()) as { status: number; data: T; message?: string };
+    if (answer.status !== 1) throw new Error(`${route}: ${answer.message ?? 'refused'}`);
+    return answer.data;
+  };
+
+  return {
+    origin,
+    browser,
+    consoleMessages,
+    requestedUrls,
+    async newPage({ launchArgs } = {}) {
+      let owner = browser;
+      if (launchArgs) {
+        owner = await launch(launchArgs);
+        extraBrowsers.push(owner);
+      }
+      const context = await owner.newContext({ viewport: PHONE_VIEWPORT, hasTouch: true });
+      contexts.push(context);
+      const page = await context.newPage();
+      page.on('console', (message) => consoleMessages.push(message.text()));
+      page.on('pageerror', (error) => consoleMessages.push(`pageerror: ${error.message}`));
+      page.on('request', (request) => requestedUrls.push(request.url()));
+      return page;
+    },
+    fault: (fault) => control('POST', '/__test/fault', fault).then(() => undefined),
+    reset: () => control('POST', '/__test/reset', {}).then(() => undefined),
+    control,
+    async close() {
+      await Promise.allSettled(contexts.map((context) => context.close()));
+      await Promise.allSettled([browser, ...extraBrowsers].map((b) => b.close()));
+      await server.close();
+    },
+  };
+}
+
+/** Types the credentials and signs in; resolves once the jobs page shows. */
+export async function signIn(page: Page, origin: string, courier = COURIER): Promise<void> {
+  await page.goto(origin + '/');
+  await page.getByPlaceholder('Username').fill(courier.username);
+  await page.getByPlaceholder('Password').fill(courier.password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByText('Jobs', { exact: true }).first().waitFor();
+}
+
+/** The text of the banner on top, once one shows. */
+export async function bannerText(page: Page): Promise<string> {
+  const banner = page.getByRole('alert').filter({ hasText: /\S/ }).first();
+  await banner.waitFor();
+  return banner.innerText();
+}
+
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  const file = path.join(ARTIFACTS, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}

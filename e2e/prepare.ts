@@ -1,0 +1,46 @@
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import net from 'node:net';
+import path from 'node:path';
+
+import { BUILD_DIR, BUILD_INFO } from './paths';
+
+// Builds the web app once for every browser test, against a stand-in server on a free port.
+
+async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as net.AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+async function main() {
+  const port = Number(process.env.E2E_PORT) || (await freePort());
+  const origin = `http://127.0.0.1:${port}`;
+  execFileSync(
+    'npx',
+    // --clear: Metro's cache does not notice a changed EXPO_PUBLIC_ setting.
+    ['expo', 'export', '--platform', 'web', '--output-dir', BUILD_DIR, '--clear'],
+    {
+      cwd: path.resolve(__dirname, '..'),
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: {
+        ...process.env,
+        EXPO_PUBLIC_API_BASE_URL: `${origin}/mobile/api/v1/delivery`,
+        EXPO_PUBLIC_GUIDE_URL: `${origin}/guide`,
+      },
+    },
+  );
+  mkdirSync(path.dirname(BUILD_INFO), { recursive: true });
+  writeFileSync(BUILD_INFO, JSON.stringify({ port, origin }));
+  console.log(`web app built for ${origin}`);
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
