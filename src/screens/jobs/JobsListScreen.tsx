@@ -1,5 +1,149 @@
-import { TemporaryPage } from '../../app/navigation/TemporaryPage';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-export function JobsListScreen() {
-  return <TemporaryPage />;
+import { isVoucherEntry, type ParcelEntry, type Voucher } from '../../api/records';
+import { showBanner } from '../../app/banner/showBanner';
+import type { JobsScreenProps } from '../../app/navigation/types';
+import { colors } from '../../theme/colors';
+import { QrScanner } from '../../widgets/QrScanner';
+import { useJobs, usePickups } from './jobRequests';
+import { JobsTabBar } from './JobsTabBar';
+import { ParcelList } from './ParcelList';
+import { PickupList } from './PickupList';
+import { voucherDetailsParams } from './VoucherCard';
+import { WaybillList } from './WaybillList';
+
+export const notFoundBanner = {
+  title: 'Qrcode Warning',
+  description: 'သင်ရှာနေသော Voucher မတွေ့ပါ ။ ( Not Found Your Voucher )',
+  kind: 'warning',
+} as const;
+
+/** The voucher whose number is exactly the scanned text; return sheets never match. */
+export function findScannedVoucher(parcels: ParcelEntry[], text: string): Voucher | undefined {
+  return parcels.find(
+    (entry): entry is Voucher => isVoucherEntry(entry) && entry.voucher_no === text,
+  );
 }
+
+export function JobsListScreen({ navigation, route }: JobsScreenProps<'JobsList'>) {
+  const { getJobs, loading, parcels, waybills, setParcels, setWaybills } = useJobs();
+  const { getPickups, loading: pickupsLoading, pickups, setPickups } = usePickups();
+  const [tab, setTab] = useState(0);
+  // A tab's list is built when it is first shown and then kept, with its scroll position.
+  const [shownTabs, setShownTabs] = useState([true, false, false]);
+  const [showScanQRModal, setShowScanQRModal] = useState(false);
+  const notFoundPending = useRef(false);
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    getJobs();
+    getPickups();
+  }, [getJobs, getPickups]);
+
+  // Returning with new parameters may replace them all, so put the scanner switch back.
+  useEffect(() => {
+    if (route.params?.setShowScanQRModal !== setShowScanQRModal) {
+      navigation.setParams({ setShowScanQRModal });
+    }
+  }, [navigation, route.params]);
+
+  // Each arrival of an id drops that voucher, even the same id again after a refresh brought
+  // the voucher back: the id is cleared once handled, and a sender may also pass a new nonce.
+  const removeVoucher = route.params?.removeVoucher;
+  const removeVoucherNonce = route.params?.removeVoucherNonce;
+  useEffect(() => {
+    if (removeVoucher === undefined || removeVoucher === null || String(removeVoucher) === '') {
+      return;
+    }
+    setParcels((list) => list.filter((entry) => String(entry.id) !== String(removeVoucher)));
+    navigation.setParams({ removeVoucher: undefined });
+  }, [navigation, removeVoucher, removeVoucherNonce, setParcels]);
+
+  const removeDeliveredVoucher = useCallback(
+    (id: number) => setParcels((list) => list.filter((entry) => entry.id !== id)),
+    [setParcels],
+  );
+
+  const onSuccessQrcode = (text: string) => {
+    setShowScanQRModal(false);
+    const voucher = findScannedVoucher(parcels, text);
+    if (voucher) {
+      navigation.navigate('VoucherDetails', voucherDetailsParams(voucher, removeDeliveredVoucher));
+    } else {
+      notFoundPending.current = true;
+    }
+  };
+
+  // The scanner's own banner host is gone once it has closed; only then does the warning
+  // reach the application's host.
+  useEffect(() => {
+    if (!showScanQRModal && notFoundPending.current) {
+      notFoundPending.current = false;
+      showBanner(notFoundBanner);
+    }
+  }, [showScanQRModal]);
+
+  const changeTab = (index: number) => {
+    setTab(index);
+    setShownTabs((shown) => shown.map((value, i) => value || i === index));
+  };
+
+  const pages = [
+    <ParcelList
+      key="parcel"
+      loading={loading}
+      data={parcels}
+      getData={getJobs}
+      setData={setParcels}
+    />,
+    <WaybillList
+      key="waybill"
+      loading={loading}
+      data={waybills}
+      getData={getJobs}
+      setData={setWaybills}
+    />,
+    <PickupList
+      key="pickup"
+      loading={pickupsLoading}
+      data={pickups}
+      getData={getPickups}
+      setData={setPickups}
+    />,
+  ];
+
+  return (
+    <View style={styles.screen}>
+      <JobsTabBar
+        index={tab}
+        onChange={changeTab}
+        tabs={[
+          { title: 'Parcel', count: parcels?.length ?? 0 },
+          { title: 'Waybill', count: waybills?.length ?? 0 },
+          { title: 'Pickup', count: pickups?.length ?? 0 },
+        ]}
+      />
+      {pages.map((page, i) =>
+        shownTabs[i] ? (
+          <View key={i} style={i === tab ? styles.page : styles.hidden}>
+            {page}
+          </View>
+        ) : null,
+      )}
+      <QrScanner
+        visible={showScanQRModal}
+        hide={() => setShowScanQRModal(false)}
+        onSuccessQrcode={onSuccessQrcode}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screen },
+  page: { flex: 1 },
+  hidden: { display: 'none' },
+});

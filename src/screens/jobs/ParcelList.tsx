@@ -1,0 +1,101 @@
+import { useCallback, useEffect, useRef, useMemo, useState } from 'react';
+import { View } from 'react-native';
+
+import { isVoucherEntry, type ParcelEntry, type Voucher } from '../../api/records';
+import { JobList } from '../../widgets/JobList';
+import { PhoneNumberDialog } from '../../widgets/PhoneNumberDialog';
+import { usePhoneCallLog } from '../../widgets/phoneCallLog';
+import { financeTotal } from './cardTexts';
+import { FinanceBar } from './FinanceBar';
+import { FinanceVoucherCard } from './FinanceVoucherCard';
+import { ReturnSheetCard } from './ReturnSheetCard';
+import { VoucherCard } from './VoucherCard';
+
+type Props = {
+  loading: boolean;
+  data: ParcelEntry[];
+  getData: () => void;
+  setData: (entries: ParcelEntry[]) => void;
+  /** The finance page's form: read-only cards and the total to pay. */
+  finance?: boolean;
+};
+
+/** Vouchers and return sheets, one card each, with one phone-number dialog for all cards. */
+export function ParcelList({ loading, data, getData, setData, finance = false }: Props) {
+  const [phones, setPhones] = useState<string[]>([]);
+  const [showPhoneNumberSelectionModal, setShowPhoneNumberSelectionModal] = useState(false);
+  // Reloads when a refresh starts and when it ends.
+  const { phoneCallList, increamentCallCount, loadedPhoneCall } = usePhoneCallLog(undefined, [
+    loading,
+  ]);
+
+  const total = useMemo(
+    () =>
+      finance
+        ? financeTotal(data.map((entry) => (entry as Voucher).amount_to_collect_receiver))
+        : 0,
+    [data, finance],
+  );
+
+  // A details screen calls the removal later: filter the list as it is then.
+  const latest = useRef(data);
+  useEffect(() => {
+    latest.current = data;
+  }, [data]);
+  const removeDeliveredVoucher = useCallback(
+    (id: number) => setData(latest.current.filter((entry) => entry.id !== id)),
+    [setData],
+  );
+  const removeReturnSheetVoucher = useCallback(
+    (invoice: string) =>
+      setData(latest.current.filter((entry) => entry.return_sheet_invoice !== invoice)),
+    [setData],
+  );
+
+  const renderItem = ({ item }: { item: ParcelEntry }) => {
+    if (finance) return <FinanceVoucherCard voucher={item as Voucher} />;
+    if (isVoucherEntry(item)) {
+      return (
+        <VoucherCard
+          voucher={item}
+          phoneCallList={phoneCallList}
+          increamentCallCount={increamentCallCount}
+          loadedPhoneCall={loadedPhoneCall}
+          setPhones={setPhones}
+          setShowPhoneNumberSelectionModal={setShowPhoneNumberSelectionModal}
+          removeDeliveredVoucher={removeDeliveredVoucher}
+        />
+      );
+    }
+    return (
+      <ReturnSheetCard
+        item={item}
+        setPhones={setPhones}
+        setShowPhoneNumberSelectionModal={setShowPhoneNumberSelectionModal}
+        removeReturnSheetVoucher={removeReturnSheetVoucher}
+      />
+    );
+  };
+
+  return (
+    <View style={{ flex: 1 }}>
+      <JobList
+        data={data}
+        renderItem={renderItem}
+        keyExtractor={(entry) => String(entry.id)}
+        getItemType={(entry) => (finance ? 'finance' : isVoucherEntry(entry) ? 'voucher' : 'sheet')}
+        loading={loading}
+        onRefresh={getData}
+        emptyText="No parcel to deliver."
+        testID="parcel-list"
+      />
+      {finance ? <FinanceBar total={total} /> : null}
+      <PhoneNumberDialog
+        phones={phones}
+        setPhones={setPhones}
+        showPhoneNumberSelectionModal={showPhoneNumberSelectionModal}
+        setShowPhoneNumberSelectionModal={setShowPhoneNumberSelectionModal}
+      />
+    </View>
+  );
+}

@@ -1,0 +1,39 @@
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { Pressable, Text, View } from 'react-native';
+
+import type { Pickup } from '../../api/records';
+import type { JobsStackParamList, RemoveById } from '../../app/navigation/types';
+import { cardStyles } from './cardStyles';
+import { plural } from './cardTexts';
+
+type Props = { pickup: Pickup; removePicked: RemoveById };
+
+export function PickupCard({ pickup, removePicked }: Props) {
+  const navigation = useNavigation<StackNavigationProp<JobsStackParamList>>();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      style={cardStyles.card}
+      testID={`pickup-card-${pickup.id}`}
+      onPress={() =>
+        navigation.navigate('PickupDetails', {
+          id: pickup.id,
+          pickup_invoice: pickup.pickup_invoice,
+          removePicked,
+        })
+      }
+    >
+      <View style={cardStyles.body}>
+        <View style={cardStyles.iconLine}>
+          <Text style={cardStyles.smallBold}>{pickup.pickup_invoice}</Text>
+          <Text style={[cardStyles.small, { marginLeft: 8 }]}>{pickup.created_at ?? ''}</Text>
+        </View>
+        <Text style={cardStyles.large}>{pickup.sender?.name ?? ''}</Text>
+        <View style={cardStyles.tag}>
+          <Text style={cardStyles.tagText}>{plural(pickup.total_vouchers_count, ' Parcel')}</Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+}

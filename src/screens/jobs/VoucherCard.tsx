@@ -1,0 +1,126 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { Pressable, Text, View } from 'react-native';
+
+import type { Voucher } from '../../api/records';
+import type { RemoveById, VoucherDetailsParams } from '../../app/navigation/types';
+import { formatPricing } from '../../helpers/numbers';
+import { colors } from '../../theme/colors';
+import { CallCountBadge } from '../../widgets/CallCountBadge';
+import { openDialer } from '../../widgets/dialer';
+import type { PhoneCallList } from '../../widgets/phoneCallLog';
+import { PhoneButton } from '../../widgets/PhoneButton';
+import { cardStyles } from './cardStyles';
+
+type Props = {
+  voucher: Voucher;
+  phoneCallList: PhoneCallList;
+  increamentCallCount: (voucherId: number) => void;
+  loadedPhoneCall: () => void;
+  setPhones: (phones: string[]) => void;
+  setShowPhoneNumberSelectionModal: (shown: boolean) => void;
+  removeDeliveredVoucher: RemoveById;
+  /** The can't-delivered list's form: opens the read-only details of its own stack. */
+  isCantDelivered?: boolean;
+};
+
+// The card sits in the jobs stack or in the can't-delivered stack; either has its details
+// route, so the navigator is typed by the one route the card opens.
+type DetailsNavigation = StackNavigationProp<
+  Record<'VoucherDetails' | 'CantDeliveredVoucherDetails', VoucherDetailsParams>
+>;
+
+/** The route parameters of a voucher's details; the QR lookup opens it the same way. */
+export function voucherDetailsParams(
+  voucher: Voucher,
+  removeDeliveredVoucher: RemoveById,
+): VoucherDetailsParams {
+  return {
+    id: voucher.id,
+    voucher_no: voucher.voucher_no,
+    delesheetId: voucher.delisheet?.delisheet_id ?? '',
+    busSheetId: voucher.bus_sheet?.bus_sheet_id ?? '',
+    removeDeliveredVoucher,
+  };
+}
+
+export function PriorityStrip({ priority }: { priority: unknown }) {
+  if (priority !== 1 && priority !== 2) return null;
+  return (
+    <View
+      testID={priority === 2 ? 'priority-urgent' : 'priority-priority'}
+      style={[
+        cardStyles.strip,
+        { backgroundColor: priority === 2 ? colors.urgent : colors.priority },
+      ]}
+    />
+  );
+}
+
+export function VoucherCard({
+  voucher,
+  phoneCallList,
+  increamentCallCount,
+  loadedPhoneCall,
+  setPhones,
+  setShowPhoneNumberSelectionModal,
+  removeDeliveredVoucher,
+  isCantDelivered = false,
+}: Props) {
+  const navigation = useNavigation<DetailsNavigation>();
+  const phone = voucher.receiver?.phone ?? '';
+  const otherPhone = voucher.receiver?.other_phone ?? '';
+  const callCount = phoneCallList[String(voucher.id)] ?? 0;
+
+  const open = () =>
+    navigation.navigate(isCantDelivered ? 'CantDeliveredVoucherDetails' : 'VoucherDetails', {
+      ...voucherDetailsParams(voucher, removeDeliveredVoucher),
+      loadedPhoneCall,
+    });
+
+  const call = () => {
+    if (phone && otherPhone) {
+      setPhones([phone, otherPhone]);
+      setShowPhoneNumberSelectionModal(true);
+    } else if (phone) {
+      increamentCallCount(voucher.id);
+      openDialer(phone);
+    } else if (otherPhone) {
+      // Only the second number: dial it, but only calls to the first number are counted.
+      openDialer(otherPhone);
+    }
+  };
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={open}
+      style={cardStyles.card}
+      testID={`voucher-card-${voucher.id}`}
+    >
+      <PriorityStrip priority={voucher.delisheet?.priority} />
+      <View style={cardStyles.body}>
+        <Text style={cardStyles.small}>
+          {`${voucher.voucher_no} - ${formatPricing(voucher.amount_to_collect_receiver)} Ks`}
+        </Text>
+        <Text style={cardStyles.large}>{voucher.receiver?.name ?? ''}</Text>
+        <View style={cardStyles.iconLine}>
+          <Ionicons name="navigate" size={14} color={colors.mutedText} />
+          <Text style={cardStyles.line} numberOfLines={1} ellipsizeMode="tail">
+            {voucher.receiver?.address ?? ''}
+          </Text>
+        </View>
+      </View>
+      <PhoneButton
+        callee={
+          phone && otherPhone ? `${voucher.receiver?.name ?? 'receiver'}` : phone || otherPhone
+        }
+        disabled={!phone && !otherPhone}
+        onPress={call}
+      >
+        {callCount > 0 ? <CallCountBadge phoneCallCount={callCount} absolute /> : null}
+      </PhoneButton>
+    </Pressable>
+  );
+}

@@ -1,0 +1,34 @@
+import { StyleSheet } from 'react-native';
+
+import { colors } from '../../theme/colors';
+import { fonts } from '../../theme/fonts';
+
+export const cardStyles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.card,
+    borderRadius: 8,
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    overflow: 'hidden',
+    minHeight: 44,
+  },
+  strip: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 5 },
+  body: { flex: 1, marginRight: 10, gap: 2 },
+  small: { color: colors.mutedText, fontFamily: fonts.regular, fontSize: 12 },
+  smallBold: { color: colors.text, fontFamily: fonts.medium, fontSize: 12 },
+  large: { color: colors.text, fontFamily: fonts.medium, fontSize: 17 },
+  line: { flex: 1, color: colors.text, fontFamily: fonts.regular, fontSize: 13 },
+  iconLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  amount: { color: colors.highlight, fontFamily: fonts.medium, fontSize: 15 },
+  tag: {
+    alignSelf: 'flex-start',
+    backgroundColor: colors.highlight,
+    borderRadius: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 2,
+  },
+  tagText: { color: colors.white, fontFamily: fonts.medium, fontSize: 12 },
+});

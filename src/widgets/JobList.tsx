@@ -1,0 +1,126 @@
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { colors } from '../theme/colors';
+import { fonts } from '../theme/fonts';
+
+type Props<T> = {
+  data: readonly T[];
+  renderItem: ListRenderItem<T>;
+  keyExtractor: (item: T) => string;
+  getItemType?: (item: T) => string;
+  /** Busy flag of the request that fills the list: shows the refreshing indicator. */
+  loading: boolean;
+  /** Called by a pull on the list. */
+  onRefresh: () => void;
+  /** Shown in the middle once the list is empty and its request has ended. */
+  emptyText: string;
+  testID?: string;
+};
+
+// How far a pull must travel before it counts as a refresh (web only).
+const PULL_DISTANCE = 64;
+
+/**
+ * A virtualised job list with pull to refresh. Phones get the platform's refresh control;
+ * the browser has none, so there a downward drag that starts at the top of the list
+ * (finger or mouse) refreshes it, and the spinner is drawn here.
+ */
+export function JobList<T>({
+  data,
+  renderItem,
+  keyExtractor,
+  getItemType,
+  loading,
+  onRefresh,
+  emptyText,
+  testID,
+}: Props<T>) {
+  const [height, setHeight] = useState(0);
+  const [pull, setPull] = useState(0);
+  const atTop = useRef(true);
+  const pullStart = useRef({ x: 0, y: 0 });
+  const web = Platform.OS === 'web';
+
+  const pullOf = (event: GestureResponderEvent) => event.nativeEvent.pageY - pullStart.current.y;
+  // Claims a drag that starts at the top of the list and goes down, not one that scrolls.
+  const pullHandlers = {
+    onStartShouldSetResponderCapture: (event: GestureResponderEvent) => {
+      pullStart.current = { x: event.nativeEvent.pageX, y: event.nativeEvent.pageY };
+      return false;
+    },
+    onMoveShouldSetResponderCapture: (event: GestureResponderEvent) => {
+      const dy = pullOf(event);
+      const dx = event.nativeEvent.pageX - pullStart.current.x;
+      return atTop.current && dy > 8 && dy > Math.abs(dx) * 2;
+    },
+    onResponderMove: (event: GestureResponderEvent) =>
+      setPull(Math.max(0, Math.min(pullOf(event), PULL_DISTANCE * 1.5))),
+    onResponderRelease: (event: GestureResponderEvent) => {
+      setPull(0);
+      if (pullOf(event) >= PULL_DISTANCE) onRefresh();
+    },
+    onResponderTerminationRequest: () => false,
+    onResponderTerminate: () => setPull(0),
+  };
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    atTop.current = event.nativeEvent.contentOffset.y <= 0;
+  };
+
+  const empty = !loading ? (
+    <View style={[styles.empty, { minHeight: height }]}>
+      <Text style={styles.emptyText}>{emptyText}</Text>
+    </View>
+  ) : null;
+
+  return (
+    <View
+      style={styles.container}
+      testID={testID}
+      onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
+      {...(web ? pullHandlers : null)}
+    >
+      {web && (loading || pull > 0) ? (
+        <View style={[styles.webSpinner, { height: loading ? 48 : pull / 1.5 }]}>
+          <ActivityIndicator color={colors.highlight} accessibilityLabel="Refreshing" />
+        </View>
+      ) : null}
+      <FlashList
+        data={data}
+        renderItem={renderItem}
+        keyExtractor={keyExtractor}
+        getItemType={getItemType}
+        ItemSeparatorComponent={Separator}
+        ListEmptyComponent={empty}
+        contentContainerStyle={styles.content}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        {...(web ? null : { refreshing: loading, onRefresh })}
+      />
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+  content: { paddingVertical: 8, paddingHorizontal: 8 },
+  separator: { height: 8 },
+  empty: { alignItems: 'center', justifyContent: 'center' },
+  emptyText: { color: colors.mutedText, fontFamily: fonts.regular, fontSize: 16 },
+  webSpinner: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+});
