@@ -99,7 +99,11 @@ export function JobsStack() {
         options={({ route, navigation }) => ({
           title: route.params.title,
           headerLeft: backArrowThat(
-            () => route.params.setCategory(route.params.checkboxList ?? route.params.itemData),
+            () =>
+              route.params.setCategory({
+                title: route.params.title,
+                itemData: route.params.checkboxList ?? route.params.itemData,
+              }),
             navigation.goBack,
           ),
         })}

@@ -3,15 +3,13 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { Voucher } from '../../api/records';
+import type { Reason, ReasonCategory } from '../../screens/voucher/cantDeliverReasons';
 
 /**
  * Route parameters. Several are callbacks that a list hands the screen it opens, so the
  * navigation state is never linked to the browser's address or persisted.
  */
 export type RemoveById = (id: number) => void;
-
-/** The ticked reasons of one can't-deliver category, handed back by the reasons screen. */
-export type ReasonCheck = { id: number; text: string; checked: boolean };
 
 export type VoucherDetailsParams = {
   id: number;
@@ -25,7 +23,15 @@ export type VoucherDetailsParams = {
 };
 
 export type JobsStackParamList = {
-  JobsList: { removeVoucher?: number; setShowScanQRModal?: (shown: boolean) => void } | undefined;
+  JobsList:
+    | {
+        /** A voucher the can't-deliver flow reported: the parcel list drops it. */
+        removeVoucher?: number;
+        /** New with every report, so the same id removed twice is still seen as new. */
+        removeVoucherNonce?: number;
+        setShowScanQRModal?: (shown: boolean) => void;
+      }
+    | undefined;
   VoucherDetails: VoucherDetailsParams;
   VoucherDetailsSync: { id: number; voucher: Voucher };
   WaybillDetails: { id: number; waybill_invoice: string; removeDeliveredWaybill?: RemoveById };
@@ -38,9 +44,11 @@ export type JobsStackParamList = {
   CantDeliveredCategory: { voucherId: number; delesheetId?: number | ''; busSheetId?: number | '' };
   CantDeliveredDetail: {
     title: string;
-    itemData: ReasonCheck[];
-    setCategory: (reasons: ReasonCheck[]) => void;
-    checkboxList?: ReasonCheck[];
+    itemData: Reason[];
+    /** Hands the category's reasons back to the category screen. */
+    setCategory: (category: ReasonCategory) => void;
+    /** Set by the reasons screen after every change, for its header's back arrow. */
+    checkboxList?: Reason[];
   };
   ReturnSheetDetail: {
     id: number;

@@ -1,0 +1,69 @@
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { openRootRoute } from '../navigation/navigationRef';
+import { store } from '../storage/store';
+import { DrawerContent } from './DrawerContent';
+
+jest.mock('../navigation/navigationRef', () => ({ openRootRoute: jest.fn() }));
+
+const ROUTES = ['JobsList', 'Profile', 'Finance', 'Commission', 'Helper', 'CantDeliveredJobs'];
+
+async function renderDrawer(activeRoute: string) {
+  const navigate = jest.fn();
+  const props = {
+    navigation: { navigate },
+    state: { routeNames: ROUTES, index: ROUTES.indexOf(activeRoute) },
+  } as unknown as DrawerContentComponentProps;
+  await render(<DrawerContent {...props} />);
+  return navigate;
+}
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await store.clearAll();
+});
+
+describe('drawer content', () => {
+  it('shows the courier name and the items in their own order', async () => {
+    await store.setItem('user', JSON.stringify({ access_token: 't', user: { name: 'မသီတာ' } }));
+    await renderDrawer('JobsList');
+    await screen.findByText('မသီတာ');
+    const labels = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+    expect(labels).toEqual([
+      'Jobs',
+      "Can't Delivered Jobs",
+      'Finance',
+      'Commission',
+      'Profile',
+      'Helper',
+      'Logout',
+    ]);
+  });
+
+  it('keeps the active item inert and opens the page of another', async () => {
+    const navigate = await renderDrawer('Finance');
+    await fireEvent.press(screen.getByRole('button', { name: 'Finance' }));
+    expect(navigate).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByRole('button', { name: 'Helper' }));
+    expect(navigate).toHaveBeenCalledWith('Helper');
+  });
+
+  it('shows no name when the session cannot be read', async () => {
+    await store.setItem('user', '{broken');
+    await renderDrawer('JobsList');
+    await waitFor(() => expect(screen.getByTestId('drawer-courier-name')).toHaveTextContent(''));
+  });
+
+  it('logs out by removing the session alone', async () => {
+    await store.setItem('user', JSON.stringify({ access_token: 't', user: { name: 'A' } }));
+    await store.setItem('phoneCallList', '{"5":3}');
+    await store.setItem('pickup_commission', '300');
+    await renderDrawer('JobsList');
+    await fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    await waitFor(() => expect(openRootRoute).toHaveBeenCalledWith('Login'));
+    expect(await store.getItem('user')).toBeNull();
+    expect(await store.getItem('phoneCallList')).toBe('{"5":3}');
+    expect(await store.getItem('pickup_commission')).toBe('300');
+  });
+});

@@ -1,0 +1,137 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { config } from '../../config';
+import { startFakeServer } from '../../test/fakeServer';
+import { useNodeHttp } from '../../test/useNodeHttp';
+import { showBanner } from '../banner/showBanner';
+import { openRootRoute } from '../navigation/navigationRef';
+import { store } from '../storage/store';
+import { LoginScreen } from './LoginScreen';
+
+jest.mock('../banner/showBanner', () => ({ showBanner: jest.fn() }));
+jest.mock('../navigation/navigationRef', () => ({ openRootRoute: jest.fn() }));
+
+const session = { access_token: 'kvt-abc', user: { name: 'Ko Aung' } };
+const settings = {
+  status: 1,
+  data: [
+    { key: 'other', value: 1 },
+    { key: 'pickup_commission', value: 250 },
+  ],
+};
+
+let server: Awaited<ReturnType<typeof startFakeServer>>;
+beforeAll(async () => {
+  useNodeHttp();
+  server = await startFakeServer();
+  config.apiBaseUrl = server.baseUrl;
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  jest.clearAllMocks();
+  server.seen.length = 0;
+  await store.clearAll();
+});
+
+const banners = () =>
+  (showBanner as jest.Mock).mock.calls.map(([m]) => `${m.kind}: ${m.description}`);
+
+async function typeCredentials(username: string, password: string) {
+  await render(<LoginScreen />);
+  if (username) await fireEvent.changeText(screen.getByPlaceholderText('Username'), username);
+  if (password) await fireEvent.changeText(screen.getByPlaceholderText('Password'), password);
+}
+
+describe('login screen', () => {
+  it('enables Login only while both fields hold text', async () => {
+    await typeCredentials('aungkyaw', '');
+    expect(screen.getByRole('button', { name: 'Login' })).toBeDisabled();
+    await fireEvent.changeText(screen.getByPlaceholderText('Password'), 'pw');
+    expect(screen.getByRole('button', { name: 'Login' })).toBeEnabled();
+  });
+
+  it('signs in, keeps the session and the pickup commission, and opens App', async () => {
+    server.answer({ body: { status: 1, data: session } }, { body: settings });
+    await typeCredentials('aungkyaw ', 'secret');
+    await fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    await waitFor(() => expect(openRootRoute).toHaveBeenCalledWith('App'));
+    const [login, metas] = server.seen;
+    expect(JSON.parse(login.body)).toEqual({ username: 'aungkyaw ', password: 'secret' });
+    expect(login.headers.authorization).toBeUndefined();
+    expect(login.headers.accept).toBe('application/json');
+    expect(metas.url).toBe('/mobile/api/v1/delivery/metas');
+    expect(metas.headers.authorization).toBe('Bearer kvt-abc');
+    expect(JSON.parse((await store.getItem('user'))!)).toEqual(session);
+    expect(await store.getItem('pickup_commission')).toBe('250');
+    expect(banners()).toEqual([]);
+  });
+
+  it('sends from the password key even with an empty user name', async () => {
+    server.answer({ body: { status: 2 } });
+    await typeCredentials('', 'secret');
+    await fireEvent(screen.getByPlaceholderText('Password'), 'submitEditing');
+    await waitFor(() => expect(server.seen).toHaveLength(1));
+    expect(JSON.parse(server.seen[0].body)).toEqual({ username: '', password: 'secret' });
+  });
+
+  it.each<[string, object[], string[], boolean]>([
+    [
+      'a wrong password',
+      [{ body: { status: 2 } }],
+      ['warning: Username or Password wrong.'],
+      false,
+    ],
+    [
+      'HTTP 401',
+      [{ httpStatus: 401 }],
+      ['danger: Please contact Korvanta for this problem.'],
+      false,
+    ],
+    [
+      'an unreadable answer',
+      [{ body: '<html>' }],
+      ['warning: Connection problem, please try again.'],
+      false,
+    ],
+    ['status 3 at login', [{ body: { status: 3 } }], [], false],
+    [
+      'settings without the commission',
+      [{ body: { status: 1, data: session } }, { body: { status: 1, data: [] } }],
+      ['warning: Connection problem, please try again!'],
+      true,
+    ],
+    [
+      'settings refused',
+      [{ body: { status: 1, data: session } }, { httpStatus: 500 }],
+      ['danger: Pleace contact Korvanta for this problem.'],
+      true,
+    ],
+  ])('%s', async (_name, answers, expectedBanners, opensApp) => {
+    server.answer(...answers);
+    await typeCredentials('aungkyaw', 'secret');
+    await fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Login' })).toBeEnabled());
+    expect(banners()).toEqual(expectedBanners);
+    expect(openRootRoute).toHaveBeenCalledTimes(opensApp ? 1 : 0);
+    expect(screen.getByPlaceholderText('Username').props.value).toBe('aungkyaw');
+    expect(screen.getByPlaceholderText('Password').props.value).toBe('secret');
+  });
+
+  it('clears the store, the new session included, when the settings answer status 3', async () => {
+    await store.setItem('phoneCallList', '{"1":1}');
+    server.answer({ body: { status: 1, data: session } }, { body: { status: 3 } });
+    await typeCredentials('aungkyaw', 'secret');
+    await fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    await waitFor(() => expect(openRootRoute).toHaveBeenCalledWith('App'));
+    expect(await store.getItem('user')).toBeNull();
+    expect(await store.getItem('phoneCallList')).toBeNull();
+  });
+
+  it('flips the eye between showing and hiding the password', async () => {
+    await typeCredentials('a', 'b');
+    expect(screen.getByPlaceholderText('Password').props.secureTextEntry).toBe(true);
+    await fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+    expect(screen.getByPlaceholderText('Password').props.secureTextEntry).toBe(false);
+    expect(screen.getByRole('button', { name: 'Hide password' })).toBeTruthy();
+  });
+});
