@@ -1,0 +1,144 @@
+import {
+  Image,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+} from 'react-native';
+
+import { colors } from '../theme/colors';
+import { fonts } from '../theme/fonts';
+
+/** The part of a camera photo the dialog needs: where it lies on the phone. */
+export type PhotoPreview = { uri: string };
+
+type Props = {
+  visible: boolean;
+  photo: PhotoPreview | null | undefined;
+  placeholder: string;
+  keyboardType: Extract<KeyboardTypeOptions, 'default' | 'number-pad'>;
+  /** Gates "Save": callers that only take a note pass 100. */
+  busFee: number | string | null | undefined;
+  setData: (text: string) => void;
+  hide: () => void;
+  uploadPhoto: () => void;
+};
+
+/** "Save" is enabled only for a positive amount; text is compared by its numeric value. */
+export function isSaveEnabled(busFee: Props['busFee']): boolean {
+  if (busFee === null || busFee === undefined) return false;
+  if (typeof busFee === 'number') return busFee > 0;
+  if (busFee.trim() === '') return false;
+  const value = Number(busFee.trim());
+  return Number.isFinite(value) && value > 0;
+}
+
+/** Shown after a proof photo is taken: one line of text, the photo, "Cancel" and "Save". */
+export function NoteDialog({
+  visible,
+  photo,
+  placeholder,
+  keyboardType,
+  busFee,
+  setData,
+  hide,
+  uploadPhoto,
+}: Props) {
+  const enabled = isSaveEnabled(busFee);
+
+  return (
+    <Modal transparent animationType="fade" visible={visible} onRequestClose={hide}>
+      {/* The backdrop takes touches without closing the dialog. */}
+      <View style={styles.backdrop}>
+        <View style={styles.box} accessibilityViewIsModal>
+          {/* Mounted afresh with every opening, so the text starts empty each time. */}
+          {visible && (
+            <TextInput
+              style={styles.input}
+              placeholder={placeholder}
+              placeholderTextColor={colors.mutedText}
+              keyboardType={keyboardType}
+              autoFocus
+              autoCapitalize="none"
+              autoComplete="off"
+              autoCorrect={false}
+              onChangeText={setData}
+            />
+          )}
+          {photo?.uri ? (
+            <Image
+              source={{ uri: photo.uri }}
+              style={styles.preview}
+              resizeMode="cover"
+              accessibilityLabel="Photo taken"
+            />
+          ) : null}
+          <View style={styles.buttons}>
+            <Pressable
+              accessibilityRole="button"
+              style={[styles.button, styles.cancel]}
+              onPress={hide}
+            >
+              <Text style={styles.cancelText}>Cancel</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityState={{ disabled: !enabled }}
+              disabled={!enabled}
+              style={[styles.button, enabled ? styles.save : styles.saveDisabled]}
+              onPress={() => {
+                if (isSaveEnabled(busFee)) uploadPhoto();
+              }}
+            >
+              <Text style={styles.saveText}>Save</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  box: {
+    width: '100%',
+    maxWidth: 420,
+    backgroundColor: colors.white,
+    borderRadius: 8,
+    padding: 16,
+    gap: 16,
+  },
+  input: {
+    minHeight: 44,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.disabled,
+    fontFamily: fonts.regular,
+    fontSize: 16,
+    color: colors.text,
+    paddingHorizontal: 4,
+  },
+  preview: { width: 150, height: 150, alignSelf: 'center', backgroundColor: colors.screen },
+  buttons: { flexDirection: 'row', gap: 12 },
+  button: {
+    flex: 1,
+    minHeight: 44,
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cancel: { borderWidth: 1, borderColor: colors.highlight },
+  cancelText: { color: colors.highlight, fontFamily: fonts.medium, fontSize: 16 },
+  save: { backgroundColor: colors.highlight },
+  saveDisabled: { backgroundColor: colors.disabled },
+  saveText: { color: colors.white, fontFamily: fonts.medium, fontSize: 16 },
+});

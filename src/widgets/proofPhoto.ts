@@ -1,0 +1,64 @@
+import * as ImagePicker from 'expo-image-picker';
+import { PermissionsAndroid, Platform } from 'react-native';
+
+/** A photo as the camera reported it; the whole record travels to the upload. */
+export type CameraPhoto = {
+  /** Where the photo lies on the phone (a blob address in the browser). */
+  uri: string;
+  /** Content type, when the camera reported one. */
+  type?: string | null;
+  fileName?: string | null;
+  /** The browser's file from the file chooser; absent on phones. */
+  file?: Blob | null;
+};
+
+// Android dropped the external-storage write permission at API 33: asking there is always
+// refused, so it is asked only where it still exists.
+const LAST_API_WITH_STORAGE_WRITE = 32;
+
+async function storageWriteAllowed(): Promise<boolean> {
+  if (Platform.OS !== 'android' || Number(Platform.Version) > LAST_API_WITH_STORAGE_WRITE) {
+    return true;
+  }
+  const answer = await PermissionsAndroid.request(
+    PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE,
+  );
+  return answer === PermissionsAndroid.RESULTS.GRANTED;
+}
+
+/**
+ * Takes one proof photo with the camera (the file chooser in a browser). A refused
+ * permission, a cancelled camera or a camera error give null: the action ends quietly.
+ */
+export async function takeProofPhoto(): Promise<CameraPhoto | null> {
+  try {
+    if (!(await storageWriteAllowed())) return null;
+    if (Platform.OS !== 'web') {
+      const camera = await ImagePicker.requestCameraPermissionsAsync();
+      if (!camera.granted) return null;
+    }
+    const result = await ImagePicker.launchCameraAsync({
+      mediaTypes: ['images'],
+      allowsMultipleSelection: false,
+      // Kept small for the couriers' slow networks.
+      quality: Platform.OS === 'ios' ? 0.2 : 0.5,
+    });
+    const asset = result.canceled ? undefined : result.assets?.[0];
+    if (!asset) return null;
+    return { uri: asset.uri, type: asset.mimeType, fileName: asset.fileName, file: asset.file };
+  } catch {
+    return null;
+  }
+}
+
+/** The camera's content type, or JPEG when it reported none. */
+export function photoContentType(photo: CameraPhoto): string {
+  return photo.type || 'image/jpeg';
+}
+
+/** The camera's file name, or the last part of the photo's location. */
+export function photoFileName(photo: CameraPhoto): string {
+  if (photo.fileName) return photo.fileName;
+  const last = photo.uri.split(/[/\\]/).pop() ?? '';
+  return /\.\w+$/.test(last) ? last : 'photo.jpg';
+}
