@@ -1,5 +1,192 @@
-import { TemporaryPage } from '../../app/navigation/TemporaryPage';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useFocusEffect } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useState } from 'react';
+import {
+  ActivityIndicator,
+  BackHandler,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+} from 'react-native';
 
-export function CantDeliveredCategoryScreen() {
-  return <TemporaryPage />;
+import type { JobsScreenProps } from '../../app/navigation/types';
+import { colors } from '../../theme/colors';
+import { fonts } from '../../theme/fonts';
+import {
+  buildCategoryMap,
+  canConfirm,
+  replaceCategory,
+  tickedCount,
+  tickedReasons,
+  type ReasonCategory,
+} from './cantDeliverReasons';
+import { returnToJobsWithout } from './returnToJobs';
+import { NOT_DELIVERED_STATUS, useVoucherAction } from './useVoucherAction';
+
+const confirmGradient = ['#2F80ED', '#1A3A8F'] as const;
+
+export function CantDeliveredCategoryScreen({
+  route,
+  navigation,
+}: JobsScreenProps<'CantDeliveredCategory'>) {
+  const { voucherId, delesheetId, busSheetId } = route.params;
+  // Every visit starts from the built-in table with nothing ticked.
+  const [categories, setCategories] = useState<ReasonCategory[]>(buildCategoryMap);
+  const [otherNote, setOtherNote] = useState('');
+
+  const onReported = useCallback((id: number) => returnToJobsWithout(navigation, id), [navigation]);
+  const { voucherActionLoading, submitVoucherAction } = useVoucherAction(onReported);
+
+  const setCategory = useCallback(
+    (update: ReasonCategory) => setCategories((map) => replaceCategory(map, update)),
+    [],
+  );
+
+  // The courier leaves only by "Cancel" or a report: the hardware back button does nothing.
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+      return () => subscription.remove();
+    }, []),
+  );
+
+  const enabled = canConfirm(categories, otherNote) && !voucherActionLoading;
+
+  const report = () => {
+    if (!enabled) return;
+    void submitVoucherAction({
+      voucherId,
+      delisheet_id: delesheetId,
+      bus_sheet_id: busSheetId,
+      deliveryStatusId: NOT_DELIVERED_STATUS,
+      notes: tickedReasons(categories),
+      otherNote,
+    });
+  };
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      {categories.map((category) => {
+        const count = tickedCount(category);
+        return (
+          <Pressable
+            key={category.title}
+            accessibilityRole="button"
+            accessibilityLabel={`${category.title}${count > 0 ? `, ${count} ticked` : ''}`}
+            style={styles.card}
+            onPress={() =>
+              navigation.navigate('CantDeliveredDetail', {
+                title: category.title,
+                itemData: category.itemData,
+                setCategory,
+              })
+            }
+          >
+            <Text style={styles.cardTitle}>{` ${category.title} `}</Text>
+            {count > 0 && (
+              <Text style={styles.count} testID={`ticked-${category.title}`}>
+                {` ${count} `}
+              </Text>
+            )}
+            <MaterialCommunityIcons name="chevron-right" size={24} color={colors.mutedText} />
+          </Pressable>
+        );
+      })}
+
+      <TextInput
+        style={styles.note}
+        placeholder="Note"
+        placeholderTextColor={colors.mutedText}
+        multiline
+        value={otherNote}
+        onChangeText={setOtherNote}
+        textAlignVertical="top"
+      />
+
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Confirm"
+        accessibilityState={{ disabled: !enabled, busy: voucherActionLoading }}
+        disabled={!enabled}
+        onPress={report}
+        style={styles.confirmTouch}
+      >
+        <LinearGradient
+          colors={
+            canConfirm(categories, otherNote) ? confirmGradient : [colors.disabled, colors.disabled]
+          }
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 0 }}
+          style={styles.confirm}
+        >
+          {voucherActionLoading ? (
+            <ActivityIndicator size="small" color={colors.white} />
+          ) : (
+            <Text style={styles.confirmText}>Confirm</Text>
+          )}
+        </LinearGradient>
+      </Pressable>
+
+      {/* Not while a report runs: its answer must still reach the jobs screen. */}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled: voucherActionLoading }}
+        disabled={voucherActionLoading}
+        style={styles.cancel}
+        onPress={() => navigation.goBack()}
+      >
+        <Text style={styles.cancelText}>Cancel</Text>
+      </Pressable>
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screen },
+  content: { padding: 12, gap: 10 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 52,
+    backgroundColor: colors.card,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    gap: 8,
+  },
+  cardTitle: { flex: 1, color: colors.text, fontFamily: fonts.medium, fontSize: 16 },
+  count: {
+    backgroundColor: '#1E6FD9',
+    color: colors.white,
+    borderRadius: 10,
+    overflow: 'hidden',
+    fontFamily: fonts.medium,
+    fontSize: 13,
+    paddingVertical: 2,
+    paddingHorizontal: 4,
+  },
+  note: {
+    minHeight: 96,
+    backgroundColor: colors.card,
+    borderRadius: 8,
+    padding: 12,
+    fontFamily: fonts.burmese,
+    fontSize: 15,
+    color: colors.text,
+  },
+  confirmTouch: { borderRadius: 6, overflow: 'hidden' },
+  confirm: { minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+  confirmText: { color: colors.white, fontFamily: fonts.medium, fontSize: 16 },
+  cancel: {
+    minHeight: 48,
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: colors.disabled,
+    backgroundColor: colors.card,
+  },
+  cancelText: { color: colors.text, fontFamily: fonts.medium, fontSize: 16 },
+});

@@ -1,5 +1,74 @@
-import { TemporaryPage } from '../../app/navigation/TemporaryPage';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { BackHandler, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-export function CantDeliveredDetailScreen() {
-  return <TemporaryPage />;
+import type { JobsScreenProps } from '../../app/navigation/types';
+import { colors } from '../../theme/colors';
+import { fonts } from '../../theme/fonts';
+import { toggleReason, type Reason } from './cantDeliverReasons';
+
+/** The reasons of one category to tick; they go back to the category screen on leaving. */
+export function CantDeliveredDetailScreen({
+  route,
+  navigation,
+}: JobsScreenProps<'CantDeliveredDetail'>) {
+  const { title, itemData, setCategory } = route.params;
+  const [list, setList] = useState<Reason[]>(itemData);
+
+  const change = (next: Reason[]) => {
+    setList(next);
+    // The header's back arrow reads the list from here.
+    navigation.setParams({ checkboxList: next });
+  };
+
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        setCategory({ title, itemData: list });
+        return false;
+      });
+      return () => subscription.remove();
+    }, [setCategory, title, list]),
+  );
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      {list.map((reason) => (
+        <Pressable
+          key={reason.id}
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: reason.status }}
+          accessibilityLabel={reason.specification}
+          style={styles.row}
+          onPress={() => change(toggleReason(list, reason.specification, !reason.status))}
+        >
+          <MaterialCommunityIcons
+            name={reason.status ? 'checkbox-marked' : 'checkbox-blank-outline'}
+            size={26}
+            color={reason.status ? '#1E6FD9' : colors.disabled}
+          />
+          <Text style={styles.label} numberOfLines={1} ellipsizeMode="tail">
+            {reason.specification}
+          </Text>
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screen },
+  content: { paddingVertical: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 52,
+    paddingHorizontal: 12,
+    gap: 10,
+    backgroundColor: colors.card,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.activeItem,
+  },
+  label: { flex: 1, color: colors.text, fontFamily: fonts.burmese, fontSize: 15 },
+});

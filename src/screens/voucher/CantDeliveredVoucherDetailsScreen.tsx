@@ -1,5 +1,12 @@
-import { TemporaryPage } from '../../app/navigation/TemporaryPage';
+import type { CantDeliveredScreenProps } from '../../app/navigation/types';
+import { VoucherWorkScreen } from './VoucherWorkScreen';
 
-export function CantDeliveredVoucherDetailsScreen() {
-  return <TemporaryPage />;
+/** A voucher reported undeliverable, offered for delivery again. */
+export function CantDeliveredVoucherDetailsScreen({
+  route,
+  navigation,
+}: CantDeliveredScreenProps<'CantDeliveredVoucherDetails'>) {
+  return (
+    <VoucherWorkScreen params={route.params} navigation={navigation} variant="cant-delivered" />
+  );
 }

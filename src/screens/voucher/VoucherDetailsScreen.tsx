@@ -1,5 +1,46 @@
-import { TemporaryPage } from '../../app/navigation/TemporaryPage';
+import { useCallback } from 'react';
 
-export function VoucherDetailsScreen() {
-  return <TemporaryPage />;
+import type { Voucher } from '../../api/records';
+import type { JobsScreenProps } from '../../app/navigation/types';
+import { returnToJobsWithout } from './returnToJobs';
+import { NOT_DELIVERED_STATUS, useVoucherAction } from './useVoucherAction';
+import { confirm, VoucherWorkScreen } from './VoucherWorkScreen';
+
+export function VoucherDetailsScreen({ route, navigation }: JobsScreenProps<'VoucherDetails'>) {
+  const { id, delesheetId, busSheetId } = route.params;
+  const onReported = useCallback(
+    (voucherId: number) => returnToJobsWithout(navigation, voucherId),
+    [navigation],
+  );
+  const { voucherActionLoading, submitVoucherAction } = useVoucherAction(onReported);
+
+  const cantDeliver = (voucher: Voucher) => {
+    if (voucher.bus_station === 1) {
+      // A bus-station parcel goes back without reasons.
+      confirm(
+        'OK',
+        () =>
+          void submitVoucherAction({
+            voucherId: id,
+            delisheet_id: delesheetId,
+            bus_sheet_id: busSheetId,
+            deliveryStatusId: NOT_DELIVERED_STATUS,
+            notes: [],
+            otherNote: '',
+          }),
+      );
+      return;
+    }
+    navigation.navigate('CantDeliveredCategory', { voucherId: id, delesheetId, busSheetId });
+  };
+
+  return (
+    <VoucherWorkScreen
+      params={route.params}
+      navigation={navigation}
+      variant="jobs"
+      onCantDeliver={cantDeliver}
+      reporting={voucherActionLoading}
+    />
+  );
 }

@@ -1,5 +1,21 @@
-import { TemporaryPage } from '../../app/navigation/TemporaryPage';
+import { StyleSheet, View } from 'react-native';
 
-export function VoucherDetailsSyncScreen() {
-  return <TemporaryPage />;
+import type { JobsScreenProps } from '../../app/navigation/types';
+import { colors } from '../../theme/colors';
+import { openDialer } from '../../widgets/dialer';
+import { VoucherView } from './VoucherView';
+
+/** A read-only view of a voucher inside another job, from the record its opener holds. */
+export function VoucherDetailsSyncScreen({ route }: JobsScreenProps<'VoucherDetailsSync'>) {
+  const { voucher } = route.params;
+  return (
+    <View style={styles.screen}>
+      {voucher ? (
+        // Calls from here are not counted.
+        <VoucherView voucher={voucher} onCallPhone={() => openDialer(voucher.receiver?.phone)} />
+      ) : null}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: colors.screen } });

@@ -1,0 +1,93 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Voucher } from '../../api/records';
+import { CallCountBadge } from '../../widgets/CallCountBadge';
+import { CallButton } from '../../widgets/CustomerServiceContacts';
+import { openDialer } from '../../widgets/dialer';
+import { priorityColors, voucherStyles } from './voucherStyles';
+
+type Props = {
+  voucher: Voucher;
+  /** Calls of the first number so far; no badge when absent or 0. */
+  callCount?: number;
+  /** The first number's call button; the summary view only dials. */
+  onCallPhone: () => void;
+};
+
+type Mark = { tag: string; color: string; textColor: string };
+
+/** Urgent (2) and priority (1) sheets are marked; anything else, or no sheet, is not. */
+export function priorityMark(priority: unknown): Mark | null {
+  if (priority === 2) return { tag: 'Urgent', color: priorityColors.urgent, textColor: '#FFFFFF' };
+  if (priority === 1)
+    return { tag: 'Priority', color: priorityColors.priority, textColor: '#222222' };
+  return null;
+}
+
+function Row({
+  label,
+  value,
+  children,
+}: {
+  label: string;
+  value: string;
+  children?: React.ReactNode;
+}) {
+  return (
+    <View style={voucherStyles.row}>
+      <View style={voucherStyles.rowTexts}>
+        <Text style={voucherStyles.label}>{label}</Text>
+        <Text style={voucherStyles.value}>{value}</Text>
+      </View>
+      {children}
+    </View>
+  );
+}
+
+export function ReceiverCard({ voucher, callCount = 0, onCallPhone }: Props) {
+  const receiver = voucher.receiver ?? {};
+  const phone = receiver.phone ?? '';
+  const otherPhone = receiver.other_phone ?? '';
+  const mark = priorityMark(voucher.delisheet?.priority);
+
+  return (
+    <View
+      testID="receiver-card"
+      style={[voucherStyles.card, mark && { borderWidth: 1, borderColor: mark.color }]}
+    >
+      <View style={voucherStyles.headingRow}>
+        <Text style={voucherStyles.heading}>Receiver Information Details</Text>
+        {mark && (
+          <Text style={[styles.tag, { backgroundColor: mark.color, color: mark.textColor }]}>
+            {mark.tag}
+          </Text>
+        )}
+      </View>
+      <Row label="Customer Name" value={receiver.name ?? ''} />
+      <Row label="Address" value={receiver.address || '---'} />
+      <Row label="Zone" value={voucher.receiver_zone?.name ?? '---'} />
+      <Row label="City" value={voucher.receiver_city?.name ?? '---'} />
+      <Row label="Phone" value={phone}>
+        <View>
+          <CallButton phone={phone} onPress={onCallPhone} />
+          {callCount > 0 ? <CallCountBadge phoneCallCount={callCount} absolute right /> : null}
+        </View>
+      </Row>
+      <Row label="Phone 2" value={otherPhone || '-'}>
+        {otherPhone ? (
+          <CallButton phone={otherPhone} onPress={() => openDialer(otherPhone)} />
+        ) : null}
+      </Row>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tag: {
+    borderRadius: 4,
+    overflow: 'hidden',
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    fontSize: 12,
+  },
+});

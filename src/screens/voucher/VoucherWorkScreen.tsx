@@ -1,0 +1,162 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Voucher } from '../../api/records';
+import { showAlert } from '../../app/alerts/showAlert';
+import type { VoucherDetailsParams } from '../../app/navigation/types';
+import { colors } from '../../theme/colors';
+import { fonts } from '../../theme/fonts';
+import { openDialer } from '../../widgets/dialer';
+import { LoadingOverlay } from '../../widgets/LoadingOverlay';
+import { NoteDialog } from '../../widgets/NoteDialog';
+import { usePhoneCallLog } from '../../widgets/phoneCallLog';
+import { takeProofPhoto, type CameraPhoto } from '../../widgets/proofPhoto';
+import { outcomeButtons } from './footerRules';
+import { useVoucher } from './useVoucher';
+import { VoucherView } from './VoucherView';
+
+type Props = {
+  params: VoucherDetailsParams;
+  navigation: {
+    goBack: () => void;
+    setParams: (params: Partial<VoucherDetailsParams>) => void;
+  };
+  variant: 'jobs' | 'cant-delivered';
+  /** "Can't Deliver" on the jobs variant, with the loaded record. */
+  onCantDeliver?: (voucher: Voucher) => void;
+  /** True while a report the screen started elsewhere runs; covers the screen like `updating`. */
+  reporting?: boolean;
+};
+
+/** Asks first; a tap outside does not dismiss. */
+export function confirm(okText: string, onOk: () => void) {
+  showAlert(
+    'Confirm',
+    'Are you sure?',
+    [
+      { text: 'Cancel', style: 'cancel' },
+      { text: okText, onPress: onOk },
+    ],
+    { cancelable: false },
+  );
+}
+
+/**
+ * One parcel worked to its end: loaded afresh, called, photographed with a note, and reported.
+ * The jobs list's details and the can't-delivered list's details differ only in the footer.
+ */
+export function VoucherWorkScreen({
+  params,
+  navigation,
+  variant,
+  onCantDeliver,
+  reporting,
+}: Props) {
+  const { id, loadedPhoneCall, removeDeliveredVoucher } = params;
+  const { goBack, setParams } = navigation;
+  const { voucher, setVoucher, loading, updating, getVoucher, updateVoucherStatus, uploadPhoto } =
+    useVoucher({ removeDeliveredVoucher, goBack });
+  const { voucherCallCount, increamentCallCount } = usePhoneCallLog(String(id));
+
+  const [photo, setPhoto] = useState<CameraPhoto | null>(null);
+  const [note, setNote] = useState('');
+  const [noteShown, setNoteShown] = useState(false);
+
+  const showCamera = useCallback(async () => {
+    const taken = await takeProofPhoto();
+    if (!taken) return;
+    setNote('');
+    setPhoto(taken);
+    setNoteShown(true);
+  }, []);
+
+  // Once, on first show: load, then hand the photo flow to the header's camera button.
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    getVoucher(id);
+    setParams({ showCamera });
+  }, [getVoucher, id, setParams, showCamera]);
+
+  // The hardware back button reloads the opener's call counts, then goes back as usual.
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        loadedPhoneCall?.();
+        return false;
+      });
+      return () => subscription.remove();
+    }, [loadedPhoneCall]),
+  );
+
+  const save = () => {
+    setNoteShown(false);
+    if (photo) uploadPhoto({ voucherId: id, note, photo, voucher, setVoucher });
+  };
+
+  const callFirstPhone = () => {
+    increamentCallCount(id);
+    openDialer(voucher?.receiver?.phone);
+  };
+
+  const buttons = voucher ? outcomeButtons(variant, voucher.delivery_status_id) : [];
+
+  return (
+    <View style={styles.screen}>
+      {loading ? (
+        <ActivityIndicator size="large" color={colors.highlight} style={styles.spinner} />
+      ) : voucher ? (
+        <VoucherView voucher={voucher} callCount={voucherCallCount} onCallPhone={callFirstPhone} />
+      ) : (
+        <View style={styles.screen} />
+      )}
+
+      {!loading && buttons.length > 0 && (
+        <View style={styles.footer}>
+          {buttons.includes('Delivered') && (
+            <Pressable
+              accessibilityRole="button"
+              style={[styles.button, styles.delivered]}
+              onPress={() => confirm('Ok', () => void updateVoucherStatus())}
+            >
+              <Text style={styles.buttonText}>Delivered</Text>
+            </Pressable>
+          )}
+          {buttons.includes("Can't Deliver") && voucher && (
+            <Pressable
+              accessibilityRole="button"
+              style={[styles.button, styles.cantDeliver]}
+              onPress={() => onCantDeliver?.(voucher)}
+            >
+              <Text style={styles.buttonText}>{"Can't Deliver"}</Text>
+            </Pressable>
+          )}
+        </View>
+      )}
+
+      <NoteDialog
+        visible={noteShown}
+        photo={photo}
+        placeholder="Note (optional)"
+        keyboardType="default"
+        busFee={100}
+        setData={setNote}
+        hide={() => setNoteShown(false)}
+        uploadPhoto={save}
+      />
+      <LoadingOverlay visible={updating || reporting === true} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screen },
+  spinner: { marginTop: 40 },
+  footer: { padding: 12, gap: 10, backgroundColor: colors.screen },
+  button: { minHeight: 48, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
+  delivered: { backgroundColor: '#1E6FD9' },
+  cantDeliver: { backgroundColor: '#8A8A8A' },
+  buttonText: { color: colors.white, fontFamily: fonts.medium, fontSize: 16 },
+});
