@@ -1,5 +1,73 @@
-import { TemporaryPage } from '../../app/navigation/TemporaryPage';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-export function CantDeliveredJobsScreen() {
-  return <TemporaryPage />;
+import type { Voucher } from '../../api/records';
+import type { CantDeliveredScreenProps } from '../../app/navigation/types';
+import { colors } from '../../theme/colors';
+import { JobList } from '../../widgets/JobList';
+import { PhoneNumberDialog } from '../../widgets/PhoneNumberDialog';
+import { VoucherCard } from '../jobs/VoucherCard';
+import { useCantDeliveredJobs } from './useCantDeliveredJobs';
+
+// Calls from this page are not counted and its details reload no counts.
+const noCalls = {};
+const nothing = () => undefined;
+
+export function CantDeliveredJobsScreen({
+  navigation,
+}: CantDeliveredScreenProps<'CantDeliveredJobs'>) {
+  const { jobs, loading, getJobs, removeJobById } = useCantDeliveredJobs();
+  const [phones, setPhones] = useState<string[]>([]);
+  const [phonesShown, setPhonesShown] = useState(false);
+
+  // Loads on every forward arrival (first show, the drawer entry), not on a return by back
+  // from a screen this page opened.
+  const coveredByOwnScreen = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (!coveredByOwnScreen.current) getJobs();
+      coveredByOwnScreen.current = false;
+      return () => {
+        const stack = navigation.getState();
+        coveredByOwnScreen.current = stack.index > 0;
+      };
+    }, [getJobs, navigation]),
+  );
+
+  const renderItem = ({ item }: { item: Voucher }) => (
+    <VoucherCard
+      voucher={item}
+      phoneCallList={noCalls}
+      increamentCallCount={nothing}
+      loadedPhoneCall={nothing}
+      setPhones={setPhones}
+      setShowPhoneNumberSelectionModal={setPhonesShown}
+      removeDeliveredVoucher={removeJobById}
+      isCantDelivered
+    />
+  );
+
+  return (
+    <View style={styles.screen}>
+      <JobList
+        data={jobs}
+        renderItem={renderItem}
+        keyExtractor={(voucher) => String(voucher.id)}
+        loading={loading}
+        onRefresh={getJobs}
+        emptyText="မရှိပါ ။"
+        testID="cant-delivered-list"
+      />
+      {/* A receiver with two numbers gets the chooser here as on the jobs screen. */}
+      <PhoneNumberDialog
+        phones={phones}
+        setPhones={setPhones}
+        showPhoneNumberSelectionModal={phonesShown}
+        setShowPhoneNumberSelectionModal={setPhonesShown}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: colors.screen } });

@@ -1,0 +1,28 @@
+import { useCallback, useState } from 'react';
+
+import { listOf } from '../../api/envelope';
+import type { Voucher } from '../../api/records';
+import { useRequestOperation } from '../../api/useRequestOperation';
+
+/** The vouchers still undelivered after a can't-deliver report, as the server selects them. */
+export function useCantDeliveredJobs() {
+  const { busy: loading, run } = useRequestOperation();
+  const [jobs, setJobs] = useState<Voucher[]>([]);
+
+  const getJobs = useCallback(() => {
+    void run({
+      method: 'GET',
+      path: '/cant_deliver_vouchers?delivered=0',
+      read: (answer) => listOf<Voucher>(answer.data, 'vouchers'),
+      apply: (list) => setJobs([...list]),
+    });
+  }, [run]);
+
+  /** Drops a delivered voucher without asking the server again. */
+  const removeJobById = useCallback(
+    (id: number) => setJobs((list) => list.filter((voucher) => voucher.id !== id)),
+    [],
+  );
+
+  return { jobs, loading, getJobs, removeJobById };
+}
