@@ -1,11 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Voucher } from '../api/records';
 import { config } from '../config';
 import { colors } from '../theme/colors';
 import { fonts } from '../theme/fonts';
 import { openDialer } from './dialer';
+import { PhoneButton } from './PhoneButton';
 
 type Props = { pickup: Voucher['pickup'] };
 
@@ -34,25 +34,10 @@ export function CustomerServiceContacts({ pickup }: Props) {
             <Text style={styles.label}>{row.label}</Text>
             <Text style={styles.value}>{row.phone}</Text>
           </View>
-          <CallButton phone={row.phone} onPress={() => openDialer(row.phone)} />
+          <PhoneButton callee={row.phone} onPress={() => openDialer(row.phone)} />
         </View>
       ))}
     </View>
-  );
-}
-
-/** The round phone button of the voucher cards and contact rows. */
-export function CallButton({ phone, onPress }: { phone: string; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`Call ${phone}`}
-      hitSlop={4}
-      style={styles.call}
-      onPress={onPress}
-    >
-      <Ionicons name="call" size={20} color={colors.white} />
-    </Pressable>
   );
 }
 
@@ -61,12 +46,4 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   label: { color: colors.mutedText, fontFamily: fonts.regular, fontSize: 13 },
   value: { color: colors.text, fontFamily: fonts.medium, fontSize: 16, marginTop: 2 },
-  call: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: colors.highlight,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

@@ -2,8 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Voucher } from '../../api/records';
 import { CallCountBadge } from '../../widgets/CallCountBadge';
-import { CallButton } from '../../widgets/CustomerServiceContacts';
 import { openDialer } from '../../widgets/dialer';
+import { PhoneButton } from '../../widgets/PhoneButton';
 import { priorityColors, voucherStyles } from './voucherStyles';
 
 type Props = {
@@ -68,14 +68,13 @@ export function ReceiverCard({ voucher, callCount = 0, onCallPhone }: Props) {
       <Row label="Zone" value={voucher.receiver_zone?.name ?? '---'} />
       <Row label="City" value={voucher.receiver_city?.name ?? '---'} />
       <Row label="Phone" value={phone}>
-        <View>
-          <CallButton phone={phone} onPress={onCallPhone} />
+        <PhoneButton callee={phone} onPress={onCallPhone}>
           {callCount > 0 ? <CallCountBadge phoneCallCount={callCount} absolute right /> : null}
-        </View>
+        </PhoneButton>
       </Row>
       <Row label="Phone 2" value={otherPhone || '-'}>
         {otherPhone ? (
-          <CallButton phone={otherPhone} onPress={() => openDialer(otherPhone)} />
+          <PhoneButton callee={otherPhone} onPress={() => openDialer(otherPhone)} />
         ) : null}
       </Row>
     </View>
