@@ -25,7 +25,9 @@ export const stackScreenOptions: StackNavigationOptions = {
   headerTitleStyle: { fontSize: 20, fontFamily: fonts.medium, color: colors.white },
   headerBackground: () => <GradientBackground />,
   headerBackTitle: 'Back',
-  cardStyle: { backgroundColor: colors.screen },
+  // The page never scrolls as a whole in the browser (the body does not scroll): each screen
+  // is held to the window's height and scrolls inside itself, as on a phone.
+  cardStyle: { backgroundColor: colors.screen, flex: 1 },
 };
 
 /** The first screen of each stack has the menu button at its left. */
