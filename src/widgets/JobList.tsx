@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Platform,
+  RefreshControl,
   StyleSheet,
   Text,
   View,
@@ -106,7 +107,15 @@ export function JobList<T>({
         contentContainerStyle={styles.content}
         onScroll={onScroll}
         scrollEventThrottle={32}
-        {...(web ? null : { refreshing: loading, onRefresh })}
+        testID={testID ? `${testID}-scroll` : undefined}
+        refreshControl={
+          web ? undefined : (
+            <RefreshControl
+              refreshing={loading}
+              onRefresh={onRefresh}
+            />
+          )
+        }
       />
     </View>
   );

@@ -6,7 +6,7 @@ import type { Waybill } from '../../api/records';
 import type { JobsStackParamList, RemoveById } from '../../app/navigation/types';
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
-import { cardStyles } from './cardStyles';
+import { cardStyles, mixed } from './cardStyles';
 import { plural } from './cardTexts';
 
 type Props = { waybill: Waybill; removeDeliveredWaybill: RemoveById };
@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.disabled },
   line: { flex: 1, width: 1, backgroundColor: colors.disabled },
   stations: { flex: 1, gap: 6, marginLeft: 6 },
-  from: { color: colors.text, fontFamily: fonts.medium, fontWeight: 'bold', fontSize: 15 },
-  to: { color: colors.text, fontFamily: fonts.regular, fontSize: 15 },
+  from: { color: colors.text, fontFamily: mixed(fonts.medium), fontWeight: 'bold', fontSize: 15 },
+  to: { color: colors.text, fontFamily: mixed(fonts.regular), fontSize: 15 },
   lastRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
 });

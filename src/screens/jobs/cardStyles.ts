@@ -1,7 +1,12 @@
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
+
+// Names and addresses mix Burmese and English. Phones fall back to a Myanmar system font by
+// themselves; a browser may have none, so there the bundled one follows in the font list.
+export const mixed = (family: string) =>
+  Platform.OS === 'web' ? `${family}, ${fonts.burmese}` : family;
 
 export const cardStyles = StyleSheet.create({
   card: {
@@ -18,8 +23,8 @@ export const cardStyles = StyleSheet.create({
   body: { flex: 1, marginRight: 10, gap: 2 },
   small: { color: colors.mutedText, fontFamily: fonts.regular, fontSize: 12 },
   smallBold: { color: colors.text, fontFamily: fonts.medium, fontSize: 12 },
-  large: { color: colors.text, fontFamily: fonts.medium, fontSize: 17 },
-  line: { flex: 1, color: colors.text, fontFamily: fonts.regular, fontSize: 13 },
+  large: { color: colors.text, fontFamily: mixed(fonts.medium), fontSize: 17 },
+  line: { flex: 1, color: colors.text, fontFamily: mixed(fonts.regular), fontSize: 13 },
   iconLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   amount: { color: colors.highlight, fontFamily: fonts.medium, fontSize: 15 },

@@ -1,0 +1,417 @@
+import 'react-native-gesture-handler/jestSetup';
+import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { Linking, Pressable, Text } from 'react-native';
+
+import { showBanner } from '../../app/banner/showBanner';
+import type { JobsStackParamList } from '../../app/navigation/types';
+import { store } from '../../app/storage/store';
+import { config } from '../../config';
+import { JobsListScreen } from './JobsListScreen';
+import { ParcelList } from './ParcelList';
+import { PickupList } from './PickupList';
+
+jest.mock('../../app/banner/showBanner', () => ({ showBanner: jest.fn() }));
+
+// The camera reports what a test "holds in front of it".
+let scanned: ((result: { data: string }) => void) | undefined;
+let cameraShown = false;
+jest.mock('expo-camera', () => {
+  const { useEffect } = jest.requireActual('react');
+  return {
+    useCameraPermissions: () => [{ granted: true, canAskAgain: true }, jest.fn()],
+    CameraView: (props: { onBarcodeScanned?: (result: { data: string }) => void }) => {
+      scanned = props.onBarcodeScanned;
+      useEffect(() => {
+        cameraShown = true;
+        return () => {
+          cameraShown = false;
+        };
+      }, []);
+      return null;
+    },
+  };
+});
+
+const voucher = (id: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  voucher_no: `V-${id}`,
+  amount_to_collect_receiver: 1000,
+  receiver: {
+    name: `Receiver ${id}`,
+    address: `Road ${id}`,
+    phone: `0942000000${id}`,
+    other_phone: '',
+  },
+  ...extra,
+});
+
+const jobsAnswer = {
+  status: 1,
+  data: [
+    voucher(1, {
+      voucher_no: 'V-0042',
+      amount_to_collect_receiver: 20000,
+      delisheet: { delisheet_id: 50, priority: 2 },
+      bus_sheet: { bus_sheet_id: 70 },
+    }),
+    voucher(2, {
+      amount_to_collect_receiver: '15000',
+      delisheet: { delisheet_id: 51, priority: 1 },
+      receiver: {
+        name: 'Two Phones',
+        address: 'Road 2',
+        phone: '09425550001',
+        other_phone: '09425550002',
+      },
+    }),
+    voucher(3),
+  ],
+  return_sheets: [
+    {
+      id: 12,
+      return_sheet_invoice: 'RS-12',
+      qty: 3,
+      vouchers: [{ return_fee: 200 }, { return_fee: '250' }, { return_fee: 'none' }],
+      merchant: { name: 'Shop A', branches: [{ address: 'Market 1', phones: ['0911', '0922'] }] },
+    },
+    {
+      id: 13,
+      return_sheet_invoice: 'RS-13',
+      qty: 1,
+      vouchers: [{ return_fee: 1 }],
+      merchant: { name: 'Shop B', branches: [{ address: 'Market 2', phones: ['0933'] }] },
+    },
+  ],
+  waybills: [
+    {
+      id: 31,
+      waybill_invoice: 'WB-31',
+      created_at: '2024-05-01',
+      vouchers_qty: 1,
+      gate: { name: 'G1' },
+    },
+    {
+      id: 32,
+      waybill_invoice: 'WB-32',
+      created_at: '2024-05-02',
+      vouchers_qty: 2,
+      gate: { name: '' },
+    },
+  ],
+};
+const pickupsAnswer = {
+  status: 1,
+  data: [
+    {
+      id: 41,
+      pickup_invoice: 'PU-41',
+      created_at: 'today',
+      sender: { name: 'M1' },
+      total_vouchers_count: 1,
+    },
+    {
+      id: 42,
+      pickup_invoice: 'PU-42',
+      created_at: 'today',
+      sender: { name: 'M2' },
+      total_vouchers_count: 6,
+    },
+    {
+      id: 43,
+      pickup_invoice: 'PU-43',
+      created_at: 'today',
+      sender: { name: 'M3' },
+      total_vouchers_count: 2,
+    },
+  ],
+};
+
+// Answers by path; each test may queue others for the next request to a path.
+let answers: Record<string, unknown[]>;
+const fetchMock = jest.fn(async (url: string) => {
+  const path = new URL(url).pathname.replace('/mobile/api/v1/delivery', '');
+  const queued = answers[path];
+  const body = queued && queued.length > 1 ? queued.shift() : queued?.[0];
+  return { status: 200, text: async () => JSON.stringify(body) };
+});
+const requested = (path: string) =>
+  fetchMock.mock.calls.filter(([url]) => url.endsWith(path)).length;
+
+beforeAll(() => {
+  config.apiBaseUrl = 'http://127.0.0.1:9/mobile/api/v1/delivery';
+  Object.defineProperty(globalThis, 'fetch', {
+    value: fetchMock,
+    writable: true,
+    configurable: true,
+  });
+});
+beforeEach(async () => {
+  jest.clearAllMocks();
+  answers = { '/delivery_vouchers': [jobsAnswer], '/pickups': [pickupsAnswer] };
+  scanned = undefined;
+  await store.clearAll();
+  await store.setItem('user', JSON.stringify({ access_token: 'kvt-test', user: { name: 'Ko' } }));
+});
+
+const Stack = createStackNavigator<JobsStackParamList>();
+const nav = createRef<NavigationContainerRef<JobsStackParamList>>();
+
+function Details({ route }: { route: { params: object } }) {
+  return (
+    <Text testID="details-params">
+      {JSON.stringify(route.params, (_, v) => (typeof v === 'function' ? 'fn' : v))}
+    </Text>
+  );
+}
+
+async function showJobs() {
+  await render(
+    <NavigationContainer ref={nav}>
+      <Stack.Navigator>
+        <Stack.Screen
+          name="JobsList"
+          component={JobsListScreen}
+          options={({ route }) => ({
+            headerRight: () => (
+              <Pressable
+                accessibilityLabel="Scan QR code"
+                onPress={() => route.params?.setShowScanQRModal?.(true)}
+              />
+            ),
+          })}
+        />
+        <Stack.Screen name="VoucherDetails" component={Details as never} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await waitFor(() => expect(screen.getByTestId('tab-count-Parcel')).toHaveTextContent('5'));
+}
+
+/** A pull on the parcel list, as the platform's refresh control reports it. */
+async function pull() {
+  const { refreshControl } = screen.getByTestId('parcel-list-scroll').props;
+  await act(async () => refreshControl.props.onRefresh());
+}
+
+const count = (tab: string) => screen.getByTestId(`tab-count-${tab}`).props.children;
+const banners = () => (showBanner as jest.Mock).mock.calls.map(([m]) => m.description);
+
+describe('jobs screen', () => {
+  it('loads both lists at once and counts vouchers and return sheets together', async () => {
+    await showJobs();
+    expect(requested('/delivery_vouchers')).toBe(1);
+    expect(requested('/pickups')).toBe(1);
+    expect([count('Parcel'), count('Waybill'), count('Pickup')]).toEqual([5, 2, 3]);
+  });
+
+  it('drops a voucher each time removeVoucher names it, even the same id after a refresh', async () => {
+    await showJobs();
+    await act(async () => nav.current?.navigate('JobsList', { removeVoucher: 1 }));
+    await waitFor(() => expect(count('Parcel')).toBe(4));
+    expect(screen.queryByText('V-0042 - 20,000 Ks')).toBeNull();
+
+    // A pull brings it back; the same id is removed again.
+    await pull();
+    await waitFor(() => expect(count('Parcel')).toBe(5));
+    await act(async () => nav.current?.navigate('JobsList', { removeVoucher: 1 }));
+    await waitFor(() => expect(count('Parcel')).toBe(4));
+    expect(requested('/delivery_vouchers')).toBe(2);
+    // The scanner switch survives the new parameters.
+    expect(typeof nav.current?.getCurrentRoute()?.params).toBe('object');
+    await fireEvent.press(screen.getByLabelText('Scan QR code'));
+    expect(scanned).toBeDefined();
+  });
+
+  it.each([
+    ['data is not a list', { ...jobsAnswer, data: {} }],
+    ['return_sheets is not a list', { ...jobsAnswer, return_sheets: null }],
+  ])('keeps the lists when %s', async (_, bad) => {
+    await showJobs();
+    answers['/delivery_vouchers'] = [bad];
+    await pull();
+    await waitFor(() => expect(banners()).toEqual(['Connection problem, please try again!']));
+    expect([count('Parcel'), count('Waybill')]).toEqual([5, 2]);
+  });
+
+  it('shows the empty texts and zero counts, and no waybills without the member', async () => {
+    answers['/delivery_vouchers'] = [{ status: 1, data: [], return_sheets: [] }];
+    answers['/pickups'] = [{ status: 1, data: [] }];
+    await render(
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="JobsList" component={JobsListScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    await screen.findByText('No parcel to deliver.');
+    await fireEvent.press(screen.getByTestId('tab-Waybill'));
+    await screen.findByText('No waybill to deliver.');
+    await fireEvent.press(screen.getByTestId('tab-Pickup'));
+    await screen.findByText('No pickup.');
+    expect([count('Parcel'), count('Waybill'), count('Pickup')]).toEqual([0, 0, 0]);
+  });
+});
+
+describe('QR lookup', () => {
+  async function scan(text: string) {
+    await fireEvent.press(screen.getByLabelText('Scan QR code'));
+    await waitFor(() => expect(scanned).toBeDefined());
+    await act(async () => scanned?.({ data: text }));
+  }
+
+  it('opens the voucher whose number is exactly the code, and closes the scanner', async () => {
+    await showJobs();
+    await scan('V-0042');
+    const params = JSON.parse((await screen.findByTestId('details-params')).props.children);
+    expect(params).toEqual({
+      id: 1,
+      voucher_no: 'V-0042',
+      delesheetId: 50,
+      busSheetId: 70,
+      removeDeliveredVoucher: 'fn',
+    });
+    expect(banners()).toEqual([]);
+  });
+
+  it('passes empty sheet ids for a voucher without sheets', async () => {
+    await showJobs();
+    await scan('V-3');
+    const params = JSON.parse((await screen.findByTestId('details-params')).props.children);
+    expect(params).toMatchObject({ id: 3, delesheetId: '', busSheetId: '' });
+  });
+
+  it.each(['v-0042', 'V-0042 ', ' V-0042', 'V-9999', ''])(
+    'warns on the jobs screen for %j, after the scanner has closed',
+    async (text) => {
+      await showJobs();
+      // The scanner and its own banner host must be gone when the warning shows.
+      let scannerOpenAtBanner: boolean | undefined;
+      (showBanner as jest.Mock).mockImplementation(() => (scannerOpenAtBanner = cameraShown));
+      await scan(text);
+      await waitFor(() =>
+        expect(showBanner).toHaveBeenCalledWith({
+          title: 'Qrcode Warning',
+          description: 'သင်ရှာနေသော Voucher မတွေ့ပါ ။ ( Not Found Your Voucher )',
+          kind: 'warning',
+        }),
+      );
+      expect(scannerOpenAtBanner).toBe(false);
+      expect(screen.queryByTestId('details-params')).toBeNull();
+    },
+  );
+});
+
+describe('cards', () => {
+  it.each([
+    'V-0042 - 20,000 Ks',
+    'V-2 - 15,000 Ks',
+    'RS-12 - 3 vouchers',
+    'Total - 450 kyats',
+    'RS-13 - 1 voucher',
+    'Total - 1 kyat',
+  ])('parcel tab shows %j', async (text) => {
+    await showJobs();
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('marks priorities 2 and 1 with strips and normal vouchers with none', async () => {
+    await showJobs();
+    const strip = (id: number) => within(screen.getByTestId(`voucher-card-${id}`));
+    expect(strip(1).queryByTestId('priority-urgent')).toBeTruthy();
+    expect(strip(2).queryByTestId('priority-priority')).toBeTruthy();
+    expect(strip(3).queryByTestId(/priority/)).toBeNull();
+  });
+
+  it.each([
+    ['Waybill', ['WB-31 - 2024-05-01', '1 Parcel', '2 Parcels']],
+    ['Pickup', ['PU-41', '1 Parcel', '6 Parcels']],
+  ])('%s tab shows its cards', async (tab, texts) => {
+    await showJobs();
+    await fireEvent.press(screen.getByTestId(`tab-${tab}`));
+    for (const text of texts) expect(await screen.findByText(text)).toBeTruthy();
+  });
+});
+
+describe('phone buttons', () => {
+  beforeEach(() => jest.spyOn(Linking, 'openURL').mockResolvedValue(true));
+  afterEach(() => jest.restoreAllMocks());
+
+  it('counts a call to a single number and dials it', async () => {
+    await showJobs();
+    await fireEvent.press(screen.getByLabelText('Call 09420000003'));
+    await waitFor(() =>
+      expect(within(screen.getByTestId('voucher-card-3')).getByText(' 1 ')).toBeTruthy(),
+    );
+    expect(Linking.openURL).toHaveBeenCalledWith('tel:09420000003');
+    expect(JSON.parse((await store.getItem('phoneCallList')) ?? '{}')).toEqual({ '3': 1 });
+  });
+
+  it('offers both numbers of a receiver and counts nothing, whichever is chosen', async () => {
+    await showJobs();
+    await fireEvent.press(screen.getByLabelText('Call Two Phones'));
+    await fireEvent.press(await screen.findByLabelText('Call 09425550002'));
+    expect(Linking.openURL).toHaveBeenCalledWith('tel:09425550002');
+    expect(await store.getItem('phoneCallList')).toBeNull();
+    expect(screen.queryByText(' 1 ')).toBeNull();
+  });
+
+  it('dials a merchant with one number at once, and offers several', async () => {
+    await showJobs();
+    await fireEvent.press(screen.getByLabelText('Call 0933'));
+    expect(Linking.openURL).toHaveBeenCalledWith('tel:0933');
+    await fireEvent.press(screen.getByLabelText('Call Shop A'));
+    expect(await screen.findByLabelText('Call 0922')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Close'));
+    expect(await store.getItem('phoneCallList')).toBeNull();
+  });
+});
+
+describe('finance forms', () => {
+  const keep = () => undefined;
+
+  it('shows read-only cards and the totals to pay', async () => {
+    const vouchers = [
+      voucher(1, { amount_to_collect_receiver: 20000 }),
+      voucher(2, { amount_to_collect_receiver: '12.7' }),
+    ];
+    await render(
+      <NavigationContainer>
+        <ParcelList finance loading={false} data={vouchers} getData={keep} setData={keep} />
+      </NavigationContainer>,
+    );
+    expect(screen.getByText('Total Amount to Pay')).toBeTruthy();
+    expect(screen.getByTestId('finance-total')).toHaveTextContent('20,012 Ks');
+    expect(screen.queryByLabelText(/^Call/)).toBeNull();
+  });
+
+  it('shows the pickup total, and 0 with an empty list', async () => {
+    const pickups = [
+      {
+        id: 1,
+        pickup_invoice: 'PU-1',
+        total_vouchers_count: 1,
+        total_collect_amount: '245000',
+        sender: { name: 'S' },
+      },
+      { id: 2, pickup_invoice: 'PU-2', total_vouchers_count: 2, total_collect_amount: 18000 },
+    ];
+    const { rerender } = await render(
+      <NavigationContainer>
+        <PickupList finance loading={false} data={pickups} getData={keep} setData={keep} />
+      </NavigationContainer>,
+    );
+    expect(screen.getByText('PU-1  -  1 Voucher')).toBeTruthy();
+    expect(screen.getByText('PU-2  -  2 Vouchers')).toBeTruthy();
+    expect(screen.getByTestId('finance-total')).toHaveTextContent('263,000 Ks');
+    await rerender(
+      <NavigationContainer>
+        <PickupList finance loading={false} data={[]} getData={keep} setData={keep} />
+      </NavigationContainer>,
+    );
+    expect(screen.getByText('No pickup.')).toBeTruthy();
+    expect(screen.getByTestId('finance-total')).toHaveTextContent('0 Ks');
+  });
+});
