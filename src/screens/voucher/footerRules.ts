@@ -10,6 +10,7 @@ export function outcomeButtons(
 ): OutcomeButton[] {
   // A voucher reported undeliverable can still be delivered later, whatever its status.
   if (variant === 'cant-delivered') return ['Delivered'];
-  if (typeof deliveryStatusId === 'number' && FINAL_STATUSES.includes(deliveryStatusId)) return [];
+  // A status sent as text counts as its number: a final voucher must never be offered again.
+  if (FINAL_STATUSES.includes(Number(deliveryStatusId))) return [];
   return ['Delivered', "Can't Deliver"];
 }
