@@ -100,6 +100,17 @@ export async function startStack(
       }
       const context = await owner.newContext({ viewport: PHONE_VIEWPORT, hasTouch: true });
       contexts.push(context);
+      // Banners replace each other quickly; keep every one that was shown, in order.
+      await context.addInitScript(() => {
+        const seen: string[] = [];
+        (window as unknown as { shownBanners: string[] }).shownBanners = seen;
+        new MutationObserver(() => {
+          document.querySelectorAll('[role="alert"]').forEach((node) => {
+            const text = (node as HTMLElement).innerText.trim();
+            if (text && seen[seen.length - 1] !== text) seen.push(text);
+          });
+        }).observe(document, { childList: true, subtree: true, characterData: true });
+      });
       const page = await context.newPage();
       page.on('console', (message) => consoleMessages.push(message.text()));
       page.on('pageerror', (error) => consoleMessages.push(`pageerror: ${error.message}`));
@@ -131,6 +142,11 @@ export async function bannerText(page: Page): Promise<string> {
   const banner = page.getByRole('alert').filter({ hasText: /\S/ }).first();
   await banner.waitFor();
   return banner.innerText();
+}
+
+/** Every banner text shown on the page so far, oldest first. */
+export function shownBanners(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { shownBanners: string[] }).shownBanners);
 }
 
 export async function screenshot(page: Page, name: string): Promise<string> {

@@ -150,13 +150,20 @@ describe('request outcomes in the running app', () => {
     assert.match(await bannerText(page), /Pleace contact Korvanta for this problem\./);
   });
 
-  it('reports a server that does not answer: the timeout banner, then the connection problem', async () => {
+  it('gives up on a server that does not answer after 20 s with the connection problem', async () => {
     await signIn(page, stack.origin);
     await stack.fault({ path: '/pickups', delayMs: 40_000 });
     await page.reload();
-    const banner = page.getByRole('alert').filter({ hasText: /\S/ }).first();
-    await banner.getByText('Connection timeout, please try again!').waitFor({ timeout: 25_000 });
-    await banner.getByText('Connection problem, please try again!').waitFor({ timeout: 5_000 });
+    await page.getByText('Jobs', { exact: true }).first().waitFor();
+    const started = Date.now();
+    // The timeout banner is replaced by the failure banner in the same moment (the request
+    // module's own tests check that order); here the timer must be what ended the request.
+    await page
+      .getByRole('alert')
+      .getByText('Connection problem, please try again!')
+      .waitFor({ timeout: 30_000 });
+    const waited = Date.now() - started;
+    assert.ok(waited > 18_000 && waited < 25_000, `gave up after ${waited} ms`);
   });
 
   it('never puts the token in a console message or an address', async () => {
