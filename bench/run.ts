@@ -1,0 +1,439 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import net from 'node:net';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+
+import { buildServer } from '../server/src/buildServer';
+import { findChromium, QUIET_BROWSER_ARGS } from '../e2e/chromium';
+import { COURIER, PHONE_VIEWPORT } from '../e2e/harness';
+import { SHIM_MARKER } from './shimMarker';
+import {
+  median,
+  round1,
+  longestMainThreadTask,
+  ratio,
+  firstLoadKb,
+  type LoadedFile,
+  type TraceEvent,
+} from './figures';
+
+const ROOT = path.resolve(__dirname, '..');
+const BUILD_ROOT = path.join(ROOT, 'dist-bench');
+const RESULTS = path.join(__dirname, 'results');
+const SIZES = [20, 2000] as const;
+const CPU_SLOWDOWN = 4;
+// One wheel notch every WHEEL_INTERVAL_MS: a steady fast fling, under a screen per step so
+// that every row passes through the window.
+const WHEEL_STEP_PX = 600;
+const WHEEL_INTERVAL_MS = 40;
+
+type ListImpl = 'flashlist' | 'flatlist';
+type Run = {
+  firstPaintMs: number;
+  longestScrollTaskMs: number;
+  longTasks: number;
+  scrollMs: number;
+  heapMb: number;
+};
+
+function options() {
+  const args = process.argv.slice(2);
+  const value = (flag: string) => {
+    const i = args.indexOf(flag);
+    return i >= 0 ? args[i + 1] : undefined;
+  };
+  const list = value('--list') ?? 'flashlist';
+  const impls: ListImpl[] =
+    list === 'both'
+      ? ['flashlist', 'flatlist']
+      : list === 'flatlist'
+        ? ['flatlist']
+        : ['flashlist'];
+  if (!['flashlist', 'flatlist', 'both'].includes(list)) {
+    throw new Error(`--list takes flashlist, flatlist or both, not "${list}"`);
+  }
+  const runs = Number(value('--runs') ?? 5);
+  if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number');
+  return { impls, runs, reuseBuild: args.includes('--reuse-build') };
+}
+
+async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as net.AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+function buildDir(impl: ListImpl) {
+  return path.join(BUILD_ROOT, impl);
+}
+
+/** Exports the web app for `origin`; the FlatList build goes through the Metro swap. */
+function build(impl: ListImpl, origin: string) {
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    EXPO_PUBLIC_API_BASE_URL: `${origin}/mobile/api/v1/delivery`,
+    EXPO_PUBLIC_GUIDE_URL: `${origin}/guide`,
+  };
+  delete env.BENCH_LIST_IMPL;
+  if (impl === 'flatlist') env.BENCH_LIST_IMPL = 'flatlist';
+  const started = Date.now();
+  execFileSync(
+    'npx',
+    // --clear: Metro's cache notices neither a changed EXPO_PUBLIC_ setting nor the swap.
+    ['expo', 'export', '--platform', 'web', '--output-dir', buildDir(impl), '--clear'],
+    { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'], env },
+  );
+  writeFileSync(path.join(buildDir(impl), 'bench-build.json'), JSON.stringify({ origin }));
+  console.log(`built ${impl} for ${origin} in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+}
+
+function builtOrigin(impl: ListImpl): string | undefined {
+  const info = path.join(buildDir(impl), 'bench-build.json');
+  return existsSync(info) ? JSON.parse(readFileSync(info, 'utf8')).origin : undefined;
+}
+
+/**
+ * Installed before the app loads: notes when the first parcel card is on screen. Plain
+ * source text, since tsx would wrap a function's inner names in helpers the page lacks.
+ */
+const WATCH_FIRST_CARD = `(() => {
+  const visible = (el) => {
+    const box = el.getBoundingClientRect();
+    if (box.height <= 0 || box.bottom <= 0 || box.top >= window.innerHeight) return false;
+    for (let node = el; node; node = node.parentElement) {
+      const style = getComputedStyle(node);
+      if (style.opacity === '0' || style.visibility === 'hidden' || style.display === 'none') {
+        return false;
+      }
+    }
+    return true;
+  };
+  let polling = false;
+  const check = () => {
+    if (window.benchFirstCardSeen) return;
+    const card = document.querySelector('[data-testid^="voucher-card-"]');
+    if (!card || !(card.textContent || '').includes('KVM-BEN-')) return;
+    // A card under a fading screen shows once the fade ends, which may change no node.
+    if (!visible(card)) {
+      if (!polling) {
+        polling = true;
+        requestAnimationFrame(() => {
+          polling = false;
+          check();
+        });
+      }
+      return;
+    }
+    window.benchFirstCardSeen = true;
+    observer.disconnect();
+    // The frame that holds the card: rAF runs before its paint, the message after it.
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        window.benchFirstCardAt = performance.now();
+      };
+      channel.port2.postMessage(null);
+    });
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document, {
+    childList: true,
+    subtree: true,
+    characterData: true,
+    attributes: true,
+  });
+})();`;
+
+async function signIn(page: Page, origin: string) {
+  await page.goto(origin + '/');
+  await page.getByPlaceholder('Username').fill(COURIER.username);
+  await page.getByPlaceholder('Password').fill(COURIER.password);
+  await page.getByRole('button', { name: 'Login' }).click();
+}
+
+/** The parcel list's scrolling element, tagged so later calls can find it. */
+async function tagScroller(page: Page): Promise<void> {
+  const found = await page.evaluate(() => {
+    const list = document.querySelector('[data-testid="parcel-list"]');
+    if (!list) return false;
+    for (const el of Array.from(list.querySelectorAll('*'))) {
+      const style = getComputedStyle(el);
+      if (/(auto|scroll)/.test(style.overflowY) && el.scrollHeight > el.clientHeight) {
+        el.setAttribute('data-bench-scroller', '');
+        return true;
+      }
+    }
+    return false;
+  });
+  if (!found) throw new Error('the parcel list has no scrolling element');
+}
+
+async function scrollToBottom(page: Page, size: number): Promise<number> {
+  const box = await page.locator('[data-bench-scroller]').boundingBox();
+  if (!box) throw new Error('the parcel list is not on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const lastCard = `KVM-BEN-${String(size).padStart(6, '0')}`;
+  const started = Date.now();
+  let settled = 0;
+  for (let step = 1; settled < 2; step++) {
+    if (Date.now() - started > 180_000) throw new Error('scrolling did not reach the bottom');
+    await page.mouse.wheel(0, WHEEL_STEP_PX);
+    await page.waitForTimeout(WHEEL_INTERVAL_MS);
+    // Asked now and then only: each question is a task on the page's main thread too.
+    if (step % 5 !== 0 && settled === 0) continue;
+    const atBottom = await page.evaluate((last) => {
+      const el = document.querySelector('[data-bench-scroller]')!;
+      return (
+        el.scrollTop + el.clientHeight >= el.scrollHeight - 2 &&
+        (el.textContent ?? '').includes(last)
+      );
+    }, lastCard);
+    settled = atBottom ? settled + 1 : 0;
+  }
+  return Date.now() - started;
+}
+
+async function oneRun(
+  browser: Browser,
+  origin: string,
+  impl: ListImpl,
+  size: number,
+): Promise<Run> {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, hasTouch: true });
+  try {
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const cdp: CDPSession = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.addInitScript(WATCH_FIRST_CARD);
+
+    await signIn(page, origin);
+    await page.waitForFunction(
+      () => (window as unknown as { benchFirstCardAt?: number }).benchFirstCardAt !== undefined,
+      undefined,
+      { timeout: 60_000 },
+    );
+    const { answeredAt, shownAt } = await page.evaluate(() => {
+      const answers = performance
+        .getEntriesByType('resource')
+        .filter((entry) =>
+          entry.name.includes('/delivery_vouchers'),
+        ) as PerformanceResourceTiming[];
+      return {
+        answeredAt: answers.length ? answers[0].responseEnd : NaN,
+        shownAt: (window as unknown as { benchFirstCardAt: number }).benchFirstCardAt,
+      };
+    });
+    if (!(answeredAt > 0) || shownAt < answeredAt) {
+      throw new Error(`no jobs answer before the first card (${answeredAt}, ${shownAt})`);
+    }
+    const count = await page.getByText(`Parcel`, { exact: false }).first().isVisible();
+    if (!count) throw new Error('the jobs screen is not showing');
+
+    const usesShim = (await page.locator(`[id="${SHIM_MARKER}"]`).count()) > 0;
+    if (usesShim !== (impl === 'flatlist')) {
+      throw new Error(`the ${impl} build ${usesShim ? 'has' : 'lacks'} the FlatList swap`);
+    }
+
+    // Let the first render's follow-up work finish, then weigh what stays.
+    await page.waitForTimeout(1500);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+
+    await tagScroller(page);
+    await page.evaluate(() => {
+      const w = window as unknown as { benchLongTasks: number[] };
+      w.benchLongTasks = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) w.benchLongTasks.push(entry.duration);
+      }).observe({ type: 'longtask' });
+    });
+    await browser.startTracing(page, {
+      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+    });
+    const scrollMs = await scrollToBottom(page, size);
+    const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
+      traceEvents: TraceEvent[];
+    };
+    const longTasks = await page.evaluate(
+      () => (window as unknown as { benchLongTasks: number[] }).benchLongTasks.length,
+    );
+    if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
+
+    return {
+      firstPaintMs: shownAt - answeredAt,
+      longestScrollTaskMs: longestMainThreadTask(trace.traceEvents),
+      longTasks,
+      scrollMs,
+      heapMb: heap.usedSize / (1024 * 1024),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** What the browser fetches until the login form is usable, unthrottled: sizes only. */
+async function firstLoad(browser: Browser, origin: string) {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, hasTouch: true });
+  try {
+    const page = await context.newPage();
+    const files: LoadedFile[] = [];
+    const pending: Promise<void>[] = [];
+    page.on('response', (response) => {
+      pending.push(
+        (async () => {
+          const body = await response.body().catch(() => Buffer.alloc(0));
+          const sizes = await response.request().sizes();
+          const encoding = (await response.headerValue('content-encoding')) ?? '';
+          files.push({
+            url: response.url().replace(origin, ''),
+            type: response.request().resourceType(),
+            transferBytes: sizes.responseBodySize,
+            bodyBytes: body.length,
+            gzipBytes: /gzip|br|deflate|zstd/.test(encoding)
+              ? sizes.responseBodySize
+              : gzipSync(body).length,
+          });
+        })(),
+      );
+    });
+    await page.goto(origin + '/');
+    const username = page.getByPlaceholder('Username');
+    await username.waitFor();
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    await page.waitForLoadState('networkidle');
+    await Promise.all(pending);
+    return { kb: firstLoadKb(files), files };
+  } finally {
+    await context.close();
+  }
+}
+
+function summarise(runs: Run[]) {
+  return {
+    firstPaintMs: median(runs.map((r) => r.firstPaintMs)),
+    longestScrollTaskMs: median(runs.map((r) => r.longestScrollTaskMs)),
+    heapMb: median(runs.map((r) => r.heapMb)),
+    longTasks: median(runs.map((r) => r.longTasks)),
+  };
+}
+
+async function measure(impl: ListImpl, origin: string, runs: number) {
+  const port = Number(new URL(origin).port);
+  const server = buildServer({ testMode: true, seed: SIZES[0], staticDir: buildDir(impl) });
+  await server.listen({ port, host: '127.0.0.1' });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: QUIET_BROWSER_ARGS,
+  });
+  try {
+    const load = await firstLoad(browser, origin);
+    const bySize: Record<number, Run[]> = {};
+    for (const size of SIZES) {
+      const seeded = await fetch(`${origin}/__test/seed`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ count: size }),
+      }).then((r) => r.json() as Promise<{ status: number; data: { vouchers: number } }>);
+      if (seeded.status !== 1 || seeded.data.vouchers !== size) {
+        throw new Error(`seeding ${size} failed: ${JSON.stringify(seeded)}`);
+      }
+      bySize[size] = [];
+      for (let i = 0; i < runs; i++) {
+        const run = await oneRun(browser, origin, impl, size);
+        bySize[size].push(run);
+        console.log(
+          `  ${impl} ${size} run ${i + 1}: first paint ${round1(run.firstPaintMs)} ms, ` +
+            `longest scroll task ${round1(run.longestScrollTaskMs)} ms ` +
+            `(${run.longTasks} over 50 ms, scroll ${run.scrollMs} ms), heap ${round1(run.heapMb)} MB`,
+        );
+      }
+    }
+    return { load, bySize };
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+function report(impl: ListImpl, result: Awaited<ReturnType<typeof measure>>) {
+  const [small, large] = SIZES;
+  const a = summarise(result.bySize[small]);
+  const b = summarise(result.bySize[large]);
+  const line = (name: string, x: number, y: number, unit: string) =>
+    console.log(
+      `${impl} ${name.padEnd(24)} ${small}: ${round1(x)} ${unit}   ${large}: ${round1(y)} ${unit}   ratio ${ratio(y, x)}`,
+    );
+  console.log(
+    `\n${impl}, medians of ${result.bySize[small].length} runs, CPU ${CPU_SLOWDOWN}x slower:`,
+  );
+  line('first_paint_ms', a.firstPaintMs, b.firstPaintMs, 'ms');
+  line('longest_scroll_task_ms', a.longestScrollTaskMs, b.longestScrollTaskMs, 'ms');
+  line('js_heap_mb', a.heapMb, b.heapMb, 'MB');
+  line('long tasks while scrolling', a.longTasks, b.longTasks, '');
+  const kb = result.load.kb;
+  console.log(
+    `${impl} ${'first_load_kb'.padEnd(24)} js_gzip ${kb.js_gzip}   fonts ${kb.fonts}   images ${kb.images}`,
+  );
+
+  const figures = {
+    sizes: [small, large],
+    first_paint_ms: {
+      [small]: round1(a.firstPaintMs),
+      [large]: round1(b.firstPaintMs),
+      ratio: ratio(b.firstPaintMs, a.firstPaintMs),
+    },
+    longest_scroll_task_ms: {
+      [small]: round1(a.longestScrollTaskMs),
+      [large]: round1(b.longestScrollTaskMs),
+    },
+    js_heap_mb: { [small]: round1(a.heapMb), [large]: round1(b.heapMb) },
+    first_load_kb: kb,
+  };
+  mkdirSync(RESULTS, { recursive: true });
+  const name = impl === 'flashlist' ? 'latest' : `latest-${impl}`;
+  writeFileSync(path.join(RESULTS, `${name}.json`), JSON.stringify(figures, null, 2) + '\n');
+  // Every run and every first-load file, to check a median against.
+  writeFileSync(
+    path.join(RESULTS, `${name}-runs.json`),
+    JSON.stringify(
+      {
+        list: impl,
+        cpuSlowdown: CPU_SLOWDOWN,
+        viewport: PHONE_VIEWPORT,
+        wheel: { stepPx: WHEEL_STEP_PX, intervalMs: WHEEL_INTERVAL_MS },
+        runs: result.bySize,
+        firstLoadFiles: result.load.files,
+      },
+      null,
+      2,
+    ) + '\n',
+  );
+  console.log(`wrote bench/results/${name}.json`);
+}
+
+async function main() {
+  const { impls, runs, reuseBuild } = options();
+  const started = Date.now();
+  let origin = reuseBuild ? builtOrigin(impls[0]) : undefined;
+  if (!origin || impls.some((impl) => builtOrigin(impl) !== origin)) {
+    origin = `http://127.0.0.1:${await freePort()}`;
+    for (const impl of impls) build(impl, origin);
+  }
+  for (const impl of impls) report(impl, await measure(impl, origin, runs));
+  console.log(`\nbenchmark took ${((Date.now() - started) / 1000).toFixed(0)} s`);
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
