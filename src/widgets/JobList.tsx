@@ -47,7 +47,6 @@ export function JobList<T>({
   emptyText,
   testID,
 }: Props<T>) {
-  const [height, setHeight] = useState(0);
   const [pull, setPull] = useState(0);
   const atTop = useRef(true);
   const pullStart = useRef({ x: 0, y: 0 });
@@ -69,6 +68,7 @@ export function JobList<T>({
       setPull(Math.max(0, Math.min(pullOf(event), PULL_DISTANCE * 1.5))),
     onResponderRelease: (event: GestureResponderEvent) => {
       setPull(0);
+      swallowNextClick();
       if (pullOf(event) >= PULL_DISTANCE) onRefresh();
     },
     onResponderTerminationRequest: () => false,
@@ -79,19 +79,8 @@ export function JobList<T>({
     atTop.current = event.nativeEvent.contentOffset.y <= 0;
   };
 
-  const empty = !loading ? (
-    <View style={[styles.empty, { minHeight: height }]}>
-      <Text style={styles.emptyText}>{emptyText}</Text>
-    </View>
-  ) : null;
-
   return (
-    <View
-      style={styles.container}
-      testID={testID}
-      onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
-      {...(web ? pullHandlers : null)}
-    >
+    <View style={styles.container} testID={testID} {...(web ? pullHandlers : null)}>
       {web && (loading || pull > 0) ? (
         <View style={[styles.webSpinner, { height: loading ? 48 : pull / 1.5 }]}>
           <ActivityIndicator color={colors.highlight} accessibilityLabel="Refreshing" />
@@ -103,22 +92,35 @@ export function JobList<T>({
         keyExtractor={keyExtractor}
         getItemType={getItemType}
         ItemSeparatorComponent={Separator}
-        ListEmptyComponent={empty}
         contentContainerStyle={styles.content}
         onScroll={onScroll}
         scrollEventThrottle={32}
         testID={testID ? `${testID}-scroll` : undefined}
         refreshControl={
-          web ? undefined : (
-            <RefreshControl
-              refreshing={loading}
-              onRefresh={onRefresh}
-            />
-          )
+          web ? undefined : <RefreshControl refreshing={loading} onRefresh={onRefresh} />
         }
       />
+      {data.length === 0 && !loading ? (
+        // Over the list rather than inside it, so the middle of the screen is its middle
+        // and a pull on it still refreshes.
+        <View style={styles.empty} pointerEvents="none">
+          <Text style={styles.emptyText}>{emptyText}</Text>
+        </View>
+      ) : null}
     </View>
   );
+}
+
+// A mouse pull ends with a click on the card under the pointer; that click is not a touch
+// on the card.
+function swallowNextClick() {
+  if (typeof window === 'undefined') return;
+  const swallow = (event: Event) => {
+    event.stopPropagation();
+    event.preventDefault();
+  };
+  window.addEventListener('click', swallow, { capture: true, once: true });
+  setTimeout(() => window.removeEventListener('click', swallow, { capture: true }), 0);
 }
 
 function Separator() {
@@ -129,7 +131,15 @@ const styles = StyleSheet.create({
   container: { flex: 1 },
   content: { paddingVertical: 8, paddingHorizontal: 8 },
   separator: { height: 8 },
-  empty: { alignItems: 'center', justifyContent: 'center' },
+  empty: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   emptyText: { color: colors.mutedText, fontFamily: fonts.regular, fontSize: 16 },
   webSpinner: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
 });

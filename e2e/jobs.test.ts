@@ -1,0 +1,161 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { API_PREFIX, bannerText, signIn, startStack, type Stack } from './harness';
+import { fakeCameraArgs } from './qrVideo';
+
+let stack: Stack;
+let page: Page;
+
+before(async () => {
+  stack = await startStack();
+});
+after(() => stack.close());
+beforeEach(async () => {
+  await stack.reset();
+});
+
+const tabCount = (p: Page, tab: string) => p.getByTestId(`tab-count-${tab}`).innerText();
+const jobsRequests = () =>
+  stack.requestedUrls.filter((url) => url.endsWith(`${API_PREFIX}/delivery_vouchers`)).length;
+
+const badge = (card: Locator, count: number) =>
+  card
+    .getByTestId('call-count-badge')
+    .filter({ hasText: new RegExp(`^\\s*${count}\\s*$`) })
+    .waitFor();
+
+/** A courier's pull: a finger dragged downwards from the top of the shown list. */
+async function pullDown(p: Page, listTestId: string) {
+  const box = await p.getByTestId(listTestId).boundingBox();
+  assert.ok(box);
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  const cdp = await p.context().newCDPSession(p);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
+    });
+  await touch('touchStart', 0);
+  for (let step = 1; step <= 10; step++) await touch('touchMove', step * 15);
+  await touch('touchEnd', 150);
+  await cdp.detach();
+}
+
+/**
+ * Headless Chromium has no dialer: a "tel:" navigation would leave the page taking no more
+ * input. The page records each one and stays where it is.
+ */
+async function recordDialer(p: Page) {
+  await p.addInitScript(() => {
+    const w = window as unknown as {
+      dialed: string[];
+      navigation?: EventTarget;
+    };
+    w.dialed = [];
+    w.navigation?.addEventListener('navigate', (event) => {
+      const navigate = event as Event & { destination: { url: string } };
+      if (!navigate.destination.url.startsWith('tel:')) return;
+      w.dialed.push(navigate.destination.url);
+      navigate.preventDefault();
+    });
+  });
+}
+const dialed = (p: Page) => p.evaluate(() => (window as unknown as { dialed: string[] }).dialed);
+
+describe('jobs tabs', () => {
+  beforeEach(async () => {
+    page = await stack.newPage();
+    await recordDialer(page);
+    await signIn(page, stack.origin);
+  });
+
+  it('shows the three counts, 5 parcels for 3 vouchers and 2 return sheets', async () => {
+    await page.getByText('KVM-YGN-000101', { exact: false }).waitFor();
+    assert.deepEqual(
+      [
+        await tabCount(page, 'Parcel'),
+        await tabCount(page, 'Waybill'),
+        await tabCount(page, 'Pickup'),
+      ],
+      ['5', '2', '3'],
+    );
+  });
+
+  it('reloads the parcel tab with a pull on the waybill tab', async () => {
+    await page.getByText('KVM-YGN-000101', { exact: false }).waitFor();
+    await page.getByTestId('tab-Waybill').click();
+    await page.getByText('WB-YGN-000301', { exact: false }).waitFor();
+    // The server's next jobs answer lacks one voucher: both tabs follow one request.
+    const before = jobsRequests();
+    await stack.fault({
+      path: '/delivery_vouchers',
+      body: { status: 1, data: [], return_sheets: [], waybills: [] },
+    });
+    await pullDown(page, 'waybill-list');
+    await page.getByText('No waybill to deliver.').waitFor();
+    assert.equal(jobsRequests(), before + 1);
+    assert.equal(await tabCount(page, 'Parcel'), '0');
+    await page.getByTestId('tab-Parcel').click();
+    await page.getByText('No parcel to deliver.').waitFor();
+  });
+
+  it('counts calls to a single number, keeps them over a reload, and counts none from the chooser', async () => {
+    const card = page.getByTestId('voucher-card-101');
+    const callButton = card.getByRole('button', { name: /^Call / });
+    await callButton.click();
+    await badge(card, 1);
+    await callButton.click();
+    await badge(card, 2);
+    assert.deepEqual(await dialed(page), ['tel:09420012345', 'tel:09420012345']);
+
+    await page.reload();
+    await badge(page.getByTestId('voucher-card-101'), 2);
+
+    const twoNumbers = page.getByTestId('voucher-card-102');
+    await twoNumbers.getByRole('button', { name: /^Call / }).click();
+    await page.getByRole('button', { name: 'Close' }).waitFor();
+    // Receiver 102's two numbers, in their order.
+    assert.equal(await page.getByRole('button', { name: 'Call 09250123456' }).count(), 1);
+    await page.getByRole('button', { name: 'Call 09450987654' }).click();
+    await page.waitForFunction(() => (window as unknown as { dialed: string[] }).dialed.length > 0);
+    assert.deepEqual(await dialed(page), ['tel:09450987654']);
+    assert.equal(await twoNumbers.getByTestId('call-count-badge').count(), 0);
+    const stored = await page.evaluate(() => localStorage.getItem('phoneCallList'));
+    assert.deepEqual(JSON.parse(stored ?? '{}'), { '101': 2 });
+  });
+});
+
+describe('QR lookup through the camera', () => {
+  async function scanWith(code: string) {
+    page = await stack.newPage({ launchArgs: fakeCameraArgs(code) });
+    await signIn(page, stack.origin);
+    await page.getByText('KVM-YGN-000101', { exact: false }).waitFor();
+    await page.getByLabel('Scan QR code').click();
+    await page.getByText(' Cancel ').waitFor();
+  }
+
+  it('warns on the jobs screen for a code that is not in the parcel tab', async () => {
+    await scanWith('KVM-YGN-999999');
+    assert.match(await bannerText(page), /Not Found Your Voucher/);
+    assert.equal(await page.getByText(' Cancel ').count(), 0);
+    assert.equal(await tabCount(page, 'Parcel'), '5');
+    // The decoder came from the app itself.
+    assert.ok(stack.requestedUrls.some((url) => url === `${stack.origin}/zxing/zxing_reader.wasm`));
+    assert.deepEqual(
+      stack.requestedUrls.filter(
+        (url) => /^(https?|wss?):/.test(url) && !url.startsWith(stack.origin),
+      ),
+      [],
+    );
+  });
+
+  it('opens the details of a known code, titled with its number', async () => {
+    await scanWith('KVM-YGN-000102');
+    await page.getByText('KVM-YGN-000102', { exact: true }).first().waitFor();
+    assert.equal(await page.getByText(' Cancel ').count(), 0);
+  });
+});
