@@ -37,8 +37,8 @@ export function CantDeliveredDetailScreen({
       {list.map((reason) => (
         <Pressable
           key={reason.id}
-          accessibilityRole="checkbox"
-          accessibilityState={{ checked: reason.status }}
+          role="checkbox"
+          aria-checked={reason.status}
           accessibilityLabel={reason.specification}
           style={styles.row}
           onPress={() => change(toggleReason(list, reason.specification, !reason.status))}

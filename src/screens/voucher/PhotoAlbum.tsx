@@ -17,7 +17,7 @@ export function PhotoAlbum({ attachments, onOpen }: Props) {
       {attachments.map((attachment, index) => (
         <Pressable
           key={index}
-          accessibilityRole="imagebutton"
+          role="button"
           accessibilityLabel={`Open photo ${index + 1}`}
           style={{ width: side, height: side }}
           onPress={() => onOpen(index)}
