@@ -358,6 +358,20 @@ describe('phone buttons', () => {
     expect(screen.queryByText(' 1 ')).toBeNull();
   });
 
+  it('counts a call for a receiver with only a second number and asks for an empty number', async () => {
+    const onlyOther = voucher(4, {
+      receiver: { name: 'Other Only', address: 'Road 4', phone: '', other_phone: '09425550009' },
+    });
+    answers['/delivery_vouchers'].push({ ...jobsAnswer, data: [onlyOther] });
+    await showJobs();
+    await pull();
+    await fireEvent.press(await screen.findByLabelText('Call receiver'));
+    expect(Linking.openURL).toHaveBeenCalledWith('tel:');
+    await waitFor(async () =>
+      expect(JSON.parse((await store.getItem('phoneCallList')) ?? '{}')).toEqual({ '4': 1 }),
+    );
+  });
+
   it('dials a merchant with one number at once, and offers several', async () => {
     await showJobs();
     await fireEvent.press(screen.getByLabelText('Call 0933'));

@@ -34,8 +34,8 @@ export function ReturnSheetCard({
     if (phones.length > 1) {
       setPhones(phones);
       setShowPhoneNumberSelectionModal(true);
-    } else if (phones.length === 1) {
-      openDialer(phones[0]);
+    } else {
+      openDialer(phones[0] ?? '');
     }
   };
 
@@ -69,7 +69,6 @@ export function ReturnSheetCard({
       </View>
       <PhoneButton
         callee={phones.length > 1 ? (item.merchant?.name ?? 'merchant') : (phones[0] ?? 'merchant')}
-        disabled={phones.length === 0}
         onPress={call}
       />
     </Pressable>

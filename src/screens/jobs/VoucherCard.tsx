@@ -83,12 +83,11 @@ export function VoucherCard({
     if (phone && otherPhone) {
       setPhones([phone, otherPhone]);
       setShowPhoneNumberSelectionModal(true);
-    } else if (phone) {
+    } else {
+      // A touch that hands the first number to the dialer is a call, even an empty one the
+      // dialer then refuses.
       increamentCallCount(voucher.id);
       openDialer(phone);
-    } else if (otherPhone) {
-      // Only the second number: dial it, but only calls to the first number are counted.
-      openDialer(otherPhone);
     }
   };
 
@@ -114,9 +113,8 @@ export function VoucherCard({
       </View>
       <PhoneButton
         callee={
-          phone && otherPhone ? `${voucher.receiver?.name ?? 'receiver'}` : phone || otherPhone
+          phone && otherPhone ? `${voucher.receiver?.name ?? 'receiver'}` : phone || 'receiver'
         }
-        disabled={!phone && !otherPhone}
         onPress={call}
       >
         {callCount > 0 ? <CallCountBadge phoneCallCount={callCount} absolute /> : null}
