@@ -140,6 +140,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  emptyText: { color: colors.mutedText, fontFamily: fonts.regular, fontSize: 16 },
+  // Some lists say "none" in Burmese; a browser may have no Myanmar font of its own.
+  emptyText: {
+    color: colors.mutedText,
+    fontFamily: Platform.OS === 'web' ? `${fonts.regular}, ${fonts.burmese}` : fonts.regular,
+    fontSize: 16,
+  },
   webSpinner: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
 });
