@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -143,6 +144,46 @@ export async function bannerText(page: Page): Promise<string> {
   await banner.waitFor();
   return banner.innerText();
 }
+
+/** A courier's pull: a finger dragged downwards from the top of the shown list. */
+export async function pullDown(p: Page, listTestId: string) {
+  const box = await p.getByTestId(listTestId).boundingBox();
+  assert.ok(box);
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  const cdp = await p.context().newCDPSession(p);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
+    });
+  await touch('touchStart', 0);
+  for (let step = 1; step <= 10; step++) await touch('touchMove', step * 15);
+  await touch('touchEnd', 150);
+  await cdp.detach();
+}
+
+/**
+ * Headless Chromium has no dialer: a "tel:" navigation would leave the page taking no more
+ * input. The page records each one and stays where it is.
+ */
+export async function recordDialer(p: Page) {
+  await p.addInitScript(() => {
+    const w = window as unknown as {
+      dialed: string[];
+      navigation?: EventTarget;
+    };
+    w.dialed = [];
+    w.navigation?.addEventListener('navigate', (event) => {
+      const navigate = event as Event & { destination: { url: string } };
+      if (!navigate.destination.url.startsWith('tel:')) return;
+      w.dialed.push(navigate.destination.url);
+      navigate.preventDefault();
+    });
+  });
+}
+export const dialed = (p: Page) =>
+  p.evaluate(() => (window as unknown as { dialed: string[] }).dialed);
 
 /** Every banner text shown on the page so far, oldest first. */
 export function shownBanners(page: Page): Promise<string[]> {

@@ -3,7 +3,16 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { API_PREFIX, bannerText, signIn, startStack, type Stack } from './harness';
+import {
+  API_PREFIX,
+  bannerText,
+  dialed,
+  pullDown,
+  recordDialer,
+  signIn,
+  startStack,
+  type Stack,
+} from './harness';
 import { fakeCameraArgs } from './qrVideo';
 
 let stack: Stack;
@@ -26,45 +35,6 @@ const badge = (card: Locator, count: number) =>
     .getByTestId('call-count-badge')
     .filter({ hasText: new RegExp(`^\\s*${count}\\s*$`) })
     .waitFor();
-
-/** A courier's pull: a finger dragged downwards from the top of the shown list. */
-async function pullDown(p: Page, listTestId: string) {
-  const box = await p.getByTestId(listTestId).boundingBox();
-  assert.ok(box);
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  const cdp = await p.context().newCDPSession(p);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
-    });
-  await touch('touchStart', 0);
-  for (let step = 1; step <= 10; step++) await touch('touchMove', step * 15);
-  await touch('touchEnd', 150);
-  await cdp.detach();
-}
-
-/**
- * Headless Chromium has no dialer: a "tel:" navigation would leave the page taking no more
- * input. The page records each one and stays where it is.
- */
-async function recordDialer(p: Page) {
-  await p.addInitScript(() => {
-    const w = window as unknown as {
-      dialed: string[];
-      navigation?: EventTarget;
-    };
-    w.dialed = [];
-    w.navigation?.addEventListener('navigate', (event) => {
-      const navigate = event as Event & { destination: { url: string } };
-      if (!navigate.destination.url.startsWith('tel:')) return;
-      w.dialed.push(navigate.destination.url);
-      navigate.preventDefault();
-    });
-  });
-}
-const dialed = (p: Page) => p.evaluate(() => (window as unknown as { dialed: string[] }).dialed);
 
 describe('jobs tabs', () => {
   beforeEach(async () => {

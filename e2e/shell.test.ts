@@ -3,7 +3,15 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { bannerText, COURIER, OTHER_COURIER, signIn, startStack, type Stack } from './harness';
+import {
+  bannerText,
+  COURIER,
+  OTHER_COURIER,
+  pullDown,
+  signIn,
+  startStack,
+  type Stack,
+} from './harness';
 
 let stack: Stack;
 let page: Page;
@@ -164,6 +172,26 @@ describe('request outcomes in the running app', () => {
       .waitFor({ timeout: 30_000 });
     const waited = Date.now() - started;
     assert.ok(waited > 18_000 && waited < 25_000, `gave up after ${waited} ms`);
+  });
+
+  it('keeps the lists through answers of another form, with the failure banner', async () => {
+    await signIn(page, stack.origin);
+    const parcelCount = page.getByTestId('tab-count-Parcel');
+    await parcelCount.getByText('5').waitFor();
+    for (const body of [
+      { status: 1, data: { not: 'a list' }, return_sheets: [] },
+      { status: 1, data: [], return_sheets: null },
+      { status: 1 },
+      null,
+    ]) {
+      await stack.fault({ path: '/delivery_vouchers', body });
+      const answered = page.waitForResponse((r) => r.url().endsWith('/delivery_vouchers'));
+      await pullDown(page, 'parcel-list');
+      await answered;
+      await page.getByRole('alert').getByText('Connection problem, please try again!').waitFor();
+      assert.equal(await parcelCount.innerText(), '5');
+      await page.getByText('KVM-YGN-000101', { exact: false }).waitFor();
+    }
   });
 
   it('never puts the token in a console message or an address', async () => {
