@@ -164,24 +164,38 @@ export async function pullDown(p: Page, listTestId: string) {
 }
 
 /**
- * Headless Chromium has no dialer: a "tel:" navigation would leave the page taking no more
- * input. The page records each one and stays where it is.
+ * Stands in for the phone's dialer. The web app opens "tel:" by navigating to it, which a
+ * headless Chromium answers with an invisible prompt that swallows all later input; here
+ * such addresses are recorded in `window.dialed` instead.
  */
 export async function recordDialer(p: Page) {
-  await p.addInitScript(() => {
-    const w = window as unknown as {
-      dialed: string[];
-      navigation?: EventTarget;
-    };
-    w.dialed = [];
-    w.navigation?.addEventListener('navigate', (event) => {
-      const navigate = event as Event & { destination: { url: string } };
-      if (!navigate.destination.url.startsWith('tel:')) return;
-      w.dialed.push(navigate.destination.url);
-      navigate.preventDefault();
-    });
+  // Plain text, so the test runner's transform adds no helpers the page does not have.
+  await p.addInitScript({
+    content: `
+      (() => {
+        const dialed = [];
+        window.dialed = dialed;
+        const NativeURL = window.URL;
+        // The web Linking navigates to "tel:" itself and opens anything else in a window.
+        window.URL = new Proxy(NativeURL, {
+          construct: (target, args) => {
+            const url = Reflect.construct(target, args);
+            return url.protocol === 'tel:' ? { toString: () => 'dialer:' + url.href } : url;
+          },
+        });
+        const open = window.open.bind(window);
+        window.open = (address, ...rest) => {
+          if (String(address).startsWith('dialer:')) {
+            dialed.push(String(address).slice('dialer:'.length));
+            return null;
+          }
+          return open(address, ...rest);
+        };
+      })();
+    `,
   });
 }
+
 export const dialed = (p: Page) =>
   p.evaluate(() => (window as unknown as { dialed: string[] }).dialed);
 

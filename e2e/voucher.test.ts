@@ -3,7 +3,15 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { API_PREFIX, bannerText, signIn, startStack, type Stack } from './harness';
+import {
+  API_PREFIX,
+  bannerText,
+  dialed,
+  recordDialer,
+  signIn,
+  startStack,
+  type Stack,
+} from './harness';
 import { fakeCameraArgs } from './qrVideo';
 
 let stack: Stack;
@@ -57,41 +65,6 @@ async function confirmWith(p: Page, choice: string) {
   await dialog.getByRole('button', { name: choice, exact: true }).click();
 }
 
-/**
- * Stands in for the phone's dialer. The web app opens "tel:" by navigating to it, which a
- * headless Chromium answers with an invisible prompt that swallows all later input; here
- * such addresses are recorded in `window.dialed` instead.
- */
-async function stubDialer(p: Page) {
-  // Plain text, so the test runner's transform adds no helpers the page does not have.
-  await p.addInitScript({
-    content: `
-      (() => {
-        const dialed = [];
-        window.dialed = dialed;
-        const NativeURL = window.URL;
-        // The web Linking navigates to "tel:" itself and opens anything else in a window.
-        window.URL = new Proxy(NativeURL, {
-          construct: (target, args) => {
-            const url = Reflect.construct(target, args);
-            return url.protocol === 'tel:' ? { toString: () => 'dialer:' + url.href } : url;
-          },
-        });
-        const open = window.open.bind(window);
-        window.open = (address, ...rest) => {
-          if (String(address).startsWith('dialer:')) {
-            dialed.push(String(address).slice('dialer:'.length));
-            return null;
-          }
-          return open(address, ...rest);
-        };
-      })();
-    `,
-  });
-}
-
-const dialed = (p: Page) => p.evaluate(() => (window as unknown as { dialed: string[] }).dialed);
-
 /** A real JPEG, drawn and encoded by the browser itself. */
 async function jpegFromBrowser(p: Page): Promise<Buffer> {
   const base64 = await p.evaluate(() => {
@@ -125,7 +98,7 @@ const tickedCount = async (p: Page, category: string) =>
 describe('the road of one parcel', () => {
   it('counts a call, uploads a photo with a note, and delivers', async () => {
     page = await stack.newPage();
-    await stubDialer(page);
+    await recordDialer(page);
     await signIn(page, stack.origin);
     await page.getByTestId('voucher-card-101').waitFor();
     assert.equal(await tabCount(page, 'Parcel'), '5');
@@ -292,7 +265,7 @@ describe("can't deliver", () => {
 describe('QR lookup', () => {
   it('opens the scanned voucher; going back reloads no call counts', async () => {
     page = await stack.newPage({ launchArgs: fakeCameraArgs('KVM-YGN-000101') });
-    await stubDialer(page);
+    await recordDialer(page);
     await signIn(page, stack.origin);
     await page.getByTestId('voucher-card-101').waitFor();
     await page.getByLabel('Scan QR code').click();
