@@ -25,14 +25,16 @@ const BUILD_ROOT = path.join(ROOT, 'dist-bench');
 const RESULTS = path.join(__dirname, 'results');
 const SIZES = [20, 2000] as const;
 const CPU_SLOWDOWN = 4;
-// One wheel notch every WHEEL_INTERVAL_MS: a steady fast fling, under a screen per step so
-// that every row passes through the window.
+// A wheel turn every WHEEL_INTERVAL_MS, whatever the page is doing: a steady fast fling
+// (15,000 px/s), less than the list's height per turn so that every row passes through.
 const WHEEL_STEP_PX = 600;
 const WHEEL_INTERVAL_MS = 40;
 
 type ListImpl = 'flashlist' | 'flatlist';
 type Run = {
   firstPaintMs: number;
+  /** Until the first card is in the page, visible or not: tells rendering from showing. */
+  cardInDomMs: number;
   longestScrollTaskMs: number;
   longTasks: number;
   scrollMs: number;
@@ -121,6 +123,9 @@ const WATCH_FIRST_CARD = `(() => {
     if (window.benchFirstCardSeen) return;
     const card = document.querySelector('[data-testid^="voucher-card-"]');
     if (!card || !(card.textContent || '').includes('KVM-BEN-')) return;
+    if (window.benchFirstCardInDomAt === undefined) {
+      window.benchFirstCardInDomAt = performance.now();
+    }
     // A card under a fading screen shows once the fade ends, which may change no node.
     if (!visible(card)) {
       if (!polling) {
@@ -176,28 +181,47 @@ async function tagScroller(page: Page): Promise<void> {
   if (!found) throw new Error('the parcel list has no scrolling element');
 }
 
-async function scrollToBottom(page: Page, size: number): Promise<number> {
+/**
+ * Wheels the list down at a fixed rate, as a finger that does not wait for the page, until
+ * the last card is drawn at the bottom. Returns how long that took.
+ */
+async function scrollToBottom(page: Page, cdp: CDPSession, size: number): Promise<number> {
   const box = await page.locator('[data-bench-scroller]').boundingBox();
   if (!box) throw new Error('the parcel list is not on screen');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await page.mouse.move(at.x, at.y);
   const lastCard = `KVM-BEN-${String(size).padStart(6, '0')}`;
   const started = Date.now();
-  let settled = 0;
-  for (let step = 1; settled < 2; step++) {
-    if (Date.now() - started > 180_000) throw new Error('scrolling did not reach the bottom');
-    await page.mouse.wheel(0, WHEEL_STEP_PX);
-    await page.waitForTimeout(WHEEL_INTERVAL_MS);
-    // Asked now and then only: each question is a task on the page's main thread too.
-    if (step % 5 !== 0 && settled === 0) continue;
-    const atBottom = await page.evaluate((last) => {
-      const el = document.querySelector('[data-bench-scroller]')!;
-      return (
-        el.scrollTop + el.clientHeight >= el.scrollHeight - 2 &&
-        (el.textContent ?? '').includes(last)
-      );
-    }, lastCard);
-    settled = atBottom ? settled + 1 : 0;
+  const sent: Promise<unknown>[] = [];
+  const wheel = setInterval(() => {
+    sent.push(
+      cdp.send('Input.dispatchMouseEvent', {
+        type: 'mouseWheel',
+        x: at.x,
+        y: at.y,
+        deltaX: 0,
+        deltaY: WHEEL_STEP_PX,
+      }),
+    );
+  }, WHEEL_INTERVAL_MS);
+  try {
+    // At the bottom twice running: the last card drawn and nothing left to lay out.
+    for (let settled = 0; settled < 2;) {
+      if (Date.now() - started > 180_000) throw new Error('scrolling did not reach the bottom');
+      await page.waitForTimeout(250);
+      const atBottom = await page.evaluate((last) => {
+        const el = document.querySelector('[data-bench-scroller]')!;
+        return (
+          el.scrollTop + el.clientHeight >= el.scrollHeight - 2 &&
+          (el.textContent ?? '').includes(last)
+        );
+      }, lastCard);
+      settled = atBottom ? settled + 1 : 0;
+    }
+  } finally {
+    clearInterval(wheel);
   }
+  await Promise.all(sent);
   return Date.now() - started;
 }
 
@@ -222,7 +246,7 @@ async function oneRun(
       undefined,
       { timeout: 60_000 },
     );
-    const { answeredAt, shownAt } = await page.evaluate(() => {
+    const { answeredAt, inDomAt, shownAt } = await page.evaluate(() => {
       const answers = performance
         .getEntriesByType('resource')
         .filter((entry) =>
@@ -230,6 +254,7 @@ async function oneRun(
         ) as PerformanceResourceTiming[];
       return {
         answeredAt: answers.length ? answers[0].responseEnd : NaN,
+        inDomAt: (window as unknown as { benchFirstCardInDomAt: number }).benchFirstCardInDomAt,
         shownAt: (window as unknown as { benchFirstCardAt: number }).benchFirstCardAt,
       };
     });
@@ -260,7 +285,7 @@ async function oneRun(
     await browser.startTracing(page, {
       categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
     });
-    const scrollMs = await scrollToBottom(page, size);
+    const scrollMs = await scrollToBottom(page, cdp, size);
     const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
       traceEvents: TraceEvent[];
     };
@@ -271,6 +296,7 @@ async function oneRun(
 
     return {
       firstPaintMs: shownAt - answeredAt,
+      cardInDomMs: inDomAt - answeredAt,
       longestScrollTaskMs: longestMainThreadTask(trace.traceEvents),
       longTasks,
       scrollMs,
@@ -352,7 +378,7 @@ async function measure(impl: ListImpl, origin: string, runs: number) {
         const run = await oneRun(browser, origin, impl, size);
         bySize[size].push(run);
         console.log(
-          `  ${impl} ${size} run ${i + 1}: first paint ${round1(run.firstPaintMs)} ms, ` +
+          `  ${impl} ${size} run ${i + 1}: first paint ${round1(run.firstPaintMs)} ms (in page at ${round1(run.cardInDomMs)}), ` +
             `longest scroll task ${round1(run.longestScrollTaskMs)} ms ` +
             `(${run.longTasks} over 50 ms, scroll ${run.scrollMs} ms), heap ${round1(run.heapMb)} MB`,
         );
