@@ -18,13 +18,17 @@ export function isNumber(value: unknown): number | null {
   return readNumber(value) ?? 0;
 }
 
+// Built once: `toLocaleString` with options builds a formatter on every call, which shows
+// when a list renders an amount per card while scrolling. Plain digits even past 1e21.
+const WHOLE_DIGITS = new Intl.NumberFormat('en-US', { useGrouping: false });
+
 /** The text of an amount: its whole part with "," between groups of three; "0" for non-numbers. */
 export function formatPricing(value: unknown): string {
   const number = readNumber(value);
   if (number === undefined) return '0';
   const whole = Math.trunc(number);
   if (whole === 0) return '0';
-  const digits = Math.abs(whole).toLocaleString('en-US', { useGrouping: false });
+  const digits = WHOLE_DIGITS.format(Math.abs(whole));
   const grouped = digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
   return whole < 0 ? `-${grouped}` : grouped;
 }
