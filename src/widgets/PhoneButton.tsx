@@ -13,6 +13,9 @@ type Props = {
   disabled?: boolean;
 };
 
+// One element for every button: a list card recycled for another job skips the icon.
+const CALL_ICON = <Ionicons name="call" size={22} color={colors.white} />;
+
 /** The round phone button of the job cards. */
 export function PhoneButton({ callee, onPress, children, disabled = false }: Props) {
   return (
@@ -29,7 +32,7 @@ export function PhoneButton({ callee, onPress, children, disabled = false }: Pro
         pressed && styles.pressed,
       ]}
     >
-      <Ionicons name="call" size={22} color={colors.white} />
+      {CALL_ICON}
       {children}
     </Pressable>
   );

@@ -18,6 +18,9 @@ type Props = {
   removeReturnSheetVoucher: (invoice: string) => void;
 };
 
+// One element for every card, so a recycled card skips the icon (see VoucherCard).
+const ADDRESS_ICON = <Ionicons name="storefront" size={14} color={colors.mutedText} />;
+
 export function ReturnSheetCard({
   item,
   setPhones,
@@ -61,7 +64,7 @@ export function ReturnSheetCard({
         </View>
         <Text style={cardStyles.large}>{item.merchant?.name ?? ''}</Text>
         <View style={cardStyles.iconLine}>
-          <Ionicons name="storefront" size={14} color={colors.mutedText} />
+          {ADDRESS_ICON}
           <Text style={cardStyles.line} numberOfLines={1}>
             {branch?.address ?? ''}
           </Text>

@@ -45,6 +45,10 @@ export function voucherDetailsParams(
   };
 }
 
+// One element for every card: a recycled card that shows another voucher then skips the
+// icon instead of rendering it again.
+const ADDRESS_ICON = <Ionicons name="navigate" size={14} color={colors.mutedText} />;
+
 export function PriorityStrip({ priority }: { priority: unknown }) {
   if (priority !== 1 && priority !== 2) return null;
   return (
@@ -105,7 +109,7 @@ export function VoucherCard({
         </Text>
         <Text style={cardStyles.large}>{voucher.receiver?.name ?? ''}</Text>
         <View style={cardStyles.iconLine}>
-          <Ionicons name="navigate" size={14} color={colors.mutedText} />
+          {ADDRESS_ICON}
           <Text style={cardStyles.line} numberOfLines={1} ellipsizeMode="tail">
             {voucher.receiver?.address ?? ''}
           </Text>
