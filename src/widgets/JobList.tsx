@@ -32,6 +32,11 @@ type Props<T> = {
 // How far a pull must travel before it counts as a refresh (web only).
 const PULL_DISTANCE = 64;
 
+// FlashList draws 500 px beyond each edge in a browser (250 on phones). Under a fast scroll
+// every drawn card is re-rendered for new rows at each update, so the smaller band keeps one
+// update's work short.
+const WEB_DRAW_DISTANCE = 250;
+
 /**
  * A virtualised job list with pull to refresh. Phones get the platform's refresh control;
  * the browser has none, so there a downward drag that starts at the top of the list
@@ -93,6 +98,7 @@ export function JobList<T>({
         getItemType={getItemType}
         ItemSeparatorComponent={Separator}
         contentContainerStyle={styles.content}
+        drawDistance={web ? WEB_DRAW_DISTANCE : undefined}
         onScroll={onScroll}
         scrollEventThrottle={32}
         testID={testID ? `${testID}-scroll` : undefined}
