@@ -1,6 +1,7 @@
-import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Modal, View } from 'react-native';
 
 import { colors } from '../theme/colors';
+import { dialogStyles } from '../theme/dialog';
 
 type Props = { visible: boolean };
 
@@ -11,18 +12,9 @@ type Props = { visible: boolean };
 export function LoadingOverlay({ visible }: Props) {
   return (
     <Modal transparent animationType="fade" visible={visible} onRequestClose={() => undefined}>
-      <View style={styles.backdrop} testID="loading-overlay" accessibilityViewIsModal>
+      <View style={dialogStyles.backdrop} testID="loading-overlay" accessibilityViewIsModal>
         <ActivityIndicator size="large" color={colors.white} accessibilityLabel="Sending" />
       </View>
     </Modal>
   );
 }
-
-const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { colors } from '../theme/colors';
+import { dialogStyles } from '../theme/dialog';
 import { fonts } from '../theme/fonts';
 
 /** The part of a camera photo the dialog needs: where it lies on the phone. */
@@ -52,7 +53,7 @@ export function NoteDialog({
   return (
     <Modal transparent animationType="fade" visible={visible} onRequestClose={hide}>
       {/* The backdrop takes touches without closing the dialog. */}
-      <View style={styles.backdrop}>
+      <View style={[dialogStyles.backdrop, styles.backdrop]}>
         <View style={styles.box} accessibilityViewIsModal>
           {/* Mounted afresh with every opening, so the text starts empty each time. */}
           {visible && (
@@ -103,13 +104,7 @@ export function NoteDialog({
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
+  backdrop: { padding: 24 },
   box: {
     width: '100%',
     maxWidth: 420,

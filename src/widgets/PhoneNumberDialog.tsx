@@ -1,6 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../theme/colors';
+import { dialogStyles } from '../theme/dialog';
 import { fonts } from '../theme/fonts';
 import { openDialer } from './dialer';
 
@@ -30,7 +31,7 @@ export function PhoneNumberDialog({
       visible={showPhoneNumberSelectionModal}
       onRequestClose={close}
     >
-      <View style={styles.backdrop}>
+      <View style={dialogStyles.backdrop}>
         <View style={styles.box} accessibilityViewIsModal>
           {phones.map((phone, index) => (
             <Pressable
@@ -57,12 +58,6 @@ export function PhoneNumberDialog({
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   box: { width: '60%', backgroundColor: colors.white, borderRadius: 8, padding: 12, gap: 8 },
   number: {
     minHeight: 44,
