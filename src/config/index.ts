@@ -2,8 +2,8 @@ import { checkApiBaseUrl } from './checkApiBaseUrl';
 
 // Build-time settings: Expo inlines EXPO_PUBLIC_* when the bundle is made, so these must be
 // read with their full literal names.
-const DEFAULT_API_BASE_URL = 'http://localhost:8080/mobile/api/v1/delivery';
-const DEFAULT_GUIDE_URL = 'http://localhost:8080/guide';
+const DEFAULT_API_BASE_URL = 'http://127.0.0.1:8080/mobile/api/v1/delivery';
+const DEFAULT_GUIDE_URL = 'http://127.0.0.1:8080/guide';
 const DEFAULT_CS_PHONE_1 = '09420000001';
 const DEFAULT_CS_PHONE_2 = '09420000002';
 
