@@ -183,9 +183,8 @@ export function voucherRoutes(app: FastifyInstance, ctx: AppContext): void {
       courier: request.courier!,
       path: request.url.split('?')[0],
     };
-    if (!request.isMultipart()) {
-      const message =
-        'Send the photo as a multipart form with the fields voucher_id, note and file.';
+    // A form that could not be read at all is recorded with nothing of it.
+    const unread = (message: string) => {
       state.uploads.push({
         ...base,
         fieldNames: [],
@@ -198,24 +197,18 @@ export function voucherRoutes(app: FastifyInstance, ctx: AppContext): void {
         message,
       });
       return refuse(message);
+    };
+    if (!request.isMultipart()) {
+      return unread(
+        'Send the photo as a multipart form with the fields voucher_id, note and file.',
+      );
     }
     let parts: FormPart[];
     try {
       parts = await readMultipartForm(request, ctx.uploadLimitBytes);
     } catch (error) {
       if (!(error instanceof FormError)) throw error;
-      state.uploads.push({
-        ...base,
-        fieldNames: [],
-        voucherId: null,
-        note: null,
-        fileName: null,
-        contentType: null,
-        size: null,
-        accepted: false,
-        message: error.message,
-      });
-      return refuse(error.message);
+      return unread(error.message);
     }
     const file = formPart(parts, 'file');
     const seen = {
