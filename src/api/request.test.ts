@@ -2,9 +2,7 @@ import { showAlert } from '../app/alerts/showAlert';
 import { showBanner } from '../app/banner/showBanner';
 import { openRootRoute } from '../app/navigation/navigationRef';
 import { store } from '../app/storage/store';
-import { config } from '../config';
-import { startFakeServer, type FakeAnswer } from '../test/fakeServer';
-import { useNodeHttp } from '../test/useNodeHttp';
+import { serveFakeApi, type FakeAnswer } from '../test/fakeServer';
 import { listOf } from './envelope';
 import { requestTimeouts, sendRequest, type RequestSpec } from './request';
 
@@ -13,18 +11,10 @@ jest.mock('../app/alerts/showAlert', () => ({ showAlert: jest.fn() }));
 jest.mock('../app/navigation/navigationRef', () => ({ openRootRoute: jest.fn() }));
 
 const TOKEN = 'kvt-test-token-1234';
-let server: Awaited<ReturnType<typeof startFakeServer>>;
-
-beforeAll(async () => {
-  useNodeHttp();
-  server = await startFakeServer();
-  config.apiBaseUrl = server.baseUrl;
-});
-afterAll(() => server.close());
+const server = serveFakeApi();
 
 beforeEach(async () => {
   jest.clearAllMocks();
-  server.seen.length = 0;
   requestTimeouts.standardMs = 20_000;
   requestTimeouts.shortMs = 10_000;
   await store.clearAll();

@@ -1,6 +1,9 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { config } from '../config';
+import { useNodeHttp } from './useNodeHttp';
+
 export type FakeAnswer = {
   httpStatus?: number;
   /** An object is sent as JSON; a string is sent as it is. */
@@ -53,6 +56,29 @@ export async function startFakeServer() {
       hanging.forEach((res) => res.destroy());
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+  };
+}
+
+/**
+ * For a test file whose requests go to a real server: starts one with Node's HTTP in place,
+ * points the app at it, forgets what it saw before each test, and stops it at the end.
+ */
+export function serveFakeApi() {
+  let server: Awaited<ReturnType<typeof startFakeServer>>;
+  beforeAll(async () => {
+    useNodeHttp();
+    server = await startFakeServer();
+    config.apiBaseUrl = server.baseUrl;
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    server.seen.length = 0;
+  });
+  return {
+    answer: (...next: FakeAnswer[]) => server.answer(...next),
+    get seen() {
+      return server.seen;
     },
   };
 }

@@ -1,8 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { config } from '../../config';
-import { startFakeServer } from '../../test/fakeServer';
-import { useNodeHttp } from '../../test/useNodeHttp';
+import { serveFakeApi } from '../../test/fakeServer';
 import { showBanner } from '../banner/showBanner';
 import { openRootRoute } from '../navigation/navigationRef';
 import { store } from '../storage/store';
@@ -20,16 +18,9 @@ const settings = {
   ],
 };
 
-let server: Awaited<ReturnType<typeof startFakeServer>>;
-beforeAll(async () => {
-  useNodeHttp();
-  server = await startFakeServer();
-  config.apiBaseUrl = server.baseUrl;
-});
-afterAll(() => server.close());
+const server = serveFakeApi();
 beforeEach(async () => {
   jest.clearAllMocks();
-  server.seen.length = 0;
   await store.clearAll();
 });
 

@@ -3,10 +3,8 @@ import { act, renderHook } from '@testing-library/react-native';
 import { showAlert } from '../../app/alerts/showAlert';
 import { showBanner } from '../../app/banner/showBanner';
 import { store } from '../../app/storage/store';
-import { config } from '../../config';
-import { startFakeServer } from '../../test/fakeServer';
+import { serveFakeApi } from '../../test/fakeServer';
 import { parseMultipart } from '../../test/multipart';
-import { useNodeHttp } from '../../test/useNodeHttp';
 import { useVoucher } from './useVoucher';
 import { useVoucherAction, type VoucherActionInput } from './useVoucherAction';
 
@@ -16,17 +14,9 @@ jest.mock('../../app/navigation/navigationRef', () => ({ openRootRoute: jest.fn(
 // Node's form encoder takes Blobs, as the browser's does.
 jest.mock('../../widgets/photoPart', () => jest.requireActual('../../widgets/photoPart.web'));
 
-let server: Awaited<ReturnType<typeof startFakeServer>>;
-
-beforeAll(async () => {
-  useNodeHttp();
-  server = await startFakeServer();
-  config.apiBaseUrl = server.baseUrl;
-});
-afterAll(() => server.close());
+const server = serveFakeApi();
 beforeEach(async () => {
   jest.clearAllMocks();
-  server.seen.length = 0;
   await store.setItem('user', JSON.stringify({ access_token: 'kvt-test', user: { name: 'K' } }));
 });
 
