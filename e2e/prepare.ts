@@ -1,22 +1,11 @@
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
-import net from 'node:net';
 import path from 'node:path';
 
 import { BUILD_DIR, BUILD_INFO } from './paths';
+import { freePort } from './freePort';
 
 // Builds the web app once for every browser test, against a stand-in server on a free port.
-
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 async function main() {
   const port = Number(process.env.E2E_PORT) || (await freePort());
