@@ -1,91 +1,110 @@
+import * as v from 'valibot';
+
+import {
+  amount,
+  count,
+  id,
+  lenientList,
+  optionalRecord,
+  requiredText,
+  text,
+  textList,
+} from './schema';
+
 /**
- * Job records as the server sends them. Only the members the app reads are named; others
- * may be present and are kept when a record is passed on. Amounts come as numbers or as
- * numeric text. Nested records may be absent or null.
+ * Job records as the server sends them, as schemas; the types come from the schemas. Only
+ * the members the app reads are named; others are kept when a record is passed on.
  */
-export type Amount = number | string | null | undefined;
+export type Amount = v.InferOutput<typeof amount>;
 
-type Named = { name?: string | null } & Record<string, unknown>;
+const named = optionalRecord({ name: text });
 
-export type Receiver = {
-  name?: string;
-  address?: string;
-  phone?: string;
-  other_phone?: string | null;
-} & Record<string, unknown>;
+export const receiverSchema = v.looseObject({
+  name: text,
+  address: text,
+  phone: text,
+  other_phone: text,
+});
+export type Receiver = v.InferOutput<typeof receiverSchema>;
 
-export type Attachment = {
-  image_url?: string;
-  medium_image_url?: string | null;
-  note?: string | null;
-} & Record<string, unknown>;
+export const attachmentSchema = v.looseObject({
+  image_url: text,
+  medium_image_url: text,
+  note: text,
+});
+export type Attachment = v.InferOutput<typeof attachmentSchema>;
 
-export type Voucher = {
-  id: number;
-  voucher_no: string;
-  amount_to_collect_receiver?: Amount;
-  receiver?: Receiver | null;
-  receiver_zone?: Named | null;
-  receiver_city?: Named | null;
+export const voucherSchema = v.looseObject({
+  id,
+  voucher_no: requiredText,
+  amount_to_collect_receiver: amount,
+  receiver: v.fallback(v.nullish(receiverSchema), undefined),
+  receiver_zone: named,
+  receiver_city: named,
   /** List form carries `delisheet_id`; the full form of a voucher's details carries `id`. */
-  delisheet?: { priority?: number | null; delisheet_id?: number; id?: number } | null;
-  bus_sheet?: { bus_sheet_id?: number } | null;
-  bus_station?: number;
-  sender_bus_station?: Named | null;
-  sender_gate?: Named | null;
-  pickup?: {
-    sender?:
-      ({ name?: string; staff?: { phone?: string } | null } & Record<string, unknown>) | null;
-    sender_type?: string;
-  } | null;
-  note?: string | null;
-  attachments?: Attachment[];
-  delivery_status_id?: number;
-  payment_type?: { name_mm?: string; status_mm?: string } | null;
-  return_fee?: Amount;
-  delivery_commission?: Amount;
-} & Record<string, unknown>;
+  delisheet: optionalRecord({ priority: count, delisheet_id: count, id: count }),
+  bus_sheet: optionalRecord({ bus_sheet_id: count }),
+  bus_station: count,
+  sender_bus_station: named,
+  sender_gate: named,
+  pickup: optionalRecord({
+    sender: optionalRecord({ name: text, staff: optionalRecord({ phone: text }) }),
+    sender_type: text,
+  }),
+  note: text,
+  attachments: lenientList(attachmentSchema),
+  delivery_status_id: count,
+  payment_type: optionalRecord({ name_mm: text, status_mm: text }),
+  return_fee: amount,
+  delivery_commission: amount,
+});
+export type Voucher = v.InferOutput<typeof voucherSchema>;
 
-export type Waybill = {
-  id: number;
-  waybill_invoice: string;
-  created_at?: string;
-  from_bus_station?: Named | null;
-  to_bus_station?: Named | null;
-  gate?: Named | null;
-  from_city?: Named | null;
-  vouchers_qty?: number;
-  vouchers?: Voucher[];
-} & Record<string, unknown>;
+export const waybillSchema = v.looseObject({
+  id,
+  waybill_invoice: requiredText,
+  created_at: text,
+  from_bus_station: named,
+  to_bus_station: named,
+  gate: named,
+  from_city: named,
+  vouchers_qty: count,
+  vouchers: lenientList(voucherSchema),
+});
+export type Waybill = v.InferOutput<typeof waybillSchema>;
 
-export type Pickup = {
-  id: number;
-  pickup_invoice: string;
-  created_at?: string;
-  sender?: Named | null;
-  sender_associate?: { address?: string; phones?: string[] } | null;
-  total_vouchers_count?: number;
-  total_collect_amount?: Amount;
-  vouchers?: Voucher[];
-  attachments?: Attachment[];
-} & Record<string, unknown>;
+export const pickupSchema = v.looseObject({
+  id,
+  pickup_invoice: requiredText,
+  created_at: text,
+  sender: named,
+  sender_associate: optionalRecord({ address: text, phones: textList }),
+  total_vouchers_count: count,
+  total_collect_amount: amount,
+  vouchers: lenientList(voucherSchema),
+  attachments: lenientList(attachmentSchema),
+});
+export type Pickup = v.InferOutput<typeof pickupSchema>;
 
-export type MerchantBranch = {
-  address?: string;
-  phones?: string[];
-  zone?: Named | null;
-  city?: Named | null;
-} & Record<string, unknown>;
+export const merchantBranchSchema = v.looseObject({
+  address: text,
+  phones: textList,
+  zone: named,
+  city: named,
+});
+export type MerchantBranch = v.InferOutput<typeof merchantBranchSchema>;
 
-export type ReturnSheet = {
-  id: number;
-  return_sheet_invoice: string;
+export const returnSheetSchema = v.looseObject({
+  id,
+  return_sheet_invoice: requiredText,
   /** Return sheets have no voucher number; that is how the parcel list tells them apart. */
-  voucher_no?: undefined | '' | null;
-  qty?: number;
-  merchant?: ({ name?: string; branches?: MerchantBranch[] } & Record<string, unknown>) | null;
-  vouchers?: Voucher[];
-} & Record<string, unknown>;
+  voucher_no: v.fallback(v.optional(v.literal('')), undefined),
+  qty: count,
+  merchant: optionalRecord({ name: text, branches: lenientList(merchantBranchSchema) }),
+  /** The list form carries only what the card sums. */
+  vouchers: lenientList(v.looseObject({ return_fee: amount })),
+});
+export type ReturnSheet = v.InferOutput<typeof returnSheetSchema>;
 
 /** An entry of the parcel tab: vouchers first, then return sheets. */
 export type ParcelEntry = Voucher | ReturnSheet;

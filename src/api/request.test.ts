@@ -1,14 +1,14 @@
-import { showAlert } from '../app/alerts/showAlert';
-import { showBanner } from '../app/banner/showBanner';
-import { openRootRoute } from '../app/navigation/navigationRef';
-import { store } from '../app/storage/store';
+import { showAlert } from '../app/services/alerts/showAlert';
+import { showBanner } from '../app/services/banner/showBanner';
+import { openRootRoute } from '../app/services/navigationRef';
+import { store } from '../app/services/storage/store';
 import { serveFakeApi, type FakeAnswer } from '../test/fakeServer';
 import { listOf } from './envelope';
 import { requestTimeouts, sendRequest, type RequestSpec } from './request';
 
-jest.mock('../app/banner/showBanner', () => ({ showBanner: jest.fn() }));
-jest.mock('../app/alerts/showAlert', () => ({ showAlert: jest.fn() }));
-jest.mock('../app/navigation/navigationRef', () => ({ openRootRoute: jest.fn() }));
+jest.mock('../app/services/banner/showBanner', () => ({ showBanner: jest.fn() }));
+jest.mock('../app/services/alerts/showAlert', () => ({ showAlert: jest.fn() }));
+jest.mock('../app/services/navigationRef', () => ({ openRootRoute: jest.fn() }));
 
 const TOKEN = 'kvt-test-token-1234';
 const server = serveFakeApi();

@@ -1,8 +1,8 @@
-import { showAlert } from '../app/alerts/showAlert';
-import { showBanner, type BannerMessage } from '../app/banner/showBanner';
-import { openRootRoute } from '../app/navigation/navigationRef';
-import { readAccessToken } from '../app/storage/session';
-import { store } from '../app/storage/store';
+import { showAlert } from '../app/services/alerts/showAlert';
+import { showBanner, type BannerMessage } from '../app/services/banner/showBanner';
+import { openRootRoute } from '../app/services/navigationRef';
+import { readAccessToken } from '../app/services/storage/session';
+import { store } from '../app/services/storage/store';
 import { config } from '../config';
 import { AnswerStatus, isRecord, type Envelope } from './envelope';
 

@@ -5,11 +5,11 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { config } from '../config';
-import { AlertHost } from './alerts/AlertHost';
-import { BannerHost } from './banner/BannerHost';
+import { AlertHost } from './services/alerts/AlertHost';
+import { BannerHost } from './services/banner/BannerHost';
 import { ConfigProblemScreen } from './ConfigProblemScreen';
 import { LoadingScreen } from './LoadingScreen';
-import { navigationRef } from './navigation/navigationRef';
+import { navigationRef } from './services/navigationRef';
 import { RootNavigator } from './navigation/RootNavigator';
 import { useAppFonts } from './useAppFonts';
 import { useStartupRoute } from './useStartupRoute';

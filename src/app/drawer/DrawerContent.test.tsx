@@ -1,11 +1,11 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { openRootRoute } from '../navigation/navigationRef';
-import { store } from '../storage/store';
+import { openRootRoute } from '../services/navigationRef';
+import { store } from '../services/storage/store';
 import { DrawerContent } from './DrawerContent';
 
-jest.mock('../navigation/navigationRef', () => ({ openRootRoute: jest.fn() }));
+jest.mock('../services/navigationRef', () => ({ openRootRoute: jest.fn() }));
 
 const ROUTES = ['JobsList', 'Profile', 'Finance', 'Commission', 'Helper', 'CantDeliveredJobs'];
 

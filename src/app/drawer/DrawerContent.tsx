@@ -5,10 +5,10 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, headerGradient } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
-import { openRootRoute } from '../navigation/navigationRef';
-import { StorageKey } from '../storage/keys';
-import { readCourierName } from '../storage/session';
-import { store } from '../storage/store';
+import { openRootRoute } from '../services/navigationRef';
+import { StorageKey } from '../services/storage/keys';
+import { readCourierName } from '../services/storage/session';
+import { store } from '../services/storage/store';
 import { DrawerItem } from './DrawerItem';
 import { drawerEntries } from './drawerItems';
 

@@ -1,4 +1,4 @@
-import type { DrawerParamList } from '../navigation/types';
+import type { DrawerParamList } from '../../screens/routes';
 
 export type DrawerEntry = {
   route: keyof DrawerParamList;

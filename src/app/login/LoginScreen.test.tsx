@@ -1,13 +1,13 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { serveFakeApi } from '../../test/fakeServer';
-import { showBanner } from '../banner/showBanner';
-import { openRootRoute } from '../navigation/navigationRef';
-import { store } from '../storage/store';
+import { showBanner } from '../services/banner/showBanner';
+import { openRootRoute } from '../services/navigationRef';
+import { store } from '../services/storage/store';
 import { LoginScreen } from './LoginScreen';
 
-jest.mock('../banner/showBanner', () => ({ showBanner: jest.fn() }));
-jest.mock('../navigation/navigationRef', () => ({ openRootRoute: jest.fn() }));
+jest.mock('../services/banner/showBanner', () => ({ showBanner: jest.fn() }));
+jest.mock('../services/navigationRef', () => ({ openRootRoute: jest.fn() }));
 
 const session = { access_token: 'kvt-abc', user: { name: 'Ko Aung' } };
 const settings = {

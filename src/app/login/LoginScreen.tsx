@@ -14,7 +14,7 @@ import {
 
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
-import { openRootRoute } from '../navigation/navigationRef';
+import { openRootRoute } from '../services/navigationRef';
 import { useLogIn } from './logIn';
 
 const logo = require('../../assets/images/logo.png');

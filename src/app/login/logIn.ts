@@ -3,8 +3,8 @@ import { useCallback } from 'react';
 import { isRecord, listOf, recordOf, AnswerShapeError } from '../../api/envelope';
 import { sendRequest } from '../../api/request';
 import { useRequestOperation } from '../../api/useRequestOperation';
-import { StorageKey } from '../storage/keys';
-import { store } from '../storage/store';
+import { StorageKey } from '../services/storage/keys';
+import { store } from '../services/storage/store';
 
 type Setting = { key?: unknown; value?: unknown };
 

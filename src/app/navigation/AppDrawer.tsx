@@ -9,7 +9,7 @@ import {
   JobsStack,
   ProfileStack,
 } from './stacks';
-import type { DrawerParamList } from './types';
+import type { DrawerParamList } from '../../screens/routes';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 

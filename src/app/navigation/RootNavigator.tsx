@@ -2,7 +2,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 
 import { LoginScreen } from '../login/LoginScreen';
 import { AppDrawer } from './AppDrawer';
-import type { RootParamList } from './types';
+import type { RootParamList } from '../../screens/routes';
 
 const Root = createStackNavigator<RootParamList>();
 

@@ -18,7 +18,7 @@ import type {
   JobsStackParamList,
   ProfileStackParamList,
   VoucherDetailsParams,
-} from './types';
+} from '../../screens/routes';
 
 const Jobs = createStackNavigator<JobsStackParamList>();
 const CantDelivered = createStackNavigator<CantDeliveredStackParamList>();

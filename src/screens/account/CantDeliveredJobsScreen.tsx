@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Voucher } from '../../api/records';
-import type { CantDeliveredScreenProps } from '../../app/navigation/types';
+import type { CantDeliveredScreenProps } from '../routes';
 import { colors } from '../../theme/colors';
 import { JobList } from '../../widgets/JobList';
 import { PhoneNumberDialog } from '../../widgets/PhoneNumberDialog';

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
-import { listOf } from '../../api/envelope';
-import type { Voucher } from '../../api/records';
+import { voucherSchema, type Voucher } from '../../api/records';
+import { parseAnswer, strictList } from '../../api/schema';
 import { useRequestOperation } from '../../api/useRequestOperation';
 
 /** The vouchers still undelivered after a can't-deliver report, as the server selects them. */
@@ -13,7 +13,7 @@ export function useCantDeliveredJobs() {
     void run({
       method: 'GET',
       path: '/cant_deliver_vouchers?delivered=0',
-      read: (answer) => listOf<Voucher>(answer.data, 'vouchers'),
+      read: (answer) => parseAnswer(strictList(voucherSchema), answer.data, 'vouchers'),
       apply: (list) => setJobs([...list]),
     });
   }, [run]);

@@ -5,15 +5,15 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { createRef } from 'react';
 import { Linking, Pressable, Text } from 'react-native';
 
-import { showBanner } from '../../app/banner/showBanner';
-import type { JobsStackParamList } from '../../app/navigation/types';
-import { store } from '../../app/storage/store';
+import { showBanner } from '../../app/services/banner/showBanner';
+import type { JobsStackParamList } from '../routes';
+import { store } from '../../app/services/storage/store';
 import { config } from '../../config';
 import { JobsListScreen } from './JobsListScreen';
 import { ParcelList } from './ParcelList';
 import { PickupList } from './PickupList';
 
-jest.mock('../../app/banner/showBanner', () => ({ showBanner: jest.fn() }));
+jest.mock('../../app/services/banner/showBanner', () => ({ showBanner: jest.fn() }));
 
 // The camera reports what a test "holds in front of it".
 let scanned: ((result: { data: string }) => void) | undefined;

@@ -3,7 +3,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { Pressable, Text, View } from 'react-native';
 
 import type { Pickup } from '../../api/records';
-import type { JobsStackParamList, RemoveById } from '../../app/navigation/types';
+import type { JobsStackParamList, RemoveById } from '../routes';
 import { cardStyles } from './cardStyles';
 import { plural } from './cardTexts';
 

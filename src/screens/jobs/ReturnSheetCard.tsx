@@ -4,7 +4,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { Pressable, Text, View } from 'react-native';
 
 import type { ReturnSheet } from '../../api/records';
-import type { JobsStackParamList } from '../../app/navigation/types';
+import type { JobsStackParamList } from '../routes';
 import { colors } from '../../theme/colors';
 import { openDialer } from '../../widgets/dialer';
 import { PhoneButton } from '../../widgets/PhoneButton';

@@ -4,7 +4,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { Pressable, Text, View } from 'react-native';
 
 import type { Voucher } from '../../api/records';
-import type { RemoveById, VoucherDetailsParams } from '../../app/navigation/types';
+import type { RemoveById, VoucherDetailsParams } from '../routes';
 import { formatPricing } from '../../helpers/numbers';
 import { colors } from '../../theme/colors';
 import { CallCountBadge } from '../../widgets/CallCountBadge';

@@ -3,7 +3,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Waybill } from '../../api/records';
-import type { JobsStackParamList, RemoveById } from '../../app/navigation/types';
+import type { JobsStackParamList, RemoveById } from '../routes';
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 import { cardStyles, mixed } from './cardStyles';

@@ -1,7 +1,15 @@
 import { useCallback, useState } from 'react';
 
-import { listOf } from '../../api/envelope';
-import type { ParcelEntry, Pickup, ReturnSheet, Voucher, Waybill } from '../../api/records';
+import {
+  pickupSchema,
+  returnSheetSchema,
+  voucherSchema,
+  waybillSchema,
+  type ParcelEntry,
+  type Pickup,
+  type Waybill,
+} from '../../api/records';
+import { lenientList, parseAnswer, strictList } from '../../api/schema';
 import { useRequestOperation } from '../../api/useRequestOperation';
 
 /** Vouchers, return sheets and waybills of "/delivery_vouchers". */
@@ -17,10 +25,10 @@ export function useJobs() {
       // Vouchers and return sheets must both be lists, or nothing is replaced.
       read: (answer) => ({
         parcels: [
-          ...listOf<Voucher>(answer.data, 'vouchers'),
-          ...listOf<ReturnSheet>(answer.return_sheets, 'return sheets'),
+          ...parseAnswer(strictList(voucherSchema), answer.data, 'vouchers'),
+          ...parseAnswer(strictList(returnSheetSchema), answer.return_sheets, 'return sheets'),
         ],
-        waybills: Array.isArray(answer.waybills) ? (answer.waybills as Waybill[]) : [],
+        waybills: parseAnswer(lenientList(waybillSchema), answer.waybills, 'waybills') ?? [],
       }),
       apply: (jobs) => {
         setParcels(jobs.parcels);
@@ -41,7 +49,7 @@ export function usePickups() {
     void run({
       method: 'GET',
       path: '/pickups',
-      read: (answer) => listOf<Pickup>(answer.data, 'pickups'),
+      read: (answer) => parseAnswer(strictList(pickupSchema), answer.data, 'pickups'),
       apply: setPickups,
     });
   }, [run]);

@@ -12,7 +12,7 @@ import {
   TextInput,
 } from 'react-native';
 
-import type { JobsScreenProps } from '../../app/navigation/types';
+import type { JobsScreenProps } from '../routes';
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 import {

@@ -3,7 +3,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { BackHandler, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import type { JobsScreenProps } from '../../app/navigation/types';
+import type { JobsScreenProps } from '../routes';
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 import { toggleReason, type Reason } from './cantDeliverReasons';

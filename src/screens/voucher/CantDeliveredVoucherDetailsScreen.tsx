@@ -1,4 +1,4 @@
-import type { CantDeliveredScreenProps } from '../../app/navigation/types';
+import type { CantDeliveredScreenProps } from '../routes';
 import { VoucherWorkScreen } from './VoucherWorkScreen';
 
 /** A voucher reported undeliverable, offered for delivery again. */

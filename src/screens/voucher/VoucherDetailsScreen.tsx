@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
 import type { Voucher } from '../../api/records';
-import type { JobsScreenProps } from '../../app/navigation/types';
+import type { JobsScreenProps } from '../routes';
 import { returnToJobsWithout } from './returnToJobs';
 import { NOT_DELIVERED_STATUS, useVoucherAction } from './useVoucherAction';
 import { confirm, VoucherWorkScreen } from './VoucherWorkScreen';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { JobsScreenProps } from '../../app/navigation/types';
+import type { JobsScreenProps } from '../routes';
 import { colors } from '../../theme/colors';
 import { openDialer } from '../../widgets/dialer';
 import { VoucherView } from './VoucherView';

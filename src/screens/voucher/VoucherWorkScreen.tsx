@@ -3,8 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Voucher } from '../../api/records';
-import { showAlert } from '../../app/alerts/showAlert';
-import type { VoucherDetailsParams } from '../../app/navigation/types';
+import { showAlert } from '../../app/services/alerts/showAlert';
+import type { VoucherDetailsParams } from '../routes';
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 import { openDialer } from '../../widgets/dialer';

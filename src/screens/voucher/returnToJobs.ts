@@ -1,6 +1,6 @@
 import { StackActions, type NavigationProp } from '@react-navigation/native';
 
-import type { JobsStackParamList } from '../../app/navigation/types';
+import type { JobsStackParamList } from '../routes';
 
 let removals = 0;
 

@@ -1,11 +1,11 @@
 import { useCallback, useState } from 'react';
 
-import { recordOf } from '../../api/envelope';
-import type { Attachment, Voucher } from '../../api/records';
+import { attachmentSchema, voucherSchema, type Voucher } from '../../api/records';
+import { parseAnswer } from '../../api/schema';
 import { RequestTexts } from '../../api/request';
 import { useRequestOperation } from '../../api/useRequestOperation';
-import { showBanner } from '../../app/banner/showBanner';
-import type { RemoveById } from '../../app/navigation/types';
+import { showBanner } from '../../app/services/banner/showBanner';
+import type { RemoveById } from '../routes';
 import { appendPhotoPart } from '../../widgets/photoPart';
 import type { CameraPhoto } from '../../widgets/proofPhoto';
 
@@ -43,7 +43,7 @@ export function useVoucher({ removeDeliveredVoucher, goBack }: Options) {
         method: 'GET',
         path: `/vouchers/${id}`,
         serverMessage: true,
-        read: (answer) => recordOf<Voucher>(answer.data, 'voucher'),
+        read: (answer) => parseAnswer(voucherSchema, answer.data, 'voucher'),
         apply: setVoucher,
       }),
     [runLoad],
@@ -90,7 +90,7 @@ export function useVoucher({ removeDeliveredVoucher, goBack }: Options) {
         method: 'POST',
         path: '/file_upload',
         body: { form },
-        read: (answer) => recordOf<Attachment>(answer.data, 'attachment'),
+        read: (answer) => parseAnswer(attachmentSchema, answer.data, 'attachment'),
         apply: (attachment) => {
           showBanner({ title: 'Success', description: 'Photo uploaded.', kind: 'success' });
           if (record) {

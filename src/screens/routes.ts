@@ -2,8 +2,8 @@ import type { DrawerScreenProps } from '@react-navigation/drawer';
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import type { Voucher } from '../../api/records';
-import type { Reason, ReasonCategory } from '../../screens/voucher/cantDeliverReasons';
+import type { Voucher } from '../api/records';
+import type { Reason, ReasonCategory } from './voucher/cantDeliverReasons';
 
 /**
  * Route parameters. Several are callbacks that a list hands the screen it opens, so the
