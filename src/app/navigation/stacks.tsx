@@ -1,6 +1,9 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { CantDeliveredJobsScreen } from '../../screens/account/CantDeliveredJobsScreen';
+import { PickupDetailsScreen } from '../../screens/handover/PickupDetailsScreen';
+import { ReturnSheetDetailScreen } from '../../screens/handover/ReturnSheetDetailScreen';
+import { WaybillDetailsScreen } from '../../screens/handover/WaybillDetailsScreen';
 import { JobsListScreen } from '../../screens/jobs/JobsListScreen';
 import { CantDeliveredCategoryScreen } from '../../screens/voucher/CantDeliveredCategoryScreen';
 import { CantDeliveredDetailScreen } from '../../screens/voucher/CantDeliveredDetailScreen';
@@ -67,12 +70,12 @@ export function JobsStack() {
       />
       <Jobs.Screen
         name="WaybillDetails"
-        component={TemporaryPage}
+        component={WaybillDetailsScreen}
         options={({ route }) => ({ title: route.params.waybill_invoice })}
       />
       <Jobs.Screen
         name="PickupDetails"
-        component={TemporaryPage}
+        component={PickupDetailsScreen}
         options={({ route }) => ({
           title: route.params.pickup_invoice,
           headerRight: () => (
@@ -110,7 +113,7 @@ export function JobsStack() {
       />
       <Jobs.Screen
         name="ReturnSheetDetail"
-        component={TemporaryPage}
+        component={ReturnSheetDetailScreen}
         options={({ route }) => ({ title: route.params.return_sheet_invoice })}
       />
     </Jobs.Navigator>

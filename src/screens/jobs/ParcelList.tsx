@@ -46,9 +46,14 @@ export function ParcelList({ loading, data, getData, setData, finance = false }:
     (id: number) => setData(latest.current.filter((entry) => entry.id !== id)),
     [setData],
   );
+  // Return sheets only: a voucher is never dropped by a sheet's invoice.
   const removeReturnSheetVoucher = useCallback(
     (invoice: string) =>
-      setData(latest.current.filter((entry) => entry.return_sheet_invoice !== invoice)),
+      setData(
+        latest.current.filter(
+          (entry) => isVoucherEntry(entry) || entry.return_sheet_invoice !== invoice,
+        ),
+      ),
     [setData],
   );
 

@@ -1,0 +1,229 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { BannerMessage } from '../../app/services/banner/showBanner';
+import type { JobsScreenProps } from '../routes';
+import { formatPricing } from '../../helpers/numbers';
+import { colors } from '../../theme/colors';
+import { fonts } from '../../theme/fonts';
+import { openDialer } from '../../widgets/dialer';
+import { LoadingOverlay } from '../../widgets/LoadingOverlay';
+import { NoteDialog } from '../../widgets/NoteDialog';
+import { takeProofPhoto, type CameraPhoto } from '../../widgets/proofPhoto';
+import { QrScanner } from '../../widgets/QrScanner';
+import { confirm } from '../voucher/VoucherWorkScreen';
+import { PhotoAlbum } from '../voucher/PhotoAlbum';
+import { PhotoViewer } from '../voucher/PhotoViewer';
+import { DetailCard, DetailPair, ListHeading, detailStyles } from './DetailCard';
+import { HandoverVoucherRow } from './HandoverVoucherRow';
+import { ParcelCheckGuide } from './ParcelCheckGuide';
+import { checkMessage, checksForReceived, checkVoucher, everyVoucherChecked } from './pickupChecks';
+import { usePickup } from './usePickup';
+
+/** A pickup collected after every parcel in hand was checked against its list. */
+export function PickupDetailsScreen({ route, navigation }: JobsScreenProps<'PickupDetails'>) {
+  const { id, removePicked } = route.params;
+  const { pickupDetails, loading, updateLoading, getPickupDetails, picked, uploadPhoto } =
+    usePickup({ removePicked, goBack: navigation.goBack });
+
+  // The ref is what each check reads, so quick reads in a row each see the one before.
+  const [checked, setCheckedState] = useState<readonly string[]>([]);
+  const checkedRef = useRef<readonly string[]>([]);
+  const setChecked = (next: readonly string[]) => {
+    checkedRef.current = next;
+    setCheckedState(next);
+  };
+
+  const [scannerShown, setScannerShown] = useState(false);
+  const [scannerMessage, setScannerMessage] = useState<BannerMessage | null>(null);
+  const [guideShown, setGuideShown] = useState(false);
+  const [viewer, setViewer] = useState({ shown: false, start: 0 });
+  const [photo, setPhoto] = useState<CameraPhoto | null>(null);
+  const [note, setNote] = useState('');
+  const [noteShown, setNoteShown] = useState(false);
+
+  // A new opening starts without the last result, so an old one is not shown again.
+  const openScanner = useCallback((shown: boolean) => {
+    if (shown) setScannerMessage(null);
+    setScannerShown(shown);
+  }, []);
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    getPickupDetails(id);
+    navigation.setParams({ setShowScanQRModal: openScanner });
+  }, [getPickupDetails, id, navigation, openScanner]);
+
+  // Each pickup received (load, refresh, photo) keeps only the checks that still belong to it.
+  const heldId = useRef<number | undefined>(undefined);
+  useEffect(() => {
+    if (!pickupDetails) return;
+    const kept = checksForReceived(heldId.current, pickupDetails, checkedRef.current);
+    heldId.current = pickupDetails.id;
+    if (kept !== checkedRef.current) setChecked(kept);
+  }, [pickupDetails]);
+
+  const vouchers = pickupDetails?.vouchers ?? [];
+  const attachments = pickupDetails?.attachments ?? [];
+  const allChecked = everyVoucherChecked(vouchers, checked);
+
+  // Results show only in the scanner's own banner host, so a row's touch shows none.
+  const check = (text: string, scanned: boolean) => {
+    const outcome = checkVoucher(vouchers, checkedRef.current, text);
+    if (outcome.checked !== checkedRef.current) setChecked(outcome.checked);
+    if (scanned) setScannerMessage(checkMessage(outcome.result, text));
+  };
+
+  const pressPicked = () => {
+    if (allChecked) confirm('OK', () => void picked(id));
+    else setGuideShown(true);
+  };
+
+  const takePhoto = async () => {
+    if (!pickupDetails) return;
+    const taken = await takeProofPhoto();
+    if (!taken) return;
+    setNote('');
+    setPhoto(taken);
+    setNoteShown(true);
+  };
+
+  const save = () => {
+    setNoteShown(false);
+    if (photo && pickupDetails) void uploadPhoto({ pickupId: pickupDetails.id, note, photo });
+  };
+
+  const phone = pickupDetails?.sender_associate?.phones?.[0] ?? '';
+
+  return (
+    <View style={detailStyles.screen}>
+      <ScrollView
+        style={detailStyles.screen}
+        contentContainerStyle={detailStyles.body}
+        testID="pickup-details"
+        refreshControl={
+          <RefreshControl refreshing={loading} onRefresh={() => void getPickupDetails(id)} />
+        }
+      >
+        <DetailCard title="Pickup Details">
+          <DetailPair label="Name" value={pickupDetails?.sender?.name ?? ''} />
+          <DetailPair label="Address" value={pickupDetails?.sender_associate?.address ?? ''} />
+          <DetailPair
+            label="Phone"
+            value={phone}
+            aside={
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`Call ${phone}`}
+                style={styles.call}
+                onPress={() => openDialer(phone)}
+              >
+                <FontAwesome5 name="phone" size={18} color={colors.white} />
+              </Pressable>
+            }
+          />
+        </DetailCard>
+        <PhotoAlbum
+          // A pickup's thumbnails are its full pictures.
+          attachments={attachments.map((a) => ({ ...a, medium_image_url: a.image_url }))}
+          onOpen={(start) => setViewer({ shown: true, start })}
+        />
+        <ListHeading
+          title="Voucher List"
+          count={`${checked.length} / ${vouchers.length} Vouchers`}
+        />
+        {vouchers.map((voucher) => (
+          <HandoverVoucherRow
+            key={voucher.id}
+            voucher={voucher}
+            checked={checked.includes(voucher.voucher_no)}
+            onPress={() => check(voucher.voucher_no, false)}
+          />
+        ))}
+      </ScrollView>
+
+      <View style={detailStyles.footer}>
+        <View style={styles.amountRow}>
+          <Text style={styles.amountLabel}>Amount to Collect</Text>
+          <Text style={styles.amount}>
+            {`${formatPricing(pickupDetails?.total_collect_amount)} Ks`}
+          </Text>
+        </View>
+        <View style={styles.actions}>
+          <Pressable
+            accessibilityRole="button"
+            style={[detailStyles.button, styles.picked, !allChecked && styles.pickedGrey]}
+            onPress={pressPicked}
+            testID="picked-button"
+          >
+            <Text style={detailStyles.buttonText}>Picked</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Take photo"
+            // Until the pickup is loaded there is nothing to attach a photo to.
+            accessibilityState={{ disabled: !pickupDetails }}
+            disabled={!pickupDetails}
+            style={[styles.camera, !pickupDetails && styles.cameraDisabled]}
+            onPress={takePhoto}
+          >
+            <FontAwesome5 name="camera" size={20} color={colors.white} />
+          </Pressable>
+        </View>
+      </View>
+
+      <PhotoViewer
+        visible={viewer.shown}
+        attachments={attachments}
+        index={viewer.start}
+        onClose={() => setViewer((current) => ({ ...current, shown: false }))}
+      />
+      <QrScanner
+        visible={scannerShown}
+        hide={() => setScannerShown(false)}
+        onSuccessQrcode={(text) => check(text, true)}
+        message={scannerMessage}
+      />
+      <ParcelCheckGuide visible={guideShown} hide={() => setGuideShown(false)} />
+      <NoteDialog
+        visible={noteShown}
+        photo={photo}
+        placeholder="Note (optional)"
+        keyboardType="default"
+        busFee={100}
+        setData={setNote}
+        hide={() => setNoteShown(false)}
+        uploadPhoto={save}
+      />
+      <LoadingOverlay visible={updateLoading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  call: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: colors.headerEnd,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  amountRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  amountLabel: { color: colors.text, fontFamily: fonts.regular, fontSize: 15 },
+  amount: { color: colors.highlight, fontFamily: fonts.medium, fontSize: 17 },
+  actions: { flexDirection: 'row', gap: 10 },
+  picked: { flex: 1 },
+  pickedGrey: { backgroundColor: '#CECECE' },
+  camera: {
+    width: 56,
+    minHeight: 48,
+    borderRadius: 6,
+    backgroundColor: colors.headerEnd,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cameraDisabled: { backgroundColor: colors.disabled },
+});

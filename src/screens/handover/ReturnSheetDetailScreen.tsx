@@ -1,0 +1,146 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { JobsScreenProps } from '../routes';
+import { colors } from '../../theme/colors';
+import { openDialer } from '../../widgets/dialer';
+import { LoadingOverlay } from '../../widgets/LoadingOverlay';
+import { PhoneNumberDialog } from '../../widgets/PhoneNumberDialog';
+import { DetailCard, DetailPair, ListHeading, detailStyles } from './DetailCard';
+import { orDashes, signatureBase64, voucherCount } from './handoverTexts';
+import { ReturnSheetVoucherRow } from './ReturnSheetVoucherRow';
+import { SignatureDialog } from './SignatureDialog';
+import { useAfterOpening } from './useAfterOpening';
+import { isPresent, useReturnSheet } from './useReturnSheet';
+
+/** Parcels handed back to their merchant against a signature drawn on the phone. */
+export function ReturnSheetDetailScreen({
+  route,
+  navigation,
+}: JobsScreenProps<'ReturnSheetDetail'>) {
+  const { id, return_sheet_invoice, removeReturnSheetVoucher } = route.params;
+  const {
+    returnSheetDetails,
+    returnSheetDetailsLoading,
+    returnSheetConfirmLoading,
+    confirmedReturnSheet,
+    getReturnSheetDetails,
+    confirmReturnSheet,
+  } = useReturnSheet();
+  const [signatureShown, setSignatureShown] = useState(false);
+  // The last finished drawing, without its data-address prefix.
+  const signature = useRef('');
+  const [phones, setPhones] = useState<string[]>([]);
+  const [chooserShown, setChooserShown] = useState(false);
+
+  useAfterOpening(navigation, () => void getReturnSheetDetails(id));
+
+  const finished = useRef(false);
+  useEffect(() => {
+    if (finished.current || !isPresent(confirmedReturnSheet)) return;
+    finished.current = true;
+    removeReturnSheetVoucher?.(return_sheet_invoice);
+    navigation.goBack();
+  }, [confirmedReturnSheet, removeReturnSheetVoucher, return_sheet_invoice, navigation]);
+
+  const branch = returnSheetDetails?.merchant?.branches?.[0];
+  const branchPhones = branch?.phones ?? [];
+  const call = () => {
+    if (branchPhones.length > 1) {
+      setPhones(branchPhones);
+      setChooserShown(true);
+    } else {
+      openDialer(branchPhones[0] ?? '');
+    }
+  };
+
+  const proceed = () => {
+    setSignatureShown(false);
+    void confirmReturnSheet({ return_sheet_id: id, file: signature.current });
+  };
+
+  return (
+    <View style={detailStyles.screen}>
+      {returnSheetDetailsLoading ? (
+        <ActivityIndicator size="large" color="#000000" style={detailStyles.spinner} />
+      ) : null}
+      {returnSheetDetails ? (
+        <>
+          <ScrollView style={detailStyles.screen} contentContainerStyle={detailStyles.body}>
+            <DetailCard title="Merchant Details">
+              <DetailPair label="Name" value={returnSheetDetails.merchant?.name ?? ''} />
+              <DetailPair label="Address" value={branch?.address ?? ''} />
+              <DetailPair label="Zone" value={orDashes(branch?.zone?.name)} />
+              <DetailPair label="City" value={orDashes(branch?.city?.name)} />
+              <DetailPair
+                label="Phone"
+                value={branchPhones.join(', ')}
+                aside={
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel={`Call ${
+                      branchPhones.length > 1 ? 'merchant' : (branchPhones[0] ?? 'merchant')
+                    }`}
+                    style={styles.call}
+                    onPress={call}
+                  >
+                    <FontAwesome5 name="phone" size={18} color={colors.white} />
+                  </Pressable>
+                }
+              />
+            </DetailCard>
+            <ListHeading
+              title="Vouchers List"
+              count={voucherCount(returnSheetDetails.vouchers.length)}
+            />
+            {returnSheetDetails.vouchers.map((voucher) => (
+              <ReturnSheetVoucherRow
+                key={voucher.id}
+                voucher={voucher}
+                onPress={() =>
+                  navigation.navigate('VoucherDetailsSync', { id: voucher.id, voucher })
+                }
+              />
+            ))}
+          </ScrollView>
+          <View style={detailStyles.footer}>
+            <Pressable
+              accessibilityRole="button"
+              style={detailStyles.button}
+              onPress={() => setSignatureShown(true)}
+            >
+              <Text style={detailStyles.buttonText}>Returned</Text>
+            </Pressable>
+          </View>
+        </>
+      ) : null}
+      <SignatureDialog
+        visible={signatureShown}
+        onSignature={(dataUrl) => {
+          signature.current = signatureBase64(dataUrl);
+        }}
+        cancel={() => setSignatureShown(false)}
+        proceed={proceed}
+      />
+      <PhoneNumberDialog
+        phones={phones}
+        setPhones={setPhones}
+        showPhoneNumberSelectionModal={chooserShown}
+        setShowPhoneNumberSelectionModal={setChooserShown}
+      />
+      <LoadingOverlay visible={returnSheetConfirmLoading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  call: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: colors.headerEnd,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

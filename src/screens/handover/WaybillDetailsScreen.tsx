@@ -1,0 +1,96 @@
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
+
+import type { JobsScreenProps } from '../routes';
+import { LoadingOverlay } from '../../widgets/LoadingOverlay';
+import { NoteDialog } from '../../widgets/NoteDialog';
+import { takeProofPhoto, type CameraPhoto } from '../../widgets/proofPhoto';
+import { DetailCard, DetailPair, detailStyles as styles } from './DetailCard';
+import { HandoverVoucherRow } from './HandoverVoucherRow';
+import { orDashes } from './handoverTexts';
+import { useWaybill } from './useWaybill';
+
+/** One waybill handed over at its bus station: a photo and the bus fee actually paid. */
+export function WaybillDetailsScreen({ route, navigation }: JobsScreenProps<'WaybillDetails'>) {
+  const { id, removeDeliveredWaybill } = route.params;
+  const { waybill, loading, updating, getWaybill, updateWaybillStatus } = useWaybill({
+    removeDeliveredWaybill,
+    goBack: navigation.goBack,
+  });
+  const [busFee, setBusFee] = useState('0');
+  const [photo, setPhoto] = useState<CameraPhoto | null>(null);
+  const [dialogShown, setDialogShown] = useState(false);
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    getWaybill(id);
+  }, [getWaybill, id]);
+
+  const delivered = async () => {
+    const taken = await takeProofPhoto();
+    if (!taken) return;
+    setBusFee('0');
+    setPhoto(taken);
+    setDialogShown(true);
+  };
+
+  const save = () => {
+    setDialogShown(false);
+    if (photo) void updateWaybillStatus(photo, busFee);
+  };
+
+  if (loading) {
+    return (
+      <View style={styles.screen}>
+        <ActivityIndicator size="large" color="#000000" style={styles.spinner} />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      {waybill ? (
+        <ScrollView style={styles.screen} contentContainerStyle={styles.body}>
+          <DetailCard title="Sender Details">
+            <DetailPair label="Bus Station" value={waybill.from_bus_station?.name ?? ''} />
+            <DetailPair label="Gate" value={orDashes(waybill.gate?.name)} />
+            <DetailPair label="City" value={waybill.from_city?.name ?? ''} />
+          </DetailCard>
+          <DetailCard title="Receier Details">
+            <DetailPair label="Bus Station" value={waybill.to_bus_station?.name ?? ''} />
+          </DetailCard>
+          {waybill.vouchers.map((voucher) => (
+            <HandoverVoucherRow
+              key={voucher.id}
+              voucher={voucher}
+              onPress={() => navigation.navigate('VoucherDetailsSync', { id: voucher.id, voucher })}
+            />
+          ))}
+        </ScrollView>
+      ) : (
+        // Without the waybill there is nothing to hand over; the banner said why.
+        <Text style={styles.empty}>The waybill could not be loaded.</Text>
+      )}
+      {waybill ? (
+        <View style={styles.footer}>
+          <Pressable accessibilityRole="button" style={styles.button} onPress={delivered}>
+            <Text style={styles.buttonText}>Delivered</Text>
+          </Pressable>
+        </View>
+      ) : null}
+      <NoteDialog
+        visible={dialogShown}
+        photo={photo}
+        placeholder="Bus Fee"
+        keyboardType="number-pad"
+        busFee={busFee}
+        setData={setBusFee}
+        hide={() => setDialogShown(false)}
+        uploadPhoto={save}
+      />
+      <LoadingOverlay visible={updating} />
+    </View>
+  );
+}

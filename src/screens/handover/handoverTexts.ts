@@ -1,0 +1,49 @@
+import type { Voucher } from '../../api/records';
+import { formatPricing, isNumber } from '../../helpers/numbers';
+
+/** The address, two spaces, and the phone in brackets when there is one. */
+export function addressWithPhone(address: string | undefined, phone: string | undefined): string {
+  return `${address ?? ''}  ${phone ? `( ${phone} )` : ''}`;
+}
+
+/** "V-1 - 20,000 Ks": the first line of a voucher row. */
+export function voucherAmountLine(voucher: Voucher): string {
+  return `${voucher.voucher_no} - ${formatPricing(voucher.amount_to_collect_receiver)} Ks`;
+}
+
+/** The count with " voucher", plural above 1: "0 voucher", "1 voucher", "3 vouchers". */
+export function voucherCount(count: number): string {
+  return `${count} voucher${count > 1 ? 's' : ''}`;
+}
+
+/** The fee between " " and " Kyats "; a fee that does not read as a number shows 0. */
+export function returnFeeText(fee: unknown): string {
+  return ` ${formatPricing(isNumber(fee) ?? 0)} Kyats `;
+}
+
+/** An empty name shows as "---". */
+export function orDashes(name: string | undefined): string {
+  return name ? name : '---';
+}
+
+/** The two lines under a return-sheet row's title depend on whether it went by bus. */
+export function returnSheetRowLines(voucher: Voucher): { title: string; detail: string } {
+  const phone = voucher.receiver?.phone;
+  if (!voucher.bus_station) {
+    return {
+      title: voucher.receiver?.name ?? '',
+      detail: addressWithPhone(voucher.receiver?.address, phone),
+    };
+  }
+  const place = `${voucher.receiver_city?.name ?? ''}, ${voucher.sender_gate?.name ?? ''}`;
+  return {
+    title: voucher.sender_bus_station?.name ?? '',
+    detail: addressWithPhone(place, phone),
+  };
+}
+
+/** The signature as it travels: the base64 text after the data address's first ",". */
+export function signatureBase64(dataUrl: string): string {
+  const comma = dataUrl.indexOf(',');
+  return comma === -1 ? '' : dataUrl.slice(comma + 1);
+}

@@ -1,0 +1,94 @@
+import { useCallback, useState } from 'react';
+
+import {
+  pickupDetailsSchema,
+  pickupPhotoAnswerSchema,
+  type PickupDetails,
+} from '../../api/jobDetailRecords';
+import { RequestTexts } from '../../api/request';
+import { parseAnswer } from '../../api/schema';
+import { useRequestOperation } from '../../api/useRequestOperation';
+import { showBanner } from '../../app/services/banner/showBanner';
+import type { RemoveById } from '../routes';
+import { appendPhotoPart } from '../../widgets/photoPart';
+import type { CameraPhoto } from '../../widgets/proofPhoto';
+
+type Options = { removePicked?: RemoveById; goBack: () => void };
+
+export type PickupPhotoInput = { pickupId: number; note: string; photo: CameraPhoto };
+
+/**
+ * The pickup details' requests: the pickup as last received, its load, "picked" and the photo
+ * upload. "Picked" and the upload share the update flag.
+ */
+export function usePickup({ removePicked, goBack }: Options) {
+  const [pickupDetails, setPickupDetails] = useState<PickupDetails>();
+  const load = useRequestOperation(true);
+  const update = useRequestOperation(false);
+  const { run: runLoad } = load;
+  const { run: runUpdate } = update;
+
+  const getPickupDetails = useCallback(
+    (id: number) =>
+      runLoad({
+        method: 'GET',
+        path: `/pickups/${id}`,
+        read: (answer) => parseAnswer(pickupDetailsSchema, answer.data, 'pickup'),
+        apply: setPickupDetails,
+      }),
+    [runLoad],
+  );
+
+  const picked = useCallback(
+    (id: number) =>
+      runUpdate({
+        method: 'PUT',
+        path: `/pickups/${id}`,
+        body: { json: { is_pickuped: 1 } },
+        apply: () => {
+          showBanner({ title: 'Success', description: 'Done!', kind: 'success' });
+          removePicked?.(id);
+          goBack();
+        },
+      }),
+    [runUpdate, removePicked, goBack],
+  );
+
+  const uploadPhoto = useCallback(
+    async ({ pickupId, note, photo }: PickupPhotoInput) => {
+      const form = new FormData();
+      form.append('note', note);
+      try {
+        await appendPhotoPart(form, 'file', photo);
+      } catch {
+        showBanner({ title: 'Error', description: RequestTexts.connection, kind: 'warning' });
+        return undefined;
+      }
+      return runUpdate({
+        method: 'POST',
+        path: `/pickups/${pickupId}/upload`,
+        body: { form },
+        read: (answer) => parseAnswer(pickupPhotoAnswerSchema, answer.data, 'attachment'),
+        apply: (attachment) => {
+          showBanner({ title: 'Success', description: 'Photo uploaded.', kind: 'success' });
+          // Appended to the pickup as it is now: a refresh may have replaced it meanwhile.
+          setPickupDetails((current) =>
+            current && current.id === pickupId
+              ? { ...current, attachments: [...(current.attachments ?? []), attachment] }
+              : current,
+          );
+        },
+      });
+    },
+    [runUpdate],
+  );
+
+  return {
+    pickupDetails,
+    loading: load.busy,
+    updateLoading: update.busy,
+    getPickupDetails,
+    picked,
+    uploadPhoto,
+  };
+}

@@ -1,0 +1,64 @@
+import { useCallback, useState } from 'react';
+
+import { waybillDetailsSchema, type WaybillDetails } from '../../api/jobDetailRecords';
+import { RequestTexts } from '../../api/request';
+import { parseAnswer } from '../../api/schema';
+import { useRequestOperation } from '../../api/useRequestOperation';
+import { showBanner } from '../../app/services/banner/showBanner';
+import type { RemoveById } from '../routes';
+import { appendPhotoPart } from '../../widgets/photoPart';
+import type { CameraPhoto } from '../../widgets/proofPhoto';
+
+type Options = { removeDeliveredWaybill?: RemoveById; goBack: () => void };
+
+/** The waybill details' requests: the waybill as last loaded, its load and the hand-over. */
+export function useWaybill({ removeDeliveredWaybill, goBack }: Options) {
+  const [waybill, setWaybill] = useState<WaybillDetails>();
+  const load = useRequestOperation(true);
+  const update = useRequestOperation(false);
+  const { run: runLoad } = load;
+  const { run: runUpdate } = update;
+
+  const getWaybill = useCallback(
+    (id: number) =>
+      runLoad({
+        method: 'GET',
+        path: `/waybills/${id}`,
+        read: (answer) => parseAnswer(waybillDetailsSchema, answer.data, 'waybill'),
+        apply: setWaybill,
+      }),
+    [runLoad],
+  );
+
+  /** The bus fee goes exactly as typed. Without a loaded waybill nothing is sent. */
+  const updateWaybillStatus = useCallback(
+    async (photo: CameraPhoto, busFee: string) => {
+      if (!waybill) return undefined;
+      const loaded = waybill;
+      const form = new FormData();
+      form.append('waybill_id', String(loaded.id));
+      form.append('is_delivered', '1');
+      form.append('actual_bus_fee', busFee);
+      try {
+        await appendPhotoPart(form, 'file', photo);
+      } catch {
+        // The chosen file could not be read back: nothing was sent.
+        showBanner({ title: 'Error', description: RequestTexts.connection, kind: 'warning' });
+        return undefined;
+      }
+      return runUpdate({
+        method: 'POST',
+        path: '/waybills/file_upload',
+        body: { form },
+        apply: () => {
+          showBanner({ title: 'Success', description: 'Delivered.', kind: 'success' });
+          removeDeliveredWaybill?.(loaded.id);
+          goBack();
+        },
+      });
+    },
+    [waybill, runUpdate, removeDeliveredWaybill, goBack],
+  );
+
+  return { waybill, loading: load.busy, updating: update.busy, getWaybill, updateWaybillStatus };
+}
