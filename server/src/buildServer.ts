@@ -9,6 +9,7 @@ import { API_BASE, expired, refuse } from './envelope';
 import { FaultStore, apiPath, installFaultHook } from './faults';
 import { guideRoutes } from './guide';
 import { authRoutes } from './routes/auth';
+import { handoverRoutes } from './routes/handover';
 import { jobsRoutes } from './routes/jobs';
 import { testControlRoutes } from './routes/testControl';
 import { uploadFileRoutes, voucherRoutes } from './routes/vouchers';
@@ -105,6 +106,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
       authRoutes(api, ctx);
       jobsRoutes(api, ctx);
       voucherRoutes(api, ctx);
+      handoverRoutes(api, ctx);
     },
     { prefix: API_BASE },
   );

@@ -16,7 +16,9 @@ export interface ReportRecord {
   courier: string;
   method: string;
   path: string;
-  voucherId: number;
+  /** null for a job that is not a voucher (a pickup); `jobId` names it then. */
+  voucherId: number | null;
+  jobId?: number;
   /** "json" for the delivered report, "multipart" for the can't-deliver form. */
   form: 'json' | 'multipart' | 'other';
   /** Field or member names in the order they arrived. */
@@ -39,6 +41,9 @@ export interface UploadRecord {
   accepted: boolean;
   message?: string;
   image_url?: string;
+  /** Hand-over uploads: the waybill, pickup or return sheet, and the text fields as received. */
+  jobId?: number;
+  fields?: Record<string, string>;
 }
 
 export class ServerState {

@@ -8,6 +8,7 @@ import type {
   VoucherSeed,
   WaybillSeed,
 } from './types';
+import { withHandoverDetails } from './demoHandover';
 
 // The demo day of each courier. Between them the records cover every card form the app
 // draws: each priority, one and two receiver phones, merchants with one and several
@@ -456,9 +457,9 @@ const EMPTY = (): CourierJobs => ({ vouchers: [], returnSheets: [], waybills: []
 export function demoJobsFor(username: string): CourierJobs {
   switch (username) {
     case 'aungkyaw':
-      return aungKyaw();
+      return withHandoverDetails(aungKyaw());
     case 'thidar':
-      return thidar();
+      return withHandoverDetails(thidar());
     default:
       return EMPTY();
   }

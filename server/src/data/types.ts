@@ -81,6 +81,8 @@ export interface WaybillSeed {
   gate: Named;
   from_city: Named;
   vouchers_qty: number;
+  /** The full form's vouchers; a waybill without them answers an empty list. */
+  vouchers?: VoucherSeed[];
 }
 
 export interface PickupSeed {
@@ -91,6 +93,10 @@ export interface PickupSeed {
   sender_associate: { address: string; phones: string[] } | null;
   total_vouchers_count: number;
   total_collect_amount: Amount;
+  /** The full form's vouchers and photos; absent ones answer empty lists. */
+  vouchers?: VoucherSeed[];
+  /** `file` empty: an attachment whose picture address is empty. */
+  attachments?: StoredAttachment[];
 }
 
 export interface CourierJobs {
