@@ -1,0 +1,200 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import { requestTimeouts } from '../../api/request';
+import { showBanner } from '../../app/services/banner/showBanner';
+import { store } from '../../app/services/storage/store';
+import { serveFakeApi } from '../../test/fakeServer';
+import { parseMultipart } from '../../test/multipart';
+import { usePickup } from './usePickup';
+import { useReturnSheet } from './useReturnSheet';
+import { useWaybill } from './useWaybill';
+
+jest.mock('../../app/services/banner/showBanner', () => ({ showBanner: jest.fn() }));
+jest.mock('../../app/services/alerts/showAlert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../app/services/navigationRef', () => ({ openRootRoute: jest.fn() }));
+// Node's form encoder takes Blobs, as the browser's does.
+jest.mock('../../widgets/photoPart', () => jest.requireActual('../../widgets/photoPart.web'));
+
+const server = serveFakeApi();
+beforeEach(async () => {
+  jest.clearAllMocks();
+  requestTimeouts.shortMs = 10_000;
+  await store.setItem('user', JSON.stringify({ access_token: 'kvt-test', user: { name: 'K' } }));
+});
+
+const banners = () => (showBanner as jest.Mock).mock.calls.map(([message]) => message);
+const lastSeen = () => server.seen[server.seen.length - 1];
+const partsOf = (seen = lastSeen()) => parseMultipart(seen.body, seen.headers['content-type']);
+const photo = {
+  uri: 'blob:x',
+  type: null,
+  fileName: 'bus.jpg',
+  file: new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 9, 9])]),
+};
+const voucher = (id: number) => ({
+  id,
+  voucher_no: `V-${id}`,
+  receiver: { name: 'R', address: 'A', phone: '09' },
+  payment_type: { name_mm: 'ငွေကောက်ခံရန်' },
+});
+
+describe('waybill requests', () => {
+  async function waybillHook() {
+    const removeDeliveredWaybill = jest.fn();
+    const goBack = jest.fn();
+    const hook = await renderHook(() => useWaybill({ removeDeliveredWaybill, goBack }));
+    return { hook, removeDeliveredWaybill, goBack };
+  }
+
+  it('hands over with the fee exactly as typed and the photo, then drops the waybill', async () => {
+    const { hook, removeDeliveredWaybill, goBack } = await waybillHook();
+    expect(hook.result.current.loading).toBe(true);
+    server.answer({
+      body: { status: 1, data: { id: 302, waybill_invoice: 'WB-2', vouchers: [voucher(1)] } },
+    });
+    await act(() => hook.result.current.getWaybill(302));
+    expect(lastSeen().url).toBe('/mobile/api/v1/delivery/waybills/302');
+    expect(hook.result.current.waybill?.vouchers).toHaveLength(1);
+
+    server.answer({ body: { status: 1, data: null } });
+    await act(() => hook.result.current.updateWaybillStatus(photo, '0500'));
+    expect(lastSeen().url).toBe('/mobile/api/v1/delivery/waybills/file_upload');
+    const parts = partsOf();
+    expect(parts.map(({ name, value }) => [name, name === 'file' ? value.length : value])).toEqual([
+      ['waybill_id', '302'],
+      ['is_delivered', '1'],
+      ['actual_bus_fee', '0500'],
+      ['file', 6],
+    ]);
+    expect(parts[3]).toMatchObject({ fileName: 'bus.jpg', contentType: 'image/jpeg' });
+    expect(banners()).toEqual([{ title: 'Success', description: 'Delivered.', kind: 'success' }]);
+    expect(removeDeliveredWaybill).toHaveBeenCalledWith(302);
+    expect(goBack).toHaveBeenCalledTimes(1);
+    expect(hook.result.current.updating).toBe(false);
+  });
+
+  it('refuses a waybill whose voucher list has a broken entry, and then sends no hand-over', async () => {
+    const { hook, removeDeliveredWaybill } = await waybillHook();
+    server.answer({
+      body: {
+        status: 1,
+        data: { id: 302, waybill_invoice: 'WB-2', vouchers: [{ voucher_no: 'no id' }] },
+      },
+    });
+    await act(() => hook.result.current.getWaybill(302));
+    expect(hook.result.current.waybill).toBeUndefined();
+    expect(banners()).toEqual([
+      { title: 'Error', description: 'Connection problem, please try again!', kind: 'warning' },
+    ]);
+    const sent = server.seen.length;
+    await act(() => hook.result.current.updateWaybillStatus(photo, '500'));
+    expect(server.seen).toHaveLength(sent);
+    expect(removeDeliveredWaybill).not.toHaveBeenCalled();
+  });
+});
+
+describe('pickup requests', () => {
+  const pickup = {
+    id: 401,
+    pickup_invoice: 'PU-1',
+    vouchers: [voucher(1)],
+    attachments: [{ image_url: 'http://x/a.jpg', note: 'a' }],
+  };
+
+  async function loadedPickup() {
+    const removePicked = jest.fn();
+    const goBack = jest.fn();
+    const hook = await renderHook(() => usePickup({ removePicked, goBack }));
+    server.answer({ body: { status: 1, data: pickup } });
+    await act(() => hook.result.current.getPickupDetails(401));
+    expect(lastSeen().url).toBe('/mobile/api/v1/delivery/pickups/401');
+    return { hook, removePicked, goBack };
+  }
+
+  it('marks the pickup picked by a PUT, then drops it and goes back', async () => {
+    const { hook, removePicked, goBack } = await loadedPickup();
+    server.answer({ body: { status: 1, data: null } });
+    await act(() => hook.result.current.picked(401));
+    const seen = lastSeen();
+    expect([seen.method, seen.url, seen.headers['content-type'], seen.body]).toEqual([
+      'PUT',
+      '/mobile/api/v1/delivery/pickups/401',
+      'application/json',
+      '{"is_pickuped":1}',
+    ]);
+    expect(banners()).toEqual([{ title: 'Success', description: 'Done!', kind: 'success' }]);
+    expect(removePicked).toHaveBeenCalledWith(401);
+    expect(goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('uploads note and photo and appends the answer; a refused upload adds nothing', async () => {
+    const { hook } = await loadedPickup();
+    const added = { image_url: 'http://x/b.jpg', note: '' };
+    server.answer({ body: { status: 1, data: added } });
+    await act(() => hook.result.current.uploadPhoto({ pickupId: 401, note: '', photo }));
+    expect(lastSeen().url).toBe('/mobile/api/v1/delivery/pickups/401/upload');
+    expect(partsOf().map((p) => [p.name, p.fileName])).toEqual([
+      ['note', undefined],
+      ['file', 'bus.jpg'],
+    ]);
+    expect(partsOf()[0].value).toBe('');
+    expect(hook.result.current.pickupDetails?.attachments).toEqual([pickup.attachments[0], added]);
+
+    server.answer({ body: { status: 2, message: 'no' } });
+    await act(() => hook.result.current.uploadPhoto({ pickupId: 401, note: 'n', photo }));
+    expect(hook.result.current.pickupDetails?.attachments).toHaveLength(2);
+    expect(hook.result.current.updateLoading).toBe(false);
+  });
+});
+
+describe('return sheet requests', () => {
+  it('confirms with id, signature and is_sign in that order, with the success banner', async () => {
+    const hook = await renderHook(() => useReturnSheet());
+    server.answer({ body: { status: 1, data: { id: 201 } } });
+    await act(() =>
+      hook.result.current.confirmReturnSheet({ return_sheet_id: 201, file: 'iVBOR' }),
+    );
+    expect(lastSeen().url).toBe('/mobile/api/v1/delivery/return_sheets/file_upload');
+    expect(lastSeen().body).toBe('{"return_sheet_id":201,"file":"iVBOR","is_sign":1}');
+    expect(hook.result.current.confirmedReturnSheet).toEqual({ id: 201 });
+    expect(banners()).toEqual([{ title: 'Success', description: 'Done!', kind: 'success' }]);
+  });
+
+  it('shows the server message of a refusal and keeps nothing', async () => {
+    const hook = await renderHook(() => useReturnSheet());
+    server.answer({ body: { status: 2, message: 'Sheet already returned.' } });
+    await act(() => hook.result.current.confirmReturnSheet({ return_sheet_id: 201, file: '' }));
+    expect(banners()).toEqual([
+      { title: 'Error', description: 'Sheet already returned.', kind: 'warning' },
+    ]);
+    expect(hook.result.current.confirmedReturnSheet).toBeUndefined();
+  });
+
+  it('fills the screen with details that come after the timeout banner', async () => {
+    requestTimeouts.shortMs = 40;
+    const hook = await renderHook(() => useReturnSheet());
+    const late = { id: 201, return_sheet_invoice: 'RS-1', vouchers: [voucher(5)] };
+    server.answer({ delayMs: 150, body: { status: 1, data: late } });
+    const request = hook.result.current.getReturnSheetDetails(201);
+    await waitFor(() => expect(hook.result.current.returnSheetDetailsLoading).toBe(false));
+    expect(hook.result.current.returnSheetDetails).toBeUndefined();
+    await act(() => request);
+    expect(hook.result.current.returnSheetDetails?.vouchers[0].voucher_no).toBe('V-5');
+    expect(banners()).toEqual([
+      { title: 'Error', description: 'Connection problem, please try again.', kind: 'neutral' },
+    ]);
+  });
+
+  it('a timed-out confirmation shows one banner; the next one is a fresh request', async () => {
+    requestTimeouts.shortMs = 40;
+    const hook = await renderHook(() => useReturnSheet());
+    server.answer({ hang: true }, { body: { status: 1, data: true } });
+    await act(() => hook.result.current.confirmReturnSheet({ return_sheet_id: 201, file: 'a' }));
+    expect(hook.result.current.returnSheetConfirmLoading).toBe(false);
+    expect(hook.result.current.confirmedReturnSheet).toBeUndefined();
+    expect(banners()).toHaveLength(1);
+    await act(() => hook.result.current.confirmReturnSheet({ return_sheet_id: 201, file: 'b' }));
+    expect(server.seen.map((s) => JSON.parse(s.body).file)).toEqual(['a', 'b']);
+    expect(hook.result.current.confirmedReturnSheet).toBe(true);
+  });
+});
