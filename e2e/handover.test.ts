@@ -1,0 +1,250 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { bannerText, shownBanners, signIn, startStack, type Stack } from './harness';
+import { fakeCameraArgs } from './qrVideo';
+
+let stack: Stack;
+let page: Page;
+
+before(async () => {
+  stack = await startStack();
+});
+after(() => stack.close());
+beforeEach(async () => {
+  await stack.reset();
+});
+
+type Upload = {
+  path: string;
+  fieldNames: string[];
+  fields?: Record<string, string>;
+  contentType: string | null;
+  size: number | null;
+  accepted: boolean;
+  message?: string;
+  image_url?: string;
+};
+type Report = { method: string; path: string; body: Record<string, unknown>; accepted: boolean };
+
+const uploads = () => stack.control<Upload[]>('GET', '/__test/uploads');
+const reports = () => stack.control<Report[]>('GET', '/__test/reports');
+const visible = (locator: Locator) => locator.filter({ visible: true });
+const button = (p: Page, name: string) => visible(p.getByRole('button', { name, exact: true }));
+const text = (p: Page, value: string) => visible(p.getByText(value, { exact: true })).first();
+const tabCount = (p: Page, tab: string) => p.getByTestId(`tab-count-${tab}`).innerText();
+
+/** A real JPEG, drawn and encoded by the browser itself. */
+async function jpegFromBrowser(p: Page): Promise<Buffer> {
+  const base64 = await p.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 48;
+    canvas.height = 32;
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#4080c0';
+    context.fillRect(0, 0, 48, 32);
+    return canvas.toDataURL('image/jpeg', 0.8).split(',')[1];
+  });
+  return Buffer.from(base64, 'base64');
+}
+
+async function takePhoto(p: Page, trigger: Locator, jpeg: Buffer) {
+  const chooser = p.waitForEvent('filechooser');
+  await trigger.click();
+  await (await chooser).setFiles({ name: 'proof.jpg', mimeType: 'image/jpeg', buffer: jpeg });
+}
+
+async function confirmWith(p: Page, choice: string) {
+  const dialog = p.getByRole('alertdialog', { name: 'Confirm' });
+  await dialog.getByText('Are you sure?').waitFor();
+  await dialog.getByRole('button', { name: choice, exact: true }).click();
+}
+
+describe('waybill hand-over', () => {
+  it('gates "Save" on a positive fee, sends it as typed with the photo, and drops the waybill', async () => {
+    page = await stack.newPage();
+    await signIn(page, stack.origin);
+    await page.getByTestId('tab-Waybill').click();
+    // A slow answer: the title is there before the waybill.
+    await stack.fault({ path: '/waybills/302', delayMs: 1500 });
+    await page.getByTestId('waybill-card-302').click();
+    await text(page, 'WB-YGN-000302').waitFor();
+    assert.equal(await visible(page.getByText('Sender Details')).count(), 0);
+    await text(page, 'Sender Details').waitFor();
+    await text(page, '---').waitFor(); // the empty gate
+
+    const jpeg = await jpegFromBrowser(page);
+    await takePhoto(page, button(page, 'Delivered'), jpeg);
+    const fee = page.getByPlaceholder('Bus Fee');
+    const save = button(page, 'Save');
+    for (const typed of ['', '0', '00']) {
+      await fee.fill(typed);
+      assert.equal(await save.getAttribute('aria-disabled'), 'true', `fee "${typed}"`);
+      await save.click({ force: true });
+    }
+    assert.deepEqual(await uploads(), []);
+
+    // A new photo starts the fee at 0 again.
+    await fee.fill('500');
+    await button(page, 'Cancel').click();
+    await takePhoto(page, button(page, 'Delivered'), jpeg);
+    assert.equal(await button(page, 'Save').getAttribute('aria-disabled'), 'true');
+    await page.getByPlaceholder('Bus Fee').fill('500');
+    await button(page, 'Save').click();
+    assert.match(await bannerText(page), /Success[\s\S]*Delivered\./);
+
+    const [upload] = await uploads();
+    assert.deepEqual(
+      [upload.fieldNames, upload.fields, upload.contentType, upload.size, upload.accepted],
+      [
+        ['waybill_id', 'is_delivered', 'actual_bus_fee', 'file'],
+        { waybill_id: '302', is_delivered: '1', actual_bus_fee: '500' },
+        'image/jpeg',
+        jpeg.length,
+        true,
+      ],
+    );
+    await page.getByTestId('waybill-card-301').waitFor();
+    assert.equal(await page.getByTestId('waybill-card-302').count(), 0);
+    assert.equal(await tabCount(page, 'Waybill'), '1');
+  });
+
+  it('opens the read-only summary of a voucher row', async () => {
+    page = await stack.newPage();
+    await signIn(page, stack.origin);
+    await page.getByTestId('tab-Waybill').click();
+    await page.getByTestId('waybill-card-301').click();
+    await visible(page.getByTestId('handover-voucher-3011')).click();
+    await text(page, 'KVM-YGN-003011').waitFor();
+    await text(page, 'Receiver Information Details').waitFor();
+    assert.equal(await button(page, 'Delivered').count(), 0);
+  });
+});
+
+describe('pickup parcel check', () => {
+  it('checks rows once each, guides until all are checked, then sends "picked"', async () => {
+    page = await stack.newPage();
+    await signIn(page, stack.origin);
+    await page.getByTestId('tab-Pickup').click();
+    await page.getByTestId('pickup-card-403').click();
+    const counter = visible(page.getByTestId('voucher-count'));
+    await visible(page.getByText('0 / 2 Vouchers')).waitFor();
+
+    await visible(page.getByTestId('picked-button')).click();
+    await text(page, 'Parcel အရေအတွက် စစ်ဆေးခြင်း မပြည့်သေးပါ။').waitFor();
+    await page.mouse.click(8, 400); // outside the card
+    await page.getByTestId('parcel-check-guide').waitFor({ state: 'detached' });
+
+    await visible(page.getByTestId('handover-voucher-4031')).click();
+    assert.equal(await counter.innerText(), '1 / 2 Vouchers');
+    await visible(page.getByTestId('handover-voucher-4031')).click();
+    assert.equal(await counter.innerText(), '1 / 2 Vouchers');
+    await visible(page.getByTestId('handover-voucher-4032')).click();
+    assert.equal(await counter.innerText(), '2 / 2 Vouchers');
+    await visible(page.getByTestId('checked-KVM-YGN-004032')).waitFor();
+    // Row touches show no banner: results belong to the scanner.
+    assert.deepEqual(
+      (await shownBanners(page)).filter((b) => b.includes('Qrcode')),
+      [],
+    );
+
+    await visible(page.getByTestId('picked-button')).click();
+    await confirmWith(page, 'OK');
+    assert.match(await bannerText(page), /Success[\s\S]*Done!/);
+    const [report] = await reports();
+    assert.deepEqual(
+      [report.method, report.path, report.body, report.accepted],
+      ['PUT', '/mobile/api/v1/delivery/pickups/403', { is_pickuped: 1 }, true],
+    );
+    await page.getByTestId('pickup-card-401').waitFor();
+    assert.equal(await page.getByTestId('pickup-card-403').count(), 0);
+    assert.equal(await tabCount(page, 'Pickup'), '2');
+  });
+
+  it('checks a parcel through the camera, then reports it as already checked', async () => {
+    page = await stack.newPage({ launchArgs: fakeCameraArgs('KVM-YGN-004021') });
+    await signIn(page, stack.origin);
+    await page.getByTestId('tab-Pickup').click();
+    await page.getByTestId('pickup-card-402').click();
+    await visible(page.getByText('0 / 6 Vouchers')).waitFor();
+    await visible(page.getByLabel('Scan QR code')).click();
+    await page.getByText(' Cancel ').waitFor();
+
+    const checked = 'Qrcode Checking Voucher Status KVM-YGN-004021';
+    const again = 'Qrcode Warning KVM-YGN-004021';
+    const deadline = Date.now() + 15_000;
+    let seen: string[] = [];
+    while (Date.now() < deadline) {
+      seen = await shownBanners(page);
+      if (seen.some((b) => b.includes(again))) break;
+      await page.waitForTimeout(200);
+    }
+    const first = seen.findIndex((b) => b.includes(checked));
+    assert.ok(first >= 0, `banners: ${seen.join(' | ')}`);
+    assert.ok(seen.findIndex((b) => b.includes(again)) > first, `banners: ${seen.join(' | ')}`);
+    assert.match(seen[first], /Parcel စစ်ဆေးမှုအောင်မြင်ပါသည်။/);
+
+    await page.getByText(' Cancel ').click();
+    await visible(page.getByTestId('checked-KVM-YGN-004021')).waitFor();
+    assert.equal(await visible(page.getByTestId('voucher-count')).innerText(), '1 / 6 Vouchers');
+  });
+});
+
+describe('return sheet signature', () => {
+  it('sends a mouse-drawn signature the server can decode, and drops the sheet', async () => {
+    page = await stack.newPage();
+    await signIn(page, stack.origin);
+    await page.getByTestId('return-sheet-card-201').click();
+    await text(page, 'Merchant Details').waitFor();
+    await text(page, '1 voucher').waitFor();
+    await button(page, 'Returned').click();
+
+    const canvas = page.getByTestId('signature-canvas');
+    await canvas.waitFor();
+    const box = await canvas.boundingBox();
+    assert.ok(box && box.width > 100 && box.height > 100);
+    await page.mouse.move(box.x + 30, box.y + 80);
+    await page.mouse.down();
+    for (let step = 1; step <= 15; step++) {
+      await page.mouse.move(box.x + 30 + step * 14, box.y + 80 + (step % 4) * 25);
+    }
+    await page.mouse.up();
+
+    const sent = page.waitForRequest((r) => r.url().endsWith('/return_sheets/file_upload'));
+    await button(page, 'Continue').click();
+    const body = JSON.parse((await sent).postData() ?? '{}');
+    assert.deepEqual(Object.keys(body), ['return_sheet_id', 'file', 'is_sign']);
+    assert.equal(body.return_sheet_id, 201);
+    assert.equal(body.is_sign, 1);
+    assert.doesNotMatch(body.file, /^data:/);
+    assert.match(await bannerText(page), /Success[\s\S]*Done!/);
+
+    const [upload] = await uploads();
+    assert.equal(upload.accepted, true, upload.message);
+    assert.equal(upload.contentType, 'image/png');
+    const stored = Buffer.from(await (await fetch(upload.image_url!)).arrayBuffer());
+    assert.deepEqual(stored, Buffer.from(body.file, 'base64'));
+    // The picture holds the stroke: the browser decodes it and finds dark ink on the grey pad.
+    const inked = await page.evaluate(async (base64) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${base64}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.width;
+      canvas.height = image.height;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      const { data } = context.getImageData(0, 0, image.width, image.height);
+      let dark = 0;
+      for (let i = 0; i < data.length; i += 4) if (data[i] < 100 && data[i + 3] > 0) dark++;
+      return dark;
+    }, stored.toString('base64'));
+    assert.ok(inked > 100, `${inked} dark pixels`);
+
+    await page.getByTestId('return-sheet-card-202').waitFor();
+    assert.equal(await page.getByTestId('return-sheet-card-201').count(), 0);
+    assert.equal(await tabCount(page, 'Parcel'), '4');
+  });
+});
