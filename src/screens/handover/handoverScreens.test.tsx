@@ -1,0 +1,270 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { showAlert } from '../../app/services/alerts/showAlert';
+import { showBanner } from '../../app/services/banner/showBanner';
+import { store } from '../../app/services/storage/store';
+import { serveFakeApi } from '../../test/fakeServer';
+import { PickupDetailsScreen } from './PickupDetailsScreen';
+import { ReturnSheetDetailScreen } from './ReturnSheetDetailScreen';
+import { WaybillDetailsScreen } from './WaybillDetailsScreen';
+
+jest.mock('../../app/services/banner/showBanner', () => ({ showBanner: jest.fn() }));
+jest.mock('../../app/services/alerts/showAlert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../app/services/navigationRef', () => ({ openRootRoute: jest.fn() }));
+
+// Each touch on the stand-in pad finishes a stroke with a new picture.
+jest.mock('../../widgets/SignaturePad', () => {
+  const { Pressable } = jest.requireActual('react-native');
+  let strokes = 0;
+  return {
+    SignaturePad: ({ onSignature }: { onSignature: (url: string) => void }) => (
+      <Pressable
+        testID="pad"
+        onPress={() => onSignature(`data:image/png;base64,SIG${++strokes}`)}
+      />
+    ),
+  };
+});
+
+// The camera reports what a test "holds in front of it".
+let mockScan: ((result: { data: string }) => void) | undefined;
+jest.mock('expo-camera', () => ({
+  useCameraPermissions: () => [{ granted: true, canAskAgain: true }, jest.fn()],
+  CameraView: (props: { onBarcodeScanned?: (result: { data: string }) => void }) => {
+    mockScan = props.onBarcodeScanned;
+    return null;
+  },
+}));
+
+const server = serveFakeApi();
+beforeEach(async () => {
+  jest.clearAllMocks();
+  jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  await store.setItem('user', JSON.stringify({ access_token: 'kvt-test', user: { name: 'K' } }));
+});
+
+function navigation() {
+  return {
+    goBack: jest.fn(),
+    navigate: jest.fn(),
+    setParams: jest.fn(),
+    // The opening transition ends at once.
+    addListener: jest.fn(
+      (_event: string, listener: (e: { data: { closing: boolean } }) => void) => {
+        listener({ data: { closing: false } });
+        return () => undefined;
+      },
+    ),
+  };
+}
+
+const banners = () => (showBanner as jest.Mock).mock.calls.map(([message]) => message);
+const voucher = (id: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  voucher_no: `V-${id}`,
+  receiver: { name: `Receiver ${id}`, address: `Road ${id}`, phone: `0942${id}` },
+  ...extra,
+});
+/** Presses the button of the last alert whose text is given. */
+const pressAlertButton = async (text: string) => {
+  const [, , buttons] = (showAlert as jest.Mock).mock.calls.at(-1);
+  await act(async () => {
+    buttons.find((b: { text: string }) => b.text === text).onPress?.();
+  });
+};
+
+describe('return sheet details', () => {
+  const sheet = {
+    id: 201,
+    return_sheet_invoice: 'RS-1',
+    merchant: {
+      name: 'Golden Lotus',
+      branches: [
+        {
+          address: 'Latha',
+          phones: ['0911', '0922'],
+          zone: { name: '' },
+          city: { name: 'Yangon' },
+        },
+      ],
+    },
+    vouchers: [
+      voucher(1, { bus_station: 0, return_fee: '500' }),
+      voucher(2, {
+        bus_station: 1,
+        return_fee: 'n/a',
+        receiver_city: { name: 'Mandalay' },
+        sender_bus_station: { name: 'Aung Mingalar' },
+        sender_gate: { name: 'Gate 3' },
+      }),
+    ],
+  };
+
+  async function openSheet(answer: unknown = { status: 1, data: sheet }) {
+    const nav = navigation();
+    const removeReturnSheetVoucher = jest.fn();
+    server.answer({ body: answer });
+    await render(
+      <ReturnSheetDetailScreen
+        route={
+          {
+            params: { id: 201, return_sheet_invoice: 'RS-1', removeReturnSheetVoucher },
+          } as never
+        }
+        navigation={nav as never}
+      />,
+    );
+    await screen.findByText('Merchant Details');
+    return { nav, removeReturnSheetVoucher };
+  }
+
+  it('shows the first branch, the count and each row by how it travelled', async () => {
+    const { nav } = await openSheet();
+    expect(screen.getByText('0911, 0922')).toBeOnTheScreen();
+    expect(screen.getByText('---')).toBeOnTheScreen(); // the empty zone
+    expect(screen.getByText('2 vouchers')).toBeOnTheScreen();
+    expect(screen.getByText('Receiver 1')).toBeOnTheScreen();
+    expect(screen.getByText('Aung Mingalar')).toBeOnTheScreen();
+    expect(screen.getByText(/^Mandalay, Gate 3 +\( 09422 \)$/)).toBeOnTheScreen();
+    expect(screen.getByText(' 500 Kyats ')).toBeOnTheScreen();
+    expect(screen.getByText(' 0 Kyats ')).toBeOnTheScreen();
+
+    // Two phones: the chooser, not the dialer.
+    await fireEvent.press(screen.getByLabelText('Call merchant'));
+    expect(screen.getByLabelText('Call 0922')).toBeOnTheScreen();
+    expect(Linking.openURL).not.toHaveBeenCalled();
+
+    await fireEvent.press(screen.getByTestId('return-voucher-2'));
+    expect(nav.navigate).toHaveBeenCalledWith('VoucherDetailsSync', {
+      id: 2,
+      voucher: expect.objectContaining({ voucher_no: 'V-2', return_fee: 'n/a' }),
+    });
+  });
+
+  it('sends the last drawing reported, even after erasing, and leaves on success', async () => {
+    const { nav, removeReturnSheetVoucher } = await openSheet();
+    const sentFiles = () =>
+      server.seen.filter((s) => s.method === 'POST').map((s) => JSON.parse(s.body).file);
+
+    // Nothing drawn yet: empty text, and a refusal keeps the screen.
+    await fireEvent.press(screen.getByText('Returned'));
+    server.answer({ body: { status: 2, message: 'Sign first.' } });
+    await fireEvent.press(screen.getByText('Continue'));
+    await waitFor(() => expect(sentFiles()).toEqual(['']));
+    await waitFor(() =>
+      expect(banners()).toContainEqual({
+        title: 'Error',
+        description: 'Sign first.',
+        kind: 'warning',
+      }),
+    );
+    expect(nav.goBack).not.toHaveBeenCalled();
+
+    await fireEvent.press(screen.getByText('Returned'));
+    await fireEvent.press(screen.getByTestId('pad'));
+    await fireEvent.press(screen.getByLabelText('Clear signature'));
+    await fireEvent.press(screen.getByText('Cancel'));
+    await fireEvent.press(screen.getByText('Returned'));
+    server.answer({ body: { status: 1, data: { id: 201 } } });
+    await fireEvent.press(screen.getByText('Continue'));
+    await waitFor(() => expect(nav.goBack).toHaveBeenCalledTimes(1));
+    expect(sentFiles()[1]).toMatch(/^SIG\d+$/);
+    expect(removeReturnSheetVoucher).toHaveBeenCalledWith('RS-1');
+    expect(banners()).toContainEqual({ title: 'Success', description: 'Done!', kind: 'success' });
+  });
+
+  it('stays open when the confirmation answers no data', async () => {
+    const { nav, removeReturnSheetVoucher } = await openSheet();
+    await fireEvent.press(screen.getByText('Returned'));
+    server.answer({ body: { status: 1, data: 0 } });
+    await fireEvent.press(screen.getByText('Continue'));
+    await waitFor(() => expect(banners()).toHaveLength(1));
+    expect(removeReturnSheetVoucher).not.toHaveBeenCalled();
+    expect(nav.goBack).not.toHaveBeenCalled();
+  });
+});
+
+describe('pickup details', () => {
+  const pickup = (vouchers: ReturnType<typeof voucher>[]) => ({
+    status: 1,
+    data: {
+      id: 401,
+      pickup_invoice: 'PU-1',
+      vouchers,
+      attachments: [],
+      total_collect_amount: '3000',
+    },
+  });
+
+  it('keeps the checks in step with the pickup and asks before "picked"', async () => {
+    const nav = navigation();
+    server.answer({ delayMs: 800, body: pickup([voucher(1), voucher(2), voucher(3)]) });
+    await render(
+      <PickupDetailsScreen
+        route={{ params: { id: 401, pickup_invoice: 'PU-1' } } as never}
+        navigation={nav as never}
+      />,
+    );
+    expect(screen.getByText('0 Ks')).toBeOnTheScreen();
+    expect(screen.getByText('0 / 0 Vouchers')).toBeOnTheScreen();
+
+    // A scan before the pickup has loaded finds nothing.
+    const open = nav.setParams.mock.calls[0][0].setShowScanQRModal;
+    await act(async () => open(true));
+    await waitFor(() => expect(mockScan).toBeDefined());
+    await act(async () => mockScan?.({ data: 'V-1' }));
+    expect(banners()).toContainEqual(
+      expect.objectContaining({ title: 'Qrcode Not Found Voucher V-1' }),
+    );
+    await act(async () => open(false));
+
+    await screen.findByText('0 / 3 Vouchers', {}, { timeout: 3000 });
+    expect(screen.getByText('3,000 Ks')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('V-1 - 0 Ks'));
+    await fireEvent.press(screen.getByText('V-2 - 0 Ks'));
+    await fireEvent.press(screen.getByText('V-2 - 0 Ks'));
+    expect(screen.getByText('2 / 3 Vouchers')).toBeOnTheScreen();
+    expect(banners().filter((b) => b.title.startsWith('Qrcode'))).toHaveLength(1);
+
+    // V-1 left the pickup: its check goes, V-2's stays.
+    server.answer({ body: pickup([voucher(2), voucher(3)]) });
+    await act(() => screen.getByTestId('pickup-details').props.refreshControl.props.onRefresh());
+    await screen.findByText('1 / 2 Vouchers');
+    expect(screen.queryByTestId('checked-V-1')).toBeNull();
+    expect(screen.getByTestId('checked-V-2')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByText('Picked'));
+    expect(screen.getByText('Parcel အရေအတွက် စစ်ဆေးခြင်း မပြည့်သေးပါ။')).toBeOnTheScreen();
+    expect(showAlert).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByLabelText('Close guidance'));
+
+    await fireEvent.press(screen.getByText('V-3 - 0 Ks'));
+    await fireEvent.press(screen.getByText('Picked'));
+    expect(showAlert).toHaveBeenCalledWith('Confirm', 'Are you sure?', expect.any(Array), {
+      cancelable: false,
+    });
+    const requests = server.seen.length;
+    await pressAlertButton('Cancel');
+    expect(server.seen).toHaveLength(requests);
+
+    server.answer({ body: { status: 1, data: null } });
+    await pressAlertButton('OK');
+    await waitFor(() => expect(nav.goBack).toHaveBeenCalledTimes(1));
+    expect(server.seen.at(-1)).toMatchObject({ method: 'PUT', body: '{"is_pickuped":1}' });
+  });
+});
+
+describe('waybill details', () => {
+  it('shows a clear empty state without a waybill, and offers no hand-over', async () => {
+    server.answer({ body: { status: 2, message: 'gone' } });
+    await render(
+      <WaybillDetailsScreen
+        route={{ params: { id: 9, waybill_invoice: 'WB-9' } } as never}
+        navigation={navigation() as never}
+      />,
+    );
+    await screen.findByText('The waybill could not be loaded.');
+    expect(screen.queryByText('Delivered')).toBeNull();
+  });
+});
