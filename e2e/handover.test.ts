@@ -3,7 +3,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { bannerText, shownBanners, signIn, startStack, type Stack } from './harness';
+import { bannerText, pullDown, shownBanners, signIn, startStack, type Stack } from './harness';
 import { fakeCameraArgs } from './qrVideo';
 
 let stack: Stack;
@@ -89,7 +89,12 @@ describe('waybill hand-over', () => {
     // A new photo starts the fee at 0 again.
     await fee.fill('500');
     await button(page, 'Cancel').click();
+    await page.getByPlaceholder('Bus Fee').waitFor({ state: 'detached' });
+    await visible(page.getByRole('button', { name: 'Save', exact: true })).waitFor({
+      state: 'detached',
+    });
     await takePhoto(page, button(page, 'Delivered'), jpeg);
+    await page.getByPlaceholder('Bus Fee').waitFor();
     assert.equal(await button(page, 'Save').getAttribute('aria-disabled'), 'true');
     await page.getByPlaceholder('Bus Fee').fill('500');
     await button(page, 'Save').click();
@@ -149,6 +154,15 @@ describe('pickup parcel check', () => {
       (await shownBanners(page)).filter((b) => b.includes('Qrcode')),
       [],
     );
+
+    // A pull reloads the pickup and keeps the checks of the vouchers still in it.
+    const reload = page.waitForRequest(
+      (r) => r.method() === 'GET' && r.url().endsWith('/pickups/403'),
+    );
+    await pullDown(page, 'pickup-details');
+    await reload;
+    await page.waitForTimeout(300);
+    assert.equal(await counter.innerText(), '2 / 2 Vouchers');
 
     await visible(page.getByTestId('picked-button')).click();
     await confirmWith(page, 'OK');

@@ -1,6 +1,6 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BannerMessage } from '../../app/services/banner/showBanner';
 import type { JobsScreenProps } from '../routes';
@@ -12,6 +12,7 @@ import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { NoteDialog } from '../../widgets/NoteDialog';
 import { takeProofPhoto, type CameraPhoto } from '../../widgets/proofPhoto';
 import { QrScanner } from '../../widgets/QrScanner';
+import { RefreshScrollView } from '../../widgets/RefreshScrollView';
 import { confirm } from '../voucher/VoucherWorkScreen';
 import { PhotoAlbum } from '../voucher/PhotoAlbum';
 import { PhotoViewer } from '../voucher/PhotoViewer';
@@ -99,13 +100,11 @@ export function PickupDetailsScreen({ route, navigation }: JobsScreenProps<'Pick
 
   return (
     <View style={detailStyles.screen}>
-      <ScrollView
-        style={detailStyles.screen}
+      <RefreshScrollView
+        refreshing={loading}
+        onRefresh={() => void getPickupDetails(id)}
         contentContainerStyle={detailStyles.body}
         testID="pickup-details"
-        refreshControl={
-          <RefreshControl refreshing={loading} onRefresh={() => void getPickupDetails(id)} />
-        }
       >
         <DetailCard title="Pickup Details">
           <DetailPair label="Name" value={pickupDetails?.sender?.name ?? ''} />
@@ -142,7 +141,7 @@ export function PickupDetailsScreen({ route, navigation }: JobsScreenProps<'Pick
             onPress={() => check(voucher.voucher_no, false)}
           />
         ))}
-      </ScrollView>
+      </RefreshScrollView>
 
       <View style={detailStyles.footer}>
         <View style={styles.amountRow}>

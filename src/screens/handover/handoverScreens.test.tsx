@@ -229,7 +229,9 @@ describe('pickup details', () => {
 
     // V-1 left the pickup: its check goes, V-2's stays.
     server.answer({ body: pickup([voucher(2), voucher(3)]) });
-    await act(() => screen.getByTestId('pickup-details').props.refreshControl.props.onRefresh());
+    await act(() =>
+      screen.getByTestId('pickup-details-scroll').props.refreshControl.props.onRefresh(),
+    );
     await screen.findByText('1 / 2 Vouchers');
     expect(screen.queryByTestId('checked-V-1')).toBeNull();
     expect(screen.getByTestId('checked-V-2')).toBeOnTheScreen();
