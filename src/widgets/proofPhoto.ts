@@ -30,7 +30,9 @@ async function storageWriteAllowed(): Promise<boolean> {
  * Takes one proof photo with the camera (the file chooser in a browser). A refused
  * permission, a cancelled camera or a camera error give null: the action ends quietly.
  */
-export async function takeProofPhoto(): Promise<CameraPhoto | null> {
+export async function takeProofPhoto(
+  options: { iosQuality?: number } = {},
+): Promise<CameraPhoto | null> {
   try {
     if (!(await storageWriteAllowed())) return null;
     if (Platform.OS !== 'web') {
@@ -41,7 +43,7 @@ export async function takeProofPhoto(): Promise<CameraPhoto | null> {
       mediaTypes: ['images'],
       allowsMultipleSelection: false,
       // Kept small for the couriers' slow networks.
-      quality: Platform.OS === 'ios' ? 0.2 : 0.5,
+      quality: Platform.OS === 'ios' ? (options.iosQuality ?? 0.2) : 0.5,
     });
     const asset = result.canceled ? undefined : result.assets?.[0];
     if (!asset) return null;

@@ -84,7 +84,8 @@ export function PickupDetailsScreen({ route, navigation }: JobsScreenProps<'Pick
 
   const takePhoto = async () => {
     if (!pickupDetails) return;
-    const taken = await takeProofPhoto();
+    // Pickup photos are kept smaller on iOS than the other proof photos.
+    const taken = await takeProofPhoto({ iosQuality: 0.1 });
     if (!taken) return;
     setNote('');
     setPhoto(taken);
