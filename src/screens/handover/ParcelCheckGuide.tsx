@@ -1,4 +1,5 @@
-import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated, Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../theme/colors';
 import { dialogStyles } from '../../theme/dialog';
@@ -17,29 +18,43 @@ type Props = { visible: boolean; hide: () => void };
 
 /** Shown when "Picked" is pressed before every parcel is checked; a tap outside closes it. */
 export function ParcelCheckGuide({ visible, hide }: Props) {
+  // The card zooms in when shown, and zooms out before the dialog is hidden.
+  const [scale] = useState(() => new Animated.Value(0.6));
+  useEffect(() => {
+    if (!visible) return undefined;
+    scale.setValue(0.6);
+    const zoom = Animated.timing(scale, { toValue: 1, duration: 180, useNativeDriver: true });
+    zoom.start();
+    return () => zoom.stop();
+  }, [visible, scale]);
+  const close = () =>
+    Animated.timing(scale, { toValue: 0.6, duration: 150, useNativeDriver: true }).start(hide);
+
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={hide}>
+    <Modal transparent animationType="fade" visible={visible} onRequestClose={close}>
       <Pressable
         style={dialogStyles.backdrop}
-        onPress={hide}
+        onPress={close}
         accessibilityLabel="Close guidance"
         testID="parcel-check-guide"
       >
         {/* Touches on the card itself do not close it. */}
-        <Pressable style={styles.card} onPress={() => undefined} accessibilityViewIsModal>
-          <Image
-            source={require('../../assets/images/logo.png')}
-            style={styles.logo}
-            resizeMode="contain"
-          />
-          <View style={styles.texts}>
-            {GUIDE_PARAGRAPHS.map((paragraph) => (
-              <LanguageText key={paragraph} type="mm" size={14}>
-                {paragraph}
-              </LanguageText>
-            ))}
-          </View>
-        </Pressable>
+        <Animated.View style={{ transform: [{ scale }] }}>
+          <Pressable style={styles.card} onPress={() => undefined} accessibilityViewIsModal>
+            <Image
+              source={require('../../assets/images/logo.png')}
+              style={styles.logo}
+              resizeMode="contain"
+            />
+            <View style={styles.texts}>
+              {GUIDE_PARAGRAPHS.map((paragraph) => (
+                <LanguageText key={paragraph} type="mm" size={14}>
+                  {paragraph}
+                </LanguageText>
+              ))}
+            </View>
+          </Pressable>
+        </Animated.View>
       </Pressable>
     </Modal>
   );
