@@ -1,12 +1,12 @@
 import { useCallback } from 'react';
 
-import { isRecord, listOf, recordOf, AnswerShapeError } from '../../api/envelope';
+import { AnswerShapeError } from '../../api/envelope';
+import { sessionRecordSchema, settingsSchema, type SessionAnswer } from '../../api/records';
 import { sendRequest } from '../../api/request';
+import { parseAnswer } from '../../api/schema';
 import { useRequestOperation } from '../../api/useRequestOperation';
 import { StorageKey } from '../services/storage/keys';
 import { store } from '../services/storage/store';
-
-type Setting = { key?: unknown; value?: unknown };
 
 /** Loads the server's settings and keeps the pickup commission; true when it was kept. */
 export async function loadSettings(): Promise<boolean> {
@@ -15,10 +15,10 @@ export async function loadSettings(): Promise<boolean> {
     path: '/metas',
     onExpired: 'clear-store',
     read: (answer) => {
-      const entry = listOf<Setting>(answer.data, 'settings').find(
-        (setting) => isRecord(setting) && setting.key === 'pickup_commission',
+      const entry = parseAnswer(settingsSchema, answer.data, 'settings').find(
+        (setting) => setting.key === 'pickup_commission',
       );
-      if (!entry) throw new AnswerShapeError('no pickup_commission setting');
+      if (entry?.value === undefined) throw new AnswerShapeError('no pickup_commission setting');
       return String(entry.value);
     },
     apply: (commission) => store.setItem(StorageKey.pickupCommission, commission),
@@ -35,7 +35,7 @@ export function useLogIn() {
 
   const logIn = useCallback(
     async (username: string, password: string): Promise<boolean> => {
-      const outcome = await run<Record<string, unknown>>({
+      const outcome = await run<SessionAnswer>({
         method: 'POST',
         path: '/auth/login',
         token: 'none',
@@ -47,7 +47,7 @@ export function useLogIn() {
           refused: 'Username or Password wrong.',
           connection: 'Connection problem, please try again.',
         },
-        read: (answer) => recordOf<Record<string, unknown>>(answer.data, 'session record'),
+        read: (answer) => parseAnswer(sessionRecordSchema, answer.data, 'session record'),
         apply: async (session) => {
           await store.setItem(StorageKey.session, JSON.stringify(session));
           // Whatever the settings request ends with, the courier is signed in.
