@@ -24,7 +24,7 @@ export const fuzzSettings = {
   /** Runs per property over plain readers, which are cheap. */
   readerRuns: Number(process.env.FUZZ_RUNS) || 150,
   /** Runs per screen, each a render. */
-  screenRuns: Math.ceil((Number(process.env.FUZZ_RUNS) || 150) / 10),
+  screenRuns: Math.ceil((Number(process.env.FUZZ_RUNS) || 150) / 6),
 };
 
 export type AnswerReader = {
@@ -115,12 +115,17 @@ export const replacement = fc.oneof(
   fc.array(fc.jsonValue({ maxDepth: 2 }), { maxLength: 4 }),
 );
 
-/** A real answer with any one member, at any depth, replaced. */
-export function mutatedAnswer(fixture: Envelope): fc.Arbitrary<Envelope> {
+/**
+ * A real answer with one member, at any depth, replaced; with `members` above 1, up to that
+ * many members replaced one after another (a harsher answer for the screens).
+ */
+export function mutatedAnswer(fixture: Envelope, members = 1): fc.Arbitrary<Envelope> {
   const paths = memberPaths(fixture).filter(([top]) => top !== 'status');
   return fc
-    .tuple(fc.constantFrom(...paths), replacement)
-    .map(([path, value]) => replaceAt(fixture, path, value) as Envelope);
+    .array(fc.tuple(fc.constantFrom(...paths), replacement), { minLength: 1, maxLength: members })
+    .map((changes) =>
+      changes.reduce<unknown>((answer, [path, value]) => replaceAt(answer, path, value), fixture),
+    ) as fc.Arbitrary<Envelope>;
 }
 
 /** A status-1 answer whose other members, the fixture's own names, are any JSON at all. */
