@@ -2,7 +2,15 @@ import type { ReactNode } from 'react';
 import { ErrorBoundary } from 'react-error-boundary';
 
 import { FaultPage } from './FaultPage';
-import { RenderFaultProbe, renderFaultProbeBuilt } from './renderFaultProbe';
+import type { RenderFaultProbe as Probe } from './renderFaultProbe';
+
+// The browser tests' build alone carries the render-fault probe. Elsewhere the setting is
+// inlined as absent, the condition folds to false, and the bundler never takes the module in.
+const RenderFaultProbe: typeof Probe | undefined =
+  process.env.EXPO_PUBLIC_RENDER_FAULT_PROBE === '1'
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+      require('./renderFaultProbe').RenderFaultProbe
+    : undefined;
 
 type LayoutArgs = {
   children: ReactNode;
@@ -31,7 +39,7 @@ export function screenBoundary(args: LayoutArgs) {
         )
       }
     >
-      {renderFaultProbeBuilt ? <RenderFaultProbe name={route.name} /> : null}
+      {RenderFaultProbe ? <RenderFaultProbe name={route.name} /> : null}
       {children}
     </ErrorBoundary>
   );
