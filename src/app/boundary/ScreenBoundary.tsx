@@ -15,7 +15,10 @@ const RenderFaultProbe: typeof Probe | undefined =
 type LayoutArgs = {
   children: ReactNode;
   route: { key: string; name: string };
-  navigation: { goBack: () => void; getState: () => { routes: readonly { key: string }[] } };
+  navigation: {
+    goBack: () => void;
+    getState: () => { type: string; routes: readonly { key: string }[] };
+  };
 };
 
 /** True for the route at the bottom of its navigator: there is nothing to go back to. */
@@ -39,7 +42,9 @@ export function screenBoundary(args: LayoutArgs) {
         )
       }
     >
-      {RenderFaultProbe ? <RenderFaultProbe name={route.name} /> : null}
+      {RenderFaultProbe ? (
+        <RenderFaultProbe name={`${navigation.getState().type}/${route.name}`} />
+      ) : null}
       {children}
     </ErrorBoundary>
   );
