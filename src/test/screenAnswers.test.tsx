@@ -12,6 +12,7 @@ import { store } from '../app/services/storage/store';
 import { config } from '../config';
 import { CantDeliveredJobsScreen } from '../screens/account/CantDeliveredJobsScreen';
 import { JobsListScreen } from '../screens/jobs/JobsListScreen';
+import { CantDeliveredVoucherDetailsScreen } from '../screens/voucher/CantDeliveredVoucherDetailsScreen';
 import { VoucherDetailsScreen } from '../screens/voucher/VoucherDetailsScreen';
 import { VoucherDetailsSyncScreen } from '../screens/voucher/VoucherDetailsSyncScreen';
 import { answerReaders, fuzzSettings, mutatedAnswer, readChecked } from './fuzzAnswers';
@@ -112,14 +113,17 @@ describe('screens shown with whatever their readers accept', () => {
     );
   });
 
-  it('the voucher details, with the photo viewer open', async () => {
+  it.each([
+    ['the voucher details', VoucherDetailsScreen],
+    ["the can't-delivered voucher details", CantDeliveredVoucherDetailsScreen],
+  ])('%s, with the photo viewer open', async (_name, component) => {
     silent();
     await fc.assert(
       fc.asyncProperty(accepted('voucher'), async (answer: Envelope) => {
         const voucher = reader('voucher').read(answer) as Voucher;
         answers = { [`/vouchers/${voucher.id}`]: answer };
         await showScreen(
-          VoucherDetailsScreen as ComponentType<never>,
+          component as ComponentType<never>,
           { id: voucher.id, voucher_no: voucher.voucher_no },
           async () => {
             await waitFor(() => expect(screen.getByTestId('receiver-card')).toBeOnTheScreen());
