@@ -21,6 +21,8 @@ async function main() {
         ...process.env,
         EXPO_PUBLIC_API_BASE_URL: `${origin}/mobile/api/v1/delivery`,
         EXPO_PUBLIC_GUIDE_URL: `${origin}/guide`,
+        // Lets a browser test make one screen throw, to prove the error boundaries.
+        EXPO_PUBLIC_RENDER_FAULT_PROBE: '1',
       },
     },
   );

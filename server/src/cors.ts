@@ -1,3 +1,4 @@
+import cors from '@fastify/cors';
 import type { FastifyInstance } from 'fastify';
 
 // The Expo dev server serves the app from another port, so the browser asks before each
@@ -10,22 +11,19 @@ export function isLoopbackOrigin(origin: string): boolean {
 }
 
 export function installCors(app: FastifyInstance): void {
+  // A preflight from any other origin is refused outright rather than answered without
+  // headers, so a misplaced page sees at once why its requests fail.
   app.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin;
-    const allowed = typeof origin === 'string' && isLoopbackOrigin(origin);
-    if (allowed) {
-      reply.header('Access-Control-Allow-Origin', origin);
-      reply.header('Vary', 'Origin');
-    }
-    if (request.method === 'OPTIONS' && request.headers['access-control-request-method']) {
-      if (!allowed)
-        return reply.code(403).type('text/plain; charset=utf-8').send('Origin not allowed');
-      return reply
-        .code(204)
-        .header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS')
-        .header('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept')
-        .header('Access-Control-Max-Age', '600')
-        .send();
-    }
+    if (request.method !== 'OPTIONS' || !request.headers['access-control-request-method']) return;
+    if (typeof origin === 'string' && isLoopbackOrigin(origin)) return;
+    return reply.code(403).type('text/plain; charset=utf-8').send('Origin not allowed');
+  });
+  app.register(cors, {
+    origin: (origin, callback) =>
+      callback(null, typeof origin === 'string' && isLoopbackOrigin(origin)),
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+    maxAge: 600,
   });
 }

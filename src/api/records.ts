@@ -5,7 +5,10 @@ import {
   count,
   id,
   lenientList,
+  listKeepingValid,
+  nonEmptyText,
   optionalRecord,
+  record,
   requiredText,
   text,
   textList,
@@ -19,7 +22,7 @@ export type Amount = v.InferOutput<typeof amount>;
 
 const named = optionalRecord({ name: text });
 
-export const receiverSchema = v.looseObject({
+export const receiverSchema = record({
   name: text,
   address: text,
   phone: text,
@@ -27,14 +30,14 @@ export const receiverSchema = v.looseObject({
 });
 export type Receiver = v.InferOutput<typeof receiverSchema>;
 
-export const attachmentSchema = v.looseObject({
+export const attachmentSchema = record({
   image_url: text,
   medium_image_url: text,
   note: text,
 });
 export type Attachment = v.InferOutput<typeof attachmentSchema>;
 
-export const voucherSchema = v.looseObject({
+export const voucherSchema = record({
   id,
   voucher_no: requiredText,
   amount_to_collect_receiver: amount,
@@ -60,7 +63,7 @@ export const voucherSchema = v.looseObject({
 });
 export type Voucher = v.InferOutput<typeof voucherSchema>;
 
-export const waybillSchema = v.looseObject({
+export const waybillSchema = record({
   id,
   waybill_invoice: requiredText,
   created_at: text,
@@ -73,7 +76,7 @@ export const waybillSchema = v.looseObject({
 });
 export type Waybill = v.InferOutput<typeof waybillSchema>;
 
-export const pickupSchema = v.looseObject({
+export const pickupSchema = record({
   id,
   pickup_invoice: requiredText,
   created_at: text,
@@ -86,7 +89,7 @@ export const pickupSchema = v.looseObject({
 });
 export type Pickup = v.InferOutput<typeof pickupSchema>;
 
-export const merchantBranchSchema = v.looseObject({
+export const merchantBranchSchema = record({
   address: text,
   phones: textList,
   zone: named,
@@ -94,7 +97,7 @@ export const merchantBranchSchema = v.looseObject({
 });
 export type MerchantBranch = v.InferOutput<typeof merchantBranchSchema>;
 
-export const returnSheetSchema = v.looseObject({
+export const returnSheetSchema = record({
   id,
   return_sheet_invoice: requiredText,
   /** Return sheets have no voucher number; that is how the parcel list tells them apart. */
@@ -102,7 +105,7 @@ export const returnSheetSchema = v.looseObject({
   qty: count,
   merchant: optionalRecord({ name: text, branches: lenientList(merchantBranchSchema) }),
   /** The list form carries only what the card sums. */
-  vouchers: lenientList(v.looseObject({ return_fee: amount })),
+  vouchers: lenientList(record({ return_fee: amount })),
 });
 export type ReturnSheet = v.InferOutput<typeof returnSheetSchema>;
 
@@ -112,3 +115,17 @@ export type ParcelEntry = Voucher | ReturnSheet;
 export function isVoucherEntry(entry: ParcelEntry): entry is Voucher {
   return typeof entry.voucher_no === 'string' && entry.voucher_no !== '';
 }
+
+/**
+ * The login's `data`, stored whole as the session record: only the token is checked, so the
+ * record is kept exactly as the server sent it.
+ */
+export const sessionRecordSchema = record({ access_token: nonEmptyText });
+export type SessionAnswer = v.InferOutput<typeof sessionRecordSchema>;
+
+/** One entry of the settings list; entries of another form are left out. */
+export const settingSchema = record({
+  key: text,
+  value: v.fallback(v.optional(v.union([v.string(), v.pipe(v.number(), v.finite())])), undefined),
+});
+export const settingsSchema = listKeepingValid(settingSchema);

@@ -5,6 +5,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { config } from '../config';
+import { RootBoundary } from './boundary/ScreenBoundary';
 import { AlertHost } from './services/alerts/AlertHost';
 import { BannerHost } from './services/banner/BannerHost';
 import { ConfigProblemScreen } from './ConfigProblemScreen';
@@ -52,7 +53,9 @@ export default function App() {
       <SafeAreaProvider>
         <StatusBar style="light" />
         <View style={styles.fill}>
-          <Root />
+          <RootBoundary>
+            <Root />
+          </RootBoundary>
         </View>
         <BannerHost />
         <AlertHost />

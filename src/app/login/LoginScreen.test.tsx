@@ -86,6 +86,21 @@ describe('login screen', () => {
     ],
     ['status 3 at login', [{ body: { status: 3 } }], [], false],
     [
+      'a session record without a token',
+      [{ body: { status: 1, data: { user: { name: 'Ko Aung' } } } }],
+      ['warning: Connection problem, please try again.'],
+      false,
+    ],
+    [
+      'a commission setting whose value is an object',
+      [
+        { body: { status: 1, data: session } },
+        { body: { status: 1, data: [{ key: 'pickup_commission', value: { ks: 250 } }] } },
+      ],
+      ['warning: Connection problem, please try again!'],
+      true,
+    ],
+    [
       'settings without the commission',
       [{ body: { status: 1, data: session } }, { body: { status: 1, data: [] } }],
       ['warning: Connection problem, please try again!'],

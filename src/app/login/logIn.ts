@@ -1,12 +1,25 @@
 import { useCallback } from 'react';
 
-import { isRecord, listOf, recordOf, AnswerShapeError } from '../../api/envelope';
+import { AnswerShapeError, type Envelope } from '../../api/envelope';
+import { sessionRecordSchema, settingsSchema, type SessionAnswer } from '../../api/records';
 import { sendRequest } from '../../api/request';
+import { parseAnswer } from '../../api/schema';
 import { useRequestOperation } from '../../api/useRequestOperation';
 import { StorageKey } from '../services/storage/keys';
 import { store } from '../services/storage/store';
 
-type Setting = { key?: unknown; value?: unknown };
+/** The login's `data`, kept whole as the session record once its token is checked. */
+export const readSession = (answer: Envelope): SessionAnswer =>
+  parseAnswer(sessionRecordSchema, answer.data, 'session record');
+
+/** The value of the first `pickup_commission` setting, as text. */
+export function readPickupCommission(answer: Envelope): string {
+  const entry = parseAnswer(settingsSchema, answer.data, 'settings').find(
+    (setting) => setting.key === 'pickup_commission',
+  );
+  if (entry?.value === undefined) throw new AnswerShapeError('no pickup_commission setting');
+  return String(entry.value);
+}
 
 /** Loads the server's settings and keeps the pickup commission; true when it was kept. */
 export async function loadSettings(): Promise<boolean> {
@@ -14,13 +27,7 @@ export async function loadSettings(): Promise<boolean> {
     method: 'GET',
     path: '/metas',
     onExpired: 'clear-store',
-    read: (answer) => {
-      const entry = listOf<Setting>(answer.data, 'settings').find(
-        (setting) => isRecord(setting) && setting.key === 'pickup_commission',
-      );
-      if (!entry) throw new AnswerShapeError('no pickup_commission setting');
-      return String(entry.value);
-    },
+    read: readPickupCommission,
     apply: (commission) => store.setItem(StorageKey.pickupCommission, commission),
   });
   return outcome.kind === 'success';
@@ -35,7 +42,7 @@ export function useLogIn() {
 
   const logIn = useCallback(
     async (username: string, password: string): Promise<boolean> => {
-      const outcome = await run<Record<string, unknown>>({
+      const outcome = await run<SessionAnswer>({
         method: 'POST',
         path: '/auth/login',
         token: 'none',
@@ -47,7 +54,7 @@ export function useLogIn() {
           refused: 'Username or Password wrong.',
           connection: 'Connection problem, please try again.',
         },
-        read: (answer) => recordOf<Record<string, unknown>>(answer.data, 'session record'),
+        read: readSession,
         apply: async (session) => {
           await store.setItem(StorageKey.session, JSON.stringify(session));
           // Whatever the settings request ends with, the courier is signed in.

@@ -1,5 +1,6 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 
+import { screenBoundary } from '../boundary/ScreenBoundary';
 import { DrawerContent } from '../drawer/DrawerContent';
 import {
   CantDeliveredStack,
@@ -19,6 +20,7 @@ export function AppDrawer() {
       initialRouteName="JobsList"
       drawerContent={(props) => <DrawerContent {...props} />}
       screenOptions={{ headerShown: false, swipeEnabled: true }}
+      screenLayout={screenBoundary}
     >
       <Drawer.Screen name="JobsList" component={JobsStack} />
       <Drawer.Screen name="Profile" component={ProfileStack} />

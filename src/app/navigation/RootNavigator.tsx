@@ -1,5 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
+import { screenBoundary } from '../boundary/ScreenBoundary';
 import { LoginScreen } from '../login/LoginScreen';
 import { AppDrawer } from './AppDrawer';
 import type { RootParamList } from '../../screens/routes';
@@ -15,6 +16,7 @@ export function RootNavigator({ initialRoute }: { initialRoute: keyof RootParamL
     <Root.Navigator
       initialRouteName={initialRoute}
       screenOptions={{ headerShown: false, animation: 'none', gestureEnabled: false }}
+      screenLayout={screenBoundary}
     >
       <Root.Screen name="Login" component={LoginScreen} />
       <Root.Screen name="App" component={AppDrawer} />

@@ -10,6 +10,7 @@ import { CantDeliveredDetailScreen } from '../../screens/voucher/CantDeliveredDe
 import { CantDeliveredVoucherDetailsScreen } from '../../screens/voucher/CantDeliveredVoucherDetailsScreen';
 import { VoucherDetailsScreen } from '../../screens/voucher/VoucherDetailsScreen';
 import { VoucherDetailsSyncScreen } from '../../screens/voucher/VoucherDetailsSyncScreen';
+import { screenBoundary } from '../boundary/ScreenBoundary';
 import { HeaderIconButton } from './HeaderIconButton';
 import { backArrowThat, firstScreenOptions, stackScreenOptions } from './headerOptions';
 import { TemporaryPage } from './TemporaryPage';
@@ -43,7 +44,7 @@ function voucherDetailsOptions(params: VoucherDetailsParams, goBack: () => void)
 
 export function JobsStack() {
   return (
-    <Jobs.Navigator screenOptions={stackScreenOptions}>
+    <Jobs.Navigator screenOptions={stackScreenOptions} screenLayout={screenBoundary}>
       <Jobs.Screen
         name="JobsList"
         component={JobsListScreen}
@@ -122,7 +123,7 @@ export function JobsStack() {
 
 export function CantDeliveredStack() {
   return (
-    <CantDelivered.Navigator screenOptions={stackScreenOptions}>
+    <CantDelivered.Navigator screenOptions={stackScreenOptions} screenLayout={screenBoundary}>
       <CantDelivered.Screen
         name="CantDeliveredJobs"
         component={CantDeliveredJobsScreen}
@@ -139,7 +140,7 @@ export function CantDeliveredStack() {
 
 export function ProfileStack() {
   return (
-    <Profile.Navigator screenOptions={stackScreenOptions}>
+    <Profile.Navigator screenOptions={stackScreenOptions} screenLayout={screenBoundary}>
       <Profile.Screen
         name="Profile"
         component={TemporaryPage}
@@ -152,7 +153,7 @@ export function ProfileStack() {
 
 export function HelperStack() {
   return (
-    <Helper.Navigator screenOptions={stackScreenOptions}>
+    <Helper.Navigator screenOptions={stackScreenOptions} screenLayout={screenBoundary}>
       <Helper.Screen
         name="Helper"
         component={TemporaryPage}
@@ -164,7 +165,7 @@ export function HelperStack() {
 
 export function FinanceStack() {
   return (
-    <Finance.Navigator screenOptions={stackScreenOptions}>
+    <Finance.Navigator screenOptions={stackScreenOptions} screenLayout={screenBoundary}>
       <Finance.Screen
         name="Finance"
         component={TemporaryPage}
@@ -176,7 +177,7 @@ export function FinanceStack() {
 
 export function CommissionStack() {
   return (
-    <Commission.Navigator screenOptions={stackScreenOptions}>
+    <Commission.Navigator screenOptions={stackScreenOptions} screenLayout={screenBoundary}>
       <Commission.Screen
         name="Commission"
         component={TemporaryPage}

@@ -2,7 +2,11 @@ import { useCallback, useState } from 'react';
 
 import { voucherSchema, type Voucher } from '../../api/records';
 import { parseAnswer, strictList } from '../../api/schema';
+import type { Envelope } from '../../api/envelope';
 import { useRequestOperation } from '../../api/useRequestOperation';
+
+export const readCantDeliveredJobs = (answer: Envelope): Voucher[] =>
+  parseAnswer(strictList(voucherSchema), answer.data, 'vouchers');
 
 /** The vouchers still undelivered after a can't-deliver report, as the server selects them. */
 export function useCantDeliveredJobs() {
@@ -13,7 +17,7 @@ export function useCantDeliveredJobs() {
     void run({
       method: 'GET',
       path: '/cant_deliver_vouchers?delivered=0',
-      read: (answer) => parseAnswer(strictList(voucherSchema), answer.data, 'vouchers'),
+      read: readCantDeliveredJobs,
       apply: (list) => setJobs([...list]),
     });
   }, [run]);

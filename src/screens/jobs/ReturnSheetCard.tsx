@@ -29,7 +29,7 @@ export function ReturnSheetCard({
 }: Props) {
   const navigation = useNavigation<StackNavigationProp<JobsStackParamList>>();
   const branch = item.merchant?.branches?.[0];
-  const phones = (branch?.phones ?? []).filter((phone) => typeof phone === 'string' && phone);
+  const phones = (branch?.phones ?? []).filter((phone) => phone !== '');
   const total = returnFeeTotal(item);
 
   // Calls to merchants are not counted.

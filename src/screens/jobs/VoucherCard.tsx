@@ -49,7 +49,7 @@ export function voucherDetailsParams(
 // icon instead of rendering it again.
 const ADDRESS_ICON = <Ionicons name="navigate" size={14} color={colors.mutedText} />;
 
-export function PriorityStrip({ priority }: { priority: unknown }) {
+export function PriorityStrip({ priority }: { priority: number | undefined }) {
   if (priority !== 1 && priority !== 2) return null;
   return (
     <View

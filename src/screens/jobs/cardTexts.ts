@@ -2,8 +2,8 @@ import { isNumber } from '../../helpers/numbers';
 import type { Amount, ReturnSheet } from '../../api/records';
 
 /** "3 vouchers", "1 voucher": the "s" comes only above 1. */
-export function plural(count: unknown, word: string): string {
-  return `${count ?? ''}${word}${(isNumber(count) ?? 0) > 1 ? 's' : ''}`;
+export function plural(count: number | undefined, word: string): string {
+  return `${count ?? ''}${word}${(count ?? 0) > 1 ? 's' : ''}`;
 }
 
 /** Sum of the sheet's return fees; a fee that is not a number counts 0. */

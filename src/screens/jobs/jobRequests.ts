@@ -9,8 +9,25 @@ import {
   type Pickup,
   type Waybill,
 } from '../../api/records';
+import type { Envelope } from '../../api/envelope';
 import { lenientList, parseAnswer, strictList } from '../../api/schema';
 import { useRequestOperation } from '../../api/useRequestOperation';
+
+/** "/delivery_vouchers": vouchers and return sheets must both be lists, or nothing is replaced. */
+export function readJobs(answer: Envelope): { parcels: ParcelEntry[]; waybills: Waybill[] } {
+  return {
+    parcels: [
+      ...parseAnswer(strictList(voucherSchema), answer.data, 'vouchers'),
+      ...parseAnswer(strictList(returnSheetSchema), answer.return_sheets, 'return sheets'),
+    ],
+    waybills: parseAnswer(lenientList(waybillSchema), answer.waybills, 'waybills') ?? [],
+  };
+}
+
+/** "/pickups". */
+export function readPickups(answer: Envelope): Pickup[] {
+  return parseAnswer(strictList(pickupSchema), answer.data, 'pickups');
+}
 
 /** Vouchers, return sheets and waybills of "/delivery_vouchers". */
 export function useJobs() {
@@ -22,14 +39,7 @@ export function useJobs() {
     void run({
       method: 'GET',
       path: '/delivery_vouchers',
-      // Vouchers and return sheets must both be lists, or nothing is replaced.
-      read: (answer) => ({
-        parcels: [
-          ...parseAnswer(strictList(voucherSchema), answer.data, 'vouchers'),
-          ...parseAnswer(strictList(returnSheetSchema), answer.return_sheets, 'return sheets'),
-        ],
-        waybills: parseAnswer(lenientList(waybillSchema), answer.waybills, 'waybills') ?? [],
-      }),
+      read: readJobs,
       apply: (jobs) => {
         setParcels(jobs.parcels);
         setWaybills(jobs.waybills);
@@ -49,7 +59,7 @@ export function usePickups() {
     void run({
       method: 'GET',
       path: '/pickups',
-      read: (answer) => parseAnswer(strictList(pickupSchema), answer.data, 'pickups'),
+      read: readPickups,
       apply: setPickups,
     });
   }, [run]);

@@ -17,7 +17,7 @@ type Props = {
 type Mark = { tag: string; color: string; textColor: string };
 
 /** Urgent (2) and priority (1) sheets are marked; anything else, or no sheet, is not. */
-export function priorityMark(priority: unknown): Mark | null {
+export function priorityMark(priority: number | undefined): Mark | null {
   if (priority === 2) return { tag: 'Urgent', color: priorityColors.urgent, textColor: '#FFFFFF' };
   if (priority === 1)
     return { tag: 'Priority', color: priorityColors.priority, textColor: '#222222' };

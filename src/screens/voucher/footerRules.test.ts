@@ -4,8 +4,6 @@ describe('outcome buttons of a loaded voucher', () => {
   it.each([
     ['jobs', 4, ['Delivered', "Can't Deliver"]],
     ['jobs', undefined, ['Delivered', "Can't Deliver"]],
-    ['jobs', '10', []],
-    ['jobs', null, ['Delivered', "Can't Deliver"]],
     ['jobs', 7, ['Delivered', "Can't Deliver"]],
     ['jobs', 8, []],
     ['jobs', 9, []],

@@ -6,11 +6,12 @@ export type OutcomeButton = 'Delivered' | "Can't Deliver";
 /** Which outcome buttons a details screen offers for a loaded voucher. */
 export function outcomeButtons(
   variant: 'jobs' | 'cant-delivered',
-  deliveryStatusId: unknown,
+  deliveryStatusId: number | undefined,
 ): OutcomeButton[] {
   // A voucher reported undeliverable can still be delivered later, whatever its status.
   if (variant === 'cant-delivered') return ['Delivered'];
-  // A status sent as text counts as its number: a final voucher must never be offered again.
-  if (FINAL_STATUSES.includes(Number(deliveryStatusId))) return [];
+  // The record's schema reads a status sent as text as its number, so a final voucher is
+  // never offered again.
+  if (deliveryStatusId !== undefined && FINAL_STATUSES.includes(deliveryStatusId)) return [];
   return ['Delivered', "Can't Deliver"];
 }

@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 
-import { attachmentSchema, voucherSchema, type Voucher } from '../../api/records';
+import type { Envelope } from '../../api/envelope';
+import { attachmentSchema, voucherSchema, type Attachment, type Voucher } from '../../api/records';
 import { parseAnswer } from '../../api/schema';
 import { RequestTexts } from '../../api/request';
 import { useRequestOperation } from '../../api/useRequestOperation';
@@ -8,6 +9,13 @@ import { showBanner } from '../../app/services/banner/showBanner';
 import type { RemoveById } from '../routes';
 import { appendPhotoPart } from '../../widgets/photoPart';
 import type { CameraPhoto } from '../../widgets/proofPhoto';
+
+export const readVoucher = (answer: Envelope): Voucher =>
+  parseAnswer(voucherSchema, answer.data, 'voucher');
+
+/** The answer to a photo upload: the new entry of the album. */
+export const readAttachment = (answer: Envelope): Attachment =>
+  parseAnswer(attachmentSchema, answer.data, 'attachment');
 
 /** The delivery status the courier reports from the voucher details. */
 export const DELIVERED_STATUS = 8;
@@ -43,7 +51,7 @@ export function useVoucher({ removeDeliveredVoucher, goBack }: Options) {
         method: 'GET',
         path: `/vouchers/${id}`,
         serverMessage: true,
-        read: (answer) => parseAnswer(voucherSchema, answer.data, 'voucher'),
+        read: readVoucher,
         apply: setVoucher,
       }),
     [runLoad],
@@ -90,7 +98,7 @@ export function useVoucher({ removeDeliveredVoucher, goBack }: Options) {
         method: 'POST',
         path: '/file_upload',
         body: { form },
-        read: (answer) => parseAnswer(attachmentSchema, answer.data, 'attachment'),
+        read: readAttachment,
         apply: (attachment) => {
           showBanner({ title: 'Success', description: 'Photo uploaded.', kind: 'success' });
           if (record) {

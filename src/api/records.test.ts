@@ -1,0 +1,134 @@
+import { AnswerShapeError } from './envelope';
+import {
+  pickupSchema,
+  returnSheetSchema,
+  sessionRecordSchema,
+  settingsSchema,
+  voucherSchema,
+  waybillSchema,
+} from './records';
+import { parseAnswer } from './schema';
+
+const voucher = {
+  id: 101,
+  voucher_no: 'V-101',
+  amount_to_collect_receiver: '15000',
+  receiver: { name: 'Ma Hla', address: 'Road 1', phone: '0942', other_phone: '' },
+  note: 'Fragile',
+  attachments: [{ image_url: 'a.jpg', medium_image_url: 'a-m.jpg', note: 'door' }],
+  delivery_status_id: 4,
+  extra_member: { kept: true },
+};
+
+const read = (member: string, value: unknown) =>
+  parseAnswer(voucherSchema, { ...voucher, [member]: value }, 'voucher');
+
+describe('voucher schema', () => {
+  it('keeps a well-formed record, members it does not name included', () => {
+    expect(parseAnswer(voucherSchema, voucher, 'voucher')).toEqual(voucher);
+  });
+
+  // The three answers that once blanked the app, and their neighbours.
+  it.each<[string, unknown, string, unknown]>([
+    ['attachments', { 0: 'x' }, 'attachments', []],
+    ['attachments', 'photos', 'attachments', []],
+    ['attachments', [null, voucher.attachments[0], 7, []], 'attachments', voucher.attachments],
+    ['note', { text: 'x' }, 'note', undefined],
+    ['note', ['x'], 'note', undefined],
+    ['receiver', null, 'receiver', null],
+    ['receiver', 'Ma Hla', 'receiver', undefined],
+    ['receiver_zone', 5, 'receiver_zone', undefined],
+    ['amount_to_collect_receiver', { ks: 1 }, 'amount_to_collect_receiver', undefined],
+    ['amount_to_collect_receiver', 'abc', 'amount_to_collect_receiver', 'abc'],
+    ['delivery_status_id', '8', 'delivery_status_id', 8],
+    ['delivery_status_id', ' 10 ', 'delivery_status_id', 10],
+    ['delivery_status_id', 'done', 'delivery_status_id', undefined],
+    [
+      'delisheet',
+      { priority: '2', delisheet_id: '50' },
+      'delisheet',
+      { priority: 2, delisheet_id: 50 },
+    ],
+    ['id', '101', 'id', 101],
+  ])('%s sent as %j: %s reads %j', (member, value, key, expected) => {
+    expect(read(member, value)[key as keyof typeof voucher]).toEqual(expected);
+  });
+
+  it('keeps an attachment whose texts are of another form, with those texts absent', () => {
+    const [attachment] = read('attachments', [
+      { image_url: 5, medium_image_url: null, note: {} },
+    ]).attachments!;
+    expect(attachment).toEqual({
+      image_url: undefined,
+      medium_image_url: undefined,
+      note: undefined,
+    });
+  });
+
+  it.each<[string, unknown]>([
+    ['id', undefined],
+    ['id', null],
+    ['id', 'V-1'],
+    ['id', Infinity],
+    ['voucher_no', undefined],
+    ['voucher_no', 42],
+  ])('refuses a record whose %s is %p', (member, value) => {
+    expect(() => read(member, value)).toThrow(AnswerShapeError);
+  });
+
+  it.each([null, [], 'voucher', 7])('refuses a record that is %p', (value) => {
+    expect(() => parseAnswer(voucherSchema, value, 'voucher')).toThrow(AnswerShapeError);
+  });
+});
+
+describe('the other job records', () => {
+  it.each([
+    [waybillSchema, { id: 1 }],
+    [pickupSchema, { id: 1, pickup_invoice: null }],
+    [returnSheetSchema, { return_sheet_invoice: 'RS-1' }],
+  ])('refuse a record without its id or invoice (%#)', (schema, value) => {
+    expect(() => parseAnswer(schema, value, 'record')).toThrow(AnswerShapeError);
+  });
+
+  it('leaves texts of another form out of a branch phone list and reads counts sent as text', () => {
+    const sheet = parseAnswer(
+      returnSheetSchema,
+      {
+        id: 12,
+        return_sheet_invoice: 'RS-12',
+        qty: '3',
+        merchant: { name: 'Shop', branches: [{ phones: ['0911', null, 5, '0922'] }, 'x'] },
+      },
+      'return sheet',
+    );
+    expect(sheet.qty).toBe(3);
+    expect(sheet.merchant?.branches).toEqual([{ phones: ['0911', '0922'] }]);
+  });
+});
+
+describe('login answers', () => {
+  it('keeps the session record whole and refuses one without a token', () => {
+    const session = { access_token: 'kvt-1', user: { name: 'Ko', id: 3 }, role: 'courier' };
+    expect(parseAnswer(sessionRecordSchema, session, 'session')).toEqual(session);
+    for (const access_token of [undefined, '', 7, null]) {
+      expect(() =>
+        parseAnswer(sessionRecordSchema, { ...session, access_token }, 'session'),
+      ).toThrow(AnswerShapeError);
+    }
+  });
+
+  it('leaves settings of another form out, and refuses a list that is not one', () => {
+    const settings = parseAnswer(
+      settingsSchema,
+      [null, 'x', { key: 'pickup_commission', value: 250 }, { key: 'other', value: {} }],
+      'settings',
+    );
+    expect(settings).toEqual([
+      { key: 'pickup_commission', value: 250 },
+      { key: 'other', value: undefined },
+    ]);
+    expect(() => parseAnswer(settingsSchema, { key: 'pickup_commission' }, 'settings')).toThrow(
+      AnswerShapeError,
+    );
+  });
+});
