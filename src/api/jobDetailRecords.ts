@@ -8,7 +8,7 @@ import {
   voucherSchema,
   waybillSchema,
 } from './records';
-import { lenientList, optionalRecord, strictList, text } from './schema';
+import { lenientList, optionalRecord, record, strictList, text } from './schema';
 
 /**
  * The full forms that the hand-over screens load, and what their uploads answer. The voucher
@@ -16,20 +16,20 @@ import { lenientList, optionalRecord, strictList, text } from './schema';
  * a list with a broken entry is refused as a whole and the screen keeps what it showed.
  */
 
-export const waybillDetailsSchema = v.looseObject({
+export const waybillDetailsSchema = record({
   ...waybillSchema.entries,
   vouchers: strictList(voucherSchema),
 });
 export type WaybillDetails = v.InferOutput<typeof waybillDetailsSchema>;
 
-export const pickupDetailsSchema = v.looseObject({
+export const pickupDetailsSchema = record({
   ...pickupSchema.entries,
   vouchers: strictList(voucherSchema),
   attachments: lenientList(attachmentSchema),
 });
 export type PickupDetails = v.InferOutput<typeof pickupDetailsSchema>;
 
-export const returnSheetDetailsSchema = v.looseObject({
+export const returnSheetDetailsSchema = record({
   ...returnSheetSchema.entries,
   merchant: optionalRecord({ name: text, branches: lenientList(merchantBranchSchema) }),
   vouchers: strictList(voucherSchema),

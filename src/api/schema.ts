@@ -58,7 +58,11 @@ const isPlainRecord = (value: unknown): value is Record<string, unknown> =>
  * kept as they came, so a record passed on stays whole.
  */
 export function record<const TEntries extends v.ObjectEntries>(entries: TEntries) {
-  return v.pipe(v.custom<Record<string, unknown>>(isPlainRecord), v.looseObject(entries));
+  // The entries stay reachable, as on valibot's own objects, so a fuller form can extend them.
+  return Object.assign(
+    v.pipe(v.custom<Record<string, unknown>>(isPlainRecord), v.looseObject(entries)),
+    { entries },
+  );
 }
 
 /** A nested record that may be absent: one of another form reads as absent. */
