@@ -1,4 +1,3 @@
-import { HeaderBackButton } from '@react-navigation/elements';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet } from 'react-native';
@@ -25,6 +24,9 @@ export const stackScreenOptions: StackNavigationOptions = {
   headerTitleStyle: { fontSize: 20, fontFamily: fonts.medium, color: colors.white },
   headerBackground: () => <GradientBackground />,
   headerBackTitle: 'Back',
+  // The stack's own back arrow, white like the title. It only goes back: a screen's back logic
+  // runs in the screen, whichever way it is left.
+  headerBackAccessibilityLabel: 'Go back',
   // The page never scrolls as a whole in the browser (the body does not scroll): each screen
   // is held to the window's height and scrolls inside itself, as on a phone.
   cardStyle: { backgroundColor: colors.screen, flex: 1 },
@@ -35,23 +37,3 @@ export const firstScreenOptions = (title: string): StackNavigationOptions => ({
   title,
   headerLeft: () => <MenuButton />,
 });
-
-/**
- * A back arrow with a white label that runs `beforeBack` first (reloading the opener's call
- * counts, handing reasons back) and then goes back.
- */
-export function backArrowThat(beforeBack: () => void, goBack: () => void) {
-  function BackArrow() {
-    return (
-      <HeaderBackButton
-        tintColor={colors.white}
-        accessibilityLabel="Go back"
-        onPress={() => {
-          beforeBack();
-          goBack();
-        }}
-      />
-    );
-  }
-  return BackArrow;
-}

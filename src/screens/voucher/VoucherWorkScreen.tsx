@@ -1,9 +1,9 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Voucher } from '../../api/records';
 import { showAlert } from '../../app/services/alerts/showAlert';
+import { useOnLeave } from '../leaving';
 import type { VoucherDetailsParams } from '../routes';
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
@@ -80,16 +80,8 @@ export function VoucherWorkScreen({
     setParams({ showCamera });
   }, [getVoucher, id, setParams, showCamera]);
 
-  // The hardware back button reloads the opener's call counts, then goes back as usual.
-  useFocusEffect(
-    useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        loadedPhoneCall?.();
-        return false;
-      });
-      return () => subscription.remove();
-    }, [loadedPhoneCall]),
-  );
+  // However the screen is left, the opener's list shows the calls made here.
+  useOnLeave(() => loadedPhoneCall?.());
 
   const save = () => {
     setNoteShown(false);
