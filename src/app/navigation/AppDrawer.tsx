@@ -1,4 +1,5 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
+import { StatusBar } from 'expo-status-bar';
 
 import { DrawerContent } from '../drawer/DrawerContent';
 import {
@@ -15,17 +16,21 @@ const Drawer = createDrawerNavigator<DrawerParamList>();
 
 export function AppDrawer() {
   return (
-    <Drawer.Navigator
-      initialRouteName="JobsList"
-      drawerContent={(props) => <DrawerContent {...props} />}
-      screenOptions={{ headerShown: false, swipeEnabled: true }}
-    >
-      <Drawer.Screen name="JobsList" component={JobsStack} />
-      <Drawer.Screen name="Profile" component={ProfileStack} />
-      <Drawer.Screen name="Finance" component={FinanceStack} />
-      <Drawer.Screen name="Commission" component={CommissionStack} />
-      <Drawer.Screen name="Helper" component={HelperStack} />
-      <Drawer.Screen name="CantDeliveredJobs" component={CantDeliveredStack} />
-    </Drawer.Navigator>
+    <>
+      {/* Light icons over the gradient headers of every page and of the drawer. */}
+      <StatusBar style="light" />
+      <Drawer.Navigator
+        initialRouteName="JobsList"
+        drawerContent={(props) => <DrawerContent {...props} />}
+        screenOptions={{ headerShown: false, swipeEnabled: true }}
+      >
+        <Drawer.Screen name="JobsList" component={JobsStack} />
+        <Drawer.Screen name="Profile" component={ProfileStack} />
+        <Drawer.Screen name="Finance" component={FinanceStack} />
+        <Drawer.Screen name="Commission" component={CommissionStack} />
+        <Drawer.Screen name="Helper" component={HelperStack} />
+        <Drawer.Screen name="CantDeliveredJobs" component={CantDeliveredStack} />
+      </Drawer.Navigator>
+    </>
   );
 }
