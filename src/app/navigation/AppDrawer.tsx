@@ -1,5 +1,6 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { StatusBar } from 'expo-status-bar';
+import type { ReactNode } from 'react';
 
 import { DrawerContent } from '../drawer/DrawerContent';
 import {
@@ -14,23 +15,30 @@ import type { DrawerParamList } from '../../screens/routes';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
-export function AppDrawer() {
+/** Light icons over the gradient headers of every page and of the drawer. */
+function withLightStatusBar({ children }: { children: ReactNode }) {
   return (
     <>
-      {/* Light icons over the gradient headers of every page and of the drawer. */}
       <StatusBar style="light" />
-      <Drawer.Navigator
-        initialRouteName="JobsList"
-        drawerContent={(props) => <DrawerContent {...props} />}
-        screenOptions={{ headerShown: false, swipeEnabled: true }}
-      >
-        <Drawer.Screen name="JobsList" component={JobsStack} />
-        <Drawer.Screen name="Profile" component={ProfileStack} />
-        <Drawer.Screen name="Finance" component={FinanceStack} />
-        <Drawer.Screen name="Commission" component={CommissionStack} />
-        <Drawer.Screen name="Helper" component={HelperStack} />
-        <Drawer.Screen name="CantDeliveredJobs" component={CantDeliveredStack} />
-      </Drawer.Navigator>
+      {children}
     </>
+  );
+}
+
+export function AppDrawer() {
+  return (
+    <Drawer.Navigator
+      initialRouteName="JobsList"
+      drawerContent={(props) => <DrawerContent {...props} />}
+      screenOptions={{ headerShown: false, swipeEnabled: true }}
+      layout={withLightStatusBar}
+    >
+      <Drawer.Screen name="JobsList" component={JobsStack} />
+      <Drawer.Screen name="Profile" component={ProfileStack} />
+      <Drawer.Screen name="Finance" component={FinanceStack} />
+      <Drawer.Screen name="Commission" component={CommissionStack} />
+      <Drawer.Screen name="Helper" component={HelperStack} />
+      <Drawer.Screen name="CantDeliveredJobs" component={CantDeliveredStack} />
+    </Drawer.Navigator>
   );
 }
