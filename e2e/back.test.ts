@@ -98,6 +98,24 @@ describe("the browser's back button", () => {
     await title(page, 'Jobs').waitFor();
   });
 
+  it("does not leave a voucher's details while its report is being sent", async () => {
+    await openVoucher(page);
+    await stack.fault({ path: '/vouchers/101/update_status', delayMs: 1500 });
+    await button(page, 'Delivered').click();
+    const dialog = page.getByRole('alertdialog', { name: 'Confirm' });
+    await dialog.getByRole('button', { name: 'Ok', exact: true }).click();
+    await page.getByTestId('loading-overlay').waitFor();
+
+    // As on a phone, where the overlay takes the back button: the report's answer must still
+    // find the screen and drop the voucher from the list.
+    await browserBack(page);
+    await settle(page);
+    assert.equal(pathname(page), '/App/JobsList/VoucherDetails');
+    await page.getByTestId('voucher-card-101').waitFor({ state: 'detached' });
+    await details(page).waitFor({ state: 'detached' });
+    assert.equal(pathname(page), '/App/JobsList');
+  });
+
   it('does not bring the signed-in pages back after a logout', async () => {
     await openVoucher(page);
     await browserBack(page);

@@ -12,7 +12,7 @@ import { BackHandler, Pressable, Text } from 'react-native';
 
 import { useBackDoesNothing, useOnLeave } from './leaving';
 
-type Routes = { Home: undefined; Details: undefined; Reasons: undefined };
+type Routes = { Home: undefined; Details: undefined; Reasons: undefined; Sending: undefined };
 
 // Android's back button as the platform delivers it: the newest listener first, until one
 // takes the press.
@@ -47,13 +47,25 @@ function Reasons() {
   );
 }
 
-async function openOver(route: 'Details' | 'Reasons') {
+// A screen that refuses back only while it sends (its overlay is up).
+let sending = false;
+function Sending() {
+  const done = useBackDoesNothing(() => sending);
+  return (
+    <Pressable accessibilityRole="button" onPress={done}>
+      <Text>Sent</Text>
+    </Pressable>
+  );
+}
+
+async function openOver(route: 'Details' | 'Reasons' | 'Sending') {
   await render(
     <NavigationContainer ref={nav}>
       <Stack.Navigator>
         <Stack.Screen name="Home" component={Home} />
         <Stack.Screen name="Details" component={Details} />
         <Stack.Screen name="Reasons" component={Reasons} />
+        <Stack.Screen name="Sending" component={Sending} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
@@ -109,5 +121,27 @@ describe('a screen on which back does nothing', () => {
     await openOver('Reasons');
     await leave();
     expect(shown()).toBe('Home');
+  });
+});
+
+describe('a screen that refuses back while it sends', () => {
+  const goBack = () => dispatch(CommonActions.goBack());
+
+  it('stays while sending and goes back once done', async () => {
+    await openOver('Sending');
+    sending = true;
+    await goBack();
+    expect(shown()).toBe('Sending');
+    sending = false;
+    await goBack();
+    expect(shown()).toBe('Home');
+  });
+
+  it('leaves by its own way out even while sending (the answer goes back by itself)', async () => {
+    await openOver('Sending');
+    sending = true;
+    await fireEvent.press(screen.getByText('Sent'));
+    expect(shown()).toBe('Home');
+    sending = false;
   });
 });

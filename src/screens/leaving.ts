@@ -23,19 +23,27 @@ export function useOnLeave(onLeave: () => void): void {
 // the swipe pops.
 const BACK_ACTIONS: ReadonlySet<string> = new Set(['GO_BACK', 'POP']);
 
+const always = () => true;
+
 /**
- * For a screen on which back does nothing: every back control is refused (a refused browser
- * back is undone in the address bar too). Returns the screen's own way out. Other removals,
- * such as a return to the jobs screen after a report or the login after an expired session,
- * go through. The screen keeps its swipe gesture off in its options.
+ * For a screen on which back does nothing (while `refused()` holds; always by default): every
+ * back control is refused, and a refused browser back is undone in the address bar too.
+ * Returns the screen's own way out, which is never refused. Other removals, such as a return
+ * to the jobs screen after a report or the login after an expired session, go through. A
+ * screen that refuses back for good keeps its swipe gesture off in its options.
  */
-export function useBackDoesNothing(): () => void {
+export function useBackDoesNothing(refused: () => boolean = always): () => void {
   const navigation = useNavigation();
   const leaving = useRef(false);
+  const latest = useRef(refused);
+  useEffect(() => {
+    latest.current = refused;
+  });
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event: BeforeRemove) => {
-        if (!leaving.current && BACK_ACTIONS.has(event.data.action.type)) event.preventDefault();
+        if (leaving.current || !latest.current()) return;
+        if (BACK_ACTIONS.has(event.data.action.type)) event.preventDefault();
       }),
     [navigation],
   );

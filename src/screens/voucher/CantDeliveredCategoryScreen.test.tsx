@@ -57,7 +57,7 @@ describe("can't-deliver categories", () => {
 
     await waitFor(() => expect(shown()).toBe('JobsList'));
     expect(nav.current?.getCurrentRoute()?.params).toMatchObject({ removeVoucher: 5 });
-    expect(nav.current?.getRootState().routes).toHaveLength(1);
+    expect(nav.current?.getRootState()?.routes).toHaveLength(1);
   });
 
   it('"Cancel" goes back to the details when no report runs', async () => {

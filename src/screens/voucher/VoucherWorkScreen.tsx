@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import type { Voucher } from '../../api/records';
 import { showAlert } from '../../app/services/alerts/showAlert';
-import { useOnLeave } from '../leaving';
+import { useBackDoesNothing, useOnLeave } from '../leaving';
 import type { VoucherDetailsParams } from '../routes';
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
@@ -19,7 +19,6 @@ import { VoucherView } from './VoucherView';
 type Props = {
   params: VoucherDetailsParams;
   navigation: {
-    goBack: () => void;
     setParams: (params: Partial<VoucherDetailsParams>) => void;
   };
   variant: 'jobs' | 'cant-delivered';
@@ -54,9 +53,17 @@ export function VoucherWorkScreen({
   reporting,
 }: Props) {
   const { id, loadedPhoneCall, removeDeliveredVoucher } = params;
-  const { goBack, setParams } = navigation;
+  const { setParams } = navigation;
+  // Under the overlay no back control leaves, the browser's included; a delivered report
+  // still goes back by itself.
+  const covering = useRef(false);
+  const leave = useBackDoesNothing(() => covering.current);
   const { voucher, setVoucher, loading, updating, getVoucher, updateVoucherStatus, uploadPhoto } =
-    useVoucher({ removeDeliveredVoucher, goBack });
+    useVoucher({ removeDeliveredVoucher, goBack: leave });
+  const covered = updating || reporting === true;
+  useEffect(() => {
+    covering.current = covered;
+  });
   const { voucherCallCount, increamentCallCount } = usePhoneCallLog(String(id));
 
   const [photo, setPhoto] = useState<CameraPhoto | null>(null);
@@ -138,7 +145,7 @@ export function VoucherWorkScreen({
         hide={() => setNoteShown(false)}
         uploadPhoto={save}
       />
-      <LoadingOverlay visible={updating || reporting === true} />
+      <LoadingOverlay visible={covered} />
     </View>
   );
 }
