@@ -1,4 +1,5 @@
-import type { StackNavigationOptions } from '@react-navigation/stack';
+import { HeaderBackButton } from '@react-navigation/elements';
+import type { StackHeaderLeftProps, StackNavigationOptions } from '@react-navigation/stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet } from 'react-native';
 
@@ -17,6 +18,16 @@ function GradientBackground() {
   );
 }
 
+/**
+ * The stack's back arrow, white like the title. It only goes back: a screen's back logic runs
+ * in the screen, whichever way it is left. A button rather than the stack's link to the
+ * previous address, since it goes back in the stack and not to an address.
+ */
+function BackArrow(props: StackHeaderLeftProps) {
+  if (!props.canGoBack) return null;
+  return <HeaderBackButton {...props} href={undefined} />;
+}
+
 /** Every stack screen: centred white title of size 20 on a horizontal two-colour gradient. */
 export const stackScreenOptions: StackNavigationOptions = {
   headerTitleAlign: 'center',
@@ -24,9 +35,8 @@ export const stackScreenOptions: StackNavigationOptions = {
   headerTitleStyle: { fontSize: 20, fontFamily: fonts.medium, color: colors.white },
   headerBackground: () => <GradientBackground />,
   headerBackTitle: 'Back',
-  // The stack's own back arrow, white like the title. It only goes back: a screen's back logic
-  // runs in the screen, whichever way it is left.
   headerBackAccessibilityLabel: 'Go back',
+  headerLeft: BackArrow,
   // The page never scrolls as a whole in the browser (the body does not scroll): each screen
   // is held to the window's height and scrolls inside itself, as on a phone.
   cardStyle: { backgroundColor: colors.screen, flex: 1 },
