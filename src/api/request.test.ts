@@ -108,6 +108,50 @@ describe('sorting of answers', () => {
     expect(banners()).toEqual([connection]);
   });
 
+  describe('a stored session record without a usable token', () => {
+    // Nothing can be sent for it, and only a new login mends it: it ends as status 3 would.
+    it.each([
+      ['no access_token', { user: { name: 'Ko Aung' } }],
+      ['a number', { access_token: 1234, user: {} }],
+      ['null', { access_token: null, user: {} }],
+      ['empty text', { access_token: '', user: {} }],
+    ])('%s: sends nothing, clears the store and alerts to log in again', async (_, record) => {
+      await store.setItem('user', JSON.stringify(record));
+      const { outcome, busy } = await run();
+      expect(outcome.kind).toBe('expired');
+      expect(server.seen).toHaveLength(0);
+      expect(busy).toEqual([true, false]);
+      expect(banners()).toEqual([]);
+      for (const key of ['user', 'phoneCallList', 'pickup_commission'] as const) {
+        expect(await store.getItem(key)).toBeNull();
+      }
+      const [title, message, buttons, options] = (showAlert as jest.Mock).mock.calls[0];
+      expect([title, message, options]).toEqual([
+        'Alert',
+        'Session timeout, please login again!',
+        { cancelable: false },
+      ]);
+      buttons[0].onPress();
+      expect(openRootRoute).toHaveBeenCalledWith('Login');
+    });
+
+    it("follows the endpoint's own handling of an expiry (the settings request only clears)", async () => {
+      await store.setItem('user', JSON.stringify({ user: {} }));
+      const { outcome } = await run({ path: '/metas', onExpired: 'clear-store' });
+      expect(outcome.kind).toBe('expired');
+      expect(await store.getItem('phoneCallList')).toBeNull();
+      expect(showAlert).not.toHaveBeenCalled();
+    });
+
+    it('leaves a value that is not a record at all on the failure path', async () => {
+      await store.setItem('user', 'not a record');
+      const { outcome } = await run();
+      expect(outcome.kind).toBe('failed');
+      expect(banners()).toEqual([connection]);
+      expect(await store.getItem('phoneCallList')).toBe('{"17":2}');
+    });
+  });
+
   it('ends an expired session: store cleared, a lasting alert whose OK opens Login', async () => {
     server.answer({ body: { status: 3 } });
     const { outcome, busy } = await run();

@@ -1,7 +1,7 @@
 import { showAlert } from '../app/services/alerts/showAlert';
 import { showBanner, type BannerMessage } from '../app/services/banner/showBanner';
 import { openRootRoute } from '../app/services/navigationRef';
-import { readAccessToken } from '../app/services/storage/session';
+import { readAccessToken, TokenlessSessionError } from '../app/services/storage/session';
 import { store } from '../app/services/storage/store';
 import { config } from '../config';
 import { AnswerStatus, isRecord, type Envelope } from './envelope';
@@ -185,8 +185,13 @@ export async function sendRequest<T = unknown>(
         end();
         return { kind: 'unknown-status', status: envelope.status };
     }
-  } catch {
+  } catch (problem) {
     end();
+    if (problem instanceof TokenlessSessionError) {
+      // Nothing was sent: a stored record without a token ends as an expired session does.
+      await expireSession(spec.onExpired);
+      return { kind: 'expired' };
+    }
     if (!silentFailure) {
       showBanner(error(spec.texts?.connection ?? RequestTexts.connection, 'warning'));
     }

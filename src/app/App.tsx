@@ -1,5 +1,4 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import { LogBox, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -11,12 +10,14 @@ import { BannerHost } from './services/banner/BannerHost';
 import { ConfigProblemScreen } from './ConfigProblemScreen';
 import { LoadingScreen } from './LoadingScreen';
 import { navigationRef } from './services/navigationRef';
+import { linking } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
 import { useAppFonts } from './useAppFonts';
 import { useStartupRoute } from './useStartupRoute';
 
-// Route parameters carry the lists' callbacks by design; the state is neither persisted nor
-// linked to an address, so the warning about them is silenced for these parameters alone.
+// Route parameters carry the lists' callbacks by design; the state is never persisted and its
+// parameters never reach the browser's address (see linking.web.ts), so the warning about them
+// is silenced for these parameters alone.
 const CALLBACK_PARAMS = [
   'removeDeliveredVoucher',
   'removeDeliveredWaybill',
@@ -41,7 +42,7 @@ function Root() {
   if (config.apiBaseUrlProblem) return <ConfigProblemScreen problem={config.apiBaseUrlProblem} />;
   if (!initialRoute || !fontsReady) return <LoadingScreen />;
   return (
-    <NavigationContainer ref={navigationRef}>
+    <NavigationContainer ref={navigationRef} linking={linking}>
       <RootNavigator initialRoute={initialRoute} />
     </NavigationContainer>
   );
@@ -51,7 +52,7 @@ export default function App() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <StatusBar style="light" />
+        {/* Each page sets the status bar's icons to suit its background. */}
         <View style={styles.fill}>
           <RootBoundary>
             <Root />

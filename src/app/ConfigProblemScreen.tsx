@@ -1,3 +1,4 @@
+import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../theme/colors';
@@ -6,6 +7,7 @@ import { colors } from '../theme/colors';
 export function ConfigProblemScreen({ problem }: { problem: string }) {
   return (
     <View style={styles.screen} accessibilityRole="alert">
+      <StatusBar style="dark" />
       <Text style={styles.title}>This build cannot reach its server</Text>
       <Text style={styles.text}>{problem}</Text>
       <Text style={styles.text}>Set EXPO_PUBLIC_API_BASE_URL and build the app again.</Text>

@@ -1,5 +1,5 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { useRef, useState } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -26,6 +26,8 @@ type Props<T> = {
   onRefresh: () => void;
   /** Shown in the middle once the list is empty and its request has ended. */
   emptyText: string;
+  /** Drawn above the first row, inside the scrolling list. */
+  header?: ReactElement;
   testID?: string;
 };
 
@@ -50,6 +52,7 @@ export function JobList<T>({
   loading,
   onRefresh,
   emptyText,
+  header,
   testID,
 }: Props<T>) {
   const [pull, setPull] = useState(0);
@@ -97,6 +100,7 @@ export function JobList<T>({
         keyExtractor={keyExtractor}
         getItemType={getItemType}
         ItemSeparatorComponent={Separator}
+        ListHeaderComponent={header}
         contentContainerStyle={styles.content}
         drawDistance={web ? WEB_DRAW_DISTANCE : undefined}
         onScroll={onScroll}

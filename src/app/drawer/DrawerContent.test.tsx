@@ -1,11 +1,13 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { showBanner } from '../services/banner/showBanner';
 import { openRootRoute } from '../services/navigationRef';
 import { store } from '../services/storage/store';
 import { DrawerContent } from './DrawerContent';
 
 jest.mock('../services/navigationRef', () => ({ openRootRoute: jest.fn() }));
+jest.mock('../services/banner/showBanner', () => ({ showBanner: jest.fn() }));
 
 const ROUTES = ['JobsList', 'Profile', 'Finance', 'Commission', 'Helper', 'CantDeliveredJobs'];
 
@@ -65,5 +67,22 @@ describe('drawer content', () => {
     expect(await store.getItem('user')).toBeNull();
     expect(await store.getItem('phoneCallList')).toBe('{"5":3}');
     expect(await store.getItem('pickup_commission')).toBe('300');
+  });
+
+  it('stays signed in and says so when the session cannot be removed', async () => {
+    await store.setItem('user', JSON.stringify({ access_token: 't', user: { name: 'A' } }));
+    await renderDrawer('JobsList');
+    const remove = jest.spyOn(store, 'removeItem').mockRejectedValueOnce(new Error('locked'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    await waitFor(() =>
+      expect(showBanner).toHaveBeenCalledWith({
+        title: 'Error',
+        description: 'Logout failed, please try again!',
+        kind: 'warning',
+      }),
+    );
+    // Opening Login with the session still stored would sign the courier in at the next start.
+    expect(openRootRoute).not.toHaveBeenCalled();
+    remove.mockRestore();
   });
 });

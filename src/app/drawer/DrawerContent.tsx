@@ -5,6 +5,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, headerGradient } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
+import { showBanner } from '../services/banner/showBanner';
 import { openRootRoute } from '../services/navigationRef';
 import { StorageKey } from '../services/storage/keys';
 import { readCourierName } from '../services/storage/session';
@@ -14,13 +15,23 @@ import { drawerEntries } from './drawerItems';
 
 const logo = require('../../assets/images/logo.png');
 
-/** Removes the session alone: the call log and the pickup commission stay for the next login. */
+/**
+ * Removes the session alone: the call log and the pickup commission stay for the next login.
+ * A session that could not be removed would sign the courier in again at the next start, so
+ * the courier is told and stays where they are.
+ */
 export async function logOut(): Promise<void> {
   try {
     await store.removeItem(StorageKey.session);
-  } finally {
-    openRootRoute('Login');
+  } catch {
+    showBanner({
+      title: 'Error',
+      description: 'Logout failed, please try again!',
+      kind: 'warning',
+    });
+    return;
   }
+  openRootRoute('Login');
 }
 
 export function DrawerContent({ navigation, state }: DrawerContentComponentProps) {

@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { StatusBar } from 'expo-status-bar';
 import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -35,6 +36,8 @@ export function LoginScreen() {
 
   return (
     <View style={styles.screen}>
+      {/* Dark icons: light ones vanish on white. */}
+      <StatusBar style="dark" />
       <Image source={background} style={styles.background} resizeMode="cover" />
       <KeyboardAvoidingView
         style={styles.form}

@@ -1,4 +1,6 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
+import { StatusBar } from 'expo-status-bar';
+import type { ReactNode } from 'react';
 
 import { screenBoundary } from '../boundary/ScreenBoundary';
 import { DrawerContent } from '../drawer/DrawerContent';
@@ -14,6 +16,16 @@ import type { DrawerParamList } from '../../screens/routes';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
+/** Light icons over the gradient headers of every page and of the drawer. */
+function withLightStatusBar({ children }: { children: ReactNode }) {
+  return (
+    <>
+      <StatusBar style="light" />
+      {children}
+    </>
+  );
+}
+
 export function AppDrawer() {
   return (
     <Drawer.Navigator
@@ -21,6 +33,7 @@ export function AppDrawer() {
       drawerContent={(props) => <DrawerContent {...props} />}
       screenOptions={{ headerShown: false, swipeEnabled: true }}
       screenLayout={screenBoundary}
+      layout={withLightStatusBar}
     >
       <Drawer.Screen name="JobsList" component={JobsStack} />
       <Drawer.Screen name="Profile" component={ProfileStack} />

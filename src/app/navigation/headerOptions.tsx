@@ -1,5 +1,5 @@
 import { HeaderBackButton } from '@react-navigation/elements';
-import type { StackNavigationOptions } from '@react-navigation/stack';
+import type { StackHeaderLeftProps, StackNavigationOptions } from '@react-navigation/stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet } from 'react-native';
 
@@ -18,6 +18,16 @@ function GradientBackground() {
   );
 }
 
+/**
+ * The stack's back arrow, white like the title. It only goes back: a screen's back logic runs
+ * in the screen, whichever way it is left. A button rather than the stack's link to the
+ * previous address, since it goes back in the stack and not to an address.
+ */
+function BackArrow(props: StackHeaderLeftProps) {
+  if (!props.canGoBack) return null;
+  return <HeaderBackButton {...props} href={undefined} />;
+}
+
 /** Every stack screen: centred white title of size 20 on a horizontal two-colour gradient. */
 export const stackScreenOptions: StackNavigationOptions = {
   headerTitleAlign: 'center',
@@ -25,6 +35,8 @@ export const stackScreenOptions: StackNavigationOptions = {
   headerTitleStyle: { fontSize: 20, fontFamily: fonts.medium, color: colors.white },
   headerBackground: () => <GradientBackground />,
   headerBackTitle: 'Back',
+  headerBackAccessibilityLabel: 'Go back',
+  headerLeft: BackArrow,
   // The page never scrolls as a whole in the browser (the body does not scroll): each screen
   // is held to the window's height and scrolls inside itself, as on a phone.
   cardStyle: { backgroundColor: colors.screen, flex: 1 },
@@ -35,23 +47,3 @@ export const firstScreenOptions = (title: string): StackNavigationOptions => ({
   title,
   headerLeft: () => <MenuButton />,
 });
-
-/**
- * A back arrow with a white label that runs `beforeBack` first (reloading the opener's call
- * counts, handing reasons back) and then goes back.
- */
-export function backArrowThat(beforeBack: () => void, goBack: () => void) {
-  function BackArrow() {
-    return (
-      <HeaderBackButton
-        tintColor={colors.white}
-        accessibilityLabel="Go back"
-        onPress={() => {
-          beforeBack();
-          goBack();
-        }}
-      />
-    );
-  }
-  return BackArrow;
-}

@@ -12,7 +12,7 @@ import { VoucherDetailsScreen } from '../../screens/voucher/VoucherDetailsScreen
 import { VoucherDetailsSyncScreen } from '../../screens/voucher/VoucherDetailsSyncScreen';
 import { screenBoundary } from '../boundary/ScreenBoundary';
 import { HeaderIconButton } from './HeaderIconButton';
-import { backArrowThat, firstScreenOptions, stackScreenOptions } from './headerOptions';
+import { firstScreenOptions, stackScreenOptions } from './headerOptions';
 import { TemporaryPage } from './TemporaryPage';
 import type {
   CantDeliveredStackParamList,
@@ -31,11 +31,10 @@ const Helper = createStackNavigator<HelperStackParamList>();
 const Finance = createStackNavigator<FinanceStackParamList>();
 const Commission = createStackNavigator<CommissionStackParamList>();
 
-/** Voucher details: the back arrow first reloads the opener's call counts; the camera button. */
-function voucherDetailsOptions(params: VoucherDetailsParams, goBack: () => void) {
+/** Voucher details: the camera button. (What back does is the screen's own, however it is left.) */
+function voucherDetailsOptions(params: VoucherDetailsParams) {
   return {
     title: params.voucher_no,
-    headerLeft: backArrowThat(() => params.loadedPhoneCall?.(), goBack),
     headerRight: () => (
       <HeaderIconButton icon="camera" label="Take photo" onPress={() => params.showCamera?.()} />
     ),
@@ -62,7 +61,7 @@ export function JobsStack() {
       <Jobs.Screen
         name="VoucherDetails"
         component={VoucherDetailsScreen}
-        options={({ route, navigation }) => voucherDetailsOptions(route.params, navigation.goBack)}
+        options={({ route }) => voucherDetailsOptions(route.params)}
       />
       <Jobs.Screen
         name="VoucherDetailsSync"
@@ -94,23 +93,14 @@ export function JobsStack() {
         options={{
           title: "Can't Delivered Reasons ",
           headerLeft: () => null,
+          // Back does nothing here; the screen refuses the other back controls itself.
           gestureEnabled: false,
         }}
       />
       <Jobs.Screen
         name="CantDeliveredDetail"
         component={CantDeliveredDetailScreen}
-        options={({ route, navigation }) => ({
-          title: route.params.title,
-          headerLeft: backArrowThat(
-            () =>
-              route.params.setCategory({
-                title: route.params.title,
-                itemData: route.params.checkboxList ?? route.params.itemData,
-              }),
-            navigation.goBack,
-          ),
-        })}
+        options={({ route }) => ({ title: route.params.title })}
       />
       <Jobs.Screen
         name="ReturnSheetDetail"
@@ -132,7 +122,7 @@ export function CantDeliveredStack() {
       <CantDelivered.Screen
         name="CantDeliveredVoucherDetails"
         component={CantDeliveredVoucherDetailsScreen}
-        options={({ route, navigation }) => voucherDetailsOptions(route.params, navigation.goBack)}
+        options={({ route }) => voucherDetailsOptions(route.params)}
       />
     </CantDelivered.Navigator>
   );

@@ -13,6 +13,8 @@ import { useCantDeliveredJobs } from './useCantDeliveredJobs';
 // Calls from this page are not counted and its details reload no counts.
 const noCalls = {};
 const nothing = () => undefined;
+// The list opens with an empty header row.
+const emptyHeader = <View testID="cant-delivered-header" />;
 
 export function CantDeliveredJobsScreen({
   navigation,
@@ -57,6 +59,7 @@ export function CantDeliveredJobsScreen({
         loading={loading}
         onRefresh={getJobs}
         emptyText="မရှိပါ ။"
+        header={emptyHeader}
         testID="cant-delivered-list"
       />
       {/* A receiver with two numbers gets the chooser here as on the jobs screen. */}

@@ -159,15 +159,33 @@ beforeEach(async () => {
 const Stack = createStackNavigator<JobsStackParamList>();
 const nav = createRef<NavigationContainerRef<JobsStackParamList>>();
 
-function Details({ route }: { route: { params: object } }) {
+type DetailsProps = {
+  route: { params: { id?: number; removeDeliveredVoucher?: (id: number) => void } };
+  navigation: { goBack: () => void };
+};
+
+/** Shows what it was handed; "Deliver" removes the voucher as a delivered report does. */
+function Details({ route, navigation }: DetailsProps) {
+  const { id, removeDeliveredVoucher } = route.params;
   return (
-    <Text testID="details-params">
-      {JSON.stringify(route.params, (_, v) => (typeof v === 'function' ? 'fn' : v))}
-    </Text>
+    <>
+      <Text testID="details-params">
+        {JSON.stringify(route.params, (_, v) => (typeof v === 'function' ? 'fn' : v))}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => {
+          if (id !== undefined) removeDeliveredVoucher?.(id);
+          navigation.goBack();
+        }}
+      >
+        <Text>Deliver</Text>
+      </Pressable>
+    </>
   );
 }
 
-async function showJobs() {
+async function showJobs(parcels = 5) {
   await render(
     <NavigationContainer ref={nav}>
       <Stack.Navigator>
@@ -187,7 +205,9 @@ async function showJobs() {
       </Stack.Navigator>
     </NavigationContainer>,
   );
-  await waitFor(() => expect(screen.getByTestId('tab-count-Parcel')).toHaveTextContent('5'));
+  await waitFor(() =>
+    expect(screen.getByTestId('tab-count-Parcel')).toHaveTextContent(String(parcels)),
+  );
 }
 
 /** A pull on the parcel list, as the platform's refresh control reports it. */
@@ -255,13 +275,49 @@ describe('jobs screen', () => {
   });
 });
 
-describe('QR lookup', () => {
-  async function scan(text: string) {
-    await fireEvent.press(screen.getByLabelText('Scan QR code'));
-    await waitFor(() => expect(scanned).toBeDefined());
-    await act(async () => scanned?.({ data: text }));
-  }
+async function scan(text: string) {
+  await fireEvent.press(screen.getByLabelText('Scan QR code'));
+  await waitFor(() => expect(scanned).toBeDefined());
+  await act(async () => scanned?.({ data: text }));
+}
 
+describe('a voucher and a return sheet with the same id', () => {
+  // Vouchers and return sheets come from different tables, so their ids may be equal.
+  const sameIds = {
+    ...jobsAnswer,
+    data: [voucher(12), voucher(3)],
+    return_sheets: [{ ...jobsAnswer.return_sheets[0], id: 12 }, jobsAnswer.return_sheets[1]],
+  };
+  const deliver = async () => fireEvent.press(await screen.findByText('Deliver'));
+
+  it.each([
+    [
+      'delivered from its card',
+      () => fireEvent.press(screen.getByTestId('voucher-card-12')),
+      deliver,
+    ],
+    ['delivered from a scan', () => scan('V-12'), deliver],
+    [
+      "reported by the can't-deliver flow",
+      async () => undefined,
+      () => act(async () => nav.current?.navigate('JobsList', { removeVoucher: 12 })),
+    ],
+  ])('draws both; the voucher %s leaves the sheet', async (_, open, remove) => {
+    answers['/delivery_vouchers'] = [sameIds];
+    await showJobs(4);
+    expect(screen.getByText('V-12 - 1,000 Ks')).toBeTruthy();
+    expect(screen.getByText('RS-12 - 3 vouchers')).toBeTruthy();
+
+    await open();
+    await remove();
+    await waitFor(() => expect(count('Parcel')).toBe(3));
+    expect(screen.queryByText('V-12 - 1,000 Ks')).toBeNull();
+    expect(screen.getByText('RS-12 - 3 vouchers')).toBeTruthy();
+    expect(screen.getByText('V-3 - 1,000 Ks')).toBeTruthy();
+  });
+});
+
+describe('QR lookup', () => {
   it('opens the voucher whose number is exactly the code, and closes the scanner', async () => {
     await showJobs();
     await scan('V-0042');

@@ -8,6 +8,7 @@ import { colors } from '../../theme/colors';
 import { QrScanner } from '../../widgets/QrScanner';
 import { useJobs, usePickups } from './jobRequests';
 import { JobsTabBar } from './JobsTabBar';
+import { withoutParcel } from './parcelEntries';
 import { ParcelList } from './ParcelList';
 import { PickupList } from './PickupList';
 import { voucherDetailsParams } from './VoucherCard';
@@ -58,12 +59,12 @@ export function JobsListScreen({ navigation, route }: JobsScreenProps<'JobsList'
     if (removeVoucher === undefined || removeVoucher === null || String(removeVoucher) === '') {
       return;
     }
-    setParcels((list) => list.filter((entry) => String(entry.id) !== String(removeVoucher)));
+    setParcels((list) => withoutParcel(list, 'voucher', removeVoucher));
     navigation.setParams({ removeVoucher: undefined });
   }, [navigation, removeVoucher, removeVoucherNonce, setParcels]);
 
   const removeDeliveredVoucher = useCallback(
-    (id: number) => setParcels((list) => list.filter((entry) => entry.id !== id)),
+    (id: number) => setParcels((list) => withoutParcel(list, 'voucher', id)),
     [setParcels],
   );
 

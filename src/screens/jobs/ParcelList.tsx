@@ -8,6 +8,7 @@ import { usePhoneCallLog } from '../../widgets/phoneCallLog';
 import { financeTotal } from './cardTexts';
 import { FinanceBar } from './FinanceBar';
 import { FinanceVoucherCard } from './FinanceVoucherCard';
+import { parcelKey, withoutParcel } from './parcelEntries';
 import { ReturnSheetCard } from './ReturnSheetCard';
 import { VoucherCard } from './VoucherCard';
 
@@ -43,7 +44,7 @@ export function ParcelList({ loading, data, getData, setData, finance = false }:
     latest.current = data;
   }, [data]);
   const removeDeliveredVoucher = useCallback(
-    (id: number) => setData(latest.current.filter((entry) => entry.id !== id)),
+    (id: number) => setData(withoutParcel(latest.current, 'voucher', id)),
     [setData],
   );
   // Return sheets only: a voucher is never dropped by a sheet's invoice.
@@ -87,7 +88,7 @@ export function ParcelList({ loading, data, getData, setData, finance = false }:
       <JobList
         data={data}
         renderItem={renderItem}
-        keyExtractor={(entry) => String(entry.id)}
+        keyExtractor={parcelKey}
         getItemType={(entry) => (finance ? 'finance' : isVoucherEntry(entry) ? 'voucher' : 'sheet')}
         loading={loading}
         onRefresh={getData}

@@ -1,10 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useFocusEffect } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useState } from 'react';
 import {
   ActivityIndicator,
-  BackHandler,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -12,6 +10,7 @@ import {
   TextInput,
 } from 'react-native';
 
+import { useBackDoesNothing } from '../leaving';
 import type { JobsScreenProps } from '../routes';
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
@@ -45,13 +44,8 @@ export function CantDeliveredCategoryScreen({
     [],
   );
 
-  // The courier leaves only by "Cancel" or a report: the hardware back button does nothing.
-  useFocusEffect(
-    useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
-      return () => subscription.remove();
-    }, []),
-  );
+  // The courier leaves only by "Cancel" or a report: every back control does nothing.
+  const cancel = useBackDoesNothing();
 
   const enabled = canConfirm(categories, otherNote) && !voucherActionLoading;
 
@@ -136,7 +130,7 @@ export function CantDeliveredCategoryScreen({
         accessibilityState={{ disabled: voucherActionLoading }}
         disabled={voucherActionLoading}
         style={styles.cancel}
-        onPress={() => navigation.goBack()}
+        onPress={cancel}
       >
         <Text style={styles.cancelText}>Cancel</Text>
       </Pressable>

@@ -1,8 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
-import { BackHandler, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { useOnLeave } from '../leaving';
 import type { JobsScreenProps } from '../routes';
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
@@ -18,19 +18,11 @@ export function CantDeliveredDetailScreen({
 
   const change = (next: Reason[]) => {
     setList(next);
-    // The header's back arrow reads the list from here.
     navigation.setParams({ checkboxList: next });
   };
 
-  useFocusEffect(
-    useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        setCategory({ title, itemData: list });
-        return false;
-      });
-      return () => subscription.remove();
-    }, [setCategory, title, list]),
-  );
+  // However the screen is left, the ticks go back to the category screen.
+  useOnLeave(() => setCategory({ title, itemData: list }));
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>

@@ -1,9 +1,9 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Voucher } from '../../api/records';
 import { showAlert } from '../../app/services/alerts/showAlert';
+import { useBackDoesNothing, useOnLeave } from '../leaving';
 import type { VoucherDetailsParams } from '../routes';
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
@@ -19,7 +19,6 @@ import { VoucherView } from './VoucherView';
 type Props = {
   params: VoucherDetailsParams;
   navigation: {
-    goBack: () => void;
     setParams: (params: Partial<VoucherDetailsParams>) => void;
   };
   variant: 'jobs' | 'cant-delivered';
@@ -54,9 +53,17 @@ export function VoucherWorkScreen({
   reporting,
 }: Props) {
   const { id, loadedPhoneCall, removeDeliveredVoucher } = params;
-  const { goBack, setParams } = navigation;
+  const { setParams } = navigation;
+  // Under the overlay no back control leaves, the browser's included; a delivered report
+  // still goes back by itself.
+  const covering = useRef(false);
+  const leave = useBackDoesNothing(() => covering.current);
   const { voucher, setVoucher, loading, updating, getVoucher, updateVoucherStatus, uploadPhoto } =
-    useVoucher({ removeDeliveredVoucher, goBack });
+    useVoucher({ removeDeliveredVoucher, goBack: leave });
+  const covered = updating || reporting === true;
+  useEffect(() => {
+    covering.current = covered;
+  });
   const { voucherCallCount, increamentCallCount } = usePhoneCallLog(String(id));
 
   const [photo, setPhoto] = useState<CameraPhoto | null>(null);
@@ -80,16 +87,8 @@ export function VoucherWorkScreen({
     setParams({ showCamera });
   }, [getVoucher, id, setParams, showCamera]);
 
-  // The hardware back button reloads the opener's call counts, then goes back as usual.
-  useFocusEffect(
-    useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        loadedPhoneCall?.();
-        return false;
-      });
-      return () => subscription.remove();
-    }, [loadedPhoneCall]),
-  );
+  // However the screen is left, the opener's list shows the calls made here.
+  useOnLeave(() => loadedPhoneCall?.());
 
   const save = () => {
     setNoteShown(false);
@@ -146,7 +145,7 @@ export function VoucherWorkScreen({
         hide={() => setNoteShown(false)}
         uploadPhoto={save}
       />
-      <LoadingOverlay visible={updating || reporting === true} />
+      <LoadingOverlay visible={covered} />
     </View>
   );
 }

@@ -14,13 +14,29 @@ export class NoSessionError extends Error {
   }
 }
 
+/**
+ * A stored session record that holds no usable token (missing, empty or not text, as when the
+ * phone's secure storage lost it). No request can be sent with it and only a new login mends
+ * it, so the request sequence ends it as an expired session.
+ */
+export class TokenlessSessionError extends Error {
+  constructor() {
+    super('The stored session record holds no token.');
+    this.name = 'TokenlessSessionError';
+  }
+}
+
 /** True when any non-empty value is stored under the session key; the record is not parsed. */
 export async function hasStoredSession(): Promise<boolean> {
   const text = await store.getItem(StorageKey.session);
   return text !== null && text !== '';
 }
 
-/** The token of the stored session, read anew for each request. Throws when there is none. */
+/**
+ * The token of the stored session, read anew for each request. Throws `NoSessionError` when no
+ * record is stored or the value is not a record, `TokenlessSessionError` for a record without
+ * a token.
+ */
 export async function readAccessToken(): Promise<string> {
   const text = await store.getItem(StorageKey.session);
   if (!text) throw new NoSessionError();
@@ -30,8 +46,11 @@ export async function readAccessToken(): Promise<string> {
   } catch {
     throw new NoSessionError();
   }
-  const token = (record as { access_token?: unknown } | null)?.access_token;
-  if (typeof token !== 'string' || token === '') throw new NoSessionError();
+  if (record === null || typeof record !== 'object' || Array.isArray(record)) {
+    throw new NoSessionError();
+  }
+  const token = (record as { access_token?: unknown }).access_token;
+  if (typeof token !== 'string' || token === '') throw new TokenlessSessionError();
   return token;
 }
 

@@ -1,0 +1,147 @@
+import 'react-native-gesture-handler/jestSetup';
+import {
+  CommonActions,
+  NavigationContainer,
+  StackActions,
+  type NavigationContainerRef,
+} from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { BackHandler, Pressable, Text } from 'react-native';
+
+import { useBackDoesNothing, useOnLeave } from './leaving';
+
+type Routes = { Home: undefined; Details: undefined; Reasons: undefined; Sending: undefined };
+
+// Android's back button as the platform delivers it: the newest listener first, until one
+// takes the press.
+const backListeners: (() => boolean | null | undefined)[] = [];
+jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, listener) => {
+  backListeners.push(listener);
+  return {
+    remove: () => {
+      backListeners.splice(backListeners.indexOf(listener), 1);
+    },
+  };
+});
+const pressHardwareBack = () => [...backListeners].reverse().some((listener) => listener());
+
+const onLeave = jest.fn();
+const nav = createRef<NavigationContainerRef<Routes>>();
+const Stack = createStackNavigator<Routes>();
+
+function Home() {
+  return <Text>Home screen</Text>;
+}
+function Details() {
+  useOnLeave(onLeave);
+  return <Text>Details screen</Text>;
+}
+function Reasons() {
+  const cancel = useBackDoesNothing();
+  return (
+    <Pressable accessibilityRole="button" onPress={cancel}>
+      <Text>Cancel</Text>
+    </Pressable>
+  );
+}
+
+// A screen that refuses back only while it sends (its overlay is up).
+let sending = false;
+function Sending() {
+  const done = useBackDoesNothing(() => sending);
+  return (
+    <Pressable accessibilityRole="button" onPress={done}>
+      <Text>Sent</Text>
+    </Pressable>
+  );
+}
+
+async function openOver(route: 'Details' | 'Reasons' | 'Sending') {
+  await render(
+    <NavigationContainer ref={nav}>
+      <Stack.Navigator>
+        <Stack.Screen name="Home" component={Home} />
+        <Stack.Screen name="Details" component={Details} />
+        <Stack.Screen name="Reasons" component={Reasons} />
+        <Stack.Screen name="Sending" component={Sending} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await act(async () => nav.current?.navigate(route));
+  expect(nav.current?.getCurrentRoute()?.name).toBe(route);
+}
+
+const shown = () => nav.current?.getCurrentRoute()?.name;
+const dispatch = (action: Parameters<NavigationContainerRef<Routes>['dispatch']>[0]) =>
+  act(async () => nav.current?.dispatch(action));
+
+// Each way a courier or the app leaves a screen.
+const ways: [string, () => Promise<unknown>][] = [
+  ["Android's back button", () => act(async () => pressHardwareBack())],
+  // The stack's header arrow dispatches the same pop as the swipe.
+  ["iOS's swipe or the header's arrow (a pop)", () => dispatch(StackActions.pop())],
+  ["the browser's back (one entry: go back)", () => dispatch(CommonActions.goBack())],
+  [
+    "the browser's back over several entries (a reset)",
+    () => dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Home' }] })),
+  ],
+  ['a return to the jobs screen after a report', () => dispatch(StackActions.popTo('Home'))],
+];
+
+beforeEach(() => onLeave.mockClear());
+
+describe('a screen with back logic', () => {
+  it.each(ways)('runs it once when left by %s', async (_, leave) => {
+    await openOver('Details');
+    await leave();
+    expect(shown()).toBe('Home');
+    expect(onLeave).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not run it while the screen is only covered by another', async () => {
+    await openOver('Details');
+    await act(async () => nav.current?.navigate('Reasons'));
+    expect(onLeave).not.toHaveBeenCalled();
+  });
+});
+
+describe('a screen on which back does nothing', () => {
+  it.each(ways.slice(0, 3))('stays when %s is used', async (_, leave) => {
+    await openOver('Reasons');
+    await leave();
+    expect(shown()).toBe('Reasons');
+  });
+
+  it.each([
+    ['its own way out', () => fireEvent.press(screen.getByText('Cancel'))],
+    ...ways.slice(3),
+  ])('is left by %s', async (_, leave) => {
+    await openOver('Reasons');
+    await leave();
+    expect(shown()).toBe('Home');
+  });
+});
+
+describe('a screen that refuses back while it sends', () => {
+  const goBack = () => dispatch(CommonActions.goBack());
+
+  it('stays while sending and goes back once done', async () => {
+    await openOver('Sending');
+    sending = true;
+    await goBack();
+    expect(shown()).toBe('Sending');
+    sending = false;
+    await goBack();
+    expect(shown()).toBe('Home');
+  });
+
+  it('leaves by its own way out even while sending (the answer goes back by itself)', async () => {
+    await openOver('Sending');
+    sending = true;
+    await fireEvent.press(screen.getByText('Sent'));
+    expect(shown()).toBe('Home');
+    sending = false;
+  });
+});

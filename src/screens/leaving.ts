@@ -1,0 +1,54 @@
+import { useNavigation, type EventArg, type NavigationAction } from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
+
+type BeforeRemove = EventArg<'beforeRemove', true, { action: NavigationAction }>;
+
+/**
+ * The one place where a stack screen's back logic runs, however the screen is left: the
+ * header's arrow, Android's back button, iOS's swipe, the browser's back button, or a return
+ * to a screen below it. Every one of them removes the screen from its stack, so the logic runs
+ * once, at that removal. A screen with back logic needs this one line and nothing in its
+ * header or its hardware back handling.
+ */
+export function useOnLeave(onLeave: () => void): void {
+  const navigation = useNavigation();
+  const latest = useRef(onLeave);
+  useEffect(() => {
+    latest.current = onLeave;
+  });
+  useEffect(() => navigation.addListener('beforeRemove', () => latest.current()), [navigation]);
+}
+
+// What the back controls dispatch: the arrow, Android's back and the browser's back go back,
+// the swipe pops.
+const BACK_ACTIONS: ReadonlySet<string> = new Set(['GO_BACK', 'POP']);
+
+const always = () => true;
+
+/**
+ * For a screen on which back does nothing (while `refused()` holds; always by default): every
+ * back control is refused, and a refused browser back is undone in the address bar too.
+ * Returns the screen's own way out, which is never refused. Other removals, such as a return
+ * to the jobs screen after a report or the login after an expired session, go through. A
+ * screen that refuses back for good keeps its swipe gesture off in its options.
+ */
+export function useBackDoesNothing(refused: () => boolean = always): () => void {
+  const navigation = useNavigation();
+  const leaving = useRef(false);
+  const latest = useRef(refused);
+  useEffect(() => {
+    latest.current = refused;
+  });
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event: BeforeRemove) => {
+        if (leaving.current || !latest.current()) return;
+        if (BACK_ACTIONS.has(event.data.action.type)) event.preventDefault();
+      }),
+    [navigation],
+  );
+  return useCallback(() => {
+    leaving.current = true;
+    navigation.goBack();
+  }, [navigation]);
+}
