@@ -1,6 +1,12 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { CantDeliveredJobsScreen } from '../../screens/account/CantDeliveredJobsScreen';
+import { CommissionDetailScreen } from '../../screens/account/CommissionDetailScreen';
+import { CommissionScreen } from '../../screens/account/CommissionScreen';
+import { FinanceScreen } from '../../screens/account/FinanceScreen';
+import { HelperScreen } from '../../screens/account/HelperScreen';
+import { ProfileScreen } from '../../screens/account/ProfileScreen';
+import { RewardScreen } from '../../screens/account/RewardScreen';
 import { JobsListScreen } from '../../screens/jobs/JobsListScreen';
 import { CantDeliveredCategoryScreen } from '../../screens/voucher/CantDeliveredCategoryScreen';
 import { CantDeliveredDetailScreen } from '../../screens/voucher/CantDeliveredDetailScreen';
@@ -139,10 +145,10 @@ export function ProfileStack() {
     <Profile.Navigator screenOptions={stackScreenOptions}>
       <Profile.Screen
         name="Profile"
-        component={TemporaryPage}
+        component={ProfileScreen}
         options={firstScreenOptions('Profile')}
       />
-      <Profile.Screen name="Reward" component={TemporaryPage} options={{ title: 'Points' }} />
+      <Profile.Screen name="Reward" component={RewardScreen} options={{ title: 'Points' }} />
     </Profile.Navigator>
   );
 }
@@ -152,7 +158,7 @@ export function HelperStack() {
     <Helper.Navigator screenOptions={stackScreenOptions}>
       <Helper.Screen
         name="Helper"
-        component={TemporaryPage}
+        component={HelperScreen}
         options={firstScreenOptions('Helper for Zintor')}
       />
     </Helper.Navigator>
@@ -164,7 +170,7 @@ export function FinanceStack() {
     <Finance.Navigator screenOptions={stackScreenOptions}>
       <Finance.Screen
         name="Finance"
-        component={TemporaryPage}
+        component={FinanceScreen}
         options={firstScreenOptions('Finance')}
       />
     </Finance.Navigator>
@@ -176,12 +182,12 @@ export function CommissionStack() {
     <Commission.Navigator screenOptions={stackScreenOptions}>
       <Commission.Screen
         name="Commission"
-        component={TemporaryPage}
+        component={CommissionScreen}
         options={firstScreenOptions('Commission')}
       />
       <Commission.Screen
         name="CommissionDetail"
-        component={TemporaryPage}
+        component={CommissionDetailScreen}
         options={({ route }) => ({ title: route.params.invoice })}
       />
     </Commission.Navigator>
