@@ -8,6 +8,7 @@ import { installCors } from './cors';
 import { API_BASE, expired, refuse } from './envelope';
 import { FaultStore, apiPath, installFaultHook } from './faults';
 import { guideRoutes } from './guide';
+import { accountImageRoutes, accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
 import { jobsRoutes } from './routes/jobs';
 import { testControlRoutes } from './routes/testControl';
@@ -105,6 +106,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
       authRoutes(api, ctx);
       jobsRoutes(api, ctx);
       voucherRoutes(api, ctx);
+      accountRoutes(api, ctx);
     },
     { prefix: API_BASE },
   );
@@ -113,6 +115,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   app.register(async (root) => {
     uploadFileRoutes(root, ctx);
     guideRoutes(root);
+    accountImageRoutes(root);
   });
 
   const staticDir = options.staticDir ? path.resolve(options.staticDir) : undefined;
