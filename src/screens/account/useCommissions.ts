@@ -19,7 +19,7 @@ export function useCommissions() {
 
   const getCommissionsByDate = useCallback(
     (date: Date) => {
-      void run({
+      return run({
         method: 'GET',
         path: `/commission_logs?start_date=${toServerDate(date)}`,
         headers: 'bare-authorization',
@@ -40,7 +40,7 @@ export function useCommissionDetail() {
 
   const getCommissionDetail = useCallback(
     (id: number) => {
-      void run({
+      return run({
         method: 'GET',
         path: `/commission_logs/${id}`,
         headers: 'bare-authorization',

@@ -15,7 +15,7 @@ export function useFinance() {
   const { run: runVouchers } = vouchersOperation;
 
   const getPickups = useCallback(() => {
-    void runPickups({
+    return runPickups({
       method: 'GET',
       path: '/finance_pickups',
       read: (answer) => parseAnswer(financePickupsSchema, answer.data, 'finance pickups'),
@@ -24,7 +24,7 @@ export function useFinance() {
   }, [runPickups]);
 
   const getVouchers = useCallback(() => {
-    void runVouchers({
+    return runVouchers({
       method: 'GET',
       path: '/finance_vouchers',
       read: (answer) => parseAnswer(financeVouchersSchema, answer.data, 'finance vouchers'),

@@ -14,7 +14,7 @@ export function useProfile() {
   const { run: runUpdate } = useRequestOperation();
 
   const getProfile = useCallback(() => {
-    void run({
+    return run({
       method: 'GET',
       path: '/auth/profile',
       read: (answer) => parseAnswer(profileSchema, answer.data, 'profile'),
@@ -24,7 +24,7 @@ export function useProfile() {
 
   const updateProfile = useCallback(
     (oldPassword: string, newPassword: string, confirmation: string) => {
-      void runUpdate({
+      return runUpdate({
         method: 'POST',
         path: '/auth/profile',
         accept: true,

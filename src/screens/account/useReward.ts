@@ -19,7 +19,7 @@ export function useReward() {
   const getReward = useCallback(
     (pageNumber = 1) => {
       const run = pageNumber > 1 ? runMore : runFirst;
-      void run({
+      return run({
         method: 'GET',
         path: `/point_logs?page=${pageNumber}&paginate=${POINTS_PER_PAGE}`,
         headers: 'bare-authorization',
