@@ -111,7 +111,7 @@ describe('profile page', () => {
     await waitFor(() => expect(screen.getByTestId('profile-initials')).toHaveTextContent('A K'));
     expect(screen.getByText('Korvantaner Zintor')).toBeTruthy();
     expect(screen.getByText('1450 Points ', untrimmed)).toBeTruthy();
-    const truck = String.fromCodePoint(MaterialCommunityIcons.getRawGlyphMap().truck);
+    const truck = String.fromCodePoint(Number(MaterialCommunityIcons.getRawGlyphMap().truck));
     expect(screen.getByTestId('courier-type-icon')).toHaveTextContent(truck);
     expect(screen.getByTestId('level-notice')).toHaveTextContent(
       /2,000 points ရှိရမည်။[\s\S]*\(Point 550 /,
