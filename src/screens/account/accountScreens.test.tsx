@@ -81,7 +81,7 @@ async function show(
           <Root.Screen
             key={name}
             name={name}
-            component={component}
+            component={component as never}
             initialParams={name === initial ? params : undefined}
           />
         ))}
