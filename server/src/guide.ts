@@ -1,10 +1,15 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
-// The user guide the app opens in its helper page. Plain HTML with inline style: it must
-// load inside a phone's web view with nothing else fetched.
+// The user guide the app opens in its helper page. Plain HTML with inline style; the one
+// other file is the app's own Myanmar font, from this server, for browsers that have none.
+
+const MYANMAR_FONT = path.resolve(__dirname, '../../src/assets/fonts/NotoSansMyanmar-Regular.ttf');
 
 const STYLE = `<style>
-  body { font-family: Roboto, "Noto Sans Myanmar", Padauk, sans-serif; margin: 0; color: #222; background: #f5f7fb; }
+  @font-face { font-family: "Korvanta Myanmar"; src: url("/guide/fonts/myanmar.ttf") format("truetype"); }
+  body { font-family: Roboto, "Noto Sans Myanmar", Padauk, "Korvanta Myanmar", sans-serif; margin: 0; color: #222; background: #f5f7fb; }
   header { background: linear-gradient(90deg, #1e3c72, #2a5298); color: #fff; padding: 20px 16px; }
   header h1 { margin: 0; font-size: 22px; }
   main { padding: 8px 16px 32px; max-width: 720px; margin: auto; }
@@ -192,6 +197,11 @@ const GUIDE_PAGES: Record<(typeof PAGES)[number]['path'], string> = {
 };
 
 export function guideRoutes(app: FastifyInstance): void {
+  let font: Buffer | undefined;
+  app.get('/guide/fonts/myanmar.ttf', async (_request, reply) => {
+    font ??= readFileSync(MYANMAR_FONT);
+    return reply.type('font/ttf').header('Cache-Control', 'max-age=86400').send(font);
+  });
   for (const [path, html] of Object.entries(GUIDE_PAGES)) {
     app.get(path, async (_request, reply) => reply.type('text/html; charset=utf-8').send(html));
   }

@@ -233,5 +233,9 @@ describe('guide pages', () => {
       assert.ok(res.body.includes("postMessage('korvanta-guide:loading'"), path);
     }
     assert.match((await app.inject({ url: '/guide/mm' })).body, /lang="my"[\s\S]*အကောင့်ဝင်ခြင်း/);
+    // The Myanmar font the pages name, for browsers without one of their own.
+    const font = await app.inject({ url: '/guide/fonts/myanmar.ttf' });
+    assert.equal(font.headers['content-type'], 'font/ttf');
+    assert.deepEqual([...font.rawPayload.subarray(0, 4)], [0, 1, 0, 0]);
   });
 });

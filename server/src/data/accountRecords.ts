@@ -59,6 +59,13 @@ const INVOICE_FIELD: Record<string, string> = {
   Journal: 'journal_no',
 };
 
+const PREFIX: Record<string, string> = {
+  Pickup: 'PU',
+  Waybill: 'WB',
+  DeliSheet: 'DS',
+  ReturnSheet: 'RS',
+};
+
 /** `count` point entries, newest first, cycling through every kind of source. */
 function pointLogs(count: number, firstId: number): PointLogSeed[] {
   const kinds = ['Pickup', 'Waybill', 'DeliSheet', 'ReturnSheet', 'Journal', 'Deduction'];
@@ -71,7 +78,7 @@ function pointLogs(count: number, firstId: number): PointLogSeed[] {
         : type === 'Journal'
           ? { journal_no: `JN-${id}` }
           : {
-              [INVOICE_FIELD[type]]: `${type.slice(0, 2).toUpperCase()}-${id}`,
+              [INVOICE_FIELD[type]]: `${PREFIX[type]}-${id}`,
               qty: i % 7 === 3 ? 0 : (i % 5) + 1,
             };
     const points = type === 'Deduction' ? 50 : type === 'Journal' ? '20' : 10 + (i % 4) * 5;

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useState, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { courierTypeIcon } from '../../helpers/courierTypeIcon';
 import { colors } from '../../theme/colors';
@@ -16,6 +16,11 @@ import { useForwardFocus } from './useForwardFocus';
 import { useProfile } from './useProfile';
 
 type Props = StackScreenProps<ProfileStackParamList, 'Profile'>;
+
+// Names and the notice are often Burmese. Phones fall back to a system font for letters
+// Roboto lacks; a browser may have none, so there the bundled Myanmar font follows.
+const withBurmese = (family: string) =>
+  Platform.OS === 'web' ? `${family}, ${fonts.burmese}` : family;
 
 export function ProfileScreen({ navigation }: Props) {
   const { profile, loading, getProfile, updateProfile } = useProfile();
@@ -109,8 +114,12 @@ export function ProfileScreen({ navigation }: Props) {
           </Row>
           {notice ? (
             <View style={styles.notice} testID="level-notice">
-              <LanguageText size={12}>{notice[0]}</LanguageText>
-              <LanguageText size={12}>{notice[1]}</LanguageText>
+              <LanguageText size={12} style={styles.noticeText}>
+                {notice[0]}
+              </LanguageText>
+              <LanguageText size={12} style={styles.noticeText}>
+                {notice[1]}
+              </LanguageText>
             </View>
           ) : null}
         </View>
@@ -145,17 +154,19 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  initials: { color: colors.white, fontFamily: fonts.medium, fontSize: 22 },
+  initials: { color: colors.white, fontFamily: withBurmese(fonts.medium), fontSize: 22 },
   topText: { flex: 1, gap: 4 },
-  name: { fontFamily: fonts.medium, fontSize: 20, color: colors.text },
+  name: { fontFamily: withBurmese(fonts.medium), fontSize: 20, color: colors.text },
   link: { color: colors.highlight, fontFamily: fonts.regular, fontSize: 14 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 44, gap: 10 },
   rowIcon: { width: 28, alignItems: 'center' },
   label: { flex: 1, fontFamily: fonts.regular, fontSize: 15, color: colors.mutedText },
-  value: { fontFamily: fonts.regular, fontSize: 15, color: colors.text },
+  value: { fontFamily: withBurmese(fonts.regular), fontSize: 15, color: colors.text },
   level: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 56 },
   badge: { width: 44, height: 44, borderRadius: 22, backgroundColor: colors.screen },
   levelText: { flex: 1, gap: 2 },
   levelName: { fontFamily: fonts.medium, fontSize: 16, color: colors.text },
   notice: { marginTop: 6, gap: 2 },
+  // On phones this leaves the notice in its default Roboto.
+  noticeText: Platform.OS === 'web' ? { fontFamily: withBurmese(fonts.regular) } : {},
 });
