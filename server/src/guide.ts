@@ -200,7 +200,12 @@ export function guideRoutes(app: FastifyInstance): void {
   let font: Buffer | undefined;
   app.get('/guide/fonts/myanmar.ttf', async (_request, reply) => {
     font ??= readFileSync(MYANMAR_FONT);
-    return reply.type('font/ttf').header('Cache-Control', 'max-age=86400').send(font);
+    // Fonts load in CORS mode, and the app's sandboxed frame has an origin of its own.
+    return reply
+      .type('font/ttf')
+      .header('Access-Control-Allow-Origin', '*')
+      .header('Cache-Control', 'max-age=86400')
+      .send(font);
   });
   for (const [path, html] of Object.entries(GUIDE_PAGES)) {
     app.get(path, async (_request, reply) => reply.type('text/html; charset=utf-8').send(html));

@@ -46,7 +46,7 @@ export function ProfileScreen({ navigation }: Props) {
               <Image source={{ uri: photo }} style={styles.photo} accessibilityLabel="Photo" />
             ) : (
               <View style={[styles.photo, styles.initialsCircle]}>
-                <Text style={styles.initials} testID="profile-initials">
+                <Text style={styles.initials} numberOfLines={1} testID="profile-initials">
                   {initials(profile?.name)}
                 </Text>
               </View>
@@ -154,7 +154,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  initials: { color: colors.white, fontFamily: withBurmese(fonts.medium), fontSize: 22 },
+  initials: { color: colors.white, fontFamily: withBurmese(fonts.medium), fontSize: 17 },
   topText: { flex: 1, gap: 4 },
   name: { fontFamily: withBurmese(fonts.medium), fontSize: 20, color: colors.text },
   link: { color: colors.highlight, fontFamily: fonts.regular, fontSize: 14 },
