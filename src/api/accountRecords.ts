@@ -24,15 +24,6 @@ export const profileSchema = v.looseObject({
 });
 export type Profile = v.InferOutput<typeof profileSchema>;
 
-/** The refusal of a password change: field names mapped to lists of texts. */
-export const passwordMessagesSchema = v.fallback(
-  v.looseObject({
-    new_password: v.fallback(v.optional(v.array(v.unknown())), undefined),
-    old_password: v.fallback(v.optional(v.array(v.unknown())), undefined),
-  }),
-  {},
-);
-
 export const pointLogSchema = v.looseObject({
   id,
   points: amount,

@@ -25,7 +25,10 @@ export function GuideView({ address, onLoadStart, onLoadEnd, style }: GuideViewP
       originWhitelist={['http://*', 'https://*']}
       onShouldStartLoadWithRequest={(request) => {
         const action = guideLinkAction(request.url, address);
-        if (action === 'open-outside') void Linking.openURL(request.url).catch(() => undefined);
+        // A frame inside the guide from elsewhere is not loaded, nor sent to the browser.
+        if (action === 'open-outside' && request.isTopFrame !== false) {
+          void Linking.openURL(request.url).catch(() => undefined);
+        }
         return action === 'load';
       }}
       setSupportMultipleWindows={false}
