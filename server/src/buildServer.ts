@@ -8,6 +8,7 @@ import { installCors } from './cors';
 import { API_BASE, expired, refuse } from './envelope';
 import { FaultStore, apiPath, installFaultHook } from './faults';
 import { guideRoutes } from './guide';
+import { accountImageRoutes, accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
 import { handoverRoutes } from './routes/handover';
 import { jobsRoutes } from './routes/jobs';
@@ -107,6 +108,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
       jobsRoutes(api, ctx);
       voucherRoutes(api, ctx);
       handoverRoutes(api, ctx);
+      accountRoutes(api, ctx);
     },
     { prefix: API_BASE },
   );
@@ -115,6 +117,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   app.register(async (root) => {
     uploadFileRoutes(root, ctx);
     guideRoutes(root);
+    accountImageRoutes(root);
   });
 
   const staticDir = options.staticDir ? path.resolve(options.staticDir) : undefined;

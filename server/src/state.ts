@@ -56,14 +56,19 @@ export class ServerState {
   /** `seed`: the first courier's job count at start, instead of the demo day. */
   constructor(
     private startSeed: number | undefined,
-    env: NodeJS.ProcessEnv,
+    private env: NodeJS.ProcessEnv,
   ) {
     this.accounts = demoCouriers(env);
     this.reset();
   }
 
-  /** Back to the start state: demo (or seeded) jobs, no uploads, no recorded reports. */
+  /** Back to the start state: demo passwords, demo (or seeded) jobs, no uploads, no recorded reports. */
   reset(): void {
+    // Passwords changed through the profile go back to the demo settings.
+    const fresh = demoCouriers(this.env);
+    for (const account of this.accounts) {
+      account.password = fresh.find((f) => f.username === account.username)!.password;
+    }
     this.jobs.clear();
     for (const account of this.accounts)
       this.jobs.set(account.username, demoJobsFor(account.username));

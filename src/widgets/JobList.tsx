@@ -1,19 +1,10 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { useRef, useState, type ReactElement } from 'react';
-import {
-  ActivityIndicator,
-  Platform,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-  type GestureResponderEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import type { ReactElement } from 'react';
+import { ActivityIndicator, Platform, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../theme/colors';
 import { fonts } from '../theme/fonts';
+import { usePullToRefresh } from './usePullToRefresh';
 
 type Props<T> = {
   data: readonly T[];
@@ -28,11 +19,12 @@ type Props<T> = {
   emptyText: string;
   /** Drawn above the first row, inside the scrolling list. */
   header?: ReactElement;
+  /** False keeps the empty text hidden while the list's other request runs. */
+  emptyTextShown?: boolean;
+  /** Drawn after the last entry (a "More" button). */
+  footer?: ReactElement | null;
   testID?: string;
 };
-
-// How far a pull must travel before it counts as a refresh (web only).
-const PULL_DISTANCE = 64;
 
 // FlashList draws 500 px beyond each edge in a browser (250 on phones). Under a fast scroll
 // every drawn card is re-rendered for new rows at each update, so the smaller band keeps one
@@ -53,42 +45,14 @@ export function JobList<T>({
   onRefresh,
   emptyText,
   header,
+  emptyTextShown = true,
+  footer,
   testID,
 }: Props<T>) {
-  const [pull, setPull] = useState(0);
-  const atTop = useRef(true);
-  const pullStart = useRef({ x: 0, y: 0 });
-  const web = Platform.OS === 'web';
-
-  const pullOf = (event: GestureResponderEvent) => event.nativeEvent.pageY - pullStart.current.y;
-  // Claims a drag that starts at the top of the list and goes down, not one that scrolls.
-  const pullHandlers = {
-    onStartShouldSetResponderCapture: (event: GestureResponderEvent) => {
-      pullStart.current = { x: event.nativeEvent.pageX, y: event.nativeEvent.pageY };
-      return false;
-    },
-    onMoveShouldSetResponderCapture: (event: GestureResponderEvent) => {
-      const dy = pullOf(event);
-      const dx = event.nativeEvent.pageX - pullStart.current.x;
-      return atTop.current && dy > 8 && dy > Math.abs(dx) * 2;
-    },
-    onResponderMove: (event: GestureResponderEvent) =>
-      setPull(Math.max(0, Math.min(pullOf(event), PULL_DISTANCE * 1.5))),
-    onResponderRelease: (event: GestureResponderEvent) => {
-      setPull(0);
-      swallowNextClick();
-      if (pullOf(event) >= PULL_DISTANCE) onRefresh();
-    },
-    onResponderTerminationRequest: () => false,
-    onResponderTerminate: () => setPull(0),
-  };
-
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    atTop.current = event.nativeEvent.contentOffset.y <= 0;
-  };
+  const { web, pull, handlers, onScroll } = usePullToRefresh(onRefresh);
 
   return (
-    <View style={styles.container} testID={testID} {...(web ? pullHandlers : null)}>
+    <View style={styles.container} testID={testID} {...handlers}>
       {web && (loading || pull > 0) ? (
         <View style={[styles.webSpinner, { height: loading ? 48 : pull / 1.5 }]}>
           <ActivityIndicator color={colors.highlight} accessibilityLabel="Refreshing" />
@@ -101,6 +65,7 @@ export function JobList<T>({
         getItemType={getItemType}
         ItemSeparatorComponent={Separator}
         ListHeaderComponent={header}
+        ListFooterComponent={footer}
         contentContainerStyle={styles.content}
         drawDistance={web ? WEB_DRAW_DISTANCE : undefined}
         onScroll={onScroll}
@@ -110,7 +75,7 @@ export function JobList<T>({
           web ? undefined : <RefreshControl refreshing={loading} onRefresh={onRefresh} />
         }
       />
-      {data.length === 0 && !loading ? (
+      {data.length === 0 && !loading && emptyTextShown ? (
         // Over the list rather than inside it, so the middle of the screen is its middle
         // and a pull on it still refreshes.
         <View style={styles.empty} pointerEvents="none">
@@ -119,18 +84,6 @@ export function JobList<T>({
       ) : null}
     </View>
   );
-}
-
-// A mouse pull ends with a click on the card under the pointer; that click is not a touch
-// on the card.
-function swallowNextClick() {
-  if (typeof window === 'undefined') return;
-  const swallow = (event: Event) => {
-    event.stopPropagation();
-    event.preventDefault();
-  };
-  window.addEventListener('click', swallow, { capture: true, once: true });
-  setTimeout(() => window.removeEventListener('click', swallow, { capture: true }), 0);
 }
 
 function Separator() {

@@ -1,11 +1,9 @@
 import { useRef } from 'react';
 import SignatureScreen, { type SignatureViewRef } from 'react-native-signature-canvas';
 
-export type SignaturePadProps = {
-  backgroundColor: string;
-  /** The whole drawing as an image data address, after each finished stroke. */
-  onSignature: (dataUrl: string) => void;
-};
+import type { SignaturePadProps } from './signaturePadProps';
+
+export type { SignaturePadProps };
 
 // The pad's own buttons and frame are hidden: the dialog around it has its own.
 const PAD_STYLE = `

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import SignaturePadEngine from 'signature_pad';
 
-import type { SignaturePadProps } from './SignaturePad';
+import type { SignaturePadProps } from './signaturePadProps';
 
 export type { SignaturePadProps };
 

@@ -4,6 +4,12 @@ import { CantDeliveredJobsScreen } from '../../screens/account/CantDeliveredJobs
 import { PickupDetailsScreen } from '../../screens/handover/PickupDetailsScreen';
 import { ReturnSheetDetailScreen } from '../../screens/handover/ReturnSheetDetailScreen';
 import { WaybillDetailsScreen } from '../../screens/handover/WaybillDetailsScreen';
+import { CommissionDetailScreen } from '../../screens/account/CommissionDetailScreen';
+import { CommissionScreen } from '../../screens/account/CommissionScreen';
+import { FinanceScreen } from '../../screens/account/FinanceScreen';
+import { HelperScreen } from '../../screens/account/HelperScreen';
+import { ProfileScreen } from '../../screens/account/ProfileScreen';
+import { RewardScreen } from '../../screens/account/RewardScreen';
 import { JobsListScreen } from '../../screens/jobs/JobsListScreen';
 import { CantDeliveredCategoryScreen } from '../../screens/voucher/CantDeliveredCategoryScreen';
 import { CantDeliveredDetailScreen } from '../../screens/voucher/CantDeliveredDetailScreen';
@@ -13,7 +19,6 @@ import { VoucherDetailsSyncScreen } from '../../screens/voucher/VoucherDetailsSy
 import { screenBoundary } from '../boundary/ScreenBoundary';
 import { HeaderIconButton } from './HeaderIconButton';
 import { firstScreenOptions, stackScreenOptions } from './headerOptions';
-import { TemporaryPage } from './TemporaryPage';
 import type {
   CantDeliveredStackParamList,
   CommissionStackParamList,
@@ -133,10 +138,10 @@ export function ProfileStack() {
     <Profile.Navigator screenOptions={stackScreenOptions} screenLayout={screenBoundary}>
       <Profile.Screen
         name="Profile"
-        component={TemporaryPage}
+        component={ProfileScreen}
         options={firstScreenOptions('Profile')}
       />
-      <Profile.Screen name="Reward" component={TemporaryPage} options={{ title: 'Points' }} />
+      <Profile.Screen name="Reward" component={RewardScreen} options={{ title: 'Points' }} />
     </Profile.Navigator>
   );
 }
@@ -146,7 +151,7 @@ export function HelperStack() {
     <Helper.Navigator screenOptions={stackScreenOptions} screenLayout={screenBoundary}>
       <Helper.Screen
         name="Helper"
-        component={TemporaryPage}
+        component={HelperScreen}
         options={firstScreenOptions('Helper for Zintor')}
       />
     </Helper.Navigator>
@@ -158,7 +163,7 @@ export function FinanceStack() {
     <Finance.Navigator screenOptions={stackScreenOptions} screenLayout={screenBoundary}>
       <Finance.Screen
         name="Finance"
-        component={TemporaryPage}
+        component={FinanceScreen}
         options={firstScreenOptions('Finance')}
       />
     </Finance.Navigator>
@@ -170,12 +175,12 @@ export function CommissionStack() {
     <Commission.Navigator screenOptions={stackScreenOptions} screenLayout={screenBoundary}>
       <Commission.Screen
         name="Commission"
-        component={TemporaryPage}
+        component={CommissionScreen}
         options={firstScreenOptions('Commission')}
       />
       <Commission.Screen
         name="CommissionDetail"
-        component={TemporaryPage}
+        component={CommissionDetailScreen}
         options={({ route }) => ({ title: route.params.invoice })}
       />
     </Commission.Navigator>

@@ -6,9 +6,11 @@ describe('finance total as the bar shows it', () => {
     [[], '0'],
     [[20000, '15000', 12.7], '35,012'],
     [['12.7', ' 300 ', '1500abc'], '1,812'],
-    [[20000, 'abc'], '0'],
-    [[20000, null], '0'],
-    [[20000, undefined], '0'],
+    // One amount that is not a number counts 0 and leaves the others' sum standing.
+    [[20000, 'abc'], '20,000'],
+    [[20000, null, 500], '20,500'],
+    [[20000, undefined], '20,000'],
+    [['abc'], '0'],
     [[-500, 1000], '500'],
   ])('%j gives %s', (amounts, shown) => {
     expect(formatPricing(financeTotal(amounts))).toBe(shown);

@@ -14,16 +14,20 @@ export function returnFeeTotal(sheet: ReturnSheet): number {
   );
 }
 
-/** Whole-number part of an amount, text read by its leading digits; NaN when it has none. */
+/** Whole-number part of an amount, text read by its leading digits; 0 when it has none. */
 function wholePart(amount: Amount): number {
-  if (typeof amount === 'number') return Math.trunc(amount);
-  if (typeof amount === 'string') return parseInt(amount, 10);
-  return NaN;
+  const whole =
+    typeof amount === 'number'
+      ? Math.trunc(amount)
+      : typeof amount === 'string'
+        ? parseInt(amount, 10)
+        : NaN;
+  return Number.isFinite(whole) ? whole : 0;
 }
 
 /**
- * The finance bar's total. One amount that does not read as a number spoils the sum (NaN),
- * which the bar shows as "0".
+ * The finance bar's total. An amount that does not read as a number counts 0, so one bad
+ * entry does not hide what the others add up to.
  */
 export function financeTotal(amounts: readonly Amount[]): number {
   return amounts.reduce<number>((sum, amount) => sum + wholePart(amount), 0);

@@ -1,0 +1,128 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { CommissionLog } from '../../api/accountRecords';
+import { formatDayMonth } from '../../helpers/dates';
+import { colors } from '../../theme/colors';
+import { fonts } from '../../theme/fonts';
+import { DatePicker } from '../../widgets/DatePicker';
+import { JobList } from '../../widgets/JobList';
+import type { CommissionStackParamList } from '../routes';
+import { CommissionTotalBar } from './CommissionTotalBar';
+import { commissionAmount, commissionTotal, invoiceText } from './commissionTexts';
+import { voucherLine } from './pointTexts';
+import { useCommissions } from './useCommissions';
+
+type Props = StackScreenProps<CommissionStackParamList, 'Commission'>;
+
+export function CommissionScreen({ navigation }: Props) {
+  const { entries, loading, getCommissionsByDate } = useCommissions();
+  const [date, setDate] = useState(() => new Date());
+  const [pickerShown, setPickerShown] = useState(false);
+  const total = useMemo(() => commissionTotal(entries), [entries]);
+
+  // The page keeps its date and entries while the drawer shows other pages: it loads only
+  // when first shown, on a pull and for each date chosen.
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    getCommissionsByDate(date);
+  }, [date, getCommissionsByDate]);
+
+  // iOS keeps its picker open after each report.
+  const closePicker = () => setPickerShown(Platform.OS === 'ios');
+
+  const renderItem = ({ item }: { item: CommissionLog }) => (
+    <CommissionRow
+      entry={item}
+      onPress={() =>
+        navigation.navigate('CommissionDetail', { id: item.id, invoice: invoiceText(item) })
+      }
+    />
+  );
+
+  return (
+    <View style={styles.screen}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Start date ${formatDayMonth(date)}`}
+        style={styles.dateButton}
+        onPress={() => setPickerShown(true)}
+        testID="commission-date"
+      >
+        <MaterialCommunityIcons name="calendar" size={20} color={colors.white} />
+        <Text style={styles.dateText}>{formatDayMonth(date)}</Text>
+      </Pressable>
+      <JobList
+        data={entries}
+        renderItem={renderItem}
+        keyExtractor={(entry) => String(entry.id)}
+        loading={loading}
+        onRefresh={() => getCommissionsByDate(date)}
+        emptyText="မရှိပါ ။"
+        testID="commission-list"
+      />
+      <CommissionTotalBar total={total} testID="commission-total" />
+      <DatePicker
+        visible={pickerShown}
+        value={date}
+        onPick={(picked) => {
+          closePicker();
+          setDate(picked);
+          getCommissionsByDate(picked);
+        }}
+        onDismiss={closePicker}
+      />
+    </View>
+  );
+}
+
+function CommissionRow({ entry, onPress }: { entry: CommissionLog; onPress: () => void }) {
+  const line = voucherLine(entry.commissionable?.qty);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      style={styles.card}
+      onPress={onPress}
+      testID={`commission-row-${entry.id}`}
+    >
+      <View style={styles.left}>
+        <Text style={styles.title}>{invoiceText(entry)}</Text>
+        {line ? <Text style={styles.line}>{line}</Text> : null}
+        <Text style={styles.line}>{formatDayMonth(entry.commissionable?.created_at)}</Text>
+      </View>
+      <Text style={styles.amount}>{commissionAmount(entry)}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screen },
+  dateButton: {
+    flexDirection: 'row',
+    alignSelf: 'center',
+    alignItems: 'center',
+    gap: 8,
+    marginTop: 10,
+    minHeight: 44,
+    paddingHorizontal: 20,
+    borderRadius: 22,
+    backgroundColor: colors.highlight,
+  },
+  dateText: { color: colors.white, fontFamily: fonts.medium, fontSize: 16 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.card,
+    borderRadius: 8,
+    padding: 12,
+    gap: 8,
+  },
+  left: { flex: 1, gap: 2 },
+  title: { fontFamily: fonts.medium, fontWeight: 'bold', fontSize: 15, color: colors.text },
+  line: { fontFamily: fonts.regular, fontSize: 13, color: colors.mutedText },
+  amount: { fontFamily: fonts.medium, fontSize: 15, color: '#1565C0' },
+});

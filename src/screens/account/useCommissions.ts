@@ -1,0 +1,64 @@
+import { useCallback, useState } from 'react';
+
+import {
+  commissionDetailSchema,
+  commissionLogSchema,
+  type CommissionDetail,
+  type CommissionLog,
+} from '../../api/accountRecords';
+import { parseAnswer, strictList } from '../../api/schema';
+import { useRequestOperation } from '../../api/useRequestOperation';
+import { StorageKey } from '../../app/services/storage/keys';
+import { store } from '../../app/services/storage/store';
+import { toServerDate } from '../../helpers/dates';
+
+/** The commission log from a start date on, replaced whole by each answer. */
+export function useCommissions() {
+  const { busy: loading, run } = useRequestOperation();
+  const [entries, setEntries] = useState<CommissionLog[]>([]);
+
+  const getCommissionsByDate = useCallback(
+    (date: Date) => {
+      return run({
+        method: 'GET',
+        path: `/commission_logs?start_date=${toServerDate(date)}`,
+        headers: 'bare-authorization',
+        read: (answer) => parseAnswer(strictList(commissionLogSchema), answer.data, 'commissions'),
+        apply: setEntries,
+      });
+    },
+    [run],
+  );
+
+  return { entries, loading, getCommissionsByDate };
+}
+
+/** One commission's make-up. */
+export function useCommissionDetail() {
+  const { busy: loading, run } = useRequestOperation();
+  const [detail, setDetail] = useState<CommissionDetail>();
+
+  const getCommissionDetail = useCallback(
+    (id: number) => {
+      return run({
+        method: 'GET',
+        path: `/commission_logs/${id}`,
+        headers: 'bare-authorization',
+        read: (answer) => parseAnswer(commissionDetailSchema, answer.data, 'commission detail'),
+        apply: setDetail,
+      });
+    },
+    [run],
+  );
+
+  return { detail, loading, getCommissionDetail };
+}
+
+/** The per-voucher pickup commission the login stored; undefined when none is stored. */
+export async function getPickupCommission(): Promise<string | undefined> {
+  try {
+    return (await store.getItem(StorageKey.pickupCommission)) ?? undefined;
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,45 @@
+import { useCallback, useState } from 'react';
+
+import { pointLogPageSchema, type PointLog } from '../../api/accountRecords';
+import { parseAnswer } from '../../api/schema';
+import { useRequestOperation } from '../../api/useRequestOperation';
+
+export const POINTS_PER_PAGE = 20;
+
+/** The point log, page by page: page 1 replaces the entries, later pages are appended. */
+export function useReward() {
+  const first = useRequestOperation();
+  const more = useRequestOperation();
+  const [entries, setEntries] = useState<PointLog[]>([]);
+  const [next, setNext] = useState<string | null | undefined>();
+  const [page, setPage] = useState(0);
+  const { run: runFirst } = first;
+  const { run: runMore } = more;
+
+  const getReward = useCallback(
+    (pageNumber = 1) => {
+      const run = pageNumber > 1 ? runMore : runFirst;
+      return run({
+        method: 'GET',
+        path: `/point_logs?page=${pageNumber}&paginate=${POINTS_PER_PAGE}`,
+        headers: 'bare-authorization',
+        read: (answer) => parseAnswer(pointLogPageSchema, answer, 'point log'),
+        apply: (answer) => {
+          setEntries((shown) => (pageNumber > 1 ? [...shown, ...answer.data] : answer.data));
+          setNext(answer.links?.next);
+          setPage(pageNumber);
+        },
+      });
+    },
+    [runFirst, runMore],
+  );
+
+  return {
+    entries,
+    loading: first.busy,
+    moreLoading: more.busy,
+    hasMore: typeof next === 'string' && next !== '',
+    getReward,
+    getNextPage: useCallback(() => getReward(page + 1), [getReward, page]),
+  };
+}

@@ -1,0 +1,56 @@
+import type { ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors } from '../theme/colors';
+import { usePullToRefresh } from './usePullToRefresh';
+
+type Props = {
+  loading: boolean;
+  onRefresh: () => void;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+  children: ReactNode;
+};
+
+/** A page that scrolls as a whole and refreshes on pull, in the browser as on phones. */
+export function RefreshableScrollView({
+  loading,
+  onRefresh,
+  contentContainerStyle,
+  testID,
+  children,
+}: Props) {
+  const { web, pull, handlers, onScroll } = usePullToRefresh(onRefresh);
+  return (
+    <View style={styles.container} testID={testID} {...handlers}>
+      {web && (loading || pull > 0) ? (
+        <View style={[styles.webSpinner, { height: loading ? 48 : pull / 1.5 }]}>
+          <ActivityIndicator color={colors.highlight} accessibilityLabel="Refreshing" />
+        </View>
+      ) : null}
+      <ScrollView
+        contentContainerStyle={contentContainerStyle}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        refreshControl={
+          web ? undefined : <RefreshControl refreshing={loading} onRefresh={onRefresh} />
+        }
+      >
+        {children}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+  webSpinner: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+});
