@@ -3,12 +3,13 @@ import { NavigationContainer, type NavigationContainerRef } from '@react-navigat
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { Linking, Pressable, Text } from 'react-native';
+import { Linking, Pressable, StyleSheet, Text } from 'react-native';
 
 import { showBanner } from '../../app/services/banner/showBanner';
 import type { JobsStackParamList } from '../routes';
 import { store } from '../../app/services/storage/store';
 import { config } from '../../config';
+import { fonts } from '../../theme/fonts';
 import { JobsListScreen } from './JobsListScreen';
 import { ParcelList } from './ParcelList';
 import { PickupList } from './PickupList';
@@ -332,6 +333,22 @@ describe('cards', () => {
     await showJobs();
     await fireEvent.press(screen.getByTestId(`tab-${tab}`));
     for (const text of texts) expect(await screen.findByText(text)).toBeTruthy();
+  });
+});
+
+describe('pickup card', () => {
+  it('draws its first line small and bold as a whole, the date included', async () => {
+    await showJobs();
+    await fireEvent.press(screen.getByTestId('tab-Pickup'));
+    const card = within(await screen.findByTestId('pickup-card-41'));
+    const look = (text: string) => {
+      const { fontFamily, fontSize, fontWeight, color } = StyleSheet.flatten(
+        card.getByText(text).props.style,
+      );
+      return { fontFamily, fontSize, fontWeight, color };
+    };
+    expect(look('PU-41')).toMatchObject({ fontFamily: fonts.medium, fontSize: 12 });
+    expect(look('today')).toEqual(look('PU-41'));
   });
 });
 

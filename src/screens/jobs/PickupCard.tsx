@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Pickup } from '../../api/records';
 import type { JobsStackParamList, RemoveById } from '../routes';
@@ -27,7 +27,7 @@ export function PickupCard({ pickup, removePicked }: Props) {
       <View style={cardStyles.body}>
         <View style={cardStyles.iconLine}>
           <Text style={cardStyles.smallBold}>{pickup.pickup_invoice}</Text>
-          <Text style={[cardStyles.small, { marginLeft: 8 }]}>{pickup.created_at ?? ''}</Text>
+          <Text style={[cardStyles.smallBold, styles.date]}>{pickup.created_at ?? ''}</Text>
         </View>
         <Text style={cardStyles.large}>{pickup.sender?.name ?? ''}</Text>
         <View style={cardStyles.tag}>
@@ -37,3 +37,5 @@ export function PickupCard({ pickup, removePicked }: Props) {
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({ date: { marginLeft: 8 } });
