@@ -318,6 +318,26 @@ describe('cards', () => {
     expect(screen.getByText(text)).toBeTruthy();
   });
 
+  it('keeps the open action and the phone button side by side, and opens from the texts', async () => {
+    await showJobs();
+    for (const card of ['voucher-card-1', 'return-sheet-card-12']) {
+      const buttons = within(screen.getByTestId(card)).getAllByRole('button');
+      expect(buttons).toHaveLength(2);
+      // A button inside another can be reached by neither a screen reader nor a keyboard.
+      for (const button of buttons) expect(within(button).queryAllByRole('button')).toHaveLength(0);
+    }
+    await fireEvent.press(screen.getByText('V-0042 - 20,000 Ks'));
+    const params = JSON.parse((await screen.findByTestId('details-params')).props.children);
+    expect(params).toEqual({
+      id: 1,
+      voucher_no: 'V-0042',
+      delesheetId: 50,
+      busSheetId: 70,
+      removeDeliveredVoucher: 'fn',
+      loadedPhoneCall: 'fn',
+    });
+  });
+
   it('marks priorities 2 and 1 with strips and normal vouchers with none', async () => {
     await showJobs();
     const strip = (id: number) => within(screen.getByTestId(`voucher-card-${id}`));

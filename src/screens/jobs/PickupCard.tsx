@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Pickup } from '../../api/records';
@@ -9,7 +10,8 @@ import { plural } from './cardTexts';
 
 type Props = { pickup: Pickup; removePicked: RemoveById };
 
-export function PickupCard({ pickup, removePicked }: Props) {
+// Memoised: a drawn card whose record is unchanged is not rendered again.
+export const PickupCard = memo(function PickupCard({ pickup, removePicked }: Props) {
   const navigation = useNavigation<StackNavigationProp<JobsStackParamList>>();
   return (
     <Pressable
@@ -36,6 +38,6 @@ export function PickupCard({ pickup, removePicked }: Props) {
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({ date: { marginLeft: 8 } });
