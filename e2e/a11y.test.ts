@@ -33,6 +33,14 @@ describe('accessibility (axe-core, WCAG 2.1 A and AA)', () => {
     await signIn(page, stack.origin);
     await page.getByTestId('voucher-card-101').waitFor();
     await expectNoSeriousAxeViolations(page, 'jobs, parcel tab');
+    // A tab's name is what it shows: its title, then its count.
+    for (const [tab, count] of [
+      ['Parcel', 5],
+      ['Waybill', 2],
+      ['Pickup', 3],
+    ] as const) {
+      await page.getByRole('tab', { name: new RegExp(`^${tab}\\s*${count}$`) }).waitFor();
+    }
     await page.getByTestId('tab-Waybill').click();
     await page.getByText('WB-YGN-000301', { exact: false }).waitFor();
     await expectNoSeriousAxeViolations(page, 'jobs, waybill tab');
