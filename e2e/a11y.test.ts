@@ -41,6 +41,14 @@ describe('accessibility (axe-core, WCAG 2.1 A and AA)', () => {
     ] as const) {
       await page.getByRole('tab', { name: new RegExp(`^${tab}\\s*${count}$`) }).waitFor();
     }
+    // From a card's open action the keyboard goes on to that card's own phone button.
+    const card = page.getByTestId('voucher-card-101');
+    await card.getByRole('button', { name: /^KVM-YGN-000101/ }).focus();
+    await page.keyboard.press('Tab');
+    assert.equal(
+      await page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
+      'Call 09420012345',
+    );
     await page.getByTestId('tab-Waybill').click();
     await page.getByText('WB-YGN-000301', { exact: false }).waitFor();
     await expectNoSeriousAxeViolations(page, 'jobs, waybill tab');
