@@ -18,8 +18,8 @@ export function isNumber(value: unknown): number | null {
   return readNumber(value) ?? 0;
 }
 
-// Built once: `toLocaleString` with options builds a formatter on every call, which shows
-// when a list renders an amount per card while scrolling. Plain digits even past 1e21.
+// For the rare amount past 1e21, where String() would write an exponent. Built once:
+// `toLocaleString` with options builds a formatter on every call.
 const WHOLE_DIGITS = new Intl.NumberFormat('en-US', { useGrouping: false });
 
 /** The text of an amount: its whole part with "," between groups of three; "0" for non-numbers. */
@@ -28,7 +28,10 @@ export function formatPricing(value: unknown): string {
   if (number === undefined) return '0';
   const whole = Math.trunc(number);
   if (whole === 0) return '0';
-  const digits = WHOLE_DIGITS.format(Math.abs(whole));
+  const magnitude = Math.abs(whole);
+  // String() is many times faster than a formatter, which shows when a list draws an
+  // amount per card while scrolling.
+  const digits = magnitude < 1e21 ? String(magnitude) : WHOLE_DIGITS.format(magnitude);
   const grouped = digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
   return whole < 0 ? `-${grouped}` : grouped;
 }

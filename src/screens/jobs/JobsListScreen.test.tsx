@@ -3,12 +3,13 @@ import { NavigationContainer, type NavigationContainerRef } from '@react-navigat
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { Linking, Pressable, Text } from 'react-native';
+import { Linking, Pressable, StyleSheet, Text } from 'react-native';
 
 import { showBanner } from '../../app/services/banner/showBanner';
 import type { JobsStackParamList } from '../routes';
 import { store } from '../../app/services/storage/store';
 import { config } from '../../config';
+import { fonts } from '../../theme/fonts';
 import { JobsListScreen } from './JobsListScreen';
 import { ParcelList } from './ParcelList';
 import { PickupList } from './PickupList';
@@ -293,7 +294,8 @@ describe('a voucher and a return sheet with the same id', () => {
   it.each([
     [
       'delivered from its card',
-      () => fireEvent.press(screen.getByTestId('voucher-card-12')),
+      // The card's open action holds its texts; the phone button beside it does not open.
+      () => fireEvent.press(screen.getByText('V-12 - 1,000 Ks')),
       deliver,
     ],
     ['delivered from a scan', () => scan('V-12'), deliver],
@@ -373,6 +375,26 @@ describe('cards', () => {
     expect(screen.getByText(text)).toBeTruthy();
   });
 
+  it('keeps the open action and the phone button side by side, and opens from the texts', async () => {
+    await showJobs();
+    for (const card of ['voucher-card-1', 'return-sheet-card-12']) {
+      const buttons = within(screen.getByTestId(card)).getAllByRole('button');
+      expect(buttons).toHaveLength(2);
+      // A button inside another can be reached by neither a screen reader nor a keyboard.
+      for (const button of buttons) expect(within(button).queryAllByRole('button')).toHaveLength(0);
+    }
+    await fireEvent.press(screen.getByText('V-0042 - 20,000 Ks'));
+    const params = JSON.parse((await screen.findByTestId('details-params')).props.children);
+    expect(params).toEqual({
+      id: 1,
+      voucher_no: 'V-0042',
+      delesheetId: 50,
+      busSheetId: 70,
+      removeDeliveredVoucher: 'fn',
+      loadedPhoneCall: 'fn',
+    });
+  });
+
   it('marks priorities 2 and 1 with strips and normal vouchers with none', async () => {
     await showJobs();
     const strip = (id: number) => within(screen.getByTestId(`voucher-card-${id}`));
@@ -388,6 +410,22 @@ describe('cards', () => {
     await showJobs();
     await fireEvent.press(screen.getByTestId(`tab-${tab}`));
     for (const text of texts) expect(await screen.findByText(text)).toBeTruthy();
+  });
+});
+
+describe('pickup card', () => {
+  it('draws its first line small and bold as a whole, the date included', async () => {
+    await showJobs();
+    await fireEvent.press(screen.getByTestId('tab-Pickup'));
+    const card = within(await screen.findByTestId('pickup-card-41'));
+    const look = (text: string) => {
+      const { fontFamily, fontSize, fontWeight, color } = StyleSheet.flatten(
+        card.getByText(text).props.style,
+      );
+      return { fontFamily, fontSize, fontWeight, color };
+    };
+    expect(look('PU-41')).toMatchObject({ fontFamily: fonts.medium, fontSize: 12 });
+    expect(look('today')).toEqual(look('PU-41'));
   });
 });
 

@@ -16,7 +16,6 @@ export function JobsTabBar({ tabs, index, onChange }: Props) {
           key={tab.title}
           accessibilityRole="tab"
           accessibilityState={{ selected: i === index }}
-          accessibilityLabel={`${tab.title}, ${tab.count}`}
           testID={`tab-${tab.title}`}
           style={styles.tab}
           onPress={() => onChange(i)}

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { Pressable, Text, View } from 'react-native';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Pickup } from '../../api/records';
 import type { JobsStackParamList, RemoveById } from '../routes';
@@ -9,7 +10,8 @@ import { plural } from './cardTexts';
 
 type Props = { pickup: Pickup; removePicked: RemoveById };
 
-export function PickupCard({ pickup, removePicked }: Props) {
+// Memoised: a drawn card whose record is unchanged is not rendered again.
+export const PickupCard = memo(function PickupCard({ pickup, removePicked }: Props) {
   const navigation = useNavigation<StackNavigationProp<JobsStackParamList>>();
   return (
     <Pressable
@@ -27,7 +29,7 @@ export function PickupCard({ pickup, removePicked }: Props) {
       <View style={cardStyles.body}>
         <View style={cardStyles.iconLine}>
           <Text style={cardStyles.smallBold}>{pickup.pickup_invoice}</Text>
-          <Text style={[cardStyles.small, { marginLeft: 8 }]}>{pickup.created_at ?? ''}</Text>
+          <Text style={[cardStyles.smallBold, styles.date]}>{pickup.created_at ?? ''}</Text>
         </View>
         <Text style={cardStyles.large}>{pickup.sender?.name ?? ''}</Text>
         <View style={cardStyles.tag}>
@@ -36,4 +38,6 @@ export function PickupCard({ pickup, removePicked }: Props) {
       </View>
     </Pressable>
   );
-}
+});
+
+const styles = StyleSheet.create({ date: { marginLeft: 8 } });

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
+import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import type { ReturnSheet } from '../../api/records';
@@ -21,7 +22,8 @@ type Props = {
 // One element for every card, so a recycled card skips the icon (see VoucherCard).
 const ADDRESS_ICON = <Ionicons name="storefront" size={14} color={colors.mutedText} />;
 
-export function ReturnSheetCard({
+// Memoised: a drawn card whose record is unchanged is not rendered again.
+export const ReturnSheetCard = memo(function ReturnSheetCard({
   item,
   setPhones,
   setShowPhoneNumberSelectionModal,
@@ -30,7 +32,10 @@ export function ReturnSheetCard({
   const navigation = useNavigation<StackNavigationProp<JobsStackParamList>>();
   const branch = item.merchant?.branches?.[0];
   const phones = (branch?.phones ?? []).filter((phone) => phone !== '');
-  const total = returnFeeTotal(item);
+  const heading = `${item.return_sheet_invoice} - ${plural(item.qty, ' voucher')}`;
+  const total = `Total - ${plural(returnFeeTotal(item), ' kyat')}`;
+  const merchant = item.merchant?.name ?? '';
+  const address = branch?.address ?? '';
 
   // Calls to merchants are not counted.
   const call = () => {
@@ -43,37 +48,31 @@ export function ReturnSheetCard({
   };
 
   return (
-    <Pressable
-      accessibilityRole="button"
-      style={cardStyles.card}
-      testID={`return-sheet-card-${item.id}`}
-      onPress={() =>
-        navigation.navigate('ReturnSheetDetail', {
-          id: item.id,
-          return_sheet_invoice: item.return_sheet_invoice,
-          removeReturnSheetVoucher,
-        })
-      }
-    >
-      <View style={cardStyles.body}>
+    <View style={cardStyles.split} testID={`return-sheet-card-${item.id}`}>
+      <Pressable
+        accessibilityRole="button"
+        style={cardStyles.open}
+        onPress={() =>
+          navigation.navigate('ReturnSheetDetail', {
+            id: item.id,
+            return_sheet_invoice: item.return_sheet_invoice,
+            removeReturnSheetVoucher,
+          })
+        }
+      >
         <View style={cardStyles.row}>
-          <Text style={cardStyles.smallBold}>
-            {`${item.return_sheet_invoice} - ${plural(item.qty, ' voucher')}`}
-          </Text>
-          <Text style={cardStyles.smallBold}>{`Total - ${plural(total, ' kyat')}`}</Text>
+          <Text style={cardStyles.smallBold}>{heading}</Text>
+          <Text style={cardStyles.smallBold}>{total}</Text>
         </View>
-        <Text style={cardStyles.large}>{item.merchant?.name ?? ''}</Text>
-        <View style={cardStyles.iconLine}>
-          {ADDRESS_ICON}
-          <Text style={cardStyles.line} numberOfLines={1}>
-            {branch?.address ?? ''}
-          </Text>
-        </View>
-      </View>
+        <Text style={cardStyles.large}>{merchant}</Text>
+        <Text style={cardStyles.address} numberOfLines={1}>
+          {ADDRESS_ICON} {address}
+        </Text>
+      </Pressable>
       <PhoneButton
-        callee={phones.length > 1 ? (item.merchant?.name ?? 'merchant') : (phones[0] ?? 'merchant')}
+        callee={phones.length > 1 ? merchant || 'merchant' : (phones[0] ?? 'merchant')}
         onPress={call}
       />
-    </Pressable>
+    </View>
   );
-}
+});

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
+import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import type { Voucher } from '../../api/records';
@@ -62,7 +63,7 @@ export function PriorityStrip({ priority }: { priority: number | undefined }) {
   );
 }
 
-export function VoucherCard({
+function VoucherCardView({
   voucher,
   phoneCallList,
   increamentCallCount,
@@ -75,6 +76,9 @@ export function VoucherCard({
   const navigation = useNavigation<DetailsNavigation>();
   const phone = voucher.receiver?.phone ?? '';
   const otherPhone = voucher.receiver?.other_phone ?? '';
+  const name = voucher.receiver?.name ?? '';
+  const address = voucher.receiver?.address ?? '';
+  const firstLine = `${voucher.voucher_no} - ${formatPricing(voucher.amount_to_collect_receiver)} Ks`;
   const callCount = phoneCallList[String(voucher.id)] ?? 0;
 
   const open = () =>
@@ -96,33 +100,42 @@ export function VoucherCard({
   };
 
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={open}
-      style={cardStyles.card}
-      testID={`voucher-card-${voucher.id}`}
-    >
+    <View style={cardStyles.split} testID={`voucher-card-${voucher.id}`}>
       <PriorityStrip priority={voucher.delisheet?.priority} />
-      <View style={cardStyles.body}>
-        <Text style={cardStyles.small}>
-          {`${voucher.voucher_no} - ${formatPricing(voucher.amount_to_collect_receiver)} Ks`}
+      <Pressable
+        accessibilityRole="button"
+        onPress={open}
+        style={cardStyles.open}
+      >
+        <Text style={cardStyles.small}>{firstLine}</Text>
+        <Text style={cardStyles.large}>{name}</Text>
+        <Text style={cardStyles.address} numberOfLines={1} ellipsizeMode="tail">
+          {ADDRESS_ICON} {address}
         </Text>
-        <Text style={cardStyles.large}>{voucher.receiver?.name ?? ''}</Text>
-        <View style={cardStyles.iconLine}>
-          {ADDRESS_ICON}
-          <Text style={cardStyles.line} numberOfLines={1} ellipsizeMode="tail">
-            {voucher.receiver?.address ?? ''}
-          </Text>
-        </View>
-      </View>
+      </Pressable>
       <PhoneButton
-        callee={
-          phone && otherPhone ? `${voucher.receiver?.name ?? 'receiver'}` : phone || 'receiver'
-        }
+        callee={phone && otherPhone ? name || 'receiver' : phone || 'receiver'}
         onPress={call}
       >
         {callCount > 0 ? <CallCountBadge phoneCallCount={callCount} absolute /> : null}
       </PhoneButton>
-    </Pressable>
+    </View>
   );
 }
+
+/**
+ * Same props, same card. Of the log's map only this voucher's count matters, so a call
+ * made on one card redraws that card alone.
+ */
+function sameCard(before: Props, after: Props): boolean {
+  const key = String(after.voucher.id);
+  return (
+    (Object.keys(after) as (keyof Props)[]).every((name) =>
+      name === 'phoneCallList'
+        ? (before.phoneCallList[key] ?? 0) === (after.phoneCallList[key] ?? 0)
+        : before[name] === after[name],
+    ) && Object.keys(before).length === Object.keys(after).length
+  );
+}
+
+export const VoucherCard = memo(VoucherCardView, sameCard);

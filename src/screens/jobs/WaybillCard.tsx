@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Waybill } from '../../api/records';
@@ -11,7 +12,8 @@ import { plural } from './cardTexts';
 
 type Props = { waybill: Waybill; removeDeliveredWaybill: RemoveById };
 
-export function WaybillCard({ waybill, removeDeliveredWaybill }: Props) {
+// Memoised: a drawn card whose record is unchanged is not rendered again.
+export const WaybillCard = memo(function WaybillCard({ waybill, removeDeliveredWaybill }: Props) {
   const navigation = useNavigation<StackNavigationProp<JobsStackParamList>>();
   return (
     <Pressable
@@ -50,7 +52,7 @@ export function WaybillCard({ waybill, removeDeliveredWaybill }: Props) {
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   route: { flexDirection: 'row', marginVertical: 4 },

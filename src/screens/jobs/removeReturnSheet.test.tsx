@@ -18,7 +18,8 @@ it('drops only the return sheet with that invoice, never a voucher of the same i
   const setData = jest.fn();
   await render(<ParcelList loading={false} data={entries} getData={jest.fn()} setData={setData} />);
 
-  await fireEvent.press(screen.getByTestId('return-sheet-card-13'));
+  // The merchant's name is part of the card's open action.
+  await fireEvent.press(screen.getByText('N'));
   const [route, params] = mockNavigate.mock.calls[0];
   expect(route).toBe('ReturnSheetDetail');
   params.removeReturnSheetVoucher('RS-12');

@@ -58,7 +58,10 @@ export function ReceiverCard({ voucher, callCount = 0, onCallPhone }: Props) {
       <View style={voucherStyles.headingRow}>
         <Text style={voucherStyles.heading}>Receiver Information Details</Text>
         {mark && (
-          <Text style={[styles.tag, { backgroundColor: mark.color, color: mark.textColor }]}>
+          <Text
+            testID="priority-tag"
+            style={[styles.tag, { backgroundColor: mark.color, color: mark.textColor }]}
+          >
             {mark.tag}
           </Text>
         )}

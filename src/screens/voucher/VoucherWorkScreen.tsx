@@ -156,6 +156,7 @@ const styles = StyleSheet.create({
   footer: { padding: 12, gap: 10, backgroundColor: colors.screen },
   button: { minHeight: 48, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
   delivered: { backgroundColor: '#1E6FD9' },
-  cantDeliver: { backgroundColor: '#8A8A8A' },
+  // Grey, dark enough for white text (5.3:1).
+  cantDeliver: { backgroundColor: '#6B6B6B' },
   buttonText: { color: colors.white, fontFamily: fonts.medium, fontSize: 16 },
 });
