@@ -1,13 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { LogBox, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { config } from '../config';
 import { AlertHost } from './services/alerts/AlertHost';
 import { BannerHost } from './services/banner/BannerHost';
 import { ConfigProblemScreen } from './ConfigProblemScreen';
+import { GestureRoot } from './GestureRoot';
 import { LoadingScreen } from './LoadingScreen';
 import { navigationRef } from './services/navigationRef';
 import { RootNavigator } from './navigation/RootNavigator';
@@ -48,7 +48,7 @@ function Root() {
 
 export default function App() {
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <StatusBar style="light" />
         <View style={styles.fill}>
@@ -57,7 +57,7 @@ export default function App() {
         <BannerHost />
         <AlertHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,8 +1,12 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { LoginScreen } from '../login/LoginScreen';
-import { AppDrawer } from './AppDrawer';
+import { lazyComponent } from '../services/lazy/lazyComponent';
 import type { RootParamList } from '../../screens/routes';
+
+// Sign-in needs only the login screen: the drawer and everything behind it is its own chunk
+// on the web, fetched once the courier is signed in (or the session gate finds a session).
+const SignedIn = lazyComponent(() => import('./SignedIn'), 'SignedIn');
 
 const Root = createStackNavigator<RootParamList>();
 
@@ -17,7 +21,7 @@ export function RootNavigator({ initialRoute }: { initialRoute: keyof RootParamL
       screenOptions={{ headerShown: false, animation: 'none', gestureEnabled: false }}
     >
       <Root.Screen name="Login" component={LoginScreen} />
-      <Root.Screen name="App" component={AppDrawer} />
+      <Root.Screen name="App" component={SignedIn} />
     </Root.Navigator>
   );
 }
