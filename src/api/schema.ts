@@ -43,9 +43,7 @@ export function optionalRecord<const TEntries extends v.ObjectEntries>(entries: 
 export const textList = v.optional(
   v.pipe(
     v.fallback(v.array(v.unknown()), []),
-    v.transform((entries) =>
-      entries.filter((entry): entry is string => typeof entry === 'string'),
-    ),
+    v.transform((entries) => entries.filter((entry): entry is string => typeof entry === 'string')),
   ),
 );
 

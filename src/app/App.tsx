@@ -11,6 +11,8 @@ import { GestureRoot } from './GestureRoot';
 import { LoadingScreen } from './LoadingScreen';
 import { navigationRef } from './services/navigationRef';
 import { RootNavigator } from './navigation/RootNavigator';
+import { useSignedInChunk } from './navigation/signedInChunk';
+import { ChunkProblem } from './services/lazy/ChunkProblem';
 import { useAppFonts } from './useAppFonts';
 import { useStartupRoute } from './useStartupRoute';
 
@@ -36,9 +38,11 @@ LogBox.ignoreLogs(
 function Root() {
   const initialRoute = useStartupRoute();
   const fontsReady = useAppFonts();
+  const signedIn = useSignedInChunk(initialRoute === 'App');
 
   if (config.apiBaseUrlProblem) return <ConfigProblemScreen problem={config.apiBaseUrlProblem} />;
-  if (!initialRoute || !fontsReady) return <LoadingScreen />;
+  if (!initialRoute || !fontsReady || signedIn.state === 'loading') return <LoadingScreen />;
+  if (signedIn.state === 'failed') return <ChunkProblem onRetry={signedIn.retry} />;
   return (
     <NavigationContainer ref={navigationRef}>
       <RootNavigator initialRoute={initialRoute} />

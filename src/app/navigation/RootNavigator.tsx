@@ -1,12 +1,8 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { LoginScreen } from '../login/LoginScreen';
-import { lazyComponent } from '../services/lazy/lazyComponent';
+import { SignedIn } from './signedInChunk';
 import type { RootParamList } from '../../screens/routes';
-
-// Sign-in needs only the login screen: the drawer and everything behind it is its own chunk
-// on the web, fetched once the courier is signed in (or the session gate finds a session).
-const SignedIn = lazyComponent(() => import('./SignedIn'), 'SignedIn');
 
 const Root = createStackNavigator<RootParamList>();
 

@@ -1,4 +1,9 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
+
+export type Lazy<C> = C & {
+  /** Settles once the component can be drawn at once; rejects if it cannot be fetched. */
+  preload: () => Promise<void>;
+};
 
 /**
  * Phones: one Hermes bundle holds every module, so the component is taken as soon as the
@@ -7,23 +12,21 @@ import { lazy, Suspense, type ComponentType } from 'react';
  *
  * Usage, one line per component: `lazyComponent(() => import('./Thing'), 'Thing')`.
  */
-export function lazyComponent<M, K extends keyof M>(load: () => Promise<M>, name: K): M[K] {
+export function lazyComponent<M, K extends keyof M>(load: () => Promise<M>, name: K): Lazy<M[K]> {
   let loaded: ComponentType<object> | undefined;
   const ready = load().then((module) => {
     loaded = module[name] as ComponentType<object>;
-    return { default: loaded };
   });
-  // Only drawn if a screen opens before its import has settled (a test's first tick).
-  const Pending = lazy(() => ready);
 
   function Eager(props: object) {
+    // Only waits if drawn before the import has settled (a test's first tick).
+    const [, settled] = useState(false);
+    useEffect(() => {
+      if (!loaded) void ready.then(() => settled(true));
+    }, []);
     const Loaded = loaded;
-    if (Loaded) return <Loaded {...props} />;
-    return (
-      <Suspense fallback={null}>
-        <Pending {...props} />
-      </Suspense>
-    );
+    return Loaded ? <Loaded {...props} /> : null;
   }
-  return Eager as M[K];
+  Eager.preload = () => ready;
+  return Eager as unknown as Lazy<M[K]>;
 }

@@ -1,108 +1,77 @@
-import { lazy, Suspense, useEffect, type ComponentType } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { ErrorBoundary, type FallbackProps } from 'react-error-boundary';
+import { useEffect, useState, type ComponentType } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../../theme/colors';
-import { fonts } from '../../../theme/fonts';
-import { showBanner } from '../banner/showBanner';
+import { ChunkProblem } from './ChunkProblem';
+import type { Lazy } from './lazyComponent';
 
-/** The request discipline's own wording for a connection problem. */
-export const ChunkProblemTexts = {
-  title: 'Error',
-  description: 'Connection problem, please try again!',
-  retry: 'Try again',
-};
-
-/** A chunk that could not be fetched; any other error is not this helper's to handle. */
-class ChunkLoadError extends Error {
-  constructor(cause: unknown) {
-    super(cause instanceof Error ? cause.message : String(cause));
-    this.name = 'ChunkLoadError';
-  }
-}
+export type { Lazy } from './lazyComponent';
 
 /**
- * Web: the component is a chunk of its own, fetched the first time it is drawn, with a small
- * loading state meanwhile. A chunk that cannot be fetched shows the connection banner and a
- * button that fetches it again (Expo forgets a failed chunk, so a new import retries).
+ * Web: the component is a chunk of its own, fetched the first time it is drawn (or
+ * preloaded), with a small loading state meanwhile. A chunk that cannot be fetched shows the
+ * connection banner and a button that fetches it again (Expo forgets a failed chunk, so a
+ * new import retries).
+ *
+ * A navigator inside it should be preloaded before it is drawn: a navigator that mounts
+ * after its parent route (here, once the chunk arrives) replaces its state with its initial
+ * one after its first screen's effects, which drops the parameters that screen set.
  *
  * Usage, one line per component: `lazyComponent(() => import('./Thing'), 'Thing')`.
  */
-export function lazyComponent<M, K extends keyof M>(load: () => Promise<M>, name: K): M[K] {
-  const fresh = () =>
-    lazy(() =>
-      load().then(
-        (module) => ({ default: module[name] as ComponentType<object> }),
-        (error: unknown) => {
-          throw new ChunkLoadError(error);
-        },
-      ),
-    );
-  let Chunk = fresh();
-  let failed = false;
-  // Reads the current lazy component each time it draws, so a retry draws the new one.
-  const Current = (props: object) => <Chunk {...props} />;
+export function lazyComponent<M, K extends keyof M>(load: () => Promise<M>, name: K): Lazy<M[K]> {
+  let loaded: ComponentType<object> | undefined;
+  let pending: Promise<void> | undefined;
+  // One fetch at a time for every place that draws it; a failed one is forgotten.
+  const preload = () =>
+    (pending ??= load().then(
+      (module) => {
+        loaded = module[name] as ComponentType<object>;
+      },
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    ));
 
   function LazyComponent(props: object) {
+    const [attempt, setAttempt] = useState(0);
+    const [failed, setFailed] = useState(false);
+    const [, setReady] = useState(false);
+    useEffect(() => {
+      if (loaded) return;
+      let live = true;
+      preload().then(
+        () => live && setReady(true),
+        () => live && setFailed(true),
+      );
+      return () => {
+        live = false;
+      };
+    }, [attempt]);
+
+    const Loaded = loaded;
+    if (Loaded) return <Loaded {...props} />;
+    if (failed) {
+      return (
+        <ChunkProblem
+          onRetry={() => {
+            setFailed(false);
+            setAttempt((n) => n + 1);
+          }}
+        />
+      );
+    }
     return (
-      <ErrorBoundary
-        FallbackComponent={ChunkProblem}
-        onError={(error) => {
-          if (error instanceof ChunkLoadError) failed = true;
-        }}
-        onReset={() => {
-          // React keeps a failed lazy component failed: a retry needs a new one.
-          if (failed) Chunk = fresh();
-          failed = false;
-        }}
-      >
-        <Suspense fallback={<ChunkLoading />}>
-          <Current {...props} />
-        </Suspense>
-      </ErrorBoundary>
+      <View style={styles.fill} testID="chunk-loading">
+        <ActivityIndicator size="large" color={colors.highlight} />
+      </View>
     );
   }
-  return LazyComponent as M[K];
-}
-
-function ChunkLoading() {
-  return (
-    <View style={styles.fill} testID="chunk-loading">
-      <ActivityIndicator size="large" color={colors.highlight} />
-    </View>
-  );
-}
-
-function ChunkProblem({ error, resetErrorBoundary }: FallbackProps) {
-  const isChunkError = error instanceof ChunkLoadError;
-  useEffect(() => {
-    if (isChunkError) {
-      showBanner({
-        title: ChunkProblemTexts.title,
-        description: ChunkProblemTexts.description,
-        kind: 'warning',
-      });
-    }
-  }, [isChunkError]);
-  // A fault of the component itself goes on to the boundaries above.
-  if (!isChunkError) throw error;
-  return (
-    <View style={styles.fill} testID="chunk-problem">
-      <Pressable accessibilityRole="button" style={styles.retry} onPress={resetErrorBoundary}>
-        <Text style={styles.retryText}>{ChunkProblemTexts.retry}</Text>
-      </Pressable>
-    </View>
-  );
+  LazyComponent.preload = preload;
+  return LazyComponent as unknown as Lazy<M[K]>;
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  retry: {
-    minHeight: 44,
-    paddingHorizontal: 24,
-    borderRadius: 6,
-    backgroundColor: colors.highlight,
-    justifyContent: 'center',
-  },
-  retryText: { color: colors.white, fontFamily: fonts.medium, fontSize: 16 },
 });
