@@ -1,7 +1,15 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 
@@ -10,21 +18,20 @@ import { findChromium, QUIET_BROWSER_ARGS } from '../e2e/chromium';
 import { COURIER, PHONE_VIEWPORT } from '../e2e/harness';
 import { SHIM_MARKER } from './shimMarker';
 import {
+  firstLoadKb,
   median,
   round1,
   longestMainThreadTask,
   ratio,
-  firstLoadKb,
-  type LoadedFile,
   type TraceEvent,
 } from './figures';
+import { BLANK_TEXT, coldStart, CPU_SLOWDOWN, firstLoad, SLOW_LINK } from './firstLoad';
 import { freePort } from '../e2e/freePort';
 
 const ROOT = path.resolve(__dirname, '..');
 const BUILD_ROOT = path.join(ROOT, 'dist-bench');
 const RESULTS = path.join(__dirname, 'results');
 const SIZES = [20, 2000] as const;
-const CPU_SLOWDOWN = 4;
 // A wheel turn every WHEEL_INTERVAL_MS, whatever the page is doing: a steady fast fling
 // (15,000 px/s), less than the list's height per turn so that every row passes through.
 const WHEEL_STEP_PX = 600;
@@ -89,6 +96,60 @@ function build(impl: ListImpl, origin: string) {
 function builtOrigin(impl: ListImpl): string | undefined {
   const info = path.join(buildDir(impl), 'bench-build.json');
   return existsSync(info) ? JSON.parse(readFileSync(info, 'utf8')).origin : undefined;
+}
+
+const FLOOR_DIR = path.join(BUILD_ROOT, 'floor');
+
+/**
+ * The floor of a cold start: a blank Expo web app (one screen, one text), written to a
+ * temporary folder and exported with this checkout's node_modules (nothing is installed).
+ */
+function buildFloor() {
+  const project = mkdtempSync(path.join(os.tmpdir(), 'blank-expo-'));
+  const write = (file: string, text: string) => writeFileSync(path.join(project, file), text);
+  try {
+    write('package.json', JSON.stringify({ name: 'blank-floor', private: true, main: 'index.js' }));
+    write(
+      'app.json',
+      JSON.stringify({
+        expo: { name: 'Blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } },
+      }),
+    );
+    write(
+      'index.js',
+      `import { registerRootComponent } from 'expo';
+import { Text, View } from 'react-native';
+
+function App() {
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <Text testID="blank-ready">Blank app</Text>
+    </View>
+  );
+}
+registerRootComponent(App);
+`,
+    );
+    const modules = path.join(ROOT, 'node_modules');
+    write(
+      'metro.config.js',
+      `const { getDefaultConfig } = require('expo/metro-config');
+const config = getDefaultConfig(__dirname);
+config.watchFolders = [${JSON.stringify(modules)}];
+config.resolver.nodeModulesPaths = [${JSON.stringify(modules)}];
+module.exports = config;
+`,
+    );
+    symlinkSync(modules, path.join(project, 'node_modules'), 'dir');
+    execFileSync(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', FLOOR_DIR, '--clear'],
+      { cwd: project, stdio: ['ignore', 'ignore', 'inherit'] },
+    );
+    console.log('built the blank floor app');
+  } finally {
+    rmSync(project, { recursive: true, force: true });
+  }
 }
 
 /**
@@ -296,43 +357,6 @@ async function oneRun(
   }
 }
 
-/** What the browser fetches until the login form is usable, unthrottled: sizes only. */
-async function firstLoad(browser: Browser, origin: string) {
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, hasTouch: true });
-  try {
-    const page = await context.newPage();
-    const files: LoadedFile[] = [];
-    const pending: Promise<void>[] = [];
-    page.on('response', (response) => {
-      pending.push(
-        (async () => {
-          const body = await response.body().catch(() => Buffer.alloc(0));
-          const sizes = await response.request().sizes();
-          const encoding = (await response.headerValue('content-encoding')) ?? '';
-          files.push({
-            url: response.url().replace(origin, ''),
-            type: response.request().resourceType(),
-            transferBytes: sizes.responseBodySize,
-            bodyBytes: body.length,
-            gzipBytes: /gzip|br|deflate|zstd/.test(encoding)
-              ? sizes.responseBodySize
-              : gzipSync(body).length,
-          });
-        })(),
-      );
-    });
-    await page.goto(origin + '/');
-    const username = page.getByPlaceholder('Username');
-    await username.waitFor();
-    await page.evaluate(() => document.fonts.ready.then(() => undefined));
-    await page.waitForLoadState('networkidle');
-    await Promise.all(pending);
-    return { kb: firstLoadKb(files), files };
-  } finally {
-    await context.close();
-  }
-}
-
 function summarise(runs: Run[]) {
   return {
     firstPaintMs: median(runs.map((r) => r.firstPaintMs)),
@@ -342,7 +366,26 @@ function summarise(runs: Run[]) {
   };
 }
 
-async function measure(impl: ListImpl, origin: string, runs: number) {
+type Cold = { app: number[]; floor: number[]; floorKb: ReturnType<typeof firstLoadKb> };
+
+/** Cold starts of the app and of the blank floor app, one after the other, `runs` each. */
+async function coldStarts(browser: Browser, origin: string, floorOrigin: string, runs: number) {
+  const cold: Cold = { app: [], floor: [], floorKb: firstLoadKb([]) };
+  for (let i = 0; i < runs; i++) {
+    const app = await coldStart(browser, origin);
+    const floor = await coldStart(browser, floorOrigin, BLANK_TEXT);
+    cold.app.push(app.ms);
+    cold.floor.push(floor.ms);
+    cold.floorKb = floor.kb;
+    console.log(
+      `  cold start run ${i + 1}: app ${round1(app.ms)} ms (js ${app.kb.js_gzip} KB, fonts ${app.kb.fonts} KB, images ${app.kb.images} KB), ` +
+        `blank app ${round1(floor.ms)} ms (js ${floor.kb.js_gzip} KB)`,
+    );
+  }
+  return cold;
+}
+
+async function measure(impl: ListImpl, origin: string, runs: number, floorOrigin: string) {
   const port = Number(new URL(origin).port);
   const server = buildServer({ testMode: true, seed: SIZES[0], staticDir: buildDir(impl) });
   await server.listen({ port, host: '127.0.0.1' });
@@ -352,6 +395,7 @@ async function measure(impl: ListImpl, origin: string, runs: number) {
   });
   try {
     const load = await firstLoad(browser, origin);
+    const cold = await coldStarts(browser, origin, floorOrigin, runs);
     const bySize: Record<number, Run[]> = {};
     for (const size of SIZES) {
       const seeded = await fetch(`${origin}/__test/seed`, {
@@ -373,7 +417,7 @@ async function measure(impl: ListImpl, origin: string, runs: number) {
         );
       }
     }
-    return { load, bySize };
+    return { load, cold, bySize };
   } finally {
     await browser.close();
     await server.close();
@@ -399,6 +443,11 @@ function report(impl: ListImpl, result: Awaited<ReturnType<typeof measure>>) {
   console.log(
     `${impl} ${'first_load_kb'.padEnd(24)} js_gzip ${kb.js_gzip}   fonts ${kb.fonts}   images ${kb.images}`,
   );
+  const coldMs = median(result.cold.app);
+  const floorMs = median(result.cold.floor);
+  console.log(
+    `${impl} ${'cold_start_ms'.padEnd(24)} ${round1(coldMs)} ms   blank app ${round1(floorMs)} ms   ratio ${ratio(coldMs, floorMs)}`,
+  );
 
   const figures = {
     sizes: [small, large],
@@ -413,6 +462,9 @@ function report(impl: ListImpl, result: Awaited<ReturnType<typeof measure>>) {
     },
     js_heap_mb: { [small]: round1(a.heapMb), [large]: round1(b.heapMb) },
     first_load_kb: kb,
+    cold_start_ms: round1(coldMs),
+    cold_start_floor_ms: round1(floorMs),
+    cold_start_floor_kb: result.cold.floorKb,
   };
   mkdirSync(RESULTS, { recursive: true });
   const name = impl === 'flashlist' ? 'latest' : `latest-${impl}`;
@@ -426,6 +478,7 @@ function report(impl: ListImpl, result: Awaited<ReturnType<typeof measure>>) {
         cpuSlowdown: CPU_SLOWDOWN,
         viewport: PHONE_VIEWPORT,
         wheel: { stepPx: WHEEL_STEP_PX, intervalMs: WHEEL_INTERVAL_MS },
+        coldStart: { network: SLOW_LINK, app: result.cold.app, floor: result.cold.floor },
         runs: result.bySize,
         firstLoadFiles: result.load.files,
       },
@@ -444,7 +497,17 @@ async function main() {
     origin = `http://127.0.0.1:${await freePort()}`;
     for (const impl of impls) build(impl, origin);
   }
-  for (const impl of impls) report(impl, await measure(impl, origin, runs));
+  if (!reuseBuild || !existsSync(path.join(FLOOR_DIR, 'index.html'))) buildFloor();
+  // The blank app is served by the same server, so both are sent the same way.
+  const floorServer = buildServer({ staticDir: FLOOR_DIR });
+  const floorPort = await freePort();
+  await floorServer.listen({ port: floorPort, host: '127.0.0.1' });
+  try {
+    const floorOrigin = `http://127.0.0.1:${floorPort}`;
+    for (const impl of impls) report(impl, await measure(impl, origin, runs, floorOrigin));
+  } finally {
+    await floorServer.close();
+  }
   console.log(`\nbenchmark took ${((Date.now() - started) / 1000).toFixed(0)} s`);
 }
 

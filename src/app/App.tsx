@@ -1,6 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { LogBox, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { config } from '../config';
@@ -8,10 +7,13 @@ import { RootBoundary } from './boundary/ScreenBoundary';
 import { AlertHost } from './services/alerts/AlertHost';
 import { BannerHost } from './services/banner/BannerHost';
 import { ConfigProblemScreen } from './ConfigProblemScreen';
+import { GestureRoot } from './GestureRoot';
 import { LoadingScreen } from './LoadingScreen';
 import { navigationRef } from './services/navigationRef';
 import { linking } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
+import { useSignedInChunk } from './navigation/signedInChunk';
+import { ChunkProblem } from './services/lazy/ChunkProblem';
 import { useAppFonts } from './useAppFonts';
 import { useStartupRoute } from './useStartupRoute';
 
@@ -38,9 +40,11 @@ LogBox.ignoreLogs(
 function Root() {
   const initialRoute = useStartupRoute();
   const fontsReady = useAppFonts();
+  const signedIn = useSignedInChunk(initialRoute === 'App');
 
   if (config.apiBaseUrlProblem) return <ConfigProblemScreen problem={config.apiBaseUrlProblem} />;
-  if (!initialRoute || !fontsReady) return <LoadingScreen />;
+  if (!initialRoute || !fontsReady || signedIn.state === 'loading') return <LoadingScreen />;
+  if (signedIn.state === 'failed') return <ChunkProblem onRetry={signedIn.retry} />;
   return (
     <NavigationContainer ref={navigationRef} linking={linking}>
       <RootNavigator initialRoute={initialRoute} />
@@ -50,7 +54,7 @@ function Root() {
 
 export default function App() {
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         {/* Each page sets the status bar's icons to suit its background. */}
         <View style={styles.fill}>
@@ -61,7 +65,7 @@ export default function App() {
         <BannerHost />
         <AlertHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -18,3 +18,6 @@ export function useAppFonts(): boolean {
   // A font that fails to load falls back to the system font rather than blocking the app.
   return loaded || error !== null;
 }
+
+/** Phones load every font at start (see above); nothing is left for later. */
+export async function loadSignedInFonts(): Promise<void> {}

@@ -1,4 +1,6 @@
-export type CourierTypeGlyph = 'car' | 'truck' | 'bike';
+/** Every glyph a courier type can draw (Material Design Icons). */
+export const COURIER_TYPE_GLYPHS = ['car', 'truck', 'bike'] as const;
+export type CourierTypeGlyph = (typeof COURIER_TYPE_GLYPHS)[number];
 
 /** The icon for a courier type name; every other name, or none, rides a bike. */
 export function courierTypeIcon(name: unknown): CourierTypeGlyph {

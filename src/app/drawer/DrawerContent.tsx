@@ -5,6 +5,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, headerGradient } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
+import { pictures } from '../pictures';
 import { showBanner } from '../services/banner/showBanner';
 import { openRootRoute } from '../services/navigationRef';
 import { StorageKey } from '../services/storage/keys';
@@ -13,7 +14,7 @@ import { store } from '../services/storage/store';
 import { DrawerItem } from './DrawerItem';
 import { drawerEntries } from './drawerItems';
 
-const logo = require('../../assets/images/logo.png');
+const logo = pictures.drawerLogo;
 
 /**
  * Removes the session alone: the call log and the pickup commission stay for the next login.

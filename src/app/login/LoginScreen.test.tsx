@@ -8,6 +8,8 @@ import { LoginScreen } from './LoginScreen';
 
 jest.mock('../services/banner/showBanner', () => ({ showBanner: jest.fn() }));
 jest.mock('../services/navigationRef', () => ({ openRootRoute: jest.fn() }));
+// The screens past sign-in (the drawer needs native animation modules the tests lack).
+jest.mock('../navigation/SignedIn', () => ({ SignedIn: () => null }));
 
 const session = { access_token: 'kvt-abc', user: { name: 'Ko Aung' } };
 const settings = {

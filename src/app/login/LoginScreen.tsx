@@ -15,11 +15,12 @@ import {
 
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
-import { openRootRoute } from '../services/navigationRef';
+import { pictures } from '../pictures';
+import { openSignedIn, prefetchSignedIn } from '../navigation/signedInChunk';
 import { useLogIn } from './logIn';
 
-const logo = require('../../assets/images/logo.png');
-const background = require('../../assets/images/login-bg.png');
+const logo = pictures.loginLogo;
+const background = pictures.loginBackground;
 
 export function LoginScreen() {
   const [username, setUsername] = useState('');
@@ -31,7 +32,9 @@ export function LoginScreen() {
   const enabled = !loading && username !== '' && password !== '';
 
   const startLogin = async () => {
-    if (await logIn(username, password)) openRootRoute('App');
+    // The screens past sign-in arrive while the server checks the password.
+    prefetchSignedIn();
+    if (await logIn(username, password)) await openSignedIn();
   };
 
   return (

@@ -3,7 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { screenBoundary } from '../boundary/ScreenBoundary';
 import { LoginScreen } from '../login/LoginScreen';
 import { isOpeningRootRoute } from '../services/navigationRef';
-import { AppDrawer } from './AppDrawer';
+import { SignedIn } from './signedInChunk';
 import type { RootParamList } from '../../screens/routes';
 
 const Root = createStackNavigator<RootParamList>();
@@ -26,7 +26,7 @@ export function RootNavigator({ initialRoute }: { initialRoute: keyof RootParamL
       }}
     >
       <Root.Screen name="Login" component={LoginScreen} />
-      <Root.Screen name="App" component={AppDrawer} />
+      <Root.Screen name="App" component={SignedIn} />
     </Root.Navigator>
   );
 }

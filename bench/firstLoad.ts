@@ -1,0 +1,127 @@
+import { gzipSync } from 'node:zlib';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { PHONE_VIEWPORT } from '../e2e/harness';
+import { firstLoadKb, type LoadedFile } from './figures';
+
+/** What the login form is, in the app; what the blank app's one text is. */
+export const LOGIN_FORM = 'input[placeholder="Username"]';
+export const BLANK_TEXT = '[data-testid="blank-ready"]';
+
+export const CPU_SLOWDOWN = 4;
+/** A slow mobile link: 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip. */
+export const SLOW_LINK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6e6 / 8) | 0,
+  uploadThroughput: (750e3 / 8) | 0,
+};
+
+/** Records every response of a page with its sizes (JS gzip computed when not sent so). */
+function recordFiles(page: Page, origin: string) {
+  const files: LoadedFile[] = [];
+  const pending: Promise<void>[] = [];
+  page.on('response', (response) => {
+    pending.push(
+      (async () => {
+        const body = await response.body().catch(() => Buffer.alloc(0));
+        const sizes = await response.request().sizes();
+        const encoding = (await response.headerValue('content-encoding')) ?? '';
+        files.push({
+          url: response.url().replace(origin, ''),
+          type: response.request().resourceType(),
+          transferBytes: sizes.responseBodySize,
+          bodyBytes: body.length,
+          gzipBytes: /gzip|br|deflate|zstd/.test(encoding)
+            ? sizes.responseBodySize
+            : gzipSync(body).length,
+        });
+      })(),
+    );
+  });
+  return async () => {
+    await Promise.all(pending);
+    return files;
+  };
+}
+
+/**
+ * What a fresh profile fetches until the form is there, its fonts are ready and the network
+ * is idle, unthrottled: sizes only.
+ */
+export async function firstLoad(browser: Browser, origin: string, ready = LOGIN_FORM) {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, hasTouch: true });
+  try {
+    const page = await context.newPage();
+    const collected = recordFiles(page, origin);
+    await page.goto(origin + '/');
+    await page.locator(ready).waitFor();
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    await page.waitForLoadState('networkidle');
+    const files = await collected();
+    return { kb: firstLoadKb(files), files };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Notes the frame in which `selector` is first on screen (rAF runs before its paint, the
+ * message after it). Plain source text: tsx would wrap a function's inner names in helpers
+ * the page lacks.
+ */
+const watchReady = (selector: string) => `(() => {
+  const seen = () => {
+    const el = document.querySelector(${JSON.stringify(selector)});
+    if (!el) return false;
+    const box = el.getBoundingClientRect();
+    return box.height > 0 && box.bottom > 0 && box.top < window.innerHeight;
+  };
+  const check = () => {
+    if (window.benchReadyAt !== undefined || window.benchReadySeen || !seen()) return;
+    window.benchReadySeen = true;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        window.benchReadyAt = performance.now();
+      };
+      channel.port2.postMessage(null);
+    });
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document, { childList: true, subtree: true, attributes: true });
+})();`;
+
+/**
+ * A cold start: a fresh profile (empty cache) on a slow link with the CPU slowed, from
+ * navigation start to the frame that shows `ready` (the login form, drawn once its fonts
+ * are in). Returns the time and what was fetched until then.
+ */
+export async function coldStart(browser: Browser, origin: string, ready = LOGIN_FORM) {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, hasTouch: true });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', SLOW_LINK);
+    await page.addInitScript(watchReady(ready));
+    const collected = recordFiles(page, origin);
+    await page.goto(origin + '/', { waitUntil: 'commit' });
+    await page.waitForFunction(
+      () => (window as unknown as { benchReadyAt?: number }).benchReadyAt !== undefined,
+      undefined,
+      { timeout: 120_000 },
+    );
+    // performance.now() counts from the navigation's start.
+    const ms = await page.evaluate(
+      () => (window as unknown as { benchReadyAt: number }).benchReadyAt,
+    );
+    const files = await collected();
+    return { ms, kb: firstLoadKb(files) };
+  } finally {
+    await context.close();
+  }
+}

@@ -1,0 +1,19 @@
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { AppDrawer } from './AppDrawer';
+
+/**
+ * Everything past sign-in, fetched on the web as one chunk once the courier is signed in
+ * (or the session gate finds a session). The drawer's gestures need a root view of the
+ * gesture handler; on phones it sits inside the app's own, which is allowed.
+ */
+export function SignedIn() {
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <AppDrawer />
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
