@@ -5,7 +5,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, headerGradient } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
-import { pictures } from '../pictures';
+import { pictures } from '../../assets/pictures';
 import { showBanner } from '../services/banner/showBanner';
 import { openRootRoute } from '../services/navigationRef';
 import { StorageKey } from '../services/storage/keys';

@@ -15,7 +15,7 @@ import {
 
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
-import { pictures } from '../pictures';
+import { pictures } from '../../assets/pictures';
 import { openSignedIn, prefetchSignedIn } from '../navigation/signedInChunk';
 import { useLogIn } from './logIn';
 

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { pictures } from '../../assets/pictures';
 import { colors } from '../../theme/colors';
 import { dialogStyles } from '../../theme/dialog';
 import { LanguageText } from '../../widgets/LanguageText';
@@ -41,11 +42,7 @@ export function ParcelCheckGuide({ visible, hide }: Props) {
         {/* Touches on the card itself do not close it. */}
         <Animated.View style={{ transform: [{ scale }] }}>
           <Pressable style={styles.card} onPress={() => undefined} accessibilityViewIsModal>
-            <Image
-              source={require('../../assets/images/logo.png')}
-              style={styles.logo}
-              resizeMode="contain"
-            />
+            <Image source={pictures.guideLogo} style={styles.logo} resizeMode="contain" />
             <View style={styles.texts}>
               {GUIDE_PARAGRAPHS.map((paragraph) => (
                 <LanguageText key={paragraph} type="mm" size={14}>

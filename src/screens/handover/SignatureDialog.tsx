@@ -4,7 +4,10 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
-import { SignaturePad } from '../../widgets/SignaturePad';
+import { lazyComponent } from '../../app/services/lazy/lazyComponent';
+
+// The pad and its drawing library arrive when a signature is first asked for (web).
+const SignaturePad = lazyComponent(() => import('../../widgets/SignaturePad'), 'SignaturePad');
 
 type Props = {
   visible: boolean;
