@@ -41,7 +41,7 @@ function fullVoucher(v: VoucherSeed, at: string) {
   return voucherFullForm({ ...v, phase: 'assigned', delivery_status_id: 4 }, at);
 }
 
-function pickupAttachment(a: StoredAttachment, at: string) {
+export function pickupAttachment(a: StoredAttachment, at: string) {
   // A pickup's album shows `image_url` itself; an empty file stands for a lost picture.
   return { image_url: a.file ? `${at}/uploads/${a.file}` : '', note: a.note };
 }
