@@ -40,7 +40,12 @@ export function ParcelCheckGuide({ visible, hide }: Props) {
       >
         {/* Touches on the card itself do not close it. */}
         <Animated.View style={{ transform: [{ scale }] }}>
-          <Pressable style={styles.card} onPress={() => undefined} accessibilityViewIsModal>
+          <Pressable
+            style={styles.card}
+            onPress={() => undefined}
+            role="dialog"
+            accessibilityViewIsModal
+          >
             <Image
               source={require('../../assets/images/logo.png')}
               style={styles.logo}
