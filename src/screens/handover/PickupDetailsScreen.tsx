@@ -13,7 +13,7 @@ import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { NoteDialog } from '../../widgets/NoteDialog';
 import { takeProofPhoto, type CameraPhoto } from '../../widgets/proofPhoto';
 import { QrScanner } from '../../widgets/QrScanner';
-import { RefreshScrollView } from '../../widgets/RefreshScrollView';
+import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
 import { confirm } from '../voucher/VoucherWorkScreen';
 import { PhotoAlbum } from '../voucher/PhotoAlbum';
 import { PhotoViewer } from '../voucher/PhotoViewer';
@@ -109,8 +109,8 @@ export function PickupDetailsScreen({ route, navigation }: JobsScreenProps<'Pick
 
   return (
     <View style={detailStyles.screen}>
-      <RefreshScrollView
-        refreshing={loading}
+      <RefreshableScrollView
+        loading={loading}
         onRefresh={() => void getPickupDetails(id)}
         contentContainerStyle={detailStyles.body}
         testID="pickup-details"
@@ -150,7 +150,7 @@ export function PickupDetailsScreen({ route, navigation }: JobsScreenProps<'Pick
             onPress={() => check(voucher.voucher_no, false)}
           />
         ))}
-      </RefreshScrollView>
+      </RefreshableScrollView>
 
       <View style={detailStyles.footer}>
         <View style={styles.amountRow}>
