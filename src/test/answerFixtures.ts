@@ -3,10 +3,14 @@ import { demoCouriers } from '../../server/src/data/couriers';
 import { demoJobsFor } from '../../server/src/data/demoJobs';
 import {
   attachmentRecord,
+  pickupAttachment,
+  pickupFullForm,
   pickupListForm,
+  returnSheetFullForm,
   returnSheetListForm,
   voucherFullForm,
   voucherListForm,
+  waybillFullForm,
   waybillListForm,
 } from '../../server/src/forms';
 import {
@@ -15,12 +19,6 @@ import {
   pointLogPage,
   profileForm,
 } from '../../server/src/routes/account';
-import {
-  pickupAttachment,
-  pickupFullForm,
-  returnSheetFullForm,
-  waybillFullForm,
-} from '../../server/src/routes/handover';
 import type { Envelope } from '../api/envelope';
 
 // Real answers, built by the stand-in server's own code from its demo day, so the fuzz tests
