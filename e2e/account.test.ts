@@ -206,7 +206,7 @@ describe('commission', () => {
     await screenshot(page, 'account-commission-detail');
 
     // Back on the list, the chosen date and its entries are kept, also from the drawer.
-    await page.getByRole('link', { name: 'Go back' }).last().click();
+    await page.getByRole('button', { name: 'Go back' }).last().click();
     await page.getByTestId('commission-row-703').waitFor();
     await openPage(page, 'Jobs');
     await openPage(page, 'Commission');
