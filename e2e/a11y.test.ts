@@ -100,6 +100,97 @@ describe('accessibility (axe-core, WCAG 2.1 A and AA)', () => {
   });
 });
 
+/** Waits until no fade or slide runs, so colours are measured as they end up. */
+const settled = (p: Page) =>
+  p.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+
+/** Opens a page of the drawer by its entry, once the drawer has slid away again. */
+async function openPage(p: Page, label: string) {
+  await p.getByRole('button', { name: 'Open menu' }).last().click();
+  await button(p, label).last().click();
+  await p.waitForFunction(() => {
+    const logout = document.querySelector('[aria-label="Logout"]');
+    return logout !== null && logout.getBoundingClientRect().right <= 0;
+  });
+}
+
+describe('accessibility of the hand-over screens and the account pages', () => {
+  it('finds no serious fault on the waybill, pickup and return-sheet details and their dialogs', async () => {
+    await signIn(page, stack.origin);
+    await page.getByTestId('tab-Waybill').click();
+    await page.getByTestId('waybill-card-302').click();
+    await title(page, 'Sender Details').waitFor();
+    await expectNoSeriousAxeViolations(page, 'waybill details');
+    await button(page, 'Go back').click();
+
+    await page.getByTestId('tab-Pickup').click();
+    await visible(page.getByTestId('pickup-card-402')).click();
+    await visible(page.getByText('0 / 6 Vouchers')).waitFor();
+    await expectNoSeriousAxeViolations(page, 'pickup details');
+    await visible(page.getByTestId('picked-button')).click();
+    await page.getByTestId('parcel-check-guide').waitFor();
+    await settled(page);
+    await expectNoSeriousAxeViolations(page, 'pickup details, parcel-check guidance');
+    await page.mouse.click(8, 400);
+    await page.getByTestId('parcel-check-guide').waitFor({ state: 'detached' });
+    await button(page, 'Go back').click();
+
+    await page.getByTestId('tab-Parcel').click();
+    await visible(page.getByTestId('return-sheet-card-201')).click();
+    await title(page, 'Merchant Details').waitFor();
+    await expectNoSeriousAxeViolations(page, 'return sheet details');
+    await button(page, 'Returned').click();
+    await page.getByTestId('signature-canvas').waitFor();
+    await settled(page);
+    await expectNoSeriousAxeViolations(page, 'return sheet details, signature dialog');
+  });
+
+  it('finds no serious fault on the profile, password, points, finance, commission and helper pages', async () => {
+    await signIn(page, stack.origin);
+    await openPage(page, 'Profile');
+    await page.getByTestId('level-notice').waitFor();
+    await expectNoSeriousAxeViolations(page, 'profile');
+    await button(page, 'Change Password').click();
+    await page.getByPlaceholder('Current Password').waitFor();
+    await settled(page);
+    await expectNoSeriousAxeViolations(page, 'profile, password dialog');
+    await button(page, 'Cancel').click();
+    await page.getByPlaceholder('Current Password').waitFor({ state: 'detached' });
+
+    await page.getByTestId('level-block').click();
+    await page.getByTestId('points-more').waitFor();
+    await expectNoSeriousAxeViolations(page, 'points');
+    await visible(page.getByLabel('Go back')).last().click();
+    await page.getByTestId('level-block').waitFor();
+
+    await openPage(page, 'Finance');
+    await page.getByTestId('finance-pickup-card-451').waitFor();
+    await expectNoSeriousAxeViolations(page, 'finance, pickups tab');
+    await page.getByTestId('tab-Parcels').click();
+    await page.getByTestId('finance-voucher-card-152').waitFor();
+    await expectNoSeriousAxeViolations(page, 'finance, parcels tab');
+
+    await openPage(page, 'Commission');
+    await page.getByTestId('commission-row-702').waitFor();
+    await expectNoSeriousAxeViolations(page, 'commission list');
+    await page.getByTestId('commission-row-702').click();
+    await visible(page.getByTestId(/^commission-voucher-/))
+      .first()
+      .waitFor();
+    await expectNoSeriousAxeViolations(page, 'commission detail');
+    await visible(page.getByLabel('Go back')).last().click();
+    await page.getByTestId('commission-row-702').waitFor();
+
+    await openPage(page, 'Helper');
+    await page
+      .frameLocator('[data-testid="guide-frame"]')
+      .getByRole('heading', { name: 'Korvanta Delivery – Courier guide' })
+      .waitFor();
+    await page.locator('[aria-label="Loading"]').waitFor({ state: 'detached' });
+    await expectNoSeriousAxeViolations(page, 'helper');
+  });
+});
+
 describe('the axe-core check itself', () => {
   let browser: Browser;
   before(async () => {

@@ -117,7 +117,7 @@ describe('error boundaries', () => {
 
     await throwOn(page, undefined);
     await faultPage.getByRole('button', { name: 'Reload', exact: true }).click();
-    await visible(page.getByText('Change Password')).waitFor();
+    await visible(page.getByText('Change Password', { exact: true })).waitFor();
 
     // Another fault there: the menu still opens the drawer and leads elsewhere.
     await throwOn(page, 'stack/Profile');

@@ -3,6 +3,7 @@ import type {
   ReturnSheetSeed,
   StoredAttachment,
   VoucherEntry,
+  VoucherSeed,
   WaybillSeed,
 } from './data/types';
 
@@ -111,4 +112,51 @@ export function pickupListForm(p: PickupSeed) {
   };
   if (p.sender_associate) record.sender_associate = { address: p.sender_associate.address };
   return record;
+}
+
+// The full forms that the hand-over details load, and a pickup photo as its album shows it.
+
+function fullVoucher(v: VoucherSeed, at: string) {
+  return voucherFullForm({ ...v, phase: 'assigned', delivery_status_id: 4 }, at);
+}
+
+export function pickupAttachment(a: StoredAttachment, at: string) {
+  // A pickup's album shows `image_url` itself; an empty file stands for a lost picture.
+  return { image_url: a.file ? `${at}/uploads/${a.file}` : '', note: a.note };
+}
+
+export function waybillFullForm(w: WaybillSeed, at: string) {
+  return {
+    id: w.id,
+    waybill_invoice: w.waybill_invoice,
+    created_at: w.created_at,
+    from_bus_station: w.from_bus_station,
+    to_bus_station: w.to_bus_station,
+    gate: w.gate,
+    from_city: w.from_city,
+    vouchers: (w.vouchers ?? []).map((v) => fullVoucher(v, at)),
+  };
+}
+
+export function pickupFullForm(p: PickupSeed, at: string) {
+  return {
+    id: p.id,
+    pickup_invoice: p.pickup_invoice,
+    created_at: p.created_at,
+    sender: p.sender,
+    sender_associate: p.sender_associate,
+    total_collect_amount: p.total_collect_amount,
+    vouchers: (p.vouchers ?? []).map((v) => fullVoucher(v, at)),
+    attachments: (p.attachments ?? []).map((a) => pickupAttachment(a, at)),
+  };
+}
+
+export function returnSheetFullForm(r: ReturnSheetSeed) {
+  return {
+    id: r.id,
+    return_sheet_invoice: r.return_sheet_invoice,
+    created_at: r.created_at,
+    merchant: r.merchant,
+    vouchers: r.vouchers.map((v) => ({ ...v, receiver: { ...v.receiver } })),
+  };
 }

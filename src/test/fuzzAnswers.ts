@@ -9,8 +9,26 @@ import {
   voucherSchema,
   waybillSchema,
 } from '../api/records';
+import {
+  commissionDetailSchema,
+  commissionLogSchema,
+  pointLogPageSchema,
+  profileSchema,
+} from '../api/accountRecords';
+import {
+  pickupDetailsSchema,
+  returnSheetDetailsSchema,
+  waybillDetailsSchema,
+} from '../api/jobDetailRecords';
 import { readPickupCommission, readSession } from '../app/login/logIn';
 import { readCantDeliveredJobs } from '../screens/account/useCantDeliveredJobs';
+import { readCommissionDetail, readCommissions } from '../screens/account/useCommissions';
+import { readFinancePickups, readFinanceVouchers } from '../screens/account/useFinance';
+import { readProfile } from '../screens/account/useProfile';
+import { readPointLogPage } from '../screens/account/useReward';
+import { readPickupDetails, readPickupPhoto } from '../screens/handover/usePickup';
+import { readReturnSheet, readReturnSheetConfirmation } from '../screens/handover/useReturnSheet';
+import { readWaybill } from '../screens/handover/useWaybill';
 import { readJobs, readPickups } from '../screens/jobs/jobRequests';
 import { readAttachment, readVoucher } from '../screens/voucher/useVoucher';
 import { answerFixtures } from './answerFixtures';
@@ -65,6 +83,68 @@ export const answerReaders: AnswerReader[] = [
     read: readCantDeliveredJobs,
     output: v.array(voucherSchema),
     fixture: answerFixtures.cantDelivered,
+  },
+  {
+    name: 'waybill',
+    read: readWaybill,
+    output: waybillDetailsSchema,
+    fixture: answerFixtures.waybill,
+  },
+  {
+    name: 'pickup',
+    read: readPickupDetails,
+    output: pickupDetailsSchema,
+    fixture: answerFixtures.pickup,
+  },
+  {
+    name: 'pickup photo',
+    read: readPickupPhoto,
+    output: attachmentSchema,
+    fixture: answerFixtures.pickupPhoto,
+  },
+  {
+    name: 'return sheet',
+    read: readReturnSheet,
+    output: returnSheetDetailsSchema,
+    fixture: answerFixtures.returnSheet,
+  },
+  {
+    // Any form is taken (only its presence counts): the reader must simply never throw.
+    name: 'return sheet confirmation',
+    read: readReturnSheetConfirmation,
+    output: v.unknown(),
+    fixture: answerFixtures.returnSheetConfirmation,
+  },
+  { name: 'profile', read: readProfile, output: profileSchema, fixture: answerFixtures.profile },
+  {
+    name: 'point log',
+    read: readPointLogPage,
+    output: pointLogPageSchema,
+    fixture: answerFixtures.pointLog,
+  },
+  {
+    name: 'finance pickups',
+    read: readFinancePickups,
+    output: v.array(pickupSchema),
+    fixture: answerFixtures.financePickups,
+  },
+  {
+    name: 'finance vouchers',
+    read: readFinanceVouchers,
+    output: v.array(voucherSchema),
+    fixture: answerFixtures.financeVouchers,
+  },
+  {
+    name: 'commissions',
+    read: readCommissions,
+    output: v.array(commissionLogSchema),
+    fixture: answerFixtures.commissions,
+  },
+  {
+    name: 'commission detail',
+    read: readCommissionDetail,
+    output: commissionDetailSchema,
+    fixture: answerFixtures.commissionDetail,
   },
   {
     name: 'session',

@@ -7,10 +7,20 @@ import type { ComponentType, ReactNode } from 'react';
 import { ErrorBoundary } from 'react-error-boundary';
 
 import type { Envelope } from '../api/envelope';
-import type { Voucher } from '../api/records';
+import type { CommissionDetail, CommissionLog, PointLog, Profile } from '../api/accountRecords';
+import type { PickupDetails, ReturnSheetDetails, WaybillDetails } from '../api/jobDetailRecords';
+import type { Pickup, Voucher } from '../api/records';
 import { store } from '../app/services/storage/store';
 import { config } from '../config';
 import { CantDeliveredJobsScreen } from '../screens/account/CantDeliveredJobsScreen';
+import { CommissionDetailScreen } from '../screens/account/CommissionDetailScreen';
+import { CommissionScreen } from '../screens/account/CommissionScreen';
+import { FinanceScreen } from '../screens/account/FinanceScreen';
+import { ProfileScreen } from '../screens/account/ProfileScreen';
+import { RewardScreen } from '../screens/account/RewardScreen';
+import { PickupDetailsScreen } from '../screens/handover/PickupDetailsScreen';
+import { ReturnSheetDetailScreen } from '../screens/handover/ReturnSheetDetailScreen';
+import { WaybillDetailsScreen } from '../screens/handover/WaybillDetailsScreen';
 import { JobsListScreen } from '../screens/jobs/JobsListScreen';
 import { CantDeliveredVoucherDetailsScreen } from '../screens/voucher/CantDeliveredVoucherDetailsScreen';
 import { VoucherDetailsScreen } from '../screens/voucher/VoucherDetailsScreen';
@@ -24,6 +34,8 @@ jest.mock('expo-camera', () => ({
   useCameraPermissions: () => [{ granted: true, canAskAgain: true }, jest.fn()],
   CameraView: () => null,
 }));
+
+jest.mock('../widgets/SignaturePad', () => ({ SignaturePad: () => null }));
 
 const reader = (name: string) => answerReaders.find((entry) => entry.name === name)!;
 
@@ -52,9 +64,18 @@ beforeAll(() => {
   });
 });
 beforeEach(async () => {
+  fetchMock.mockClear();
   await store.clearAll();
   await store.setItem('user', JSON.stringify({ access_token: 'kvt-fuzz', user: { name: 'Ko' } }));
 });
+
+/** Waits until the screen has asked for `path`, so what follows sees its answer applied. */
+const requested = (path: string) =>
+  waitFor(() =>
+    expect(fetchMock.mock.calls.some(([url]) => new URL(url).pathname.endsWith(path))).toBe(true),
+  );
+/** Each screen's answers are keyed by the fixture's own id: a mutated id changes no address. */
+const fixtureId = (name: string) => (reader(name).fixture.data as { id: number }).id;
 
 const Stack = createStackNavigator();
 
@@ -168,6 +189,181 @@ describe('screens shown with whatever their readers accept', () => {
           }
         });
       }),
+      runs,
+    );
+  });
+
+  it('the waybill details', async () => {
+    silent();
+    const id = fixtureId('waybill');
+    await fc.assert(
+      fc.asyncProperty(accepted('waybill'), async (answer: Envelope) => {
+        const waybill = reader('waybill').read(answer) as WaybillDetails;
+        answers = { [`/waybills/${id}`]: answer };
+        await showScreen(WaybillDetailsScreen as ComponentType<never>, { id }, async () => {
+          await waitFor(() => expect(screen.getByText('Sender Details')).toBeOnTheScreen());
+          expect(screen.getByText('Delivered')).toBeOnTheScreen();
+          for (const voucher of waybill.vouchers) {
+            expect(screen.getByTestId(`handover-voucher-${voucher.id}`)).toBeOnTheScreen();
+          }
+        });
+      }),
+      runs,
+    );
+  });
+
+  it('the pickup details, with the guidance and the photo viewer open', async () => {
+    silent();
+    const id = fixtureId('pickup');
+    await fc.assert(
+      fc.asyncProperty(accepted('pickup'), async (answer: Envelope) => {
+        const pickup = reader('pickup').read(answer) as PickupDetails;
+        answers = { [`/pickups/${id}`]: answer };
+        await showScreen(PickupDetailsScreen as ComponentType<never>, { id }, async () => {
+          await requested(`/pickups/${id}`);
+          await waitFor(() =>
+            expect(screen.getByText(`0 / ${pickup.vouchers.length} Vouchers`)).toBeOnTheScreen(),
+          );
+          await waitFor(() => expect(screen.getByLabelText('Take photo')).toBeEnabled());
+          const photos = screen.queryAllByLabelText(/^Open photo/);
+          if (photos.length > 0) {
+            await fireEvent.press(photos[photos.length - 1]);
+            expect(screen.getByTestId('photo-viewer')).toBeOnTheScreen();
+          }
+          // With a parcel left unchecked, "Picked" shows the guidance.
+          if (pickup.vouchers.length > 0) {
+            await fireEvent.press(screen.getByTestId('picked-button'));
+            expect(screen.getByTestId('parcel-check-guide')).toBeOnTheScreen();
+          }
+        });
+      }),
+      runs,
+    );
+  });
+
+  it('the return sheet details, with the signature dialog open', async () => {
+    silent();
+    const id = fixtureId('return sheet');
+    await fc.assert(
+      fc.asyncProperty(accepted('return sheet'), async (answer: Envelope) => {
+        const sheet = reader('return sheet').read(answer) as ReturnSheetDetails;
+        answers = { [`/return_sheets/${id}`]: answer };
+        await showScreen(
+          ReturnSheetDetailScreen as ComponentType<never>,
+          { id, return_sheet_invoice: 'RS' },
+          async () => {
+            // The load starts once the opening has ended, at the latest after 0.7 s.
+            await waitFor(() => expect(screen.getByText('Merchant Details')).toBeOnTheScreen(), {
+              timeout: 3_000,
+            });
+            for (const voucher of sheet.vouchers) {
+              expect(screen.getByTestId(`return-voucher-${voucher.id}`)).toBeOnTheScreen();
+            }
+            await fireEvent.press(screen.getByText('Returned'));
+            expect(screen.getByTestId('signature-dialog')).toBeOnTheScreen();
+          },
+        );
+      }),
+      runs,
+    );
+  });
+
+  it('the profile', async () => {
+    silent();
+    await fc.assert(
+      fc.asyncProperty(accepted('profile'), async (answer: Envelope) => {
+        const profile = reader('profile').read(answer) as Profile;
+        answers = { '/auth/profile': answer };
+        await showScreen(ProfileScreen as ComponentType<never>, {}, async () => {
+          await requested('/auth/profile');
+          await waitFor(() =>
+            expect(screen.getAllByText(`${profile.points ?? 0} Points`)[0]).toBeOnTheScreen(),
+          );
+          await fireEvent.press(screen.getByText('Change Password'));
+          expect(screen.getByPlaceholderText('Current Password')).toBeOnTheScreen();
+        });
+      }),
+      runs,
+    );
+  });
+
+  // Lists of rows keyed by id: the first row shows, or the empty text when there is none.
+  it.each([
+    {
+      name: 'the point log',
+      answerOf: 'point log',
+      path: '/point_logs',
+      component: RewardScreen,
+      params: {},
+      rows: (answer: Envelope) => (reader('point log').read(answer) as { data: PointLog[] }).data,
+      rowId: 'point-row-',
+      empty: 'မရှိပါ ။',
+    },
+    {
+      name: 'the commission list',
+      answerOf: 'commissions',
+      path: '/commission_logs',
+      component: CommissionScreen,
+      params: {},
+      rows: (answer: Envelope) => reader('commissions').read(answer) as CommissionLog[],
+      rowId: 'commission-row-',
+      empty: 'မရှိပါ ။',
+    },
+    {
+      name: 'the commission detail',
+      answerOf: 'commission detail',
+      path: `/commission_logs/${fixtureId('commission detail')}`,
+      component: CommissionDetailScreen,
+      params: { id: fixtureId('commission detail'), invoice: 'P-1' },
+      rows: (answer: Envelope) =>
+        (reader('commission detail').read(answer) as CommissionDetail).resource?.vouchers ?? [],
+      rowId: 'commission-voucher-',
+      empty: 'Voucher မရှိပါ ။',
+    },
+  ])('$name', async ({ answerOf, path, component, params, rows, rowId, empty }) => {
+    silent();
+    await fc.assert(
+      fc.asyncProperty(accepted(answerOf), async (answer: Envelope) => {
+        const shown = rows(answer);
+        answers = { [path]: answer };
+        await showScreen(component as ComponentType<never>, params, async () => {
+          await requested(path);
+          await waitFor(() =>
+            expect(
+              shown.length > 0
+                ? screen.getByTestId(`${rowId}${shown[0].id}`)
+                : screen.getByText(empty),
+            ).toBeOnTheScreen(),
+          );
+        });
+      }),
+      runs,
+    );
+  });
+
+  it('the finance lists, on both tabs', async () => {
+    silent();
+    await fc.assert(
+      fc.asyncProperty(
+        accepted('finance pickups'),
+        accepted('finance vouchers'),
+        async (pickupAnswer: Envelope, voucherAnswer: Envelope) => {
+          const pickups = reader('finance pickups').read(pickupAnswer) as Pickup[];
+          const vouchers = reader('finance vouchers').read(voucherAnswer) as Voucher[];
+          answers = { '/finance_pickups': pickupAnswer, '/finance_vouchers': voucherAnswer };
+          await showScreen(FinanceScreen as ComponentType<never>, {}, async () => {
+            await waitFor(() => {
+              expect(screen.getByTestId('tab-count-Pickups')).toHaveTextContent(
+                String(pickups.length),
+              );
+              expect(screen.getByTestId('tab-count-Parcels')).toHaveTextContent(
+                String(vouchers.length),
+              );
+            });
+            await fireEvent.press(screen.getByTestId('tab-Parcels'));
+          });
+        },
+      ),
       runs,
     );
   });

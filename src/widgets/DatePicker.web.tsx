@@ -30,7 +30,7 @@ function DateForm({ value, onPick, onDismiss }: Omit<DatePickerProps, 'visible'>
   const [text, setText] = useState(toServerDate(value));
   const chosen = parseInputDate(text);
   return (
-    <View style={styles.box} accessibilityViewIsModal>
+    <View style={styles.box} role="dialog" accessibilityViewIsModal>
       {createElement('input', {
         type: 'date',
         value: text,

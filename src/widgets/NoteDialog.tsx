@@ -54,7 +54,7 @@ export function NoteDialog({
     <Modal transparent animationType="fade" visible={visible} onRequestClose={hide}>
       {/* The backdrop takes touches without closing the dialog. */}
       <View style={[dialogStyles.backdrop, styles.backdrop]}>
-        <View style={styles.box} accessibilityViewIsModal>
+        <View style={styles.box} role="dialog" accessibilityViewIsModal>
           {/* Mounted afresh with every opening, so the text starts empty each time. */}
           {visible && (
             <TextInput

@@ -32,7 +32,7 @@ export function PhoneNumberDialog({
       onRequestClose={close}
     >
       <View style={dialogStyles.backdrop}>
-        <View style={styles.box} accessibilityViewIsModal>
+        <View style={styles.box} role="dialog" accessibilityViewIsModal>
           {phones.map((phone, index) => (
             <Pressable
               key={`${index}-${phone}`}

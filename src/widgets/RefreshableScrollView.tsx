@@ -37,9 +37,11 @@ export function RefreshableScrollView({
         </View>
       ) : null}
       <ScrollView
+        style={styles.container}
         contentContainerStyle={contentContainerStyle}
         onScroll={onScroll}
         scrollEventThrottle={32}
+        testID={testID ? `${testID}-scroll` : undefined}
         refreshControl={
           web ? undefined : <RefreshControl refreshing={loading} onRefresh={onRefresh} />
         }

@@ -1,6 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context';
-import { INVOICE_FIELD, accountRecordsOf, type CommissionSeed } from '../data/accountRecords';
+import {
+  INVOICE_FIELD,
+  accountRecordsOf,
+  type CommissionSeed,
+  type PointLogSeed,
+} from '../data/accountRecords';
+import type { CourierAccount } from '../data/couriers';
 import { parcelPhotoPng } from '../data/images';
 import { API_BASE, ok, refuse } from '../envelope';
 
@@ -55,7 +61,9 @@ function commissionAmount(seed: CommissionSeed, pickupCommission: string): numbe
   return seed.vouchers.length * (Number(pickupCommission) || 0) + zone;
 }
 
-function commissionable(seed: CommissionSeed, ctx: AppContext) {
+type CommissionSettings = Pick<AppContext, 'now' | 'pickupCommission'>;
+
+function commissionable(seed: CommissionSeed, ctx: CommissionSettings) {
   const field = INVOICE_FIELD[seed.type];
   return {
     id: seed.id * 10,
@@ -64,6 +72,65 @@ function commissionable(seed: CommissionSeed, ctx: AppContext) {
     created_at: `${localDay(ctx.now(), seed.daysAgo)} 10:30:00`,
     commission_amount: commissionAmount(seed, ctx.pickupCommission),
   };
+}
+
+/** A commission log entry as the list sends it. */
+export function commissionLogForm(seed: CommissionSeed, ctx: CommissionSettings) {
+  return { id: seed.id, commissionable_type: seed.type, commissionable: commissionable(seed, ctx) };
+}
+
+/** One commission's make-up, with its vouchers. */
+export function commissionDetailForm(seed: CommissionSeed, ctx: CommissionSettings) {
+  return {
+    id: seed.id,
+    commissionable_type: seed.type,
+    zone_commission: seed.zone_commission,
+    voucher_commission: seed.voucher_commission,
+    resource: { ...commissionable(seed, ctx), vouchers: seed.vouchers },
+  };
+}
+
+/** The profile answer: the signed-in user with photo, points and level badge. */
+export function profileForm(account: CourierAccount, at: string) {
+  const { profile } = accountRecordsOf(account.username);
+  const image = (name: string) => (name ? `${at}/account-images/${name}` : '');
+  return {
+    ...account.user,
+    image_url: image(profile.photo),
+    points: profile.points,
+    zintor_badge: profile.badge && { ...profile.badge, logo: image(profile.badge.logo) },
+  };
+}
+
+/** One page of the point log as a paged answer: its entries, with `links` and `meta` beside. */
+export function pointLogPage(
+  logs: PointLogSeed[],
+  page: number,
+  size: number,
+  now: number,
+  at: string,
+) {
+  const lastPage = Math.max(1, Math.ceil(logs.length / size));
+  const address = (n: number) => `${at}${API_BASE}/point_logs?page=${n}&paginate=${size}`;
+  const data = logs.slice((page - 1) * size, page * size).map((log) => ({
+    id: log.id,
+    points: log.points,
+    resourceable_type: log.type,
+    resourceable: {
+      id: log.id * 10,
+      ...log.resource,
+      created_at: `${localDay(now, log.daysAgo)} 09:15:00`,
+    },
+  }));
+  return ok(data, {
+    links: {
+      first: address(1),
+      last: address(lastPage),
+      prev: page > 1 ? address(page - 1) : null,
+      next: page < lastPage ? address(page + 1) : null,
+    },
+    meta: { current_page: page, last_page: lastPage, per_page: size, total: logs.length },
+  });
 }
 
 type PasswordBody = {
@@ -100,17 +167,9 @@ export function passwordProblems(
 }
 
 export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.get('/auth/profile', async (request) => {
-    const account = ctx.state.account(request.courier!)!;
-    const { profile } = accountRecordsOf(account.username);
-    const image = (name: string) => (name ? `${origin(request)}/account-images/${name}` : '');
-    return ok({
-      ...account.user,
-      image_url: image(profile.photo),
-      points: profile.points,
-      zintor_badge: profile.badge && { ...profile.badge, logo: image(profile.badge.logo) },
-    });
-  });
+  app.get('/auth/profile', async (request) =>
+    ok(profileForm(ctx.state.account(request.courier!)!, origin(request))),
+  );
 
   app.post('/auth/profile', async (request) => {
     const account = ctx.state.account(request.courier!)!;
@@ -131,28 +190,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
       return refuse('page and paginate must be whole numbers from 1 (paginate up to 100).');
     }
     const logs = accountRecordsOf(request.courier!).pointLogs;
-    const lastPage = Math.max(1, Math.ceil(logs.length / size));
-    const address = (n: number) =>
-      `${origin(request)}${API_BASE}/point_logs?page=${n}&paginate=${size}`;
-    const data = logs.slice((page - 1) * size, page * size).map((log) => ({
-      id: log.id,
-      points: log.points,
-      resourceable_type: log.type,
-      resourceable: {
-        id: log.id * 10,
-        ...log.resource,
-        created_at: `${localDay(ctx.now(), log.daysAgo)} 09:15:00`,
-      },
-    }));
-    return ok(data, {
-      links: {
-        first: address(1),
-        last: address(lastPage),
-        prev: page > 1 ? address(page - 1) : null,
-        next: page < lastPage ? address(page + 1) : null,
-      },
-      meta: { current_page: page, last_page: lastPage, per_page: size, total: logs.length },
-    });
+    return pointLogPage(logs, page, size, ctx.now(), origin(request));
   });
 
   app.get('/finance_pickups', async (request) =>
@@ -170,26 +208,14 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     const entries = accountRecordsOf(request.courier!).commissions.filter(
       (seed) => localDay(ctx.now(), seed.daysAgo) >= start,
     );
-    return ok(
-      entries.map((seed) => ({
-        id: seed.id,
-        commissionable_type: seed.type,
-        commissionable: commissionable(seed, ctx),
-      })),
-    );
+    return ok(entries.map((seed) => commissionLogForm(seed, ctx)));
   });
 
   app.get<{ Params: { id: string } }>('/commission_logs/:id', async (request) => {
     const id = /^\d{1,9}$/.test(request.params.id) ? Number(request.params.id) : NaN;
     const seed = accountRecordsOf(request.courier!).commissions.find((entry) => entry.id === id);
     if (!seed) return refuse(`No commission log ${request.params.id.slice(0, 20)}.`);
-    return ok({
-      id: seed.id,
-      commissionable_type: seed.type,
-      zone_commission: seed.zone_commission,
-      voucher_commission: seed.voucher_commission,
-      resource: { ...commissionable(seed, ctx), vouchers: seed.vouchers },
-    });
+    return ok(commissionDetailForm(seed, ctx));
   });
 }
 

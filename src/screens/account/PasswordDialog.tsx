@@ -47,7 +47,7 @@ function PasswordForm({ close, send }: Omit<Props, 'visible'>) {
   };
 
   return (
-    <View style={styles.box} accessibilityViewIsModal>
+    <View style={styles.box} role="dialog" accessibilityViewIsModal>
       <TextInput
         {...fieldProps}
         style={styles.field}

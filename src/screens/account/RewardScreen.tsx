@@ -60,7 +60,9 @@ function PointRowCard({ entry }: { entry: PointLog }) {
         {row.voucherLine ? <Text style={styles.line}>{row.voucherLine}</Text> : null}
         <Text style={styles.line}>{row.date}</Text>
       </View>
-      <Text style={[styles.points, { color: row.color }]}>{row.points}</Text>
+      <Text style={[styles.points, { color: row.color }]} testID="point-amount">
+        {row.points}
+      </Text>
     </View>
   );
 }

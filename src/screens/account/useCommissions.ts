@@ -6,11 +6,18 @@ import {
   type CommissionDetail,
   type CommissionLog,
 } from '../../api/accountRecords';
+import type { Envelope } from '../../api/envelope';
 import { parseAnswer, strictList } from '../../api/schema';
 import { useRequestOperation } from '../../api/useRequestOperation';
 import { StorageKey } from '../../app/services/storage/keys';
 import { store } from '../../app/services/storage/store';
 import { toServerDate } from '../../helpers/dates';
+
+export const readCommissions = (answer: Envelope): CommissionLog[] =>
+  parseAnswer(strictList(commissionLogSchema), answer.data, 'commissions');
+
+export const readCommissionDetail = (answer: Envelope): CommissionDetail =>
+  parseAnswer(commissionDetailSchema, answer.data, 'commission detail');
 
 /** The commission log from a start date on, replaced whole by each answer. */
 export function useCommissions() {
@@ -23,7 +30,7 @@ export function useCommissions() {
         method: 'GET',
         path: `/commission_logs?start_date=${toServerDate(date)}`,
         headers: 'bare-authorization',
-        read: (answer) => parseAnswer(strictList(commissionLogSchema), answer.data, 'commissions'),
+        read: readCommissions,
         apply: setEntries,
       });
     },
@@ -44,7 +51,7 @@ export function useCommissionDetail() {
         method: 'GET',
         path: `/commission_logs/${id}`,
         headers: 'bare-authorization',
-        read: (answer) => parseAnswer(commissionDetailSchema, answer.data, 'commission detail'),
+        read: readCommissionDetail,
         apply: setDetail,
       });
     },

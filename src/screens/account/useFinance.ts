@@ -2,8 +2,15 @@ import { useCallback, useState } from 'react';
 
 import { financePickupsSchema, financeVouchersSchema } from '../../api/accountRecords';
 import type { Pickup, Voucher } from '../../api/records';
+import type { Envelope } from '../../api/envelope';
 import { parseAnswer } from '../../api/schema';
 import { useRequestOperation } from '../../api/useRequestOperation';
+
+export const readFinancePickups = (answer: Envelope): Pickup[] =>
+  parseAnswer(financePickupsSchema, answer.data, 'finance pickups');
+
+export const readFinanceVouchers = (answer: Envelope): Voucher[] =>
+  parseAnswer(financeVouchersSchema, answer.data, 'finance vouchers');
 
 /** The finance lists, each with its own request and busy flag. */
 export function useFinance() {
@@ -18,7 +25,7 @@ export function useFinance() {
     return runPickups({
       method: 'GET',
       path: '/finance_pickups',
-      read: (answer) => parseAnswer(financePickupsSchema, answer.data, 'finance pickups'),
+      read: readFinancePickups,
       apply: setPickups,
     });
   }, [runPickups]);
@@ -27,7 +34,7 @@ export function useFinance() {
     return runVouchers({
       method: 'GET',
       path: '/finance_vouchers',
-      read: (answer) => parseAnswer(financeVouchersSchema, answer.data, 'finance vouchers'),
+      read: readFinanceVouchers,
       apply: setVouchers,
     });
   }, [runVouchers]);

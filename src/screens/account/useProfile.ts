@@ -1,10 +1,14 @@
 import { useCallback, useState } from 'react';
 
 import { profileSchema, type Profile } from '../../api/accountRecords';
+import type { Envelope } from '../../api/envelope';
 import { parseAnswer } from '../../api/schema';
 import { useRequestOperation } from '../../api/useRequestOperation';
 import { showBanner } from '../../app/services/banner/showBanner';
 import { passwordRefusalText } from './profileTexts';
+
+export const readProfile = (answer: Envelope): Profile =>
+  parseAnswer(profileSchema, answer.data, 'profile');
 
 /** The profile page's requests: the profile as last loaded, its load, the password change. */
 export function useProfile() {
@@ -17,7 +21,7 @@ export function useProfile() {
     return run({
       method: 'GET',
       path: '/auth/profile',
-      read: (answer) => parseAnswer(profileSchema, answer.data, 'profile'),
+      read: readProfile,
       apply: setProfile,
     });
   }, [run]);

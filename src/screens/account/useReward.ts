@@ -1,8 +1,13 @@
 import { useCallback, useState } from 'react';
 
 import { pointLogPageSchema, type PointLog } from '../../api/accountRecords';
+import type { Envelope } from '../../api/envelope';
 import { parseAnswer } from '../../api/schema';
 import { useRequestOperation } from '../../api/useRequestOperation';
+
+/** A page of the point log: the whole answer, as its `links` sit beside `data`. */
+export const readPointLogPage = (answer: Envelope) =>
+  parseAnswer(pointLogPageSchema, answer, 'point log');
 
 export const POINTS_PER_PAGE = 20;
 
@@ -23,7 +28,7 @@ export function useReward() {
         method: 'GET',
         path: `/point_logs?page=${pageNumber}&paginate=${POINTS_PER_PAGE}`,
         headers: 'bare-authorization',
-        read: (answer) => parseAnswer(pointLogPageSchema, answer, 'point log'),
+        read: readPointLogPage,
         apply: (answer) => {
           setEntries((shown) => (pageNumber > 1 ? [...shown, ...answer.data] : answer.data));
           setNext(answer.links?.next);

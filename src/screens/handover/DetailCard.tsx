@@ -58,7 +58,8 @@ export const detailStyles = StyleSheet.create({
     borderRadius: 6,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#129BF4',
+    // Dark enough for white text; "Picked" keeps its own lighter blue.
+    backgroundColor: '#0B78C2',
   },
   buttonText: { color: colors.white, fontFamily: fonts.medium, fontSize: 16 },
   empty: {

@@ -41,7 +41,12 @@ export function ParcelCheckGuide({ visible, hide }: Props) {
       >
         {/* Touches on the card itself do not close it. */}
         <Animated.View style={{ transform: [{ scale }] }}>
-          <Pressable style={styles.card} onPress={() => undefined} accessibilityViewIsModal>
+          <Pressable
+            style={styles.card}
+            onPress={() => undefined}
+            role="dialog"
+            accessibilityViewIsModal
+          >
             <Image source={pictures.guideLogo} style={styles.logo} resizeMode="contain" />
             <View style={styles.texts}>
               {GUIDE_PARAGRAPHS.map((paragraph) => (

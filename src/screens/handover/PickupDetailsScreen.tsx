@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BannerMessage } from '../../app/services/banner/showBanner';
+import { useBackDoesNothing } from '../leaving';
 import type { JobsScreenProps } from '../routes';
 import { formatPricing } from '../../helpers/numbers';
 import { colors } from '../../theme/colors';
@@ -12,7 +13,7 @@ import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { NoteDialog } from '../../widgets/NoteDialog';
 import { takeProofPhoto, type CameraPhoto } from '../../widgets/proofPhoto';
 import { QrScanner } from '../../widgets/QrScanner';
-import { RefreshScrollView } from '../../widgets/RefreshScrollView';
+import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
 import { confirm } from '../voucher/VoucherWorkScreen';
 import { PhotoAlbum } from '../voucher/PhotoAlbum';
 import { PhotoViewer } from '../voucher/PhotoViewer';
@@ -25,8 +26,15 @@ import { usePickup } from './usePickup';
 /** A pickup collected after every parcel in hand was checked against its list. */
 export function PickupDetailsScreen({ route, navigation }: JobsScreenProps<'PickupDetails'>) {
   const { id, removePicked } = route.params;
+  // Under the overlay of "picked" or an upload no back control leaves, the browser's
+  // included; an accepted "picked" still goes back by itself.
+  const covering = useRef(false);
+  const leave = useBackDoesNothing(() => covering.current);
   const { pickupDetails, loading, updateLoading, getPickupDetails, picked, uploadPhoto } =
-    usePickup({ removePicked, goBack: navigation.goBack });
+    usePickup({ removePicked, goBack: leave });
+  useEffect(() => {
+    covering.current = updateLoading;
+  });
 
   // The ref is what each check reads, so quick reads in a row each see the one before.
   const [checked, setCheckedState] = useState<readonly string[]>([]);
@@ -101,8 +109,8 @@ export function PickupDetailsScreen({ route, navigation }: JobsScreenProps<'Pick
 
   return (
     <View style={detailStyles.screen}>
-      <RefreshScrollView
-        refreshing={loading}
+      <RefreshableScrollView
+        loading={loading}
         onRefresh={() => void getPickupDetails(id)}
         contentContainerStyle={detailStyles.body}
         testID="pickup-details"
@@ -142,7 +150,7 @@ export function PickupDetailsScreen({ route, navigation }: JobsScreenProps<'Pick
             onPress={() => check(voucher.voucher_no, false)}
           />
         ))}
-      </RefreshScrollView>
+      </RefreshableScrollView>
 
       <View style={detailStyles.footer}>
         <View style={styles.amountRow}>
@@ -215,7 +223,7 @@ const styles = StyleSheet.create({
   amountLabel: { color: colors.text, fontFamily: fonts.regular, fontSize: 15 },
   amount: { color: colors.highlight, fontFamily: fonts.medium, fontSize: 17 },
   actions: { flexDirection: 'row', gap: 10 },
-  picked: { flex: 1 },
+  picked: { flex: 1, backgroundColor: '#129BF4' },
   pickedGrey: { backgroundColor: '#CECECE' },
   camera: {
     width: 56,

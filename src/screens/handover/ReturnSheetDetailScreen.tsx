@@ -2,6 +2,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useBackDoesNothing } from '../leaving';
 import type { JobsScreenProps } from '../routes';
 import { colors } from '../../theme/colors';
 import { openDialer } from '../../widgets/dialer';
@@ -34,6 +35,14 @@ export function ReturnSheetDetailScreen({
   const [phones, setPhones] = useState<string[]>([]);
   const [chooserShown, setChooserShown] = useState(false);
 
+  // The signature dialog takes no back, and the overlay none while the signature is sent:
+  // neither the phone's nor the browser's back leaves then. Success still goes back.
+  const holding = useRef(false);
+  useEffect(() => {
+    holding.current = signatureShown || returnSheetConfirmLoading;
+  });
+  const leave = useBackDoesNothing(() => holding.current);
+
   useAfterOpening(navigation, () => void getReturnSheetDetails(id));
 
   const finished = useRef(false);
@@ -41,8 +50,8 @@ export function ReturnSheetDetailScreen({
     if (finished.current || !isPresent(confirmedReturnSheet)) return;
     finished.current = true;
     removeReturnSheetVoucher?.(return_sheet_invoice);
-    navigation.goBack();
-  }, [confirmedReturnSheet, removeReturnSheetVoucher, return_sheet_invoice, navigation]);
+    leave();
+  }, [confirmedReturnSheet, removeReturnSheetVoucher, return_sheet_invoice, leave]);
 
   const branch = returnSheetDetails?.merchant?.branches?.[0];
   const branchPhones = branch?.phones ?? [];

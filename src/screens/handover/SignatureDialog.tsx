@@ -50,6 +50,7 @@ export function SignatureDialog({ visible, onSignature, cancel, proceed }: Props
             accessibilityRole="button"
             style={[styles.button, styles.continue]}
             onPress={proceed}
+            testID="signature-continue"
           >
             <Text style={styles.buttonText}>Continue</Text>
           </Pressable>
@@ -70,7 +71,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cancel: { backgroundColor: '#9E9E9E' },
+  // A grey dark enough for white text.
+  cancel: { backgroundColor: '#757575' },
   continue: { backgroundColor: '#4A90E2' },
   eraser: {
     width: 48,

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 
+import { useBackDoesNothing } from '../leaving';
 import type { JobsScreenProps } from '../routes';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { NoteDialog } from '../../widgets/NoteDialog';
@@ -13,9 +14,16 @@ import { useWaybill } from './useWaybill';
 /** One waybill handed over at its bus station: a photo and the bus fee actually paid. */
 export function WaybillDetailsScreen({ route, navigation }: JobsScreenProps<'WaybillDetails'>) {
   const { id, removeDeliveredWaybill } = route.params;
+  // Under the upload's overlay no back control leaves, the browser's included; the accepted
+  // hand-over still goes back by itself.
+  const covering = useRef(false);
+  const leave = useBackDoesNothing(() => covering.current);
   const { waybill, loading, updating, getWaybill, updateWaybillStatus } = useWaybill({
     removeDeliveredWaybill,
-    goBack: navigation.goBack,
+    goBack: leave,
+  });
+  useEffect(() => {
+    covering.current = updating;
   });
   const [busFee, setBusFee] = useState('0');
   const [photo, setPhoto] = useState<CameraPhoto | null>(null);

@@ -1,4 +1,12 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { NavigationContext } from '@react-navigation/native';
+import {
+  act,
+  fireEvent,
+  render as renderView,
+  screen,
+  waitFor,
+} from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { Linking } from 'react-native';
 
 import { showAlert } from '../../app/services/alerts/showAlert';
@@ -58,6 +66,14 @@ function navigation() {
     ),
   };
 }
+
+/** Renders a screen with its navigation also in context, where the back hooks find it. */
+const render = (element: ReactElement<{ navigation: object }>) =>
+  renderView(
+    <NavigationContext.Provider value={element.props.navigation as never}>
+      {element}
+    </NavigationContext.Provider>,
+  );
 
 const banners = () => (showBanner as jest.Mock).mock.calls.map(([message]) => message);
 const voucher = (id: number, extra: Record<string, unknown> = {}) => ({

@@ -5,6 +5,7 @@ import {
   pickupPhotoAnswerSchema,
   type PickupDetails,
 } from '../../api/jobDetailRecords';
+import type { Envelope } from '../../api/envelope';
 import { RequestTexts } from '../../api/request';
 import { parseAnswer } from '../../api/schema';
 import { useRequestOperation } from '../../api/useRequestOperation';
@@ -12,6 +13,13 @@ import { showBanner } from '../../app/services/banner/showBanner';
 import type { RemoveById } from '../routes';
 import { appendPhotoPart } from '../../widgets/photoPart';
 import type { CameraPhoto } from '../../widgets/proofPhoto';
+
+export const readPickupDetails = (answer: Envelope): PickupDetails =>
+  parseAnswer(pickupDetailsSchema, answer.data, 'pickup');
+
+/** The answer to a photo upload: the new entry of the album. */
+export const readPickupPhoto = (answer: Envelope) =>
+  parseAnswer(pickupPhotoAnswerSchema, answer.data, 'attachment');
 
 type Options = { removePicked?: RemoveById; goBack: () => void };
 
@@ -33,7 +41,7 @@ export function usePickup({ removePicked, goBack }: Options) {
       runLoad({
         method: 'GET',
         path: `/pickups/${id}`,
-        read: (answer) => parseAnswer(pickupDetailsSchema, answer.data, 'pickup'),
+        read: readPickupDetails,
         apply: setPickupDetails,
       }),
     [runLoad],
@@ -68,7 +76,7 @@ export function usePickup({ removePicked, goBack }: Options) {
         method: 'POST',
         path: `/pickups/${pickupId}/upload`,
         body: { form },
-        read: (answer) => parseAnswer(pickupPhotoAnswerSchema, answer.data, 'attachment'),
+        read: readPickupPhoto,
         apply: (attachment) => {
           showBanner({ title: 'Success', description: 'Photo uploaded.', kind: 'success' });
           // Appended to the pickup as it is now: a refresh may have replaced it meanwhile.

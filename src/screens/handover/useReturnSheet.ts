@@ -5,9 +5,16 @@ import {
   returnSheetDetailsSchema,
   type ReturnSheetDetails,
 } from '../../api/jobDetailRecords';
+import type { Envelope } from '../../api/envelope';
 import { parseAnswer } from '../../api/schema';
 import { useRequestOperation } from '../../api/useRequestOperation';
 import { showBanner } from '../../app/services/banner/showBanner';
+
+export const readReturnSheet = (answer: Envelope): ReturnSheetDetails =>
+  parseAnswer(returnSheetDetailsSchema, answer.data, 'return sheet');
+
+export const readReturnSheetConfirmation = (answer: Envelope): unknown =>
+  parseAnswer(returnSheetConfirmAnswerSchema, answer.data, 'confirmation');
 
 export type ReturnSheetConfirmation = { return_sheet_id: number; file: string };
 
@@ -31,7 +38,7 @@ export function useReturnSheet() {
         timer: 'short',
         abortOnTimeout: false,
         serverMessage: true,
-        read: (answer) => parseAnswer(returnSheetDetailsSchema, answer.data, 'return sheet'),
+        read: readReturnSheet,
         apply: setReturnSheetDetails,
       }),
     [runDetails],
@@ -45,7 +52,7 @@ export function useReturnSheet() {
         timer: 'short',
         serverMessage: true,
         body: { json: { return_sheet_id, file, is_sign: 1 } },
-        read: (answer) => parseAnswer(returnSheetConfirmAnswerSchema, answer.data, 'confirmation'),
+        read: readReturnSheetConfirmation,
         apply: (data) => {
           setConfirmedReturnSheet(data);
           showBanner({ title: 'Success', description: 'Done!', kind: 'success' });

@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import { waybillDetailsSchema, type WaybillDetails } from '../../api/jobDetailRecords';
+import type { Envelope } from '../../api/envelope';
 import { RequestTexts } from '../../api/request';
 import { parseAnswer } from '../../api/schema';
 import { useRequestOperation } from '../../api/useRequestOperation';
@@ -8,6 +9,9 @@ import { showBanner } from '../../app/services/banner/showBanner';
 import type { RemoveById } from '../routes';
 import { appendPhotoPart } from '../../widgets/photoPart';
 import type { CameraPhoto } from '../../widgets/proofPhoto';
+
+export const readWaybill = (answer: Envelope): WaybillDetails =>
+  parseAnswer(waybillDetailsSchema, answer.data, 'waybill');
 
 type Options = { removeDeliveredWaybill?: RemoveById; goBack: () => void };
 
@@ -24,7 +28,7 @@ export function useWaybill({ removeDeliveredWaybill, goBack }: Options) {
       runLoad({
         method: 'GET',
         path: `/waybills/${id}`,
-        read: (answer) => parseAnswer(waybillDetailsSchema, answer.data, 'waybill'),
+        read: readWaybill,
         apply: setWaybill,
       }),
     [runLoad],
