@@ -12,6 +12,8 @@ export type FakeAnswer = {
   hang?: boolean;
   /** Answer only after this many milliseconds. */
   delayMs?: number;
+  /** Answer only once this settles: the test decides when, whatever the machine's speed. */
+  until?: Promise<unknown>;
 };
 
 export type SeenRequest = {
@@ -41,7 +43,8 @@ export async function startFakeServer() {
         res.statusCode = answer.httpStatus ?? 200;
         res.end(typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body ?? ''));
       };
-      if (answer.delayMs) setTimeout(send, answer.delayMs);
+      if (answer.until) void answer.until.then(send);
+      else if (answer.delayMs) setTimeout(send, answer.delayMs);
       else send();
     });
   });

@@ -104,13 +104,16 @@ describe('point log requests', () => {
 
   it('raises the more flag, not the first-page flag, for a further page', async () => {
     const hook = await renderHook(() => useReward());
-    server.answer({ delayMs: 50, body: { status: 1, data: [], links: {} } });
+    let answerPage = () => {};
+    const flagsSeen = new Promise<void>((resolve) => (answerPage = resolve));
+    server.answer({ until: flagsSeen, body: { status: 1, data: [], links: {} } });
     let request: Promise<unknown> = Promise.resolve();
     await act(async () => {
       request = hook.result.current.getReward(2);
     });
     expect(hook.result.current.moreLoading).toBe(true);
     expect(hook.result.current.loading).toBe(false);
+    answerPage();
     await act(() => request);
     expect(hook.result.current.moreLoading).toBe(false);
   });

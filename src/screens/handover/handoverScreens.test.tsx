@@ -215,7 +215,10 @@ describe('pickup details', () => {
 
   it('keeps the checks in step with the pickup and asks before "picked"', async () => {
     const nav = navigation();
-    server.answer({ delayMs: 800, body: pickup([voucher(1), voucher(2), voucher(3)]) });
+    // The pickup answers only after the early scan below, however slow the machine is.
+    let answerPickup = () => {};
+    const scannedEarly = new Promise<void>((resolve) => (answerPickup = resolve));
+    server.answer({ until: scannedEarly, body: pickup([voucher(1), voucher(2), voucher(3)]) });
     await render(
       <PickupDetailsScreen
         route={{ params: { id: 401, pickup_invoice: 'PU-1' } } as never}
@@ -234,6 +237,7 @@ describe('pickup details', () => {
       expect.objectContaining({ title: 'Qrcode Not Found Voucher V-1' }),
     );
     await act(async () => open(false));
+    answerPickup();
 
     await screen.findByText('0 / 3 Vouchers', {}, { timeout: 3000 });
     expect(screen.getByText('3,000 Ks')).toBeOnTheScreen();

@@ -47,13 +47,17 @@ async function openCategories() {
 
 describe("can't-deliver categories", () => {
   it('keeps "Cancel" inert while a report runs; its answer then returns to the jobs screen', async () => {
-    server.answer({ delayMs: 300, body: { status: 1, data: null } });
+    // The report is answered only once "Cancel" has been tried, however slow the machine is.
+    let answerReport = () => {};
+    const cancelTried = new Promise<void>((resolve) => (answerReport = resolve));
+    server.answer({ until: cancelTried, body: { status: 1, data: null } });
     await openCategories();
     await fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
     const cancel = screen.getByRole('button', { name: 'Cancel' });
     expect(cancel).toBeDisabled();
     await fireEvent.press(cancel);
     expect(shown()).toBe('CantDeliveredCategory');
+    answerReport();
 
     await waitFor(() => expect(shown()).toBe('JobsList'));
     expect(nav.current?.getCurrentRoute()?.params).toMatchObject({ removeVoucher: 5 });
