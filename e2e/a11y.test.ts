@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { expectNoSeriousAxeViolations } from './axe';
 import { findChromium, QUIET_BROWSER_ARGS } from './chromium';
 import { signIn, startStack, type Stack } from './harness';
+import { button, title, visible } from './locators';
 
 let stack: Stack;
 let page: Page;
@@ -18,11 +19,6 @@ beforeEach(async () => {
   await stack.reset();
   page = await stack.newPage();
 });
-
-const visible = (locator: Locator) => locator.filter({ visible: true });
-const title = (p: Page, text: string) => visible(p.getByText(text, { exact: true })).first();
-const button = (p: Page, name: string | RegExp) =>
-  visible(p.getByRole('button', { name, exact: typeof name === 'string' }));
 
 describe('accessibility (axe-core, WCAG 2.1 A and AA)', () => {
   it('finds no serious fault on login, the jobs tabs and the drawer', async () => {

@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { recordDialer, signIn, startStack, type Stack } from './harness';
+import { button, title, visible } from './locators';
 
 let stack: Stack;
 let page: Page;
@@ -22,9 +23,6 @@ beforeEach(async () => {
   await page.getByTestId('voucher-card-101').waitFor();
 });
 
-const visible = (locator: Locator) => locator.filter({ visible: true });
-const title = (p: Page, text: string) => visible(p.getByText(text, { exact: true })).first();
-const button = (p: Page, name: string) => visible(p.getByRole('button', { name, exact: true }));
 const pathname = (p: Page) => new URL(p.url()).pathname;
 const details = (p: Page) => p.getByText('Receiver Information Details');
 const cardBadge = (p: Page, id: number) =>

@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { API_PREFIX, COURIER, screenshot, signIn, startStack, type Stack } from './harness';
+import { button as visibleButton, title, visible } from './locators';
 
 let stack: Stack;
 let page: Page;
@@ -17,10 +18,7 @@ beforeEach(async () => {
   page = await stack.newPage();
 });
 
-const visible = (locator: Locator) => locator.filter({ visible: true });
-const title = (p: Page, text: string) => visible(p.getByText(text, { exact: true })).first();
-const button = (p: Page, name: string) =>
-  visible(p.getByRole('button', { name, exact: true })).first();
+const button = (p: Page, name: string) => visibleButton(p, name).first();
 
 /** The voucher's real answer, as the server sends it to the app. */
 async function realVoucher(id: number): Promise<Record<string, unknown>> {

@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { bannerText, pullDown, shownBanners, signIn, startStack, type Stack } from './harness';
 import { fakeCameraArgs } from './qrVideo';
+import { button, tabCount, visible } from './locators';
 
 let stack: Stack;
 let page: Page;
@@ -31,10 +32,7 @@ type Report = { method: string; path: string; body: Record<string, unknown>; acc
 
 const uploads = () => stack.control<Upload[]>('GET', '/__test/uploads');
 const reports = () => stack.control<Report[]>('GET', '/__test/reports');
-const visible = (locator: Locator) => locator.filter({ visible: true });
-const button = (p: Page, name: string) => visible(p.getByRole('button', { name, exact: true }));
 const text = (p: Page, value: string) => visible(p.getByText(value, { exact: true })).first();
-const tabCount = (p: Page, tab: string) => p.getByTestId(`tab-count-${tab}`).innerText();
 
 /** A real JPEG, drawn and encoded by the browser itself. */
 async function jpegFromBrowser(p: Page): Promise<Buffer> {

@@ -14,6 +14,7 @@ import {
   type Stack,
 } from './harness';
 import { fakeCameraArgs } from './qrVideo';
+import { tabCount } from './locators';
 
 let stack: Stack;
 let page: Page;
@@ -26,7 +27,6 @@ beforeEach(async () => {
   await stack.reset();
 });
 
-const tabCount = (p: Page, tab: string) => p.getByTestId(`tab-count-${tab}`).innerText();
 const jobsRequests = () =>
   stack.requestedUrls.filter((url) => url.endsWith(`${API_PREFIX}/delivery_vouchers`)).length;
 

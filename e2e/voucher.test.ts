@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   API_PREFIX,
@@ -13,6 +13,7 @@ import {
   type Stack,
 } from './harness';
 import { fakeCameraArgs } from './qrVideo';
+import { button, tabCount, title, visible } from './locators';
 
 let stack: Stack;
 let page: Page;
@@ -43,10 +44,6 @@ type Upload = {
 
 const reports = () => stack.control<Report[]>('GET', '/__test/reports');
 const uploads = () => stack.control<Upload[]>('GET', '/__test/uploads');
-const tabCount = (p: Page, tab: string) => p.getByTestId(`tab-count-${tab}`).innerText();
-const visible = (locator: Locator) => locator.filter({ visible: true });
-const title = (p: Page, text: string) => visible(p.getByText(text, { exact: true })).first();
-const button = (p: Page, name: string) => visible(p.getByRole('button', { name, exact: true }));
 
 const REASON_1 = 'ပစ္စည်းလက်ခံသူအိမ်တွင်မရှိပါ';
 const REASON_3 = 'ပစ္စည်းလက်ခံသူကိုဆက်သွယ်၍မရပါ(ဖုန်းပိတ်ထား၊ အိမ်တံခါးပိတ်ထား၊ လိပ်စာမှားယွင်း)';
