@@ -18,14 +18,3 @@ export class AnswerShapeError extends Error {
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
-
-/** Readers for the `data` of an answer; each throws AnswerShapeError on another form. */
-export function listOf<T>(value: unknown, what: string): T[] {
-  if (!Array.isArray(value)) throw new AnswerShapeError(`${what} is not a list`);
-  return value as T[];
-}
-
-export function recordOf<T>(value: unknown, what: string): T {
-  if (!isRecord(value)) throw new AnswerShapeError(`${what} is not an object`);
-  return value as T;
-}

@@ -1,10 +1,12 @@
+import * as v from 'valibot';
+
 import { showAlert } from '../app/services/alerts/showAlert';
 import { showBanner } from '../app/services/banner/showBanner';
 import { openRootRoute } from '../app/services/navigationRef';
 import { store } from '../app/services/storage/store';
 import { serveFakeApi, type FakeAnswer } from '../test/fakeServer';
-import { listOf } from './envelope';
 import { requestTimeouts, sendRequest, type RequestSpec } from './request';
+import { parseAnswer, strictList } from './schema';
 
 jest.mock('../app/services/banner/showBanner', () => ({ showBanner: jest.fn() }));
 jest.mock('../app/services/alerts/showAlert', () => ({ showAlert: jest.fn() }));
@@ -94,7 +96,9 @@ describe('sorting of answers', () => {
 
   it('takes a data of another form down the failure path and applies nothing', async () => {
     server.answer({ body: { status: 1, data: { not: 'a list' } } });
-    const { outcome, applied } = await run({ read: (answer) => listOf(answer.data, 'vouchers') });
+    const { outcome, applied } = await run({
+      read: (answer) => parseAnswer(strictList(v.unknown()), answer.data, 'vouchers'),
+    });
     expect(outcome.kind).toBe('failed');
     expect(applied).toEqual([]);
     expect(banners()).toEqual([connection]);
