@@ -1,14 +1,6 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { createContext, useContext, type ReactElement, type Ref } from 'react';
-import {
-  ActivityIndicator,
-  Platform,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-  type ViewProps,
-} from 'react-native';
+import type { ReactElement } from 'react';
+import { ActivityIndicator, Platform, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../theme/colors';
 import { fonts } from '../theme/fonts';
@@ -60,58 +52,48 @@ export function JobList<T>({
   const { web, pull, handlers, onScroll } = usePullToRefresh(onRefresh);
 
   return (
-    <EntryCount.Provider value={data.length}>
-      <View style={styles.container} testID={testID} {...handlers}>
-        {web && (loading || pull > 0) ? (
-          <View style={[styles.webSpinner, { height: loading ? 48 : pull / 1.5 }]}>
-            <ActivityIndicator color={colors.highlight} accessibilityLabel="Refreshing" />
-          </View>
-        ) : null}
-        <FlashList
-          data={data}
-          renderItem={renderItem}
-          keyExtractor={keyExtractor}
-          getItemType={getItemType}
-          CellRendererComponent={Cell}
-          ListHeaderComponent={header}
-          ListFooterComponent={footer}
-          contentContainerStyle={styles.content}
-          drawDistance={web ? WEB_DRAW_DISTANCE : undefined}
-          onScroll={onScroll}
-          scrollEventThrottle={32}
-          testID={testID ? `${testID}-scroll` : undefined}
-          refreshControl={
-            web ? undefined : <RefreshControl refreshing={loading} onRefresh={onRefresh} />
-          }
-        />
-        {data.length === 0 && !loading && emptyTextShown ? (
-          // Over the list rather than inside it, so the middle of the screen is its middle
-          // and a pull on it still refreshes.
-          <View style={styles.empty} pointerEvents="none">
-            <Text style={styles.emptyText}>{emptyText}</Text>
-          </View>
-        ) : null}
-      </View>
-    </EntryCount.Provider>
+    <View style={styles.container} testID={testID} {...handlers}>
+      {web && (loading || pull > 0) ? (
+        <View style={[styles.webSpinner, { height: loading ? 48 : pull / 1.5 }]}>
+          <ActivityIndicator color={colors.highlight} accessibilityLabel="Refreshing" />
+        </View>
+      ) : null}
+      <FlashList
+        data={data}
+        renderItem={renderItem}
+        keyExtractor={keyExtractor}
+        getItemType={getItemType}
+        ItemSeparatorComponent={Separator}
+        ListHeaderComponent={header}
+        ListFooterComponent={footer}
+        contentContainerStyle={styles.content}
+        drawDistance={web ? WEB_DRAW_DISTANCE : undefined}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        testID={testID ? `${testID}-scroll` : undefined}
+        refreshControl={
+          web ? undefined : <RefreshControl refreshing={loading} onRefresh={onRefresh} />
+        }
+      />
+      {data.length === 0 && !loading && emptyTextShown ? (
+        // Over the list rather than inside it, so the middle of the screen is its middle
+        // and a pull on it still refreshes.
+        <View style={styles.empty} pointerEvents="none">
+          <Text style={styles.emptyText}>{emptyText}</Text>
+        </View>
+      ) : null}
+    </View>
   );
 }
 
-// The gap between entries is the cell's own bottom padding rather than a separator view:
-// one element less per entry, and a recycled cell has no separator to render again. The
-// last entry has none, as a separator is drawn only between two entries.
-const EntryCount = createContext(0);
-
-type CellProps = ViewProps & { index: number; ref?: Ref<View> };
-
-function Cell({ index, style, ...rest }: CellProps) {
-  const last = index >= useContext(EntryCount) - 1;
-  return <View {...rest} style={last ? style : [style, styles.gap]} />;
+function Separator() {
+  return <View style={styles.separator} />;
 }
 
 const styles = StyleSheet.create({
   container: { flex: 1 },
   content: { paddingVertical: 8, paddingHorizontal: 8 },
-  gap: { paddingBottom: 8 },
+  separator: { height: 8 },
   empty: {
     position: 'absolute',
     top: 0,
