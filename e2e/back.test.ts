@@ -3,7 +3,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { recordDialer, signIn, startStack, type Stack } from './harness';
+import { jpegFromBrowser, recordDialer, signIn, startStack, type Stack } from './harness';
 import { button, title, visible } from './locators';
 
 let stack: Stack;
@@ -94,6 +94,43 @@ describe("the browser's back button", () => {
     await browserBack(page);
     await details(page).waitFor({ state: 'detached' });
     await title(page, 'Jobs').waitFor();
+  });
+
+  it("closes an open dialog on a voucher's details and keeps the screen", async () => {
+    await openVoucher(page);
+    const detailsPath = pathname(page);
+    const jpeg = await jpegFromBrowser(page);
+    const chooser = page.waitForEvent('filechooser');
+    await button(page, 'Take photo').click();
+    await (await chooser).setFiles({ name: 'proof.jpg', mimeType: 'image/jpeg', buffer: jpeg });
+    const note = page.getByPlaceholder('Note (optional)');
+    await note.fill('left at the gate');
+
+    await page.goBack();
+    await note.waitFor({ state: 'detached' });
+    await settle(page);
+    await visible(details(page)).waitFor();
+    assert.equal(pathname(page), detailsPath);
+    // Closed as by "Cancel": nothing was sent.
+    assert.deepEqual(await stack.control<unknown[]>('GET', '/__test/uploads'), []);
+
+    // The photo viewer closes the same way.
+    await visible(page.getByRole('button', { name: /^Open photo / }))
+      .first()
+      .click();
+    const closeViewer = button(page, 'Close photo viewer');
+    await closeViewer.waitFor();
+    await page.goBack();
+    await closeViewer.waitFor({ state: 'detached' });
+    await settle(page);
+    await visible(details(page)).waitFor();
+    assert.equal(pathname(page), detailsPath);
+
+    // With no dialog open, one back goes to the jobs screen, as before.
+    await page.goBack();
+    await details(page).waitFor({ state: 'detached' });
+    await title(page, 'Jobs').waitFor();
+    assert.equal(pathname(page), '/App/JobsList');
   });
 
   it("does not leave a voucher's details while its report is being sent", async () => {

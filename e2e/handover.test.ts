@@ -3,7 +3,15 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { bannerText, pullDown, shownBanners, signIn, startStack, type Stack } from './harness';
+import {
+  bannerText,
+  jpegFromBrowser,
+  pullDown,
+  shownBanners,
+  signIn,
+  startStack,
+  type Stack,
+} from './harness';
 import { fakeCameraArgs } from './qrVideo';
 import { button, tabCount, visible } from './locators';
 
@@ -34,20 +42,6 @@ const uploads = () => stack.control<Upload[]>('GET', '/__test/uploads');
 const reports = () => stack.control<Report[]>('GET', '/__test/reports');
 const text = (p: Page, value: string) => visible(p.getByText(value, { exact: true })).first();
 
-/** A real JPEG, drawn and encoded by the browser itself. */
-async function jpegFromBrowser(p: Page): Promise<Buffer> {
-  const base64 = await p.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 48;
-    canvas.height = 32;
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = '#4080c0';
-    context.fillRect(0, 0, 48, 32);
-    return canvas.toDataURL('image/jpeg', 0.8).split(',')[1];
-  });
-  return Buffer.from(base64, 'base64');
-}
-
 async function takePhoto(p: Page, trigger: Locator, jpeg: Buffer) {
   const chooser = p.waitForEvent('filechooser');
   await trigger.click();
@@ -73,7 +67,7 @@ describe('waybill hand-over', () => {
     await text(page, 'Sender Details').waitFor();
     await text(page, '---').waitFor(); // the empty gate
 
-    const jpeg = await jpegFromBrowser(page);
+    const jpeg = await jpegFromBrowser(page, 48, 32);
     await takePhoto(page, button(page, 'Delivered'), jpeg);
     const fee = page.getByPlaceholder('Bus Fee');
     const save = button(page, 'Save');

@@ -7,6 +7,7 @@ import {
   API_PREFIX,
   bannerText,
   dialed,
+  jpegFromBrowser,
   recordDialer,
   signIn,
   startStack,
@@ -60,20 +61,6 @@ async function confirmWith(p: Page, choice: string) {
   const dialog = p.getByRole('alertdialog', { name: 'Confirm' });
   await dialog.getByText('Are you sure?').waitFor();
   await dialog.getByRole('button', { name: choice, exact: true }).click();
-}
-
-/** A real JPEG, drawn and encoded by the browser itself. */
-async function jpegFromBrowser(p: Page): Promise<Buffer> {
-  const base64 = await p.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 64;
-    canvas.height = 48;
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = '#c08040';
-    context.fillRect(0, 0, 64, 48);
-    return canvas.toDataURL('image/jpeg', 0.8).split(',')[1];
-  });
-  return Buffer.from(base64, 'base64');
 }
 
 /** Ticks reasons on a category's screen and goes back by the header's arrow. */

@@ -7,12 +7,18 @@ import {
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createRef } from 'react';
+import { createRef, useState } from 'react';
 import { BackHandler, Pressable, Text } from 'react-native';
 
-import { useBackDoesNothing, useOnLeave } from './leaving';
+import { useBackClosesDialog, useBackDoesNothing, useOnLeave } from './leaving';
 
-type Routes = { Home: undefined; Details: undefined; Reasons: undefined; Sending: undefined };
+type Routes = {
+  Home: undefined;
+  Details: undefined;
+  Reasons: undefined;
+  Sending: undefined;
+  Dialog: undefined;
+};
 
 // Android's back button as the platform delivers it: the newest listener first, until one
 // takes the press.
@@ -58,7 +64,26 @@ function Sending() {
   );
 }
 
-async function openOver(route: 'Details' | 'Reasons' | 'Sending') {
+// A screen with a dialog that its own button opens; `closeDialog` counts the closings.
+const closeDialog = jest.fn();
+function WithDialog() {
+  const [open, setOpen] = useState(false);
+  const close = () => {
+    closeDialog();
+    setOpen(false);
+  };
+  useBackClosesDialog(open, close);
+  return (
+    <>
+      <Pressable accessibilityRole="button" onPress={() => setOpen(true)}>
+        <Text>Open dialog</Text>
+      </Pressable>
+      {open ? <Text>Dialog shown</Text> : null}
+    </>
+  );
+}
+
+async function openOver(route: Exclude<keyof Routes, 'Home'>) {
   await render(
     <NavigationContainer ref={nav}>
       <Stack.Navigator>
@@ -66,6 +91,7 @@ async function openOver(route: 'Details' | 'Reasons' | 'Sending') {
         <Stack.Screen name="Details" component={Details} />
         <Stack.Screen name="Reasons" component={Reasons} />
         <Stack.Screen name="Sending" component={Sending} />
+        <Stack.Screen name="Dialog" component={WithDialog} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
@@ -90,7 +116,10 @@ const ways: [string, () => Promise<unknown>][] = [
   ['a return to the jobs screen after a report', () => dispatch(StackActions.popTo('Home'))],
 ];
 
-beforeEach(() => onLeave.mockClear());
+beforeEach(() => {
+  onLeave.mockClear();
+  closeDialog.mockClear();
+});
 
 describe('a screen with back logic', () => {
   it.each(ways)('runs it once when left by %s', async (_, leave) => {
@@ -143,5 +172,50 @@ describe('a screen that refuses back while it sends', () => {
     await fireEvent.press(screen.getByText('Sent'));
     expect(shown()).toBe('Home');
     sending = false;
+  });
+});
+
+describe('a screen with a dialog', () => {
+  const openDialog = async () => {
+    await openOver('Dialog');
+    await fireEvent.press(screen.getByText('Open dialog'));
+    expect(screen.getByText('Dialog shown')).toBeTruthy();
+  };
+
+  // The back controls: the dialog closes once and the screen stays; the next back leaves.
+  it.each(ways.slice(0, 3))('closes it and stays when %s is used', async (_, back) => {
+    await openDialog();
+    await back();
+    expect(shown()).toBe('Dialog');
+    expect(screen.queryByText('Dialog shown')).toBeNull();
+    expect(closeDialog).toHaveBeenCalledTimes(1);
+
+    await back();
+    expect(shown()).toBe('Home');
+    expect(closeDialog).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes it only once for two backs in one go, and the second one leaves', async () => {
+    await openDialog();
+    await act(async () => {
+      nav.current?.dispatch(CommonActions.goBack());
+      nav.current?.dispatch(CommonActions.goBack());
+    });
+    expect(closeDialog).toHaveBeenCalledTimes(1);
+    expect(shown()).toBe('Home');
+  });
+
+  it.each(ways.slice(3))('is left with the dialog by %s', async (_, leave) => {
+    await openDialog();
+    await leave();
+    expect(shown()).toBe('Home');
+    expect(closeDialog).not.toHaveBeenCalled();
+  });
+
+  it('is left by back while no dialog is open', async () => {
+    await openOver('Dialog');
+    await dispatch(CommonActions.goBack());
+    expect(shown()).toBe('Home');
+    expect(closeDialog).not.toHaveBeenCalled();
   });
 });

@@ -52,3 +52,31 @@ export function useBackDoesNothing(refused: () => boolean = always): () => void 
     navigation.goBack();
   }, [navigation]);
 }
+
+/**
+ * For a screen with a dialog: while `open` holds, a back control closes the dialog by `close`
+ * (what the dialog's own `onRequestClose` does) and the screen stays, as a phone's back button
+ * closes a dialog. On a phone the dialog takes that button before the screen hears of it, so
+ * this matters where the back control lies outside the app: the browser's back, whose step in
+ * the address bar is undone as for a refused back. Other removals (a reset over several
+ * entries, a return after a report) go through and take the dialog with the screen.
+ */
+export function useBackClosesDialog(open: boolean, close: () => void): void {
+  const navigation = useNavigation();
+  const latest = useRef({ open, close });
+  useEffect(() => {
+    latest.current = { open, close };
+  });
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event: BeforeRemove) => {
+        if (!latest.current.open || !BACK_ACTIONS.has(event.data.action.type)) return;
+        event.preventDefault();
+        // Closed at once, so a second back before the next render leaves instead of closing
+        // the dialog again.
+        latest.current = { ...latest.current, open: false };
+        latest.current.close();
+      }),
+    [navigation],
+  );
+}

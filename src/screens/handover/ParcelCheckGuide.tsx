@@ -5,6 +5,7 @@ import { pictures } from '../../assets/pictures';
 import { colors } from '../../theme/colors';
 import { dialogStyles } from '../../theme/dialog';
 import { LanguageText } from '../../widgets/LanguageText';
+import { useBackClosesDialog } from '../leaving';
 
 // Every parcel must be checked first; checked rows carry a green mark; check by the scan
 // button at the top right, or by a touch on the row.
@@ -30,6 +31,7 @@ export function ParcelCheckGuide({ visible, hide }: Props) {
   }, [visible, scale]);
   const close = () =>
     Animated.timing(scale, { toValue: 0.6, duration: 150, useNativeDriver: true }).start(hide);
+  useBackClosesDialog(visible, close);
 
   return (
     <Modal transparent animationType="fade" visible={visible} onRequestClose={close}>

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BannerMessage } from '../../app/services/banner/showBanner';
-import { useBackDoesNothing } from '../leaving';
+import { useBackClosesDialog, useBackDoesNothing } from '../leaving';
 import type { JobsScreenProps } from '../routes';
 import { formatPricing } from '../../helpers/numbers';
 import { colors } from '../../theme/colors';
@@ -51,6 +51,14 @@ export function PickupDetailsScreen({ route, navigation }: JobsScreenProps<'Pick
   const [photo, setPhoto] = useState<CameraPhoto | null>(null);
   const [note, setNote] = useState('');
   const [noteShown, setNoteShown] = useState(false);
+
+  // One dialog shows at a time; back closes it as its own close does.
+  const closeViewer = () => setViewer((current) => ({ ...current, shown: false }));
+  const hideScanner = () => setScannerShown(false);
+  const hideNote = () => setNoteShown(false);
+  useBackClosesDialog(viewer.shown, closeViewer);
+  useBackClosesDialog(scannerShown, hideScanner);
+  useBackClosesDialog(noteShown, hideNote);
 
   // A new opening starts without the last result, so an old one is not shown again.
   const openScanner = useCallback((shown: boolean) => {
@@ -186,11 +194,11 @@ export function PickupDetailsScreen({ route, navigation }: JobsScreenProps<'Pick
         visible={viewer.shown}
         attachments={attachments}
         index={viewer.start}
-        onClose={() => setViewer((current) => ({ ...current, shown: false }))}
+        onClose={closeViewer}
       />
       <QrScanner
         visible={scannerShown}
-        hide={() => setScannerShown(false)}
+        hide={hideScanner}
         onSuccessQrcode={(text) => check(text, true)}
         message={scannerMessage}
       />
@@ -202,7 +210,7 @@ export function PickupDetailsScreen({ route, navigation }: JobsScreenProps<'Pick
         keyboardType="default"
         busFee={100}
         setData={setNote}
-        hide={() => setNoteShown(false)}
+        hide={hideNote}
         uploadPhoto={save}
       />
       <LoadingOverlay visible={updateLoading} />

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 
-import { useBackDoesNothing } from '../leaving';
+import { useBackClosesDialog, useBackDoesNothing } from '../leaving';
 import type { JobsScreenProps } from '../routes';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { NoteDialog } from '../../widgets/NoteDialog';
@@ -28,6 +28,8 @@ export function WaybillDetailsScreen({ route, navigation }: JobsScreenProps<'Way
   const [busFee, setBusFee] = useState('0');
   const [photo, setPhoto] = useState<CameraPhoto | null>(null);
   const [dialogShown, setDialogShown] = useState(false);
+  const hideDialog = () => setDialogShown(false);
+  useBackClosesDialog(dialogShown, hideDialog);
 
   const started = useRef(false);
   useEffect(() => {
@@ -95,7 +97,7 @@ export function WaybillDetailsScreen({ route, navigation }: JobsScreenProps<'Way
         keyboardType="number-pad"
         busFee={busFee}
         setData={setBusFee}
-        hide={() => setDialogShown(false)}
+        hide={hideDialog}
         uploadPhoto={save}
       />
       <LoadingOverlay visible={updating} />

@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { useBackClosesDialog } from '../leaving';
+
 import type { Voucher } from '../../api/records';
 import { AmountBand } from './AmountBand';
 import { PhotoAlbum } from './PhotoAlbum';
@@ -18,6 +20,8 @@ type Props = {
 export function VoucherView({ voucher, callCount, onCallPhone }: Props) {
   const [viewerShown, setViewerShown] = useState(false);
   const [viewerIndex, setViewerIndex] = useState(0);
+  const closeViewer = () => setViewerShown(false);
+  useBackClosesDialog(viewerShown, closeViewer);
   const attachments = voucher.attachments ?? [];
 
   return (
@@ -36,7 +40,7 @@ export function VoucherView({ voucher, callCount, onCallPhone }: Props) {
         visible={viewerShown}
         attachments={attachments}
         index={viewerIndex}
-        onClose={() => setViewerShown(false)}
+        onClose={closeViewer}
       />
     </ScrollView>
   );

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import type { Voucher } from '../../api/records';
 import { showAlert } from '../../app/services/alerts/showAlert';
-import { useBackDoesNothing, useOnLeave } from '../leaving';
+import { useBackClosesDialog, useBackDoesNothing, useOnLeave } from '../leaving';
 import type { VoucherDetailsParams } from '../routes';
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
@@ -69,6 +69,8 @@ export function VoucherWorkScreen({
   const [photo, setPhoto] = useState<CameraPhoto | null>(null);
   const [note, setNote] = useState('');
   const [noteShown, setNoteShown] = useState(false);
+  const hideNote = useCallback(() => setNoteShown(false), []);
+  useBackClosesDialog(noteShown, hideNote);
 
   const showCamera = useCallback(async () => {
     const taken = await takeProofPhoto();
@@ -142,7 +144,7 @@ export function VoucherWorkScreen({
         keyboardType="default"
         busFee={100}
         setData={setNote}
-        hide={() => setNoteShown(false)}
+        hide={hideNote}
         uploadPhoto={save}
       />
       <LoadingOverlay visible={covered} />
