@@ -2,7 +2,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useBackDoesNothing } from '../leaving';
+import { useBackClosesDialog, useBackDoesNothing } from '../leaving';
 import type { JobsScreenProps } from '../routes';
 import { colors } from '../../theme/colors';
 import { openDialer } from '../../widgets/dialer';
@@ -34,6 +34,7 @@ export function ReturnSheetDetailScreen({
   const signature = useRef('');
   const [phones, setPhones] = useState<string[]>([]);
   const [chooserShown, setChooserShown] = useState(false);
+  useBackClosesDialog(chooserShown, () => setChooserShown(false));
 
   // The signature dialog takes no back, and the overlay none while the signature is sent:
   // neither the phone's nor the browser's back leaves then. Success still goes back.
