@@ -6,12 +6,11 @@ import {
   type PickupDetails,
 } from '../../api/jobDetailRecords';
 import type { Envelope } from '../../api/envelope';
-import { RequestTexts } from '../../api/request';
 import { parseAnswer } from '../../api/schema';
 import { useRequestOperation } from '../../api/useRequestOperation';
 import { showBanner } from '../../app/services/banner/showBanner';
 import type { RemoveById } from '../routes';
-import { appendPhotoPart } from '../../widgets/photoPart';
+import { photoForm } from '../../widgets/photoForm';
 import type { CameraPhoto } from '../../widgets/proofPhoto';
 
 export const readPickupDetails = (answer: Envelope): PickupDetails =>
@@ -64,14 +63,8 @@ export function usePickup({ removePicked, goBack }: Options) {
 
   const uploadPhoto = useCallback(
     async ({ pickupId, note, photo }: PickupPhotoInput) => {
-      const form = new FormData();
-      form.append('note', note);
-      try {
-        await appendPhotoPart(form, 'file', photo);
-      } catch {
-        showBanner({ title: 'Error', description: RequestTexts.connection, kind: 'warning' });
-        return undefined;
-      }
+      const form = await photoForm([['note', note]], photo);
+      if (!form) return undefined;
       return runUpdate({
         method: 'POST',
         path: `/pickups/${pickupId}/upload`,

@@ -2,12 +2,11 @@ import { useCallback, useState } from 'react';
 
 import { waybillDetailsSchema, type WaybillDetails } from '../../api/jobDetailRecords';
 import type { Envelope } from '../../api/envelope';
-import { RequestTexts } from '../../api/request';
 import { parseAnswer } from '../../api/schema';
 import { useRequestOperation } from '../../api/useRequestOperation';
 import { showBanner } from '../../app/services/banner/showBanner';
 import type { RemoveById } from '../routes';
-import { appendPhotoPart } from '../../widgets/photoPart';
+import { photoForm } from '../../widgets/photoForm';
 import type { CameraPhoto } from '../../widgets/proofPhoto';
 
 export const readWaybill = (answer: Envelope): WaybillDetails =>
@@ -39,17 +38,15 @@ export function useWaybill({ removeDeliveredWaybill, goBack }: Options) {
     async (photo: CameraPhoto, busFee: string) => {
       if (!waybill) return undefined;
       const loaded = waybill;
-      const form = new FormData();
-      form.append('waybill_id', String(loaded.id));
-      form.append('is_delivered', '1');
-      form.append('actual_bus_fee', busFee);
-      try {
-        await appendPhotoPart(form, 'file', photo);
-      } catch {
-        // The chosen file could not be read back: nothing was sent.
-        showBanner({ title: 'Error', description: RequestTexts.connection, kind: 'warning' });
-        return undefined;
-      }
+      const form = await photoForm(
+        [
+          ['waybill_id', String(loaded.id)],
+          ['is_delivered', '1'],
+          ['actual_bus_fee', busFee],
+        ],
+        photo,
+      );
+      if (!form) return undefined;
       return runUpdate({
         method: 'POST',
         path: '/waybills/file_upload',

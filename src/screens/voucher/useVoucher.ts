@@ -3,11 +3,10 @@ import { useCallback, useState } from 'react';
 import type { Envelope } from '../../api/envelope';
 import { attachmentSchema, voucherSchema, type Attachment, type Voucher } from '../../api/records';
 import { parseAnswer } from '../../api/schema';
-import { RequestTexts } from '../../api/request';
 import { useRequestOperation } from '../../api/useRequestOperation';
 import { showBanner } from '../../app/services/banner/showBanner';
 import type { RemoveById } from '../routes';
-import { appendPhotoPart } from '../../widgets/photoPart';
+import { photoForm } from '../../widgets/photoForm';
 import type { CameraPhoto } from '../../widgets/proofPhoto';
 
 export const readVoucher = (answer: Envelope): Voucher =>
@@ -84,16 +83,14 @@ export function useVoucher({ removeDeliveredVoucher, goBack }: Options) {
       voucher: record,
       setVoucher: setRecord,
     }: UploadPhotoInput) => {
-      const form = new FormData();
-      form.append('voucher_id', String(voucherId));
-      form.append('note', note);
-      try {
-        await appendPhotoPart(form, 'file', photo);
-      } catch {
-        // The chosen file could not be read back: nothing was sent.
-        showBanner({ title: 'Error', description: RequestTexts.connection, kind: 'warning' });
-        return undefined;
-      }
+      const form = await photoForm(
+        [
+          ['voucher_id', String(voucherId)],
+          ['note', note],
+        ],
+        photo,
+      );
+      if (!form) return undefined;
       return runUpdate({
         method: 'POST',
         path: '/file_upload',
