@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { toServerDate } from '../helpers/dates';
 import { colors } from '../theme/colors';
-import { dialogStyles } from '../theme/dialog';
+import { dialogButtonStyles, dialogStyles } from '../theme/dialog';
 import { fonts } from '../theme/fonts';
 import type { DatePickerProps } from './datePickerProps';
 
@@ -38,18 +38,22 @@ function DateForm({ value, onPick, onDismiss }: Omit<DatePickerProps, 'visible'>
         onChange: (event: { target: { value: string } }) => setText(event.target.value),
         style: inputStyle,
       })}
-      <View style={styles.buttons}>
-        <Pressable accessibilityRole="button" style={styles.button} onPress={onDismiss}>
-          <Text style={styles.cancel}>Cancel</Text>
+      <View style={dialogButtonStyles.row}>
+        <Pressable accessibilityRole="button" style={dialogButtonStyles.button} onPress={onDismiss}>
+          <Text style={dialogButtonStyles.cancelText}>Cancel</Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
           disabled={!chosen}
           accessibilityState={{ disabled: !chosen }}
-          style={[styles.button, styles.ok, !chosen && styles.okDisabled]}
+          style={[
+            dialogButtonStyles.button,
+            dialogButtonStyles.confirm,
+            !chosen && dialogButtonStyles.confirmDisabled,
+          ]}
           onPress={() => chosen && onPick(chosen)}
         >
-          <Text style={styles.okText}>OK</Text>
+          <Text style={dialogButtonStyles.confirmText}>OK</Text>
         </Pressable>
       </View>
     </View>
@@ -66,18 +70,4 @@ const inputStyle = {
 
 const styles = StyleSheet.create({
   box: { width: 300, backgroundColor: colors.card, borderRadius: 10, padding: 16, gap: 14 },
-  buttons: { flexDirection: 'row', gap: 12 },
-  button: {
-    flex: 1,
-    minHeight: 44,
-    borderRadius: 6,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 1,
-    borderColor: colors.highlight,
-  },
-  ok: { backgroundColor: colors.highlight },
-  okDisabled: { backgroundColor: colors.disabled, borderColor: colors.disabled },
-  cancel: { color: colors.highlight, fontFamily: fonts.medium, fontSize: 15 },
-  okText: { color: colors.white, fontFamily: fonts.medium, fontSize: 15 },
 });

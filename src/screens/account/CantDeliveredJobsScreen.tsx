@@ -1,5 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Voucher } from '../../api/records';
@@ -9,6 +8,7 @@ import { JobList } from '../../widgets/JobList';
 import { PhoneNumberDialog } from '../../widgets/PhoneNumberDialog';
 import { VoucherCard } from '../jobs/VoucherCard';
 import { useCantDeliveredJobs } from './useCantDeliveredJobs';
+import { useForwardFocus } from './useForwardFocus';
 
 // Calls from this page are not counted and its details reload no counts.
 const noCalls = {};
@@ -16,26 +16,13 @@ const nothing = () => undefined;
 // The list opens with an empty header row.
 const emptyHeader = <View testID="cant-delivered-header" />;
 
-export function CantDeliveredJobsScreen({
-  navigation,
-}: CantDeliveredScreenProps<'CantDeliveredJobs'>) {
+// Loads on every forward arrival (first show, the drawer entry), not on a return by back.
+export function CantDeliveredJobsScreen(_props: CantDeliveredScreenProps<'CantDeliveredJobs'>) {
   const { jobs, loading, getJobs, removeJobById } = useCantDeliveredJobs();
   const [phones, setPhones] = useState<string[]>([]);
   const [phonesShown, setPhonesShown] = useState(false);
 
-  // Loads on every forward arrival (first show, the drawer entry), not on a return by back
-  // from a screen this page opened.
-  const coveredByOwnScreen = useRef(false);
-  useFocusEffect(
-    useCallback(() => {
-      if (!coveredByOwnScreen.current) getJobs();
-      coveredByOwnScreen.current = false;
-      return () => {
-        const stack = navigation.getState();
-        coveredByOwnScreen.current = stack.index > 0;
-      };
-    }, [getJobs, navigation]),
-  );
+  useForwardFocus(getJobs);
 
   const renderItem = ({ item }: { item: Voucher }) => (
     <VoucherCard

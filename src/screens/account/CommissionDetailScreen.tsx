@@ -8,8 +8,8 @@ import { isNumber } from '../../helpers/numbers';
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 import { JobList } from '../../widgets/JobList';
+import { TotalBar } from '../../widgets/TotalBar';
 import type { CommissionStackParamList } from '../routes';
-import { CommissionTotalBar } from './CommissionTotalBar';
 import { detailFigures, paymentText, voucherNumber } from './commissionTexts';
 import { getPickupCommission, useCommissionDetail } from './useCommissions';
 
@@ -54,7 +54,7 @@ export function CommissionDetailScreen({ route }: Props) {
         emptyText="Voucher မရှိပါ ။"
         testID="commission-vouchers"
       />
-      <CommissionTotalBar total={figures.total} testID="commission-detail-total" />
+      <TotalBar label="Total Commission" amount={figures.total} testID="commission-detail-total" />
     </View>
   );
 }

@@ -9,8 +9,8 @@ import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 import { DatePicker } from '../../widgets/DatePicker';
 import { JobList } from '../../widgets/JobList';
+import { TotalBar } from '../../widgets/TotalBar';
 import type { CommissionStackParamList } from '../routes';
-import { CommissionTotalBar } from './CommissionTotalBar';
 import { commissionAmount, commissionTotal, invoiceText } from './commissionTexts';
 import { voucherLine } from './pointTexts';
 import { useCommissions } from './useCommissions';
@@ -65,7 +65,7 @@ export function CommissionScreen({ navigation }: Props) {
         emptyText="မရှိပါ ။"
         testID="commission-list"
       />
-      <CommissionTotalBar total={total} testID="commission-total" />
+      <TotalBar label="Total Commission" amount={total} testID="commission-total" />
       <DatePicker
         visible={pickerShown}
         value={date}

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors } from '../../theme/colors';
-import { dialogStyles } from '../../theme/dialog';
+import { dialogButtonStyles, dialogStyles } from '../../theme/dialog';
 import { fonts } from '../../theme/fonts';
 
 type Props = {
@@ -81,18 +81,22 @@ function PasswordForm({ close, send }: Omit<Props, 'visible'>) {
         // The keyboard's key sends at once, whatever the fields hold.
         onSubmitEditing={submit}
       />
-      <View style={styles.buttons}>
-        <Pressable accessibilityRole="button" style={styles.button} onPress={close}>
-          <Text style={styles.cancelText}>Cancel</Text>
+      <View style={[dialogButtonStyles.row, styles.buttons]}>
+        <Pressable accessibilityRole="button" style={dialogButtonStyles.button} onPress={close}>
+          <Text style={dialogButtonStyles.cancelText}>Cancel</Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
           accessibilityState={{ disabled: !canSave }}
           disabled={!canSave}
-          style={[styles.button, styles.save, !canSave && styles.saveDisabled]}
+          style={[
+            dialogButtonStyles.button,
+            dialogButtonStyles.confirm,
+            !canSave && dialogButtonStyles.confirmDisabled,
+          ]}
           onPress={submit}
         >
-          <Text style={styles.saveText}>Save</Text>
+          <Text style={dialogButtonStyles.confirmText}>Save</Text>
         </Pressable>
       </View>
     </View>
@@ -118,18 +122,5 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: colors.text,
   },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 4 },
-  button: {
-    flex: 1,
-    minHeight: 44,
-    borderRadius: 6,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 1,
-    borderColor: colors.highlight,
-  },
-  save: { backgroundColor: colors.highlight },
-  saveDisabled: { backgroundColor: colors.disabled, borderColor: colors.disabled },
-  cancelText: { color: colors.highlight, fontFamily: fonts.medium, fontSize: 15 },
-  saveText: { color: colors.white, fontFamily: fonts.medium, fontSize: 15 },
+  buttons: { marginTop: 4 },
 });

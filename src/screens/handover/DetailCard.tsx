@@ -1,5 +1,6 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
@@ -71,7 +72,29 @@ export const detailStyles = StyleSheet.create({
   },
 });
 
+/** The round call button beside a card's phone pair. */
+export function DetailCallButton({ callee, onPress }: { callee: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Call ${callee}`}
+      style={styles.call}
+      onPress={onPress}
+    >
+      <FontAwesome5 name="phone" size={18} color={colors.white} />
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
+  call: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: colors.headerEnd,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   card: {
     backgroundColor: colors.card,
     borderRadius: 8,

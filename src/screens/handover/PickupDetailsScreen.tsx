@@ -17,7 +17,7 @@ import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
 import { confirm } from '../voucher/VoucherWorkScreen';
 import { PhotoAlbum } from '../voucher/PhotoAlbum';
 import { PhotoViewer } from '../voucher/PhotoViewer';
-import { DetailCard, DetailPair, ListHeading, detailStyles } from './DetailCard';
+import { DetailCallButton, DetailCard, DetailPair, ListHeading, detailStyles } from './DetailCard';
 import { HandoverVoucherRow } from './HandoverVoucherRow';
 import { ParcelCheckGuide } from './ParcelCheckGuide';
 import { checkMessage, checksForReceived, checkVoucher, everyVoucherChecked } from './pickupChecks';
@@ -129,16 +129,7 @@ export function PickupDetailsScreen({ route, navigation }: JobsScreenProps<'Pick
           <DetailPair
             label="Phone"
             value={phone}
-            aside={
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={`Call ${phone}`}
-                style={styles.call}
-                onPress={() => openDialer(phone)}
-              >
-                <FontAwesome5 name="phone" size={18} color={colors.white} />
-              </Pressable>
-            }
+            aside={<DetailCallButton callee={phone} onPress={() => openDialer(phone)} />}
           />
         </DetailCard>
         <PhotoAlbum
@@ -219,14 +210,6 @@ export function PickupDetailsScreen({ route, navigation }: JobsScreenProps<'Pick
 }
 
 const styles = StyleSheet.create({
-  call: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: colors.headerEnd,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   amountRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   amountLabel: { color: colors.text, fontFamily: fonts.regular, fontSize: 15 },
   amount: { color: colors.highlight, fontFamily: fonts.medium, fontSize: 17 },

@@ -1,14 +1,12 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { useBackClosesDialog, useBackDoesNothing } from '../leaving';
 import type { JobsScreenProps } from '../routes';
-import { colors } from '../../theme/colors';
 import { openDialer } from '../../widgets/dialer';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { PhoneNumberDialog } from '../../widgets/PhoneNumberDialog';
-import { DetailCard, DetailPair, ListHeading, detailStyles } from './DetailCard';
+import { DetailCallButton, DetailCard, DetailPair, ListHeading, detailStyles } from './DetailCard';
 import { orDashes, signatureBase64, voucherCount } from './handoverTexts';
 import { ReturnSheetVoucherRow } from './ReturnSheetVoucherRow';
 import { SignatureDialog } from './SignatureDialog';
@@ -87,16 +85,10 @@ export function ReturnSheetDetailScreen({
                 label="Phone"
                 value={branchPhones.join(', ')}
                 aside={
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityLabel={`Call ${
-                      branchPhones.length > 1 ? 'merchant' : (branchPhones[0] ?? 'merchant')
-                    }`}
-                    style={styles.call}
+                  <DetailCallButton
+                    callee={branchPhones.length > 1 ? 'merchant' : (branchPhones[0] ?? 'merchant')}
                     onPress={call}
-                  >
-                    <FontAwesome5 name="phone" size={18} color={colors.white} />
-                  </Pressable>
+                  />
                 }
               />
             </DetailCard>
@@ -143,14 +135,3 @@ export function ReturnSheetDetailScreen({
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  call: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: colors.headerEnd,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});

@@ -2,11 +2,12 @@ import { useCallback, useEffect, useRef, useMemo, useState } from 'react';
 import { View } from 'react-native';
 
 import { isVoucherEntry, type ParcelEntry, type Voucher } from '../../api/records';
+import { formatPricing } from '../../helpers/numbers';
 import { JobList } from '../../widgets/JobList';
+import { TotalBar } from '../../widgets/TotalBar';
 import { PhoneNumberDialog } from '../../widgets/PhoneNumberDialog';
 import { usePhoneCallLog } from '../../widgets/phoneCallLog';
 import { financeTotal } from './cardTexts';
-import { FinanceBar } from './FinanceBar';
 import { FinanceVoucherCard } from './FinanceVoucherCard';
 import { parcelKey, withoutParcel } from './parcelEntries';
 import { ReturnSheetCard } from './ReturnSheetCard';
@@ -95,7 +96,13 @@ export function ParcelList({ loading, data, getData, setData, finance = false }:
         emptyText="No parcel to deliver."
         testID="parcel-list"
       />
-      {finance ? <FinanceBar total={total} /> : null}
+      {finance ? (
+        <TotalBar
+          label="Total Amount to Pay"
+          amount={formatPricing(total)}
+          testID="finance-total"
+        />
+      ) : null}
       <PhoneNumberDialog
         phones={phones}
         setPhones={setPhones}

@@ -2,9 +2,10 @@ import { useCallback, useEffect, useRef, useMemo } from 'react';
 import { View } from 'react-native';
 
 import type { Pickup } from '../../api/records';
+import { formatPricing } from '../../helpers/numbers';
 import { JobList } from '../../widgets/JobList';
+import { TotalBar } from '../../widgets/TotalBar';
 import { financeTotal } from './cardTexts';
-import { FinanceBar } from './FinanceBar';
 import { FinancePickupCard } from './FinancePickupCard';
 import { PickupCard } from './PickupCard';
 
@@ -48,7 +49,13 @@ export function PickupList({ loading, data, getData, setData, finance = false }:
         emptyText="No pickup."
         testID="pickup-list"
       />
-      {finance ? <FinanceBar total={total} /> : null}
+      {finance ? (
+        <TotalBar
+          label="Total Amount to Pay"
+          amount={formatPricing(total)}
+          testID="finance-total"
+        />
+      ) : null}
     </View>
   );
 }
