@@ -39,7 +39,13 @@ const WHEEL_INTERVAL_MS = 40;
 
 type ListImpl = 'flashlist' | 'flatlist';
 type Run = {
+  /** The browser's own paint time of the first card's texts (Element Timing). */
   firstPaintMs: number;
+  /**
+   * The frame-based figure: the message after the frame that shows the card. It also counts
+   * any task that runs between that paint and the message.
+   */
+  frameDoneMs: number;
   /** Until the first card is in the page, visible or not: tells rendering from showing. */
   cardInDomMs: number;
   longestScrollTaskMs: number;
@@ -157,6 +163,16 @@ module.exports = config;
  * source text, since tsx would wrap a function's inner names in helpers the page lacks.
  */
 const WATCH_FIRST_CARD = `(() => {
+  // The browser's own paint time of the first card's texts (Element Timing), beside the
+  // frame-based figure: that one also counts any task that runs between the paint and the
+  // message after it.
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.identifier === 'bench-first-card' && window.benchFirstCardPaintedAt === undefined) {
+        window.benchFirstCardPaintedAt = entry.renderTime || entry.loadTime;
+      }
+    }
+  }).observe({ type: 'element', buffered: true });
   const visible = (el) => {
     const box = el.getBoundingClientRect();
     if (box.height <= 0 || box.bottom <= 0 || box.top >= window.innerHeight) return false;
@@ -175,6 +191,7 @@ const WATCH_FIRST_CARD = `(() => {
     if (!card || !(card.textContent || '').includes('KVM-BEN-')) return;
     if (window.benchFirstCardInDomAt === undefined) {
       window.benchFirstCardInDomAt = performance.now();
+      for (const el of card.querySelectorAll('*')) el.setAttribute('elementtiming', 'bench-first-card');
     }
     // A card under a fading screen shows once the fade ends, which may change no node.
     if (!visible(card)) {
@@ -296,7 +313,17 @@ async function oneRun(
       undefined,
       { timeout: 60_000 },
     );
-    const { answeredAt, inDomAt, shownAt } = await page.evaluate(() => {
+    // Paint entries reach their observer in a later task.
+    await page
+      .waitForFunction(
+        () =>
+          (window as unknown as { benchFirstCardPaintedAt?: number }).benchFirstCardPaintedAt !==
+          undefined,
+        undefined,
+        { timeout: 3_000 },
+      )
+      .catch(() => undefined);
+    const { answeredAt, inDomAt, shownAt, paintedAt } = await page.evaluate(() => {
       const answers = performance
         .getEntriesByType('resource')
         .filter((entry) =>
@@ -306,8 +333,11 @@ async function oneRun(
         answeredAt: answers.length ? answers[0].responseEnd : NaN,
         inDomAt: (window as unknown as { benchFirstCardInDomAt: number }).benchFirstCardInDomAt,
         shownAt: (window as unknown as { benchFirstCardAt: number }).benchFirstCardAt,
+        paintedAt: (window as unknown as { benchFirstCardPaintedAt?: number })
+          .benchFirstCardPaintedAt,
       };
     });
+    if (paintedAt === undefined) throw new Error('the browser reported no paint of the first card');
     if (!(answeredAt > 0) || shownAt < answeredAt) {
       throw new Error(`no jobs answer before the first card (${answeredAt}, ${shownAt})`);
     }
@@ -345,7 +375,8 @@ async function oneRun(
     if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
 
     return {
-      firstPaintMs: shownAt - answeredAt,
+      firstPaintMs: paintedAt - answeredAt,
+      frameDoneMs: shownAt - answeredAt,
       cardInDomMs: inDomAt - answeredAt,
       longestScrollTaskMs: longestMainThreadTask(trace.traceEvents),
       longTasks,
@@ -360,6 +391,7 @@ async function oneRun(
 function summarise(runs: Run[]) {
   return {
     firstPaintMs: median(runs.map((r) => r.firstPaintMs)),
+    frameDoneMs: median(runs.map((r) => r.frameDoneMs)),
     longestScrollTaskMs: median(runs.map((r) => r.longestScrollTaskMs)),
     heapMb: median(runs.map((r) => r.heapMb)),
     longTasks: median(runs.map((r) => r.longTasks)),
@@ -411,7 +443,7 @@ async function measure(impl: ListImpl, origin: string, runs: number, floorOrigin
         const run = await oneRun(browser, origin, impl, size);
         bySize[size].push(run);
         console.log(
-          `  ${impl} ${size} run ${i + 1}: first paint ${round1(run.firstPaintMs)} ms (in page at ${round1(run.cardInDomMs)}), ` +
+          `  ${impl} ${size} run ${i + 1}: first paint ${round1(run.firstPaintMs)} ms (in page at ${round1(run.cardInDomMs)}, frame done at ${round1(run.frameDoneMs)}), ` +
             `longest scroll task ${round1(run.longestScrollTaskMs)} ms ` +
             `(${run.longTasks} over 50 ms, scroll ${run.scrollMs} ms), heap ${round1(run.heapMb)} MB`,
         );
@@ -436,6 +468,7 @@ function report(impl: ListImpl, result: Awaited<ReturnType<typeof measure>>) {
     `\n${impl}, medians of ${result.bySize[small].length} runs, CPU ${CPU_SLOWDOWN}x slower:`,
   );
   line('first_paint_ms', a.firstPaintMs, b.firstPaintMs, 'ms');
+  line('first card frame done', a.frameDoneMs, b.frameDoneMs, 'ms');
   line('longest_scroll_task_ms', a.longestScrollTaskMs, b.longestScrollTaskMs, 'ms');
   line('js_heap_mb', a.heapMb, b.heapMb, 'MB');
   line('long tasks while scrolling', a.longTasks, b.longTasks, '');

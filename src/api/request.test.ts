@@ -260,6 +260,36 @@ describe('variations', () => {
     expect(banners()).toEqual([]);
   });
 
+  it('read after: the answer is read only once the wait has ended', async () => {
+    server.answer({ body: { status: 1, data: [1] } });
+    let release = () => {};
+    const wait = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const read = jest.fn((answer: { data?: unknown }) => answer.data);
+    const running = run({ readAfter: () => wait, read });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(read).not.toHaveBeenCalled();
+    release();
+    const { outcome, applied } = await running;
+    expect(outcome).toEqual({ kind: 'success', data: [1] });
+    expect(applied).toEqual([[1]]);
+  });
+
+  it('read after: a timeout during the wait ends on the failure path, nothing applied', async () => {
+    requestTimeouts.standardMs = 40;
+    server.answer({ body: { status: 1, data: [1] } });
+    const { outcome, applied } = await run({
+      readAfter: () => new Promise((resolve) => setTimeout(resolve, 120)),
+    });
+    expect(outcome).toEqual({ kind: 'failed', timedOut: true });
+    expect(applied).toEqual([]);
+    expect(banners().map((banner) => banner.description)).toEqual([
+      'Connection timeout, please try again!',
+      'Connection problem, please try again!',
+    ]);
+  });
+
   it('does not apply to a screen that has closed', async () => {
     server.answer({ body: { status: 1, data: [1] } });
     const applied: unknown[] = [];

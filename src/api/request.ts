@@ -36,6 +36,11 @@ export type RequestSpec<T> = {
   /** Endpoint path under the base address, beginning with "/", query included. */
   path: string;
   body?: RequestBody;
+  /**
+   * Awaited once the answer has arrived and before it is read: lets a screen draw what it has
+   * just been given before a large answer takes the main thread.
+   */
+  readAfter?: () => Promise<void>;
   /** Takes what to apply out of a status-1 answer; throwing sends the request down the failure path. */
   read?: (answer: Envelope) => T;
   /**
@@ -160,7 +165,13 @@ export async function sendRequest<T = unknown>(
       return { kind: 'http-problem', httpStatus: response.status };
     }
 
-    const answer: unknown = JSON.parse(await response.text());
+    const body = await response.text();
+    if (spec.readAfter) {
+      await spec.readAfter();
+      // The timer may have ended the request while it waited.
+      if (controller.signal.aborted) throw new Error('The request was aborted.');
+    }
+    const answer: unknown = JSON.parse(body);
     if (!isRecord(answer)) throw new SyntaxError('The answer is not a JSON object.');
     const envelope = answer as Envelope;
 

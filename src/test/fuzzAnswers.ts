@@ -29,7 +29,7 @@ import { readPointLogPage } from '../screens/account/useReward';
 import { readPickupDetails, readPickupPhoto } from '../screens/handover/usePickup';
 import { readReturnSheet, readReturnSheetConfirmation } from '../screens/handover/useReturnSheet';
 import { readWaybill } from '../screens/handover/useWaybill';
-import { readJobs, readPickups } from '../screens/jobs/jobRequests';
+import { readParcels, readPickups, readWaybills } from '../screens/jobs/jobRequests';
 import { readAttachment, readVoucher } from '../screens/voucher/useVoucher';
 import { answerFixtures } from './answerFixtures';
 
@@ -57,12 +57,15 @@ export type AnswerReader = {
 /** Every reader of the app: a new reader is one more line here. */
 export const answerReaders: AnswerReader[] = [
   {
-    name: 'jobs',
-    read: readJobs,
-    output: v.object({
-      parcels: v.array(v.union([voucherSchema, returnSheetSchema])),
-      waybills: v.array(waybillSchema),
-    }),
+    name: 'parcels of the jobs',
+    read: readParcels,
+    output: v.array(v.union([voucherSchema, returnSheetSchema])),
+    fixture: answerFixtures.jobs,
+  },
+  {
+    name: 'waybills of the jobs',
+    read: readWaybills,
+    output: v.array(waybillSchema),
     fixture: answerFixtures.jobs,
   },
   {

@@ -116,20 +116,28 @@ describe('screens shown with whatever their readers accept', () => {
   it('the jobs screen, on each of its tabs', async () => {
     silent();
     await fc.assert(
-      fc.asyncProperty(accepted('jobs'), accepted('pickups'), async (jobs, pickups) => {
-        answers = { '/delivery_vouchers': jobs, '/pickups': pickups };
-        await showScreen(JobsListScreen as ComponentType<never>, {}, async () => {
-          const { parcels } = reader('jobs').read(jobs) as { parcels: unknown[] };
-          await waitFor(() =>
-            expect(screen.getByTestId('tab-count-Parcel')).toHaveTextContent(
-              String(parcels.length),
-            ),
-          );
-          await fireEvent.press(screen.getByTestId('tab-Waybill'));
-          await fireEvent.press(screen.getByTestId('tab-Pickup'));
-          expect(screen.getByTestId('pickup-list')).toBeOnTheScreen();
-        });
-      }),
+      fc.asyncProperty(
+        accepted('parcels of the jobs'),
+        accepted('pickups'),
+        async (jobs, pickups) => {
+          answers = { '/delivery_vouchers': jobs, '/pickups': pickups };
+          await showScreen(JobsListScreen as ComponentType<never>, {}, async () => {
+            const parcels = reader('parcels of the jobs').read(jobs) as unknown[];
+            const waybills = reader('waybills of the jobs').read(jobs) as unknown[];
+            await waitFor(() => {
+              expect(screen.getByTestId('tab-count-Parcel')).toHaveTextContent(
+                String(parcels.length),
+              );
+              expect(screen.getByTestId('tab-count-Waybill')).toHaveTextContent(
+                String(waybills.length),
+              );
+            });
+            await fireEvent.press(screen.getByTestId('tab-Waybill'));
+            await fireEvent.press(screen.getByTestId('tab-Pickup'));
+            expect(screen.getByTestId('pickup-list')).toBeOnTheScreen();
+          });
+        },
+      ),
       runs,
     );
   });

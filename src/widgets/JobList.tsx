@@ -4,6 +4,7 @@ import { ActivityIndicator, Platform, RefreshControl, StyleSheet, Text, View } f
 
 import { colors } from '../theme/colors';
 import { fonts } from '../theme/fonts';
+import { useHeadFirst } from './useHeadFirst';
 import { usePullToRefresh } from './usePullToRefresh';
 
 type Props<T> = {
@@ -50,6 +51,7 @@ export function JobList<T>({
   testID,
 }: Props<T>) {
   const { web, pull, handlers, onScroll } = usePullToRefresh(onRefresh);
+  const shown = useHeadFirst(data);
 
   return (
     <View style={styles.container} testID={testID} {...handlers}>
@@ -59,7 +61,7 @@ export function JobList<T>({
         </View>
       ) : null}
       <FlashList
-        data={data}
+        data={shown}
         renderItem={renderItem}
         keyExtractor={keyExtractor}
         getItemType={getItemType}

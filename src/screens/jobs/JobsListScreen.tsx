@@ -28,8 +28,11 @@ export function findScannedVoucher(parcels: ParcelEntry[], text: string): Vouche
 }
 
 export function JobsListScreen({ navigation, route }: JobsScreenProps<'JobsList'>) {
-  const { getJobs, loading, parcels, waybills, setParcels, setWaybills } = useJobs();
-  const { getPickups, loading: pickupsLoading, pickups, setPickups } = usePickups();
+  const { getJobs, loading, parcels, waybills, setParcels, setWaybills, whenParcelsDrawn } =
+    useJobs();
+  // Both requests start at once; a pickups answer that comes in while the parcel tab is
+  // being drawn is read after it.
+  const { getPickups, loading: pickupsLoading, pickups, setPickups } = usePickups(whenParcelsDrawn);
   const [tab, setTab] = useState(0);
   // A tab's list is built when it is first shown and then kept, with its scroll position.
   const [shownTabs, setShownTabs] = useState([true, false, false]);

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import {
   pickupSchema,
@@ -12,16 +12,19 @@ import {
 import type { Envelope } from '../../api/envelope';
 import { lenientList, parseAnswer, strictList } from '../../api/schema';
 import { useRequestOperation } from '../../api/useRequestOperation';
+import { afterNextPaint } from '../../helpers/afterNextPaint';
 
 /** "/delivery_vouchers": vouchers and return sheets must both be lists, or nothing is replaced. */
-export function readJobs(answer: Envelope): { parcels: ParcelEntry[]; waybills: Waybill[] } {
-  return {
-    parcels: [
-      ...parseAnswer(strictList(voucherSchema), answer.data, 'vouchers'),
-      ...parseAnswer(strictList(returnSheetSchema), answer.return_sheets, 'return sheets'),
-    ],
-    waybills: parseAnswer(lenientList(waybillSchema), answer.waybills, 'waybills') ?? [],
-  };
+export function readParcels(answer: Envelope): ParcelEntry[] {
+  return [
+    ...parseAnswer(strictList(voucherSchema), answer.data, 'vouchers'),
+    ...parseAnswer(strictList(returnSheetSchema), answer.return_sheets, 'return sheets'),
+  ];
+}
+
+/** The waybills of "/delivery_vouchers"; another form reads as none, so this never fails. */
+export function readWaybills(answer: Envelope): Waybill[] {
+  return parseAnswer(lenientList(waybillSchema), answer.waybills, 'waybills') ?? [];
 }
 
 /** "/pickups". */
@@ -29,29 +32,52 @@ export function readPickups(answer: Envelope): Pickup[] {
   return parseAnswer(strictList(pickupSchema), answer.data, 'pickups');
 }
 
-/** Vouchers, return sheets and waybills of "/delivery_vouchers". */
+/**
+ * Vouchers, return sheets and waybills of "/delivery_vouchers". The parcel tab opens the
+ * screen, so its entries are applied first and the rest of a large answer is read once they
+ * are on the screen; `whenParcelsDrawn` lets the screen's other answers wait the same way.
+ */
 export function useJobs() {
   const { busy: loading, run } = useRequestOperation();
   const [parcels, setParcels] = useState<ParcelEntry[]>([]);
   const [waybills, setWaybills] = useState<Waybill[]>([]);
 
+  // Set while applied parcels wait for their first frame; the next commit's effect starts it.
+  const drawing = useRef<{ done: Promise<void>; start: () => void } | null>(null);
+  useEffect(() => {
+    drawing.current?.start();
+  }, [parcels]);
+
+  const whenParcelsDrawn = useCallback(() => drawing.current?.done ?? Promise.resolve(), []);
+
   const getJobs = useCallback(() => {
     void run({
       method: 'GET',
       path: '/delivery_vouchers',
-      read: readJobs,
-      apply: (jobs) => {
-        setParcels(jobs.parcels);
-        setWaybills(jobs.waybills);
+      read: (answer) => ({ parcels: readParcels(answer), answer }),
+      apply: async ({ parcels: entries, answer }) => {
+        let start = () => {};
+        const done = new Promise<void>((resolve) => {
+          start = () => void afterNextPaint().then(resolve);
+        });
+        const mine = { done, start };
+        drawing.current = mine;
+        // Should no commit follow (the same list again), the wait still ends.
+        const unstarted = setTimeout(() => mine.start(), 250);
+        setParcels(entries);
+        await done;
+        clearTimeout(unstarted);
+        if (drawing.current === mine) drawing.current = null;
+        setWaybills(readWaybills(answer));
       },
     });
   }, [run]);
 
-  return { getJobs, loading, parcels, waybills, setParcels, setWaybills };
+  return { getJobs, loading, parcels, waybills, setParcels, setWaybills, whenParcelsDrawn };
 }
 
-/** Pickups of "/pickups". */
-export function usePickups() {
+/** Pickups of "/pickups"; `readAfter` lets the answer wait while another list is drawn. */
+export function usePickups(readAfter?: () => Promise<void>) {
   const { busy: loading, run } = useRequestOperation();
   const [pickups, setPickups] = useState<Pickup[]>([]);
 
@@ -59,10 +85,11 @@ export function usePickups() {
     void run({
       method: 'GET',
       path: '/pickups',
+      readAfter,
       read: readPickups,
       apply: setPickups,
     });
-  }, [run]);
+  }, [run, readAfter]);
 
   return { getPickups, loading, pickups, setPickups };
 }
