@@ -32,8 +32,5 @@ export function useHeadFirst<T>(data: readonly T[]): readonly T[] {
     };
   }, [headOf]);
 
-  return useMemo(
-    () => (headOf === data ? data.slice(0, HEAD_FIRST_COUNT) : data),
-    [headOf, data],
-  );
+  return useMemo(() => (headOf === data ? data.slice(0, HEAD_FIRST_COUNT) : data), [headOf, data]);
 }
