@@ -24,10 +24,13 @@ addWebStyleSheet(
 .kv-text{${TEXT_RESET}}
 .kv-small{color:${colors.mutedText};font-family:${fonts.regular};font-size:12px;}
 .kv-large{color:${colors.text};font-family:${fonts.medium}, ${fonts.burmese};font-size:17px;}
+.kv-address>*{white-space:inherit;unicode-bidi:normal;}
 .kv-address{color:${colors.text};font-family:${fonts.regular}, ${fonts.burmese};font-size:13px;max-width:100%;overflow:hidden;text-overflow:ellipsis;white-space:nowrap;overflow-wrap:normal;}`,
 );
 
 // One element for every card: a recycled card that shows another voucher skips the icon.
+// Outside a text it is drawn as a text of its own; the rule above keeps it on the address's
+// single line, as when it sits inside the text on phones.
 const ADDRESS_ICON = <Ionicons name="navigate" size={14} color={colors.mutedText} />;
 
 function VoucherCardView(props: VoucherCardProps) {
