@@ -1,6 +1,17 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import type { ReactElement } from 'react';
-import { ActivityIndicator, Platform, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { forwardRef, startTransition, useCallback, type ReactElement } from 'react';
+import {
+  ActivityIndicator,
+  Platform,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollViewProps,
+} from 'react-native';
 
 import { colors } from '../theme/colors';
 import { fonts } from '../theme/fonts';
@@ -31,6 +42,23 @@ type Props<T> = {
 // every drawn card is re-rendered for new rows at each update, so the smaller band keeps one
 // update's work short.
 const WEB_DRAW_DISTANCE = 250;
+
+/**
+ * The browser's scroll view for the list. A scroll event is a continuous-priority event, and
+ * React renders such an update in one go; FlashList redraws its recycled cells from it. Handed
+ * over as a transition, the update renders in short slices between input, and a newer scroll
+ * replaces one that has not finished.
+ */
+const TransitionScrollView = forwardRef<ScrollView, ScrollViewProps>(
+  function TransitionScrollView({ onScroll, ...props }, ref) {
+    const handler = useCallback(
+      (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+        startTransition(() => onScroll?.(event)),
+      [onScroll],
+    );
+    return <ScrollView {...props} ref={ref} onScroll={handler} />;
+  },
+);
 
 /**
  * A virtualised job list with pull to refresh. Phones get the platform's refresh control;
@@ -70,6 +98,7 @@ export function JobList<T>({
         ListFooterComponent={footer}
         contentContainerStyle={styles.content}
         drawDistance={web ? WEB_DRAW_DISTANCE : undefined}
+        renderScrollComponent={web ? TransitionScrollView : undefined}
         onScroll={onScroll}
         scrollEventThrottle={32}
         testID={testID ? `${testID}-scroll` : undefined}

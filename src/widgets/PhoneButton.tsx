@@ -1,23 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { colors } from '../theme/colors';
-
-type Props = {
-  /** What a screen reader says after "Call": the number, or the person when there are several. */
-  callee: string;
-  onPress: () => void;
-  /** Drawn over the icon, e.g. the call-count badge. */
-  children?: ReactNode;
-  disabled?: boolean;
-};
+import type { PhoneButtonProps } from './phoneButtonProps';
 
 // One element for every button: a list card recycled for another job skips the icon.
 const CALL_ICON = <Ionicons name="call" size={22} color={colors.white} />;
 
 /** The round phone button of the job cards. */
-export function PhoneButton({ callee, onPress, children, disabled = false }: Props) {
+export function PhoneButton({ callee, onPress, children, disabled = false }: PhoneButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"

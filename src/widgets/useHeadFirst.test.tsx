@@ -3,11 +3,11 @@ import { renderHook, waitFor } from '@testing-library/react-native';
 import { HEAD_FIRST_COUNT, useHeadFirst } from './useHeadFirst';
 
 const list = (length: number, from = 0) => Array.from({ length }, (_, i) => from + i);
-const headFirst = ({ data }: { data: number[] }) => useHeadFirst(data);
+const useShown = ({ data }: { data: number[] }) => useHeadFirst(data);
 
 describe('a long list handed on head first', () => {
   it('gives the head of a list that appears, then the whole list after the next frame', async () => {
-    const { result, rerender } = await renderHook(headFirst, {
+    const { result, rerender } = await renderHook(useShown, {
       initialProps: { data: [] },
     });
     const long = list(500);
@@ -32,7 +32,7 @@ describe('a long list handed on head first', () => {
     ['a short list that appears', [] as number[], list(HEAD_FIRST_COUNT)],
     ['a long list that replaces one shown (a refresh, a removal)', list(5), list(400, 1)],
   ])('passes on whole: %s', async (_name, before, after) => {
-    const { result, rerender } = await renderHook(headFirst, {
+    const { result, rerender } = await renderHook(useShown, {
       initialProps: { data: before },
     });
     await rerender({ data: after });
@@ -40,7 +40,7 @@ describe('a long list handed on head first', () => {
   });
 
   it('never shows a head that is no longer the list', async () => {
-    const { result, rerender } = await renderHook(headFirst, {
+    const { result, rerender } = await renderHook(useShown, {
       initialProps: { data: [] },
     });
     await rerender({ data: list(100) });
