@@ -49,16 +49,16 @@ const WEB_DRAW_DISTANCE = 250;
  * over as a transition, the update renders in short slices between input, and a newer scroll
  * replaces one that has not finished.
  */
-const TransitionScrollView = forwardRef<ScrollView, ScrollViewProps>(
-  function TransitionScrollView({ onScroll, ...props }, ref) {
-    const handler = useCallback(
-      (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-        startTransition(() => onScroll?.(event)),
-      [onScroll],
-    );
-    return <ScrollView {...props} ref={ref} onScroll={handler} />;
-  },
-);
+const TransitionScrollView = forwardRef<ScrollView, ScrollViewProps>(function TransitionScrollView(
+  { onScroll, ...props },
+  ref,
+) {
+  const handler = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => startTransition(() => onScroll?.(event)),
+    [onScroll],
+  );
+  return <ScrollView {...props} ref={ref} onScroll={handler} />;
+});
 
 /**
  * A virtualised job list with pull to refresh. Phones get the platform's refresh control;
