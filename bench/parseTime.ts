@@ -1,4 +1,4 @@
-// Times the jobs answer's checks (JSON reading and the schemas) on the seeded answers of 20 and
+// Times the jobs answer's reading (JSON and the schemas of its two readers) on the seeded answers of 20 and
 // 2,000 vouchers and waybills, as the list benchmark seeds them: `npx tsx bench/parseTime.ts`.
 
 import { seededJobs } from '../server/src/data/demoJobs';
@@ -6,14 +6,14 @@ import { returnSheetListForm, voucherListForm, waybillListForm } from '../server
 import { returnSheetSchema, voucherSchema, waybillSchema } from '../src/api/records';
 import { lenientList, parseAnswer, strictList } from '../src/api/schema';
 
-// readJobs' own checks (its module pulls in React Native, which node cannot load).
-const readJobs = (answer: Record<string, unknown>) => ({
-  parcels: [
-    ...parseAnswer(strictList(voucherSchema), answer.data, 'vouchers'),
-    ...parseAnswer(strictList(returnSheetSchema), answer.return_sheets, 'return sheets'),
-  ],
-  waybills: parseAnswer(lenientList(waybillSchema), answer.waybills, 'waybills') ?? [],
-});
+// The jobs screen's two readers of this answer (their module pulls in React Native, which
+// node cannot load): the parcels before the first card, the waybills after it.
+const readParcels = (answer: Record<string, unknown>) => [
+  ...parseAnswer(strictList(voucherSchema), answer.data, 'vouchers'),
+  ...parseAnswer(strictList(returnSheetSchema), answer.return_sheets, 'return sheets'),
+];
+const readWaybills = (answer: Record<string, unknown>) =>
+  parseAnswer(lenientList(waybillSchema), answer.waybills, 'waybills') ?? [];
 
 for (const size of [20, 2000]) {
   const jobs = seededJobs(size);
@@ -24,26 +24,31 @@ for (const size of [20, 2000]) {
     waybills: jobs.waybills.map(waybillListForm),
   };
   const text = JSON.stringify(answer);
-  const times: number[] = [];
   const parseTimes: number[] = [];
+  const parcelTimes: number[] = [];
+  const waybillTimes: number[] = [];
   for (let i = 0; i < 30; i++) {
     let t = performance.now();
     const parsed = JSON.parse(text);
     parseTimes.push(performance.now() - t);
     t = performance.now();
-    readJobs(parsed);
-    times.push(performance.now() - t);
+    readParcels(parsed);
+    parcelTimes.push(performance.now() - t);
+    t = performance.now();
+    readWaybills(parsed);
+    waybillTimes.push(performance.now() - t);
   }
   const med = (a: number[]) => [...a].sort((x, y) => x - y)[a.length >> 1].toFixed(2);
+  const timed = (a: number[]) => `${med(a)} ms (first ${a[0].toFixed(2)})`;
   console.log(
     size,
     'bytes',
     text.length,
     'JSON.parse',
-    med(parseTimes),
-    'ms readJobs',
-    med(times),
-    'ms first',
-    times[0].toFixed(2),
+    timed(parseTimes),
+    'readParcels',
+    timed(parcelTimes),
+    'readWaybills',
+    timed(waybillTimes),
   );
 }
