@@ -1,5 +1,6 @@
-// Times the jobs answer's reading (JSON and the schemas of its two readers) on the seeded answers of 20 and
-// 2,000 vouchers and waybills, as the list benchmark seeds them: `npx tsx bench/parseTime.ts`.
+// Times the jobs answer's reading (JSON and the schemas of its two readers) on the seeded
+// answers of 20 and 2,000 vouchers and waybills, as the list benchmark seeds them:
+// `npx tsx bench/parseTime.ts`.
 
 import { seededJobs } from '../server/src/data/demoJobs';
 import { returnSheetListForm, voucherListForm, waybillListForm } from '../server/src/forms';
