@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BannerMessage } from '../../app/services/banner/showBanner';
 import { useBackClosesDialog, useBackDoesNothing } from '../leaving';
+import { useProofPhotoDialog } from '../useProofPhotoDialog';
 import type { JobsScreenProps } from '../routes';
 import { formatPricing } from '../../helpers/numbers';
 import { colors } from '../../theme/colors';
@@ -11,7 +12,6 @@ import { fonts } from '../../theme/fonts';
 import { openDialer } from '../../widgets/dialer';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { NoteDialog } from '../../widgets/NoteDialog';
-import { takeProofPhoto, type CameraPhoto } from '../../widgets/proofPhoto';
 import { QrScanner } from '../../widgets/QrScanner';
 import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
 import { confirm } from '../voucher/VoucherWorkScreen';
@@ -48,17 +48,13 @@ export function PickupDetailsScreen({ route, navigation }: JobsScreenProps<'Pick
   const [scannerMessage, setScannerMessage] = useState<BannerMessage | null>(null);
   const [guideShown, setGuideShown] = useState(false);
   const [viewer, setViewer] = useState({ shown: false, start: 0 });
-  const [photo, setPhoto] = useState<CameraPhoto | null>(null);
-  const [note, setNote] = useState('');
-  const [noteShown, setNoteShown] = useState(false);
+  const proof = useProofPhotoDialog('');
 
   // One dialog shows at a time; back closes it as its own close does.
   const closeViewer = () => setViewer((current) => ({ ...current, shown: false }));
   const hideScanner = () => setScannerShown(false);
-  const hideNote = () => setNoteShown(false);
   useBackClosesDialog(viewer.shown, closeViewer);
   useBackClosesDialog(scannerShown, hideScanner);
-  useBackClosesDialog(noteShown, hideNote);
 
   // A new opening starts without the last result, so an old one is not shown again.
   const openScanner = useCallback((shown: boolean) => {
@@ -101,17 +97,13 @@ export function PickupDetailsScreen({ route, navigation }: JobsScreenProps<'Pick
   const takePhoto = async () => {
     if (!pickupDetails) return;
     // Pickup photos are kept smaller on iOS than the other proof photos.
-    const taken = await takeProofPhoto({ iosQuality: 0.1 });
-    if (!taken) return;
-    setNote('');
-    setPhoto(taken);
-    setNoteShown(true);
+    await proof.take({ iosQuality: 0.1 });
   };
 
-  const save = () => {
-    setNoteShown(false);
-    if (photo && pickupDetails) void uploadPhoto({ pickupId: pickupDetails.id, note, photo });
-  };
+  const save = () =>
+    proof.save((photo, note) => {
+      if (pickupDetails) void uploadPhoto({ pickupId: pickupDetails.id, note, photo });
+    });
 
   const phone = pickupDetails?.sender_associate?.phones?.[0] ?? '';
 
@@ -195,13 +187,10 @@ export function PickupDetailsScreen({ route, navigation }: JobsScreenProps<'Pick
       />
       <ParcelCheckGuide visible={guideShown} hide={() => setGuideShown(false)} />
       <NoteDialog
-        visible={noteShown}
-        photo={photo}
+        {...proof.dialog}
         placeholder="Note (optional)"
         keyboardType="default"
         busFee={100}
-        setData={setNote}
-        hide={hideNote}
         uploadPhoto={save}
       />
       <LoadingOverlay visible={updateLoading} />

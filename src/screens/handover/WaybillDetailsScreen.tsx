@@ -1,11 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 
-import { useBackClosesDialog, useBackDoesNothing } from '../leaving';
+import { useBackDoesNothing } from '../leaving';
+import { useProofPhotoDialog } from '../useProofPhotoDialog';
 import type { JobsScreenProps } from '../routes';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { NoteDialog } from '../../widgets/NoteDialog';
-import { takeProofPhoto, type CameraPhoto } from '../../widgets/proofPhoto';
 import { DetailCard, DetailPair, detailStyles as styles } from './DetailCard';
 import { HandoverVoucherRow } from './HandoverVoucherRow';
 import { orDashes } from './handoverTexts';
@@ -25,11 +25,8 @@ export function WaybillDetailsScreen({ route, navigation }: JobsScreenProps<'Way
   useEffect(() => {
     covering.current = updating;
   });
-  const [busFee, setBusFee] = useState('0');
-  const [photo, setPhoto] = useState<CameraPhoto | null>(null);
-  const [dialogShown, setDialogShown] = useState(false);
-  const hideDialog = () => setDialogShown(false);
-  useBackClosesDialog(dialogShown, hideDialog);
+  // The fee is back at 0 with each new photo.
+  const proof = useProofPhotoDialog('0');
 
   const started = useRef(false);
   useEffect(() => {
@@ -38,18 +35,9 @@ export function WaybillDetailsScreen({ route, navigation }: JobsScreenProps<'Way
     getWaybill(id);
   }, [getWaybill, id]);
 
-  const delivered = async () => {
-    const taken = await takeProofPhoto();
-    if (!taken) return;
-    setBusFee('0');
-    setPhoto(taken);
-    setDialogShown(true);
-  };
+  const delivered = () => proof.take();
 
-  const save = () => {
-    setDialogShown(false);
-    if (photo) void updateWaybillStatus(photo, busFee);
-  };
+  const save = () => proof.save((photo, busFee) => void updateWaybillStatus(photo, busFee));
 
   if (loading) {
     return (
@@ -91,13 +79,10 @@ export function WaybillDetailsScreen({ route, navigation }: JobsScreenProps<'Way
         </View>
       ) : null}
       <NoteDialog
-        visible={dialogShown}
-        photo={photo}
+        {...proof.dialog}
         placeholder="Bus Fee"
         keyboardType="number-pad"
-        busFee={busFee}
-        setData={setBusFee}
-        hide={hideDialog}
+        busFee={proof.value}
         uploadPhoto={save}
       />
       <LoadingOverlay visible={updating} />

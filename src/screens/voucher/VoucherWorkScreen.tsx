@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Voucher } from '../../api/records';
 import { showAlert } from '../../app/services/alerts/showAlert';
-import { useBackClosesDialog, useBackDoesNothing, useOnLeave } from '../leaving';
+import { useBackDoesNothing, useOnLeave } from '../leaving';
+import { useProofPhotoDialog } from '../useProofPhotoDialog';
 import type { VoucherDetailsParams } from '../routes';
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
@@ -11,7 +12,6 @@ import { openDialer } from '../../widgets/dialer';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { NoteDialog } from '../../widgets/NoteDialog';
 import { usePhoneCallLog } from '../../widgets/phoneCallLog';
-import { takeProofPhoto, type CameraPhoto } from '../../widgets/proofPhoto';
 import { outcomeButtons } from './footerRules';
 import { useVoucher } from './useVoucher';
 import { VoucherView } from './VoucherView';
@@ -66,19 +66,9 @@ export function VoucherWorkScreen({
   });
   const { voucherCallCount, increamentCallCount } = usePhoneCallLog(String(id));
 
-  const [photo, setPhoto] = useState<CameraPhoto | null>(null);
-  const [note, setNote] = useState('');
-  const [noteShown, setNoteShown] = useState(false);
-  const hideNote = useCallback(() => setNoteShown(false), []);
-  useBackClosesDialog(noteShown, hideNote);
-
-  const showCamera = useCallback(async () => {
-    const taken = await takeProofPhoto();
-    if (!taken) return;
-    setNote('');
-    setPhoto(taken);
-    setNoteShown(true);
-  }, []);
+  const proof = useProofPhotoDialog('');
+  const { take } = proof;
+  const showCamera = useCallback(() => take(), [take]);
 
   // Once, on first show: load, then hand the photo flow to the header's camera button.
   const started = useRef(false);
@@ -92,10 +82,8 @@ export function VoucherWorkScreen({
   // However the screen is left, the opener's list shows the calls made here.
   useOnLeave(() => loadedPhoneCall?.());
 
-  const save = () => {
-    setNoteShown(false);
-    if (photo) uploadPhoto({ voucherId: id, note, photo, voucher, setVoucher });
-  };
+  const save = () =>
+    proof.save((photo, note) => uploadPhoto({ voucherId: id, note, photo, voucher, setVoucher }));
 
   const callFirstPhone = () => {
     increamentCallCount(id);
@@ -138,13 +126,10 @@ export function VoucherWorkScreen({
       )}
 
       <NoteDialog
-        visible={noteShown}
-        photo={photo}
+        {...proof.dialog}
         placeholder="Note (optional)"
         keyboardType="default"
         busFee={100}
-        setData={setNote}
-        hide={hideNote}
         uploadPhoto={save}
       />
       <LoadingOverlay visible={covered} />
