@@ -1,7 +1,6 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { forwardRef, startTransition, useCallback, type ReactElement } from 'react';
 import {
-  ActivityIndicator,
   Platform,
   RefreshControl,
   ScrollView,
@@ -16,6 +15,7 @@ import {
 import { colors } from '../theme/colors';
 import { fonts } from '../theme/fonts';
 import { useHeadFirst } from './useHeadFirst';
+import { PullSpinner } from './PullSpinner';
 import { usePullToRefresh } from './usePullToRefresh';
 
 type Props<T> = {
@@ -83,11 +83,7 @@ export function JobList<T>({
 
   return (
     <View style={styles.container} testID={testID} {...handlers}>
-      {web && (loading || pull > 0) ? (
-        <View style={[styles.webSpinner, { height: loading ? 48 : pull / 1.5 }]}>
-          <ActivityIndicator color={colors.highlight} accessibilityLabel="Refreshing" />
-        </View>
-      ) : null}
+      <PullSpinner web={web} pull={pull} loading={loading} />
       <FlashList
         data={shown}
         renderItem={renderItem}
@@ -140,5 +136,4 @@ const styles = StyleSheet.create({
     fontFamily: Platform.OS === 'web' ? `${fonts.regular}, ${fonts.burmese}` : fonts.regular,
     fontSize: 16,
   },
-  webSpinner: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
 });

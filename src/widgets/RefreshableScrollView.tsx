@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import {
-  ActivityIndicator,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -9,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors } from '../theme/colors';
+import { PullSpinner } from './PullSpinner';
 import { usePullToRefresh } from './usePullToRefresh';
 
 type Props = {
@@ -31,11 +30,7 @@ export function RefreshableScrollView({
   const { web, pull, handlers, onScroll } = usePullToRefresh(onRefresh);
   return (
     <View style={styles.container} testID={testID} {...handlers}>
-      {web && (loading || pull > 0) ? (
-        <View style={[styles.webSpinner, { height: loading ? 48 : pull / 1.5 }]}>
-          <ActivityIndicator color={colors.highlight} accessibilityLabel="Refreshing" />
-        </View>
-      ) : null}
+      <PullSpinner web={web} pull={pull} loading={loading} />
       <ScrollView
         style={styles.container}
         contentContainerStyle={contentContainerStyle}
@@ -54,5 +49,4 @@ export function RefreshableScrollView({
 
 const styles = StyleSheet.create({
   container: { flex: 1 },
-  webSpinner: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
 });
