@@ -12,6 +12,7 @@ import { JobList } from '../../widgets/JobList';
 import { TotalBar } from '../../widgets/TotalBar';
 import type { CommissionStackParamList } from '../routes';
 import { commissionAmount, commissionTotal, invoiceText } from './commissionTexts';
+import { logRowStyles } from './logRowStyles';
 import { voucherLine } from './pointTexts';
 import { useCommissions } from './useCommissions';
 
@@ -85,14 +86,14 @@ function CommissionRow({ entry, onPress }: { entry: CommissionLog; onPress: () =
   return (
     <Pressable
       accessibilityRole="button"
-      style={styles.card}
+      style={logRowStyles.card}
       onPress={onPress}
       testID={`commission-row-${entry.id}`}
     >
-      <View style={styles.left}>
-        <Text style={styles.title}>{invoiceText(entry)}</Text>
-        {line ? <Text style={styles.line}>{line}</Text> : null}
-        <Text style={styles.line}>{formatDayMonth(entry.commissionable?.created_at)}</Text>
+      <View style={logRowStyles.left}>
+        <Text style={logRowStyles.title}>{invoiceText(entry)}</Text>
+        {line ? <Text style={logRowStyles.line}>{line}</Text> : null}
+        <Text style={logRowStyles.line}>{formatDayMonth(entry.commissionable?.created_at)}</Text>
       </View>
       <Text style={styles.amount}>{commissionAmount(entry)}</Text>
     </Pressable>
@@ -113,16 +114,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.highlight,
   },
   dateText: { color: colors.white, fontFamily: fonts.medium, fontSize: 16 },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.card,
-    borderRadius: 8,
-    padding: 12,
-    gap: 8,
-  },
-  left: { flex: 1, gap: 2 },
-  title: { fontFamily: fonts.medium, fontWeight: 'bold', fontSize: 15, color: colors.text },
-  line: { fontFamily: fonts.regular, fontSize: 13, color: colors.mutedText },
   amount: { fontFamily: fonts.medium, fontSize: 15, color: '#1565C0' },
 });

@@ -5,6 +5,7 @@ import type { PointLog } from '../../api/accountRecords';
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 import { JobList } from '../../widgets/JobList';
+import { logRowStyles } from './logRowStyles';
 import { pointRow } from './pointTexts';
 import { useReward } from './useReward';
 
@@ -54,11 +55,11 @@ export function RewardScreen() {
 function PointRowCard({ entry }: { entry: PointLog }) {
   const row = pointRow(entry);
   return (
-    <View style={styles.card} testID={`point-row-${entry.id}`}>
-      <View style={styles.left}>
-        <Text style={row.bold ? styles.title : styles.plain}>{row.title}</Text>
-        {row.voucherLine ? <Text style={styles.line}>{row.voucherLine}</Text> : null}
-        <Text style={styles.line}>{row.date}</Text>
+    <View style={logRowStyles.card} testID={`point-row-${entry.id}`}>
+      <View style={logRowStyles.left}>
+        <Text style={row.bold ? logRowStyles.title : styles.plain}>{row.title}</Text>
+        {row.voucherLine ? <Text style={logRowStyles.line}>{row.voucherLine}</Text> : null}
+        <Text style={logRowStyles.line}>{row.date}</Text>
       </View>
       <Text style={[styles.points, { color: row.color }]} testID="point-amount">
         {row.points}
@@ -69,18 +70,7 @@ function PointRowCard({ entry }: { entry: PointLog }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screen },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.card,
-    borderRadius: 8,
-    padding: 12,
-    gap: 8,
-  },
-  left: { flex: 1, gap: 2 },
-  title: { fontFamily: fonts.medium, fontWeight: 'bold', fontSize: 15, color: colors.text },
   plain: { fontFamily: fonts.regular, fontSize: 15, color: colors.text },
-  line: { fontFamily: fonts.regular, fontSize: 13, color: colors.mutedText },
   points: { fontFamily: fonts.medium, fontSize: 15 },
   more: {
     alignSelf: 'center',
