@@ -11,7 +11,6 @@ import type { CommissionDetail, CommissionLog, PointLog, Profile } from '../api/
 import type { PickupDetails, ReturnSheetDetails, WaybillDetails } from '../api/jobDetailRecords';
 import type { Pickup, Voucher } from '../api/records';
 import { store } from '../app/services/storage/store';
-import { config } from '../config';
 import { CantDeliveredJobsScreen } from '../screens/account/CantDeliveredJobsScreen';
 import { CommissionDetailScreen } from '../screens/account/CommissionDetailScreen';
 import { CommissionScreen } from '../screens/account/CommissionScreen';
@@ -26,6 +25,7 @@ import { CantDeliveredVoucherDetailsScreen } from '../screens/voucher/CantDelive
 import { VoucherDetailsScreen } from '../screens/voucher/VoucherDetailsScreen';
 import { VoucherDetailsSyncScreen } from '../screens/voucher/VoucherDetailsSyncScreen';
 import { answerReaders, fuzzSettings, mutatedAnswer, readChecked } from './fuzzAnswers';
+import { replaceFetch } from './fakeFetch';
 
 // Every screen that shows a record, rendered with answers its reader accepts: none may throw.
 
@@ -55,14 +55,7 @@ const fetchMock = jest.fn(async (url: string) => {
   return { status: 200, text: async () => JSON.stringify(answers[path] ?? { status: 2 }) };
 });
 
-beforeAll(() => {
-  config.apiBaseUrl = 'http://127.0.0.1:9/mobile/api/v1/delivery';
-  Object.defineProperty(globalThis, 'fetch', {
-    value: fetchMock,
-    writable: true,
-    configurable: true,
-  });
-});
+replaceFetch(fetchMock);
 beforeEach(async () => {
   fetchMock.mockClear();
   await store.clearAll();

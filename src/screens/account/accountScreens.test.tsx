@@ -22,6 +22,7 @@ import { CommissionScreen } from './CommissionScreen';
 import { FinanceScreen } from './FinanceScreen';
 import { ProfileScreen } from './ProfileScreen';
 import { RewardScreen } from './RewardScreen';
+import { replaceFetch } from '../../test/fakeFetch';
 
 jest.mock('../../app/services/banner/showBanner', () => ({ showBanner: jest.fn() }));
 
@@ -45,14 +46,7 @@ const fetchMock = jest.fn(async (url: string) => {
 const urls = () => fetchMock.mock.calls.map(([url]) => url.replace(config.apiBaseUrl, ''));
 const requested = (path: string) => urls().filter((url) => url === path).length;
 
-beforeAll(() => {
-  config.apiBaseUrl = 'http://127.0.0.1:9/mobile/api/v1/delivery';
-  Object.defineProperty(globalThis, 'fetch', {
-    value: fetchMock,
-    writable: true,
-    configurable: true,
-  });
-});
+replaceFetch(fetchMock);
 beforeEach(async () => {
   jest.clearAllMocks();
   answers = {};

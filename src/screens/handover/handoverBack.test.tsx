@@ -12,9 +12,9 @@ import { Text } from 'react-native';
 
 import { showAlert } from '../../app/services/alerts/showAlert';
 import { store } from '../../app/services/storage/store';
-import { config } from '../../config';
 import { PickupDetailsScreen } from './PickupDetailsScreen';
 import { ReturnSheetDetailScreen } from './ReturnSheetDetailScreen';
+import { replaceFetch } from '../../test/fakeFetch';
 
 // Back on the hand-over screens: refused while a dialog or an overlay holds the screen,
 // whichever control is used, and the screen's own way out after success still leaves.
@@ -42,14 +42,7 @@ const fetchMock = jest.fn(async (url: string) => {
   const body = await answers[path];
   return { status: 200, text: async () => JSON.stringify(body ?? { status: 2 }) };
 });
-beforeAll(() => {
-  config.apiBaseUrl = 'http://127.0.0.1:9/mobile/api/v1/delivery';
-  Object.defineProperty(globalThis, 'fetch', {
-    value: fetchMock,
-    writable: true,
-    configurable: true,
-  });
-});
+replaceFetch(fetchMock);
 beforeEach(async () => {
   jest.clearAllMocks();
   await store.setItem('user', JSON.stringify({ access_token: 'kvt-test', user: { name: 'K' } }));

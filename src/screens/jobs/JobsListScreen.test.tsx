@@ -8,11 +8,11 @@ import { Linking, Pressable, StyleSheet, Text } from 'react-native';
 import { showBanner } from '../../app/services/banner/showBanner';
 import type { JobsStackParamList } from '../routes';
 import { store } from '../../app/services/storage/store';
-import { config } from '../../config';
 import { fonts } from '../../theme/fonts';
 import { JobsListScreen } from './JobsListScreen';
 import { ParcelList } from './ParcelList';
 import { PickupList } from './PickupList';
+import { replaceFetch } from '../../test/fakeFetch';
 
 jest.mock('../../app/services/banner/showBanner', () => ({ showBanner: jest.fn() }));
 
@@ -141,14 +141,7 @@ const fetchMock = jest.fn(async (url: string) => {
 const requested = (path: string) =>
   fetchMock.mock.calls.filter(([url]) => url.endsWith(path)).length;
 
-beforeAll(() => {
-  config.apiBaseUrl = 'http://127.0.0.1:9/mobile/api/v1/delivery';
-  Object.defineProperty(globalThis, 'fetch', {
-    value: fetchMock,
-    writable: true,
-    configurable: true,
-  });
-});
+replaceFetch(fetchMock);
 beforeEach(async () => {
   jest.clearAllMocks();
   answers = { '/delivery_vouchers': [jobsAnswer], '/pickups': [pickupsAnswer] };
