@@ -2,20 +2,13 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-// Imports point down: app shell → screens → widgets → api → app services →
-// config/theme/helpers. Below the shell, app/ is reached only through app/services/.
+// Imports point down: app shell → screens → widgets → api → services →
+// config/theme/helpers. Only the shell itself (and the entry, outside src/) imports src/app.
 const layers = [
   {
-    target: './src/screens',
+    target: ['./src/screens', './src/widgets', './src/api', './src/services', './src/test'],
     from: './src/app',
-    except: ['./services'],
-    message: 'Screens reach the shell only through src/app/services.',
-  },
-  {
-    target: ['./src/widgets', './src/api'],
-    from: './src/app',
-    except: ['./services'],
-    message: 'Widgets and the API reach the shell only through src/app/services.',
+    message: 'Only the shell imports src/app; shared pieces live in src/services.',
   },
   {
     target: ['./src/widgets', './src/api'],
@@ -24,19 +17,13 @@ const layers = [
   },
   { target: './src/api', from: './src/widgets', message: 'The API never imports a widget.' },
   {
-    target: './src/app/services',
+    target: './src/services',
     from: ['./src/screens', './src/widgets', './src/api'],
-    message: "The shell's services are leaves: they import no screen, widget or request.",
-  },
-  {
-    target: './src/app/services',
-    from: './src/app',
-    except: ['./services'],
-    message: "The shell's services import nothing else of the shell.",
+    message: 'Services import only config, theme and helpers.',
   },
   {
     target: ['./src/config', './src/theme', './src/helpers'],
-    from: ['./src/app', './src/screens', './src/widgets', './src/api'],
+    from: ['./src/app', './src/screens', './src/widgets', './src/api', './src/services'],
     message: 'Config, theme and helpers are the bottom layer.',
   },
 ];

@@ -1,16 +1,16 @@
 import * as v from 'valibot';
 
-import { showAlert } from '../app/services/alerts/showAlert';
-import { showBanner } from '../app/services/banner/showBanner';
-import { openRootRoute } from '../app/services/navigationRef';
-import { store } from '../app/services/storage/store';
+import { showAlert } from '../services/alerts/showAlert';
+import { showBanner } from '../services/banner/showBanner';
+import { openRootRoute } from '../services/navigationRef';
+import { store } from '../services/storage/store';
 import { serveFakeApi, type FakeAnswer } from '../test/fakeServer';
 import { requestTimeouts, sendRequest, type RequestSpec } from './request';
 import { parseAnswer, strictList } from './schema';
 
-jest.mock('../app/services/banner/showBanner', () => ({ showBanner: jest.fn() }));
-jest.mock('../app/services/alerts/showAlert', () => ({ showAlert: jest.fn() }));
-jest.mock('../app/services/navigationRef', () => ({ openRootRoute: jest.fn() }));
+jest.mock('../services/banner/showBanner', () => ({ showBanner: jest.fn() }));
+jest.mock('../services/alerts/showAlert', () => ({ showAlert: jest.fn() }));
+jest.mock('../services/navigationRef', () => ({ openRootRoute: jest.fn() }));
 
 const TOKEN = 'kvt-test-token-1234';
 const server = serveFakeApi();

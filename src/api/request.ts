@@ -1,8 +1,8 @@
-import { showAlert } from '../app/services/alerts/showAlert';
-import { showBanner, type BannerMessage } from '../app/services/banner/showBanner';
-import { openRootRoute } from '../app/services/navigationRef';
-import { readAccessToken, TokenlessSessionError } from '../app/services/storage/session';
-import { store } from '../app/services/storage/store';
+import { showAlert } from '../services/alerts/showAlert';
+import { showBanner, type BannerMessage } from '../services/banner/showBanner';
+import { openRootRoute } from '../services/navigationRef';
+import { readAccessToken, TokenlessSessionError } from '../services/storage/session';
+import { store } from '../services/storage/store';
 import { config } from '../config';
 import { AnswerStatus, isRecord, type Envelope } from './envelope';
 

@@ -4,16 +4,16 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { config } from '../config';
 import { RootBoundary } from './boundary/ScreenBoundary';
-import { AlertHost } from './services/alerts/AlertHost';
-import { BannerHost } from './services/banner/BannerHost';
+import { AlertHost } from '../services/alerts/AlertHost';
+import { BannerHost } from '../services/banner/BannerHost';
 import { ConfigProblemScreen } from './ConfigProblemScreen';
 import { GestureRoot } from './GestureRoot';
 import { LoadingScreen } from './LoadingScreen';
-import { navigationRef } from './services/navigationRef';
+import { navigationRef } from '../services/navigationRef';
 import { linking } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
 import { useSignedInChunk } from './navigation/signedInChunk';
-import { ChunkProblem } from './services/lazy/ChunkProblem';
+import { ChunkProblem } from '../services/lazy/ChunkProblem';
 import { useAppFonts } from './useAppFonts';
 import { useStartupRoute } from './useStartupRoute';
 

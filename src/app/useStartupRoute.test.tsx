@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { store } from './services/storage/store';
+import { store } from '../services/storage/store';
 import { useStartupRoute } from './useStartupRoute';
 
 beforeEach(async () => {

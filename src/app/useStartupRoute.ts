@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import type { RootParamList } from '../screens/routes';
-import { hasStoredSession } from './services/storage/session';
+import { hasStoredSession } from '../services/storage/session';
 
 export const SIGNED_IN_DELAY_MS = 500;
 

@@ -20,7 +20,7 @@ import {
   returnSheetDetailsSchema,
   waybillDetailsSchema,
 } from '../api/jobDetailRecords';
-import { readPickupCommission, readSession } from '../app/login/logIn';
+import { readPickupCommission, readSession } from '../api/loginAnswers';
 import { readCantDeliveredJobs } from '../screens/account/useCantDeliveredJobs';
 import { readCommissionDetail, readCommissions } from '../screens/account/useCommissions';
 import { readFinancePickups, readFinanceVouchers } from '../screens/account/useFinance';

@@ -10,7 +10,7 @@ import type { Envelope } from '../api/envelope';
 import type { CommissionDetail, CommissionLog, PointLog, Profile } from '../api/accountRecords';
 import type { PickupDetails, ReturnSheetDetails, WaybillDetails } from '../api/jobDetailRecords';
 import type { Pickup, Voucher } from '../api/records';
-import { store } from '../app/services/storage/store';
+import { store } from '../services/storage/store';
 import { CantDeliveredJobsScreen } from '../screens/account/CantDeliveredJobsScreen';
 import { CommissionDetailScreen } from '../screens/account/CommissionDetailScreen';
 import { CommissionScreen } from '../screens/account/CommissionScreen';
@@ -29,7 +29,7 @@ import { replaceFetch } from './fakeFetch';
 
 // Every screen that shows a record, rendered with answers its reader accepts: none may throw.
 
-jest.mock('../app/services/banner/showBanner', () => ({ showBanner: jest.fn() }));
+jest.mock('../services/banner/showBanner', () => ({ showBanner: jest.fn() }));
 jest.mock('expo-camera', () => ({
   useCameraPermissions: () => [{ granted: true, canAskAgain: true }, jest.fn()],
   CameraView: () => null,

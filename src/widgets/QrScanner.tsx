@@ -1,7 +1,7 @@
 import { Modal } from 'react-native';
 
-import type { BannerMessage } from '../app/services/banner/showBanner';
-import { lazyComponent } from '../app/services/lazy/lazyComponent';
+import type { BannerMessage } from '../services/banner/showBanner';
+import { lazyComponent } from '../services/lazy/lazyComponent';
 
 // The camera and the QR decoder's glue: on the web a chunk of its own, fetched when the
 // dialog first opens.

@@ -2,8 +2,8 @@ import { CameraView, useCameraPermissions, type BarcodeScanningResult } from 'ex
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BannerHost } from '../app/services/banner/BannerHost';
-import { showBanner, type BannerMessage } from '../app/services/banner/showBanner';
+import { BannerHost } from '../services/banner/BannerHost';
+import { showBanner, type BannerMessage } from '../services/banner/showBanner';
 import { colors } from '../theme/colors';
 import { fonts } from '../theme/fonts';
 import { prepareQrDecoder } from './qrDecoder';

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { store } from '../app/services/storage/store';
+import { store } from '../services/storage/store';
 import { usePhoneCallLog } from './phoneCallLog';
 
 const stored = async () => JSON.parse((await store.getItem('phoneCallList')) ?? 'null');

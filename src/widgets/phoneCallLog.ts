@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { isRecord } from '../api/envelope';
-import { StorageKey } from '../app/services/storage/keys';
-import { store } from '../app/services/storage/store';
+import { StorageKey } from '../services/storage/keys';
+import { store } from '../services/storage/store';
 
 /** Calls per voucher, keyed by the voucher id written in decimal. */
 export type PhoneCallList = Record<string, number>;

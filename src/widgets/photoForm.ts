@@ -1,5 +1,5 @@
 import { RequestTexts } from '../api/request';
-import { showBanner } from '../app/services/banner/showBanner';
+import { showBanner } from '../services/banner/showBanner';
 import { appendPhotoPart } from './photoPart';
 import type { CameraPhoto } from './proofPhoto';
 

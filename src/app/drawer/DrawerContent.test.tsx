@@ -1,13 +1,13 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { showBanner } from '../services/banner/showBanner';
-import { openRootRoute } from '../services/navigationRef';
-import { store } from '../services/storage/store';
+import { showBanner } from '../../services/banner/showBanner';
+import { openRootRoute } from '../../services/navigationRef';
+import { store } from '../../services/storage/store';
 import { DrawerContent } from './DrawerContent';
 
-jest.mock('../services/navigationRef', () => ({ openRootRoute: jest.fn() }));
-jest.mock('../services/banner/showBanner', () => ({ showBanner: jest.fn() }));
+jest.mock('../../services/navigationRef', () => ({ openRootRoute: jest.fn() }));
+jest.mock('../../services/banner/showBanner', () => ({ showBanner: jest.fn() }));
 
 const ROUTES = ['JobsList', 'Profile', 'Finance', 'Commission', 'Helper', 'CantDeliveredJobs'];
 

@@ -6,11 +6,11 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors, headerGradient } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 import { pictures } from '../../assets/pictures';
-import { showBanner } from '../services/banner/showBanner';
-import { openRootRoute } from '../services/navigationRef';
-import { StorageKey } from '../services/storage/keys';
-import { readCourierName } from '../services/storage/session';
-import { store } from '../services/storage/store';
+import { showBanner } from '../../services/banner/showBanner';
+import { openRootRoute } from '../../services/navigationRef';
+import { StorageKey } from '../../services/storage/keys';
+import { readCourierName } from '../../services/storage/session';
+import { store } from '../../services/storage/store';
 import { DrawerItem } from './DrawerItem';
 import { drawerEntries } from './drawerItems';
 

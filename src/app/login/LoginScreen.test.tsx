@@ -1,13 +1,13 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { serveFakeApi } from '../../test/fakeServer';
-import { showBanner } from '../services/banner/showBanner';
-import { openRootRoute } from '../services/navigationRef';
-import { store } from '../services/storage/store';
+import { showBanner } from '../../services/banner/showBanner';
+import { openRootRoute } from '../../services/navigationRef';
+import { store } from '../../services/storage/store';
 import { LoginScreen } from './LoginScreen';
 
-jest.mock('../services/banner/showBanner', () => ({ showBanner: jest.fn() }));
-jest.mock('../services/navigationRef', () => ({ openRootRoute: jest.fn() }));
+jest.mock('../../services/banner/showBanner', () => ({ showBanner: jest.fn() }));
+jest.mock('../../services/navigationRef', () => ({ openRootRoute: jest.fn() }));
 // The screens past sign-in (the drawer needs native animation modules the tests lack).
 jest.mock('../navigation/SignedIn', () => ({ SignedIn: () => null }));
 

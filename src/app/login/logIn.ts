@@ -1,25 +1,11 @@
 import { useCallback } from 'react';
 
-import { AnswerShapeError, type Envelope } from '../../api/envelope';
-import { sessionRecordSchema, settingsSchema, type SessionAnswer } from '../../api/records';
+import { readPickupCommission, readSession } from '../../api/loginAnswers';
+import type { SessionAnswer } from '../../api/records';
 import { sendRequest } from '../../api/request';
-import { parseAnswer } from '../../api/schema';
 import { useRequestOperation } from '../../api/useRequestOperation';
-import { StorageKey } from '../services/storage/keys';
-import { store } from '../services/storage/store';
-
-/** The login's `data`, kept whole as the session record once its token is checked. */
-export const readSession = (answer: Envelope): SessionAnswer =>
-  parseAnswer(sessionRecordSchema, answer.data, 'session record');
-
-/** The value of the first `pickup_commission` setting, as text. */
-export function readPickupCommission(answer: Envelope): string {
-  const entry = parseAnswer(settingsSchema, answer.data, 'settings').find(
-    (setting) => setting.key === 'pickup_commission',
-  );
-  if (entry?.value === undefined) throw new AnswerShapeError('no pickup_commission setting');
-  return String(entry.value);
-}
+import { StorageKey } from '../../services/storage/keys';
+import { store } from '../../services/storage/store';
 
 /** Loads the server's settings and keeps the pickup commission; true when it was kept. */
 export async function loadSettings(): Promise<boolean> {

@@ -2,7 +2,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 
 import { screenBoundary } from '../boundary/ScreenBoundary';
 import { LoginScreen } from '../login/LoginScreen';
-import { isOpeningRootRoute } from '../services/navigationRef';
+import { isOpeningRootRoute } from '../../services/navigationRef';
 import { SignedIn } from './signedInChunk';
 import type { RootParamList } from '../../screens/routes';
 

@@ -1,12 +1,12 @@
-import { showBanner } from '../services/banner/showBanner';
-import { openRootRoute } from '../services/navigationRef';
+import { showBanner } from '../../services/banner/showBanner';
+import { openRootRoute } from '../../services/navigationRef';
 import { openSignedIn } from './signedInChunk';
 
-jest.mock('../services/banner/showBanner', () => ({ showBanner: jest.fn() }));
-jest.mock('../services/navigationRef', () => ({ openRootRoute: jest.fn() }));
+jest.mock('../../services/banner/showBanner', () => ({ showBanner: jest.fn() }));
+jest.mock('../../services/navigationRef', () => ({ openRootRoute: jest.fn() }));
 // The web's chunk loading, with a chunk that cannot be fetched the first time.
-jest.mock('../services/lazy/lazyComponent', () =>
-  jest.requireActual('../services/lazy/lazyComponent.web'),
+jest.mock('../../services/lazy/lazyComponent', () =>
+  jest.requireActual('../../services/lazy/lazyComponent.web'),
 );
 let mockChunkFetches = 0;
 jest.mock('./SignedIn', () => {

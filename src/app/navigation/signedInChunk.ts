@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { showChunkProblem } from '../services/lazy/ChunkProblem';
-import { lazyComponent } from '../services/lazy/lazyComponent';
-import { openRootRoute } from '../services/navigationRef';
+import { showChunkProblem } from '../../services/lazy/ChunkProblem';
+import { lazyComponent } from '../../services/lazy/lazyComponent';
+import { openRootRoute } from '../../services/navigationRef';
 import { loadSignedInFonts } from '../useAppFonts';
 
 /**

@@ -3,12 +3,12 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { render, screen, within } from '@testing-library/react-native';
 
-import { store } from '../../app/services/storage/store';
+import { store } from '../../services/storage/store';
 import { serveFakeApi } from '../../test/fakeServer';
 import type { CantDeliveredStackParamList } from '../routes';
 import { CantDeliveredJobsScreen } from './CantDeliveredJobsScreen';
 
-jest.mock('../../app/services/banner/showBanner', () => ({ showBanner: jest.fn() }));
+jest.mock('../../services/banner/showBanner', () => ({ showBanner: jest.fn() }));
 
 const server = serveFakeApi();
 beforeEach(async () => {

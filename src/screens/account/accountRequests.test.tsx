@@ -1,16 +1,16 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { showBanner } from '../../app/services/banner/showBanner';
-import { store } from '../../app/services/storage/store';
+import { showBanner } from '../../services/banner/showBanner';
+import { store } from '../../services/storage/store';
 import { serveFakeApi } from '../../test/fakeServer';
 import { useCommissionDetail, useCommissions } from './useCommissions';
 import { useFinance } from './useFinance';
 import { useProfile } from './useProfile';
 import { useReward } from './useReward';
 
-jest.mock('../../app/services/banner/showBanner', () => ({ showBanner: jest.fn() }));
-jest.mock('../../app/services/alerts/showAlert', () => ({ showAlert: jest.fn() }));
-jest.mock('../../app/services/navigationRef', () => ({ openRootRoute: jest.fn() }));
+jest.mock('../../services/banner/showBanner', () => ({ showBanner: jest.fn() }));
+jest.mock('../../services/alerts/showAlert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../services/navigationRef', () => ({ openRootRoute: jest.fn() }));
 
 const server = serveFakeApi();
 beforeEach(async () => {

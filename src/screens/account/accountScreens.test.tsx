@@ -13,8 +13,8 @@ import {
 import { createRef } from 'react';
 import { Text } from 'react-native';
 
-import { showBanner } from '../../app/services/banner/showBanner';
-import { store } from '../../app/services/storage/store';
+import { showBanner } from '../../services/banner/showBanner';
+import { store } from '../../services/storage/store';
 import { config } from '../../config';
 import type { DatePickerProps } from '../../widgets/datePickerProps';
 import { CommissionDetailScreen } from './CommissionDetailScreen';
@@ -24,7 +24,7 @@ import { ProfileScreen } from './ProfileScreen';
 import { RewardScreen } from './RewardScreen';
 import { replaceFetch } from '../../test/fakeFetch';
 
-jest.mock('../../app/services/banner/showBanner', () => ({ showBanner: jest.fn() }));
+jest.mock('../../services/banner/showBanner', () => ({ showBanner: jest.fn() }));
 
 // The platform picker stands still; a test reports a choice or a dismissal through it.
 let picker: DatePickerProps | undefined;

@@ -9,8 +9,8 @@ import {
 import type { Envelope } from '../../api/envelope';
 import { parseAnswer, strictList } from '../../api/schema';
 import { useRequestOperation } from '../../api/useRequestOperation';
-import { StorageKey } from '../../app/services/storage/keys';
-import { store } from '../../app/services/storage/store';
+import { StorageKey } from '../../services/storage/keys';
+import { store } from '../../services/storage/store';
 import { toServerDate } from '../../helpers/dates';
 
 export const readCommissions = (answer: Envelope): CommissionLog[] =>

@@ -4,7 +4,7 @@ import { profileSchema, type Profile } from '../../api/accountRecords';
 import type { Envelope } from '../../api/envelope';
 import { parseAnswer } from '../../api/schema';
 import { useRequestOperation } from '../../api/useRequestOperation';
-import { showBanner } from '../../app/services/banner/showBanner';
+import { showBanner } from '../../services/banner/showBanner';
 import { passwordRefusalText } from './profileTexts';
 
 export const readProfile = (answer: Envelope): Profile =>

@@ -2,7 +2,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { BannerMessage } from '../../app/services/banner/showBanner';
+import type { BannerMessage } from '../../services/banner/showBanner';
 import { useBackClosesDialog, useBackDoesNothing } from '../leaving';
 import { useProofPhotoDialog } from '../useProofPhotoDialog';
 import type { JobsScreenProps } from '../routes';

@@ -4,7 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
-import { lazyComponent } from '../../app/services/lazy/lazyComponent';
+import { lazyComponent } from '../../services/lazy/lazyComponent';
 
 // The pad and its drawing library arrive when a signature is first asked for (web).
 const SignaturePad = lazyComponent(() => import('../../widgets/SignaturePad'), 'SignaturePad');

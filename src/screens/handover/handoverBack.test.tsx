@@ -10,8 +10,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { createRef } from 'react';
 import { Text } from 'react-native';
 
-import { showAlert } from '../../app/services/alerts/showAlert';
-import { store } from '../../app/services/storage/store';
+import { showAlert } from '../../services/alerts/showAlert';
+import { store } from '../../services/storage/store';
 import { PickupDetailsScreen } from './PickupDetailsScreen';
 import { ReturnSheetDetailScreen } from './ReturnSheetDetailScreen';
 import { replaceFetch } from '../../test/fakeFetch';
@@ -19,8 +19,8 @@ import { replaceFetch } from '../../test/fakeFetch';
 // Back on the hand-over screens: refused while a dialog or an overlay holds the screen,
 // whichever control is used, and the screen's own way out after success still leaves.
 
-jest.mock('../../app/services/banner/showBanner', () => ({ showBanner: jest.fn() }));
-jest.mock('../../app/services/alerts/showAlert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../services/banner/showBanner', () => ({ showBanner: jest.fn() }));
+jest.mock('../../services/alerts/showAlert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../widgets/SignaturePad', () => ({ SignaturePad: () => null }));
 jest.mock('expo-camera', () => ({
   useCameraPermissions: () => [{ granted: true, canAskAgain: true }, jest.fn()],

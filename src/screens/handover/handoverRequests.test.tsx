@@ -1,17 +1,17 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { requestTimeouts } from '../../api/request';
-import { showBanner } from '../../app/services/banner/showBanner';
-import { store } from '../../app/services/storage/store';
+import { showBanner } from '../../services/banner/showBanner';
+import { store } from '../../services/storage/store';
 import { serveFakeApi } from '../../test/fakeServer';
 import { parseMultipart } from '../../test/multipart';
 import { usePickup } from './usePickup';
 import { useReturnSheet } from './useReturnSheet';
 import { useWaybill } from './useWaybill';
 
-jest.mock('../../app/services/banner/showBanner', () => ({ showBanner: jest.fn() }));
-jest.mock('../../app/services/alerts/showAlert', () => ({ showAlert: jest.fn() }));
-jest.mock('../../app/services/navigationRef', () => ({ openRootRoute: jest.fn() }));
+jest.mock('../../services/banner/showBanner', () => ({ showBanner: jest.fn() }));
+jest.mock('../../services/alerts/showAlert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../services/navigationRef', () => ({ openRootRoute: jest.fn() }));
 // Node's form encoder takes Blobs, as the browser's does.
 jest.mock('../../widgets/photoPart', () => jest.requireActual('../../widgets/photoPart.web'));
 

@@ -9,17 +9,17 @@ import {
 import type { ReactElement } from 'react';
 import { Linking } from 'react-native';
 
-import { showAlert } from '../../app/services/alerts/showAlert';
-import { showBanner } from '../../app/services/banner/showBanner';
-import { store } from '../../app/services/storage/store';
+import { showAlert } from '../../services/alerts/showAlert';
+import { showBanner } from '../../services/banner/showBanner';
+import { store } from '../../services/storage/store';
 import { serveFakeApi } from '../../test/fakeServer';
 import { PickupDetailsScreen } from './PickupDetailsScreen';
 import { ReturnSheetDetailScreen } from './ReturnSheetDetailScreen';
 import { WaybillDetailsScreen } from './WaybillDetailsScreen';
 
-jest.mock('../../app/services/banner/showBanner', () => ({ showBanner: jest.fn() }));
-jest.mock('../../app/services/alerts/showAlert', () => ({ showAlert: jest.fn() }));
-jest.mock('../../app/services/navigationRef', () => ({ openRootRoute: jest.fn() }));
+jest.mock('../../services/banner/showBanner', () => ({ showBanner: jest.fn() }));
+jest.mock('../../services/alerts/showAlert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../services/navigationRef', () => ({ openRootRoute: jest.fn() }));
 
 // Each touch on the stand-in pad finishes a stroke with a new picture.
 jest.mock('../../widgets/SignaturePad', () => {

@@ -1,4 +1,4 @@
-import type { BannerMessage } from '../../app/services/banner/showBanner';
+import type { BannerMessage } from '../../services/banner/showBanner';
 
 type Numbered = { voucher_no: string };
 

@@ -8,7 +8,7 @@ import {
 import type { Envelope } from '../../api/envelope';
 import { parseAnswer } from '../../api/schema';
 import { useRequestOperation } from '../../api/useRequestOperation';
-import { showBanner } from '../../app/services/banner/showBanner';
+import { showBanner } from '../../services/banner/showBanner';
 
 export const readReturnSheet = (answer: Envelope): ReturnSheetDetails =>
   parseAnswer(returnSheetDetailsSchema, answer.data, 'return sheet');

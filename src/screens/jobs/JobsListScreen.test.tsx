@@ -5,16 +5,16 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { createRef } from 'react';
 import { Linking, Pressable, StyleSheet, Text } from 'react-native';
 
-import { showBanner } from '../../app/services/banner/showBanner';
+import { showBanner } from '../../services/banner/showBanner';
 import type { JobsStackParamList } from '../routes';
-import { store } from '../../app/services/storage/store';
+import { store } from '../../services/storage/store';
 import { fonts } from '../../theme/fonts';
 import { JobsListScreen } from './JobsListScreen';
 import { ParcelList } from './ParcelList';
 import { PickupList } from './PickupList';
 import { replaceFetch } from '../../test/fakeFetch';
 
-jest.mock('../../app/services/banner/showBanner', () => ({ showBanner: jest.fn() }));
+jest.mock('../../services/banner/showBanner', () => ({ showBanner: jest.fn() }));
 
 // The camera reports what a test "holds in front of it".
 let scanned: ((result: { data: string }) => void) | undefined;

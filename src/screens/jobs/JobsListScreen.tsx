@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { isVoucherEntry, type ParcelEntry, type Voucher } from '../../api/records';
-import { showBanner } from '../../app/services/banner/showBanner';
+import { showBanner } from '../../services/banner/showBanner';
 import type { JobsScreenProps } from '../routes';
 import { colors } from '../../theme/colors';
 import { QrScanner } from '../../widgets/QrScanner';

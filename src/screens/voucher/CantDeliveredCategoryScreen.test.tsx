@@ -5,12 +5,12 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { createRef } from 'react';
 import { Text } from 'react-native';
 
-import { store } from '../../app/services/storage/store';
+import { store } from '../../services/storage/store';
 import { serveFakeApi } from '../../test/fakeServer';
 import type { JobsStackParamList } from '../routes';
 import { CantDeliveredCategoryScreen } from './CantDeliveredCategoryScreen';
 
-jest.mock('../../app/services/banner/showBanner', () => ({ showBanner: jest.fn() }));
+jest.mock('../../services/banner/showBanner', () => ({ showBanner: jest.fn() }));
 
 const server = serveFakeApi();
 beforeEach(async () => {

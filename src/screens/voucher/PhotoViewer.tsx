@@ -1,7 +1,7 @@
 import { Modal } from 'react-native';
 
 import type { Attachment } from '../../api/records';
-import { lazyComponent } from '../../app/services/lazy/lazyComponent';
+import { lazyComponent } from '../../services/lazy/lazyComponent';
 
 // On the web a chunk of its own, fetched when a photo is first opened.
 const Pages = lazyComponent(() => import('./PhotoPages'), 'PhotoPages');

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Voucher } from '../../api/records';
-import { showAlert } from '../../app/services/alerts/showAlert';
+import { showAlert } from '../../services/alerts/showAlert';
 import { useBackDoesNothing, useOnLeave } from '../leaving';
 import { useProofPhotoDialog } from '../useProofPhotoDialog';
 import type { VoucherDetailsParams } from '../routes';

@@ -4,7 +4,7 @@ import type { Envelope } from '../../api/envelope';
 import { attachmentSchema, voucherSchema, type Attachment, type Voucher } from '../../api/records';
 import { parseAnswer } from '../../api/schema';
 import { useRequestOperation } from '../../api/useRequestOperation';
-import { showBanner } from '../../app/services/banner/showBanner';
+import { showBanner } from '../../services/banner/showBanner';
 import type { RemoveById } from '../routes';
 import { photoForm } from '../../widgets/photoForm';
 import type { CameraPhoto } from '../../widgets/proofPhoto';

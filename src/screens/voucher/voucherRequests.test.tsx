@@ -1,16 +1,16 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { showAlert } from '../../app/services/alerts/showAlert';
-import { showBanner } from '../../app/services/banner/showBanner';
-import { store } from '../../app/services/storage/store';
+import { showAlert } from '../../services/alerts/showAlert';
+import { showBanner } from '../../services/banner/showBanner';
+import { store } from '../../services/storage/store';
 import { serveFakeApi } from '../../test/fakeServer';
 import { parseMultipart } from '../../test/multipart';
 import { useVoucher } from './useVoucher';
 import { useVoucherAction, type VoucherActionInput } from './useVoucherAction';
 
-jest.mock('../../app/services/banner/showBanner', () => ({ showBanner: jest.fn() }));
-jest.mock('../../app/services/alerts/showAlert', () => ({ showAlert: jest.fn() }));
-jest.mock('../../app/services/navigationRef', () => ({ openRootRoute: jest.fn() }));
+jest.mock('../../services/banner/showBanner', () => ({ showBanner: jest.fn() }));
+jest.mock('../../services/alerts/showAlert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../services/navigationRef', () => ({ openRootRoute: jest.fn() }));
 // Node's form encoder takes Blobs, as the browser's does.
 jest.mock('../../widgets/photoPart', () => jest.requireActual('../../widgets/photoPart.web'));
 

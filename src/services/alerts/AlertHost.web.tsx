@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../../theme/colors';
-import { fonts } from '../../../theme/fonts';
+import { colors } from '../../theme/colors';
+import { fonts } from '../../theme/fonts';
 import { dismissAlert, subscribeToAlerts, type PendingAlert } from './showAlert.web';
 
 /** Draws the oldest pending alert as an in-app dialog over everything. */

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../../theme/colors';
+import { colors } from '../../theme/colors';
 import { ChunkProblem } from './ChunkProblem';
 import type { Lazy } from './lazyTypes';
 
