@@ -64,3 +64,28 @@ export async function readCourierName(): Promise<string> {
     return '';
   }
 }
+
+/**
+ * Who a session record belongs to: the courier's `user.id`, or `user.username` when the record
+ * carries no id. Work kept on the phone is bound to this, so another courier never sees it.
+ */
+export function courierIdOf(record: unknown): string | undefined {
+  if (record === null || typeof record !== 'object') return undefined;
+  const user = (record as { user?: unknown }).user;
+  if (user === null || typeof user !== 'object') return undefined;
+  const { id, username } = user as { id?: unknown; username?: unknown };
+  if ((typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '')) {
+    return String(id);
+  }
+  return typeof username === 'string' && username !== '' ? `user:${username}` : undefined;
+}
+
+/** The courier of the stored session, or undefined when none can be read. */
+export async function readCourierId(): Promise<string | undefined> {
+  try {
+    const text = await store.getItem(StorageKey.session);
+    return text ? courierIdOf(JSON.parse(text)) : undefined;
+  } catch {
+    return undefined;
+  }
+}
