@@ -16,3 +16,9 @@ jest.mock('expo-secure-store', () => {
     }),
   };
 });
+
+// The durable offline storage (files on phones, IndexedDB in browsers) kept in memory; its
+// own tests exercise the real twins.
+jest.mock('./src/services/offline/offlineStorage', () => ({
+  offlineStorage: require('./src/test/memoryOfflineStorage').memoryOffline.storage,
+}));

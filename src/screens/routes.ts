@@ -41,7 +41,12 @@ export type JobsStackParamList = {
     removePicked?: RemoveById;
     setShowScanQRModal?: (shown: boolean) => void;
   };
-  CantDeliveredCategory: { voucherId: number; delesheetId?: number | ''; busSheetId?: number | '' };
+  CantDeliveredCategory: {
+    voucherId: number;
+    voucher_no?: string;
+    delesheetId?: number | '';
+    busSheetId?: number | '';
+  };
   CantDeliveredDetail: {
     title: string;
     itemData: Reason[];

@@ -25,7 +25,7 @@ import { usePickup } from './usePickup';
 
 /** A pickup collected after every parcel in hand was checked against its list. */
 export function PickupDetailsScreen({ route, navigation }: JobsScreenProps<'PickupDetails'>) {
-  const { id, removePicked } = route.params;
+  const { id, pickup_invoice, removePicked } = route.params;
   // Under the overlay of "picked" or an upload no back control leaves, the browser's
   // included; an accepted "picked" still goes back by itself.
   const covering = useRef(false);
@@ -90,7 +90,7 @@ export function PickupDetailsScreen({ route, navigation }: JobsScreenProps<'Pick
   };
 
   const pressPicked = () => {
-    if (allChecked) confirm('OK', () => void picked(id));
+    if (allChecked) confirm('OK', () => void picked(id, pickup_invoice));
     else setGuideShown(true);
   };
 
@@ -102,7 +102,8 @@ export function PickupDetailsScreen({ route, navigation }: JobsScreenProps<'Pick
 
   const save = () =>
     proof.save((photo, note) => {
-      if (pickupDetails) void uploadPhoto({ pickupId: pickupDetails.id, note, photo });
+      if (pickupDetails)
+        void uploadPhoto({ pickupId: pickupDetails.id, invoice: pickup_invoice, note, photo });
     });
 
   const phone = pickupDetails?.sender_associate?.phones?.[0] ?? '';

@@ -65,7 +65,11 @@ export function ReturnSheetDetailScreen({
 
   const proceed = () => {
     setSignatureShown(false);
-    void confirmReturnSheet({ return_sheet_id: id, file: signature.current });
+    void confirmReturnSheet({
+      return_sheet_id: id,
+      file: signature.current,
+      invoice: return_sheet_invoice,
+    });
   };
 
   return (

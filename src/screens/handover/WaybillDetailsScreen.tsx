@@ -13,7 +13,7 @@ import { useWaybill } from './useWaybill';
 
 /** One waybill handed over at its bus station: a photo and the bus fee actually paid. */
 export function WaybillDetailsScreen({ route, navigation }: JobsScreenProps<'WaybillDetails'>) {
-  const { id, removeDeliveredWaybill } = route.params;
+  const { id, waybill_invoice, removeDeliveredWaybill } = route.params;
   // Under the upload's overlay no back control leaves, the browser's included; the accepted
   // hand-over still goes back by itself.
   const covering = useRef(false);
@@ -21,6 +21,7 @@ export function WaybillDetailsScreen({ route, navigation }: JobsScreenProps<'Way
   const { waybill, loading, updating, getWaybill, updateWaybillStatus } = useWaybill({
     removeDeliveredWaybill,
     goBack: leave,
+    waybillNumber: waybill_invoice,
   });
   useEffect(() => {
     covering.current = updating;

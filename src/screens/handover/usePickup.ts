@@ -1,28 +1,31 @@
 import { useCallback, useState } from 'react';
 
-import {
-  pickupDetailsSchema,
-  pickupPhotoAnswerSchema,
-  type PickupDetails,
-} from '../../api/jobDetailRecords';
+import { pickupDetailsSchema, type PickupDetails } from '../../api/jobDetailRecords';
 import type { Envelope } from '../../api/envelope';
+import type { Attachment } from '../../api/records';
+import { readPickupPhoto } from '../../api/reportAnswers';
 import { parseAnswer } from '../../api/schema';
 import { useRequestOperation } from '../../api/useRequestOperation';
 import { showBanner } from '../../services/banner/showBanner';
+import { reportPhoto } from '../outbox/reportPhoto';
+import { keepAndSend } from '../outbox/sendReport';
 import type { RemoveById } from '../routes';
-import { photoForm } from '../../widgets/photoForm';
-import type { CameraPhoto } from '../../widgets/proofPhoto';
+import { photoContentType, photoFileName, type CameraPhoto } from '../../widgets/proofPhoto';
 
 export const readPickupDetails = (answer: Envelope): PickupDetails =>
   parseAnswer(pickupDetailsSchema, answer.data, 'pickup');
 
-/** The answer to a photo upload: the new entry of the album. */
-export const readPickupPhoto = (answer: Envelope) =>
-  parseAnswer(pickupPhotoAnswerSchema, answer.data, 'attachment');
+export { readPickupPhoto };
 
 type Options = { removePicked?: RemoveById; goBack: () => void };
 
-export type PickupPhotoInput = { pickupId: number; note: string; photo: CameraPhoto };
+export type PickupPhotoInput = {
+  pickupId: number;
+  /** The pickup's invoice, by which the unsent reports name it. */
+  invoice?: string;
+  note: string;
+  photo: CameraPhoto;
+};
 
 /**
  * The pickup details' requests: the pickup as last received, its load, "picked" and the photo
@@ -47,40 +50,55 @@ export function usePickup({ removePicked, goBack }: Options) {
   );
 
   const picked = useCallback(
-    (id: number) =>
-      runUpdate({
-        method: 'PUT',
-        path: `/pickups/${id}`,
-        body: { json: { is_pickuped: 1 } },
-        apply: () => {
-          showBanner({ title: 'Success', description: 'Done!', kind: 'success' });
-          removePicked?.(id);
-          goBack();
+    (id: number, invoice?: string) =>
+      keepAndSend(
+        {
+          kind: 'picked',
+          job: { kind: 'pickup', id, number: invoice ?? String(id) },
+          request: { method: 'PUT', path: `/pickups/${id}`, body: { json: { is_pickuped: 1 } } },
         },
-      }),
+        {
+          run: runUpdate,
+          apply: () => {
+            showBanner({ title: 'Success', description: 'Done!', kind: 'success' });
+            removePicked?.(id);
+            goBack();
+          },
+        },
+      ),
     [runUpdate, removePicked, goBack],
   );
 
   const uploadPhoto = useCallback(
-    async ({ pickupId, note, photo }: PickupPhotoInput) => {
-      const form = await photoForm([['note', note]], photo);
-      if (!form) return undefined;
-      return runUpdate({
-        method: 'POST',
-        path: `/pickups/${pickupId}/upload`,
-        body: { form },
-        read: readPickupPhoto,
-        apply: (attachment) => {
-          showBanner({ title: 'Success', description: 'Photo uploaded.', kind: 'success' });
-          // Appended to the pickup as it is now: a refresh may have replaced it meanwhile.
-          setPickupDetails((current) =>
-            current && current.id === pickupId
-              ? { ...current, attachments: [...(current.attachments ?? []), attachment] }
-              : current,
-          );
+    ({ pickupId, invoice, note, photo }: PickupPhotoInput) =>
+      keepAndSend(
+        {
+          kind: 'pickup-photo',
+          job: { kind: 'pickup', id: pickupId, number: invoice ?? String(pickupId) },
+          request: {
+            method: 'POST',
+            path: `/pickups/${pickupId}/upload`,
+            body: {
+              fields: [['note', note]],
+              photo: { fileName: photoFileName(photo), type: photoContentType(photo) },
+            },
+          },
+          photo: reportPhoto(photo),
         },
-      });
-    },
+        {
+          run: runUpdate,
+          apply: (data) => {
+            const attachment = data as Attachment;
+            showBanner({ title: 'Success', description: 'Photo uploaded.', kind: 'success' });
+            // Appended to the pickup as it is now: a refresh may have replaced it meanwhile.
+            setPickupDetails((current) =>
+              current && current.id === pickupId
+                ? { ...current, attachments: [...(current.attachments ?? []), attachment] }
+                : current,
+            );
+          },
+        },
+      ),
     [runUpdate],
   );
 

@@ -1,22 +1,24 @@
 import { useCallback, useState } from 'react';
 
-import {
-  returnSheetConfirmAnswerSchema,
-  returnSheetDetailsSchema,
-  type ReturnSheetDetails,
-} from '../../api/jobDetailRecords';
+import { returnSheetDetailsSchema, type ReturnSheetDetails } from '../../api/jobDetailRecords';
 import type { Envelope } from '../../api/envelope';
+import { readReturnSheetConfirmation } from '../../api/reportAnswers';
 import { parseAnswer } from '../../api/schema';
 import { useRequestOperation } from '../../api/useRequestOperation';
 import { showBanner } from '../../services/banner/showBanner';
+import { keepAndSend } from '../outbox/sendReport';
 
 export const readReturnSheet = (answer: Envelope): ReturnSheetDetails =>
   parseAnswer(returnSheetDetailsSchema, answer.data, 'return sheet');
 
-export const readReturnSheetConfirmation = (answer: Envelope): unknown =>
-  parseAnswer(returnSheetConfirmAnswerSchema, answer.data, 'confirmation');
+export { readReturnSheetConfirmation };
 
-export type ReturnSheetConfirmation = { return_sheet_id: number; file: string };
+export type ReturnSheetConfirmation = {
+  return_sheet_id: number;
+  file: string;
+  /** The return sheet's invoice, by which the unsent reports name it. */
+  invoice?: string;
+};
 
 /**
  * The return sheet's requests, both on the short timer with the server's own refusal text.
@@ -45,19 +47,31 @@ export function useReturnSheet() {
   );
 
   const confirmReturnSheet = useCallback(
-    ({ return_sheet_id, file }: ReturnSheetConfirmation) =>
-      runConfirm({
-        method: 'POST',
-        path: '/return_sheets/file_upload',
-        timer: 'short',
-        serverMessage: true,
-        body: { json: { return_sheet_id, file, is_sign: 1 } },
-        read: readReturnSheetConfirmation,
-        apply: (data) => {
-          setConfirmedReturnSheet(data);
-          showBanner({ title: 'Success', description: 'Done!', kind: 'success' });
+    ({ return_sheet_id, file, invoice }: ReturnSheetConfirmation) =>
+      keepAndSend(
+        {
+          kind: 'signature',
+          job: {
+            kind: 'return-sheet',
+            id: return_sheet_id,
+            number: invoice ?? String(return_sheet_id),
+          },
+          request: {
+            method: 'POST',
+            path: '/return_sheets/file_upload',
+            timer: 'short',
+            serverMessage: true,
+            body: { json: { return_sheet_id, file, is_sign: 1 } },
+          },
         },
-      }),
+        {
+          run: runConfirm,
+          apply: (data) => {
+            setConfirmedReturnSheet(data);
+            showBanner({ title: 'Success', description: 'Done!', kind: 'success' });
+          },
+        },
+      ),
     [runConfirm],
   );
 

@@ -6,16 +6,22 @@ import { parseAnswer } from '../../api/schema';
 import { useRequestOperation } from '../../api/useRequestOperation';
 import { showBanner } from '../../services/banner/showBanner';
 import type { RemoveById } from '../routes';
-import { photoForm } from '../../widgets/photoForm';
-import type { CameraPhoto } from '../../widgets/proofPhoto';
+import { reportPhoto } from '../outbox/reportPhoto';
+import { keepAndSend } from '../outbox/sendReport';
+import { photoContentType, photoFileName, type CameraPhoto } from '../../widgets/proofPhoto';
 
 export const readWaybill = (answer: Envelope): WaybillDetails =>
   parseAnswer(waybillDetailsSchema, answer.data, 'waybill');
 
-type Options = { removeDeliveredWaybill?: RemoveById; goBack: () => void };
+type Options = {
+  removeDeliveredWaybill?: RemoveById;
+  goBack: () => void;
+  /** The waybill's invoice, by which the unsent reports name it. */
+  waybillNumber?: string;
+};
 
 /** The waybill details' requests: the waybill as last loaded, its load and the hand-over. */
-export function useWaybill({ removeDeliveredWaybill, goBack }: Options) {
+export function useWaybill({ removeDeliveredWaybill, goBack, waybillNumber }: Options) {
   const [waybill, setWaybill] = useState<WaybillDetails>();
   const load = useRequestOperation(true);
   const update = useRequestOperation(false);
@@ -38,27 +44,35 @@ export function useWaybill({ removeDeliveredWaybill, goBack }: Options) {
     async (photo: CameraPhoto, busFee: string) => {
       if (!waybill) return undefined;
       const loaded = waybill;
-      const form = await photoForm(
-        [
-          ['waybill_id', String(loaded.id)],
-          ['is_delivered', '1'],
-          ['actual_bus_fee', busFee],
-        ],
-        photo,
-      );
-      if (!form) return undefined;
-      return runUpdate({
-        method: 'POST',
-        path: '/waybills/file_upload',
-        body: { form },
-        apply: () => {
-          showBanner({ title: 'Success', description: 'Delivered.', kind: 'success' });
-          removeDeliveredWaybill?.(loaded.id);
-          goBack();
+      return keepAndSend(
+        {
+          kind: 'hand-over',
+          job: { kind: 'waybill', id: loaded.id, number: waybillNumber ?? String(loaded.id) },
+          request: {
+            method: 'POST',
+            path: '/waybills/file_upload',
+            body: {
+              fields: [
+                ['waybill_id', String(loaded.id)],
+                ['is_delivered', '1'],
+                ['actual_bus_fee', busFee],
+              ],
+              photo: { fileName: photoFileName(photo), type: photoContentType(photo) },
+            },
+          },
+          photo: reportPhoto(photo),
         },
-      });
+        {
+          run: runUpdate,
+          apply: () => {
+            showBanner({ title: 'Success', description: 'Delivered.', kind: 'success' });
+            removeDeliveredWaybill?.(loaded.id);
+            goBack();
+          },
+        },
+      );
     },
-    [waybill, runUpdate, removeDeliveredWaybill, goBack],
+    [waybill, runUpdate, removeDeliveredWaybill, goBack, waybillNumber],
   );
 
   return { waybill, loading: load.busy, updating: update.busy, getWaybill, updateWaybillStatus };

@@ -31,7 +31,7 @@ export function CantDeliveredCategoryScreen({
   route,
   navigation,
 }: JobsScreenProps<'CantDeliveredCategory'>) {
-  const { voucherId, delesheetId, busSheetId } = route.params;
+  const { voucherId, voucher_no, delesheetId, busSheetId } = route.params;
   // Every visit starts from the built-in table with nothing ticked.
   const [categories, setCategories] = useState<ReasonCategory[]>(buildCategoryMap);
   const [otherNote, setOtherNote] = useState('');
@@ -53,6 +53,7 @@ export function CantDeliveredCategoryScreen({
     if (!enabled) return;
     void submitVoucherAction({
       voucherId,
+      voucher_no,
       delisheet_id: delesheetId,
       bus_sheet_id: busSheetId,
       deliveryStatusId: NOT_DELIVERED_STATUS,

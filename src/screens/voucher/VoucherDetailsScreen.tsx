@@ -22,6 +22,7 @@ export function VoucherDetailsScreen({ route, navigation }: JobsScreenProps<'Vou
         () =>
           void submitVoucherAction({
             voucherId: id,
+            voucher_no: route.params.voucher_no,
             delisheet_id: delesheetId,
             bus_sheet_id: busSheetId,
             deliveryStatusId: NOT_DELIVERED_STATUS,
@@ -31,7 +32,12 @@ export function VoucherDetailsScreen({ route, navigation }: JobsScreenProps<'Vou
       );
       return;
     }
-    navigation.navigate('CantDeliveredCategory', { voucherId: id, delesheetId, busSheetId });
+    navigation.navigate('CantDeliveredCategory', {
+      voucherId: id,
+      voucher_no: route.params.voucher_no,
+      delesheetId,
+      busSheetId,
+    });
   };
 
   return (

@@ -1,23 +1,18 @@
 import { useCallback, useState } from 'react';
 
-import type { Envelope } from '../../api/envelope';
-import { attachmentSchema, voucherSchema, type Attachment, type Voucher } from '../../api/records';
-import { parseAnswer } from '../../api/schema';
+import type { Attachment, Voucher } from '../../api/records';
+import { readAttachment, readVoucher } from '../../api/reportAnswers';
 import { useRequestOperation } from '../../api/useRequestOperation';
 import { showBanner } from '../../services/banner/showBanner';
+import { DELIVERED_STATUS } from '../outbox/statuses';
+import { keepAndSend } from '../outbox/sendReport';
+import { reportPhoto } from '../outbox/reportPhoto';
 import type { RemoveById } from '../routes';
-import { photoForm } from '../../widgets/photoForm';
-import type { CameraPhoto } from '../../widgets/proofPhoto';
+import { photoContentType, photoFileName, type CameraPhoto } from '../../widgets/proofPhoto';
 
-export const readVoucher = (answer: Envelope): Voucher =>
-  parseAnswer(voucherSchema, answer.data, 'voucher');
+export { readAttachment, readVoucher };
 
-/** The answer to a photo upload: the new entry of the album. */
-export const readAttachment = (answer: Envelope): Attachment =>
-  parseAnswer(attachmentSchema, answer.data, 'attachment');
-
-/** The delivery status the courier reports from the voucher details. */
-export const DELIVERED_STATUS = 8;
+export { DELIVERED_STATUS };
 
 type Options = {
   /** The opener's removal of the voucher from its list, after a delivered report. */
@@ -59,51 +54,64 @@ export function useVoucher({ removeDeliveredVoucher, goBack }: Options) {
   const updateVoucherStatus = useCallback(() => {
     if (!voucher) return Promise.resolve(undefined);
     const loaded = voucher;
-    return runUpdate({
-      method: 'POST',
-      path: `/vouchers/${loaded.id}/update_status`,
-      // The sheet of the loaded record, not the list's `delesheetId`; null when it has none,
-      // so the body always holds both members.
-      body: {
-        json: { delivery_status_id: DELIVERED_STATUS, delisheet_id: loaded.delisheet?.id ?? null },
+    return keepAndSend(
+      {
+        kind: 'delivered',
+        job: { kind: 'voucher', id: loaded.id, number: loaded.voucher_no },
+        request: {
+          method: 'POST',
+          path: `/vouchers/${loaded.id}/update_status`,
+          // The sheet of the loaded record, not the list's `delesheetId`; null when it has
+          // none, so the body always holds both members.
+          body: {
+            json: {
+              delivery_status_id: DELIVERED_STATUS,
+              delisheet_id: loaded.delisheet?.id ?? null,
+            },
+          },
+        },
       },
-      apply: () => {
-        showBanner({ title: 'Success', description: 'Delivered.', kind: 'success' });
-        removeDeliveredVoucher?.(loaded.id);
-        goBack();
+      {
+        run: runUpdate,
+        apply: () => {
+          showBanner({ title: 'Success', description: 'Delivered.', kind: 'success' });
+          removeDeliveredVoucher?.(loaded.id);
+          goBack();
+        },
       },
-    });
+    );
   }, [voucher, runUpdate, removeDeliveredVoucher, goBack]);
 
   const uploadPhoto = useCallback(
-    async ({
-      voucherId,
-      note,
-      photo,
-      voucher: record,
-      setVoucher: setRecord,
-    }: UploadPhotoInput) => {
-      const form = await photoForm(
-        [
-          ['voucher_id', String(voucherId)],
-          ['note', note],
-        ],
-        photo,
-      );
-      if (!form) return undefined;
-      return runUpdate({
-        method: 'POST',
-        path: '/file_upload',
-        body: { form },
-        read: readAttachment,
-        apply: (attachment) => {
-          showBanner({ title: 'Success', description: 'Photo uploaded.', kind: 'success' });
-          if (record) {
-            setRecord({ ...record, attachments: [...(record.attachments ?? []), attachment] });
-          }
+    ({ voucherId, note, photo, voucher: record, setVoucher: setRecord }: UploadPhotoInput) =>
+      keepAndSend(
+        {
+          kind: 'photo',
+          job: { kind: 'voucher', id: voucherId, number: record?.voucher_no ?? String(voucherId) },
+          request: {
+            method: 'POST',
+            path: '/file_upload',
+            body: {
+              fields: [
+                ['voucher_id', String(voucherId)],
+                ['note', note],
+              ],
+              photo: { fileName: photoFileName(photo), type: photoContentType(photo) },
+            },
+          },
+          photo: reportPhoto(photo),
         },
-      });
-    },
+        {
+          run: runUpdate,
+          apply: (data) => {
+            const attachment = data as Attachment;
+            showBanner({ title: 'Success', description: 'Photo uploaded.', kind: 'success' });
+            if (record) {
+              setRecord({ ...record, attachments: [...(record.attachments ?? []), attachment] });
+            }
+          },
+        },
+      ),
     [runUpdate],
   );
 

@@ -1,16 +1,18 @@
 import { useCallback } from 'react';
 
-import type { RequestOutcome } from '../../api/request';
 import { useRequestOperation } from '../../api/useRequestOperation';
+import { keepAndSend, type KeepAndSendResult } from '../outbox/sendReport';
+import { NOT_DELIVERED_STATUS } from '../outbox/statuses';
 import { composeNote } from './cantDeliverReasons';
 
-/** The delivery status of a parcel that could not be handed over. */
-export const NOT_DELIVERED_STATUS = 10;
+export { NOT_DELIVERED_STATUS };
 
 type Blank = '' | null | undefined;
 
 export type VoucherActionInput = {
   voucherId: number;
+  /** The voucher's number, by which the unsent reports name it. */
+  voucher_no?: string;
   delisheet_id: number | Blank;
   bus_sheet_id: number | Blank;
   deliveryStatusId: number;
@@ -24,15 +26,21 @@ const text = (value: number | string | Blank) =>
   value === null || value === undefined ? '' : String(value);
 
 /** All six fields, in the order the server reads them; absent values go as empty text. */
+export function voucherActionFields(input: VoucherActionInput): [string, string][] {
+  return [
+    ['delivery_status_id', String(input.deliveryStatusId)],
+    // Nothing is attached to this report; the field is still sent, empty.
+    ['file', ''],
+    ['delisheet_id', text(input.delisheet_id)],
+    ['bus_sheet_id', text(input.bus_sheet_id)],
+    ['note', composeNote(input.notes, input.otherNote)],
+    ['actual_bus_fee', text(input.actual_bus_fee)],
+  ];
+}
+
 export function buildVoucherActionForm(input: VoucherActionInput): FormData {
   const form = new FormData();
-  form.append('delivery_status_id', String(input.deliveryStatusId));
-  // Nothing is attached to this report; the field is still sent, empty.
-  form.append('file', '');
-  form.append('delisheet_id', text(input.delisheet_id));
-  form.append('bus_sheet_id', text(input.bus_sheet_id));
-  form.append('note', composeNote(input.notes, input.otherNote));
-  form.append('actual_bus_fee', text(input.actual_bus_fee));
+  for (const [name, value] of voucherActionFields(input)) form.append(name, value);
   return form;
 }
 
@@ -45,16 +53,27 @@ export function useVoucherAction(onReported: (voucherId: number) => void) {
   const { busy, run } = useRequestOperation();
 
   const submitVoucherAction = useCallback(
-    async (input: VoucherActionInput): Promise<RequestOutcome<unknown>> => {
-      const outcome = await run({
-        method: 'POST',
-        path: `/vouchers/${input.voucherId}/update_status`,
-        body: { form: buildVoucherActionForm(input) },
-      });
+    async (input: VoucherActionInput): Promise<KeepAndSendResult> => {
+      const result = await keepAndSend(
+        {
+          kind: 'cant-deliver',
+          job: {
+            kind: 'voucher',
+            id: input.voucherId,
+            number: input.voucher_no ?? String(input.voucherId),
+          },
+          request: {
+            method: 'POST',
+            path: `/vouchers/${input.voucherId}/update_status`,
+            body: { fields: voucherActionFields(input) },
+          },
+        },
+        { run },
+      );
       // Acted on here rather than in `apply`, so the list drops the voucher even when the
       // courier left the sending screen before the answer came.
-      if (outcome.kind === 'success') onReported(input.voucherId);
-      return outcome;
+      if (result === 'done') onReported(input.voucherId);
+      return result;
     },
     [run, onReported],
   );

@@ -1,0 +1,237 @@
+import {
+  sendRequest,
+  RequestTexts,
+  type RequestOutcome,
+  type RequestSpec,
+} from '../../api/request';
+import { showBanner } from '../../services/banner/showBanner';
+import { isPhotoReport, outbox, type ReportDraft } from '../../services/offline/outbox';
+import type { OutboxEntry, ReportBody, ReportPhoto } from '../../services/offline/types';
+import { readCourierId } from '../../services/storage/session';
+import { photoForm } from '../../widgets/photoForm';
+import { answerReaders, successBanners } from './reportKinds';
+import { askServer } from './serverRecords';
+
+type Run = <T>(spec: RequestSpec<T>) => Promise<RequestOutcome<T>>;
+
+export type SendOptions = {
+  /** The screen's request operation, whose busy flag it raises; else the plain sequence. */
+  run?: Run;
+  /** The screen's own success path, in place of the report's banner. */
+  apply?: (data: unknown) => void | Promise<void>;
+  /** The try from the screen that recorded it: a refusal there is the server's word, as always. */
+  firstTry?: boolean;
+};
+
+/** How sending one report ended. */
+export type SendResult =
+  | 'done'
+  /** Still in the outbox: no answer, or the session expired. */
+  | 'kept'
+  /** The server refused it: gone after a first try, waiting to be discarded after a later one. */
+  | 'refused'
+  /** Not sent: another courier is signed in, or this report is being sent already. */
+  | 'skipped';
+
+const inFlight = new Set<string>();
+
+/** True while a try of this report runs, from any screen. */
+export const isSending = (id: string) => inFlight.has(id);
+
+async function bodyOf(entry: OutboxEntry, body: ReportBody): Promise<RequestSpec<unknown>['body']> {
+  if ('json' in body) return { json: body.json };
+  if (!body.photo) {
+    const form = new FormData();
+    for (const [name, value] of body.fields) form.append(name, value);
+    return { form };
+  }
+  const photo = await outbox.readPhoto(entry);
+  if (!photo) return undefined;
+  const form = await photoForm(body.fields, photo);
+  return form ? { form } : undefined;
+}
+
+async function succeed(entry: OutboxEntry, options: SendOptions): Promise<void> {
+  if (!options.apply) {
+    const banner = successBanners[entry.kind];
+    if (banner) showBanner(banner);
+  }
+  await outbox.done(entry);
+}
+
+/**
+ * One try of a kept report, through the one request sequence. Before a report that may
+ * have arrived goes again, the server's records are asked; only a success removes it.
+ */
+export async function sendKeptReport(
+  entry: OutboxEntry,
+  options: SendOptions = {},
+): Promise<SendResult> {
+  if (inFlight.has(entry.id) || entry.refusedMessage !== undefined) return 'skipped';
+  // Only the courier who recorded a report sends it.
+  if ((await readCourierId()) !== entry.courierId) return 'skipped';
+  inFlight.add(entry.id);
+  try {
+    if (entry.mayHaveArrived && !isPhotoReport(entry.kind)) {
+      const verdict = await askServer(entry);
+      if (verdict === 'has-it') {
+        await succeed(entry, {});
+        return 'done';
+      }
+      if (verdict === 'expired') {
+        await outbox.endTry(entry.id, { at: Date.now(), result: 'expired' });
+        return 'kept';
+      }
+      if (verdict === 'unknown') {
+        // Without the server's records a second send could be a second report.
+        await outbox.endTry(entry.id, { at: Date.now(), result: 'no-connection' });
+        return 'kept';
+      }
+    }
+
+    const body = await bodyOf(entry, entry.request.body);
+    if (!body) {
+      await outbox.endTry(entry.id, { at: Date.now(), result: 'no-connection' });
+      return 'kept';
+    }
+    await outbox.startTry(entry.id);
+    const run: Run = options.run ?? ((spec) => sendRequest(spec));
+    const outcome = await run<unknown>({
+      method: entry.request.method,
+      path: entry.request.path,
+      body,
+      timer: entry.request.timer,
+      serverMessage: entry.request.serverMessage,
+      silentFailure: entry.request.silentFailure,
+      read: answerReaders[entry.kind],
+      apply: options.apply,
+    });
+    return await settle(entry, outcome, options);
+  } finally {
+    inFlight.delete(entry.id);
+  }
+}
+
+async function settle(
+  entry: OutboxEntry,
+  outcome: RequestOutcome<unknown>,
+  options: SendOptions,
+): Promise<SendResult> {
+  const at = Date.now();
+  switch (outcome.kind) {
+    case 'success':
+      await succeed(entry, options);
+      return 'done';
+    case 'expired':
+      await outbox.endTry(entry.id, { at, result: 'expired' });
+      return 'kept';
+    case 'refused':
+    case 'http-problem': {
+      if (options.firstTry) {
+        // The screen has shown the server's word and keeps what the courier entered.
+        await outbox.remove(entry.id);
+        return 'refused';
+      }
+      const message =
+        outcome.kind === 'refused' ? refusedText(outcome.message, entry) : RequestTexts.httpProblem;
+      await outbox.endTry(
+        entry.id,
+        { at, result: 'refused', message },
+        { refusedMessage: message },
+      );
+      return 'refused';
+    }
+    case 'failed':
+      await outbox.endTry(
+        entry.id,
+        { at, result: outcome.timedOut ? 'timed-out' : 'no-connection' },
+        { mayHaveArrived: true },
+      );
+      return 'kept';
+    case 'unknown-status':
+      // Not the server's yes: kept, and looked up before it goes again.
+      await outbox.endTry(entry.id, { at, result: 'no-connection' }, { mayHaveArrived: true });
+      return 'kept';
+  }
+}
+
+function refusedText(message: unknown, entry: OutboxEntry): string {
+  if (entry.request.serverMessage && typeof message === 'string' && message) return message;
+  if (typeof message === 'string' && message) return message;
+  return RequestTexts.refused;
+}
+
+export type KeepAndSendResult = SendResult | 'duplicate' | 'not-kept';
+
+/**
+ * A screen's report: written to the outbox, then sent once through the screen's own
+ * request operation. When the phone cannot keep it, it is sent as before and the courier is
+ * told it was not kept.
+ */
+export async function keepAndSend(
+  draft: Omit<ReportDraft, 'courierId'>,
+  options: { run: Run; apply?: (data: unknown) => void | Promise<void> },
+): Promise<KeepAndSendResult> {
+  const courierId = await readCourierId();
+  // Without a signed-in courier nothing can be kept; the request ends as an expired session.
+  if (!courierId) return sendUnkept(draft, options, false);
+  const kept = await outbox.keep({ ...draft, courierId });
+  if (kept.kind === 'duplicate') return 'duplicate';
+  if (kept.kind === 'kept') {
+    // A voucher's photos go before its outcome.
+    for (const waiting of outbox.entriesOf(courierId)) {
+      if (waiting.id === kept.entry.id) break;
+      if (waiting.job.kind === draft.job.kind && waiting.job.id === draft.job.id) {
+        // A photo still without an answer holds the outcome back, so the order stays.
+        if ((await sendKeptReport(waiting)) === 'kept') return 'kept';
+      }
+    }
+    return sendKeptReport(kept.entry, { ...options, firstTry: true });
+  }
+  return sendUnkept(draft, options, true);
+}
+
+async function sendUnkept(
+  draft: Omit<ReportDraft, 'courierId'>,
+  options: { run: Run; apply?: (data: unknown) => void | Promise<void> },
+  sayNotKept: boolean,
+): Promise<KeepAndSendResult> {
+  const body = await unkeptBody(draft.request.body, draft.photo);
+  if (!body) return 'not-kept';
+  const outcome = await options.run<unknown>({
+    method: draft.request.method,
+    path: draft.request.path,
+    body,
+    timer: draft.request.timer,
+    serverMessage: draft.request.serverMessage,
+    silentFailure: draft.request.silentFailure,
+    read: answerReaders[draft.kind],
+    apply: options.apply,
+  });
+  if (outcome.kind === 'success') return 'done';
+  // Only a report that would have waited in the outbox is lost; the server's word is not.
+  const lost = outcome.kind === 'failed' || outcome.kind === 'unknown-status';
+  if (sayNotKept && lost) showBanner(notKeptBanner);
+  return lost ? 'not-kept' : 'refused';
+}
+
+/** Shown when the phone could not keep a report that then did not reach the server. */
+export const notKeptBanner = {
+  title: 'Error',
+  description: 'The report could not be kept on this phone and was not sent.',
+  kind: 'danger',
+} as const;
+
+async function unkeptBody(
+  body: ReportBody,
+  photo: ReportPhoto | undefined,
+): Promise<RequestSpec<unknown>['body']> {
+  if ('json' in body) return { json: body.json };
+  if (!body.photo || !photo) {
+    const form = new FormData();
+    for (const [name, value] of body.fields) form.append(name, value);
+    return { form };
+  }
+  const form = await photoForm(body.fields, photo);
+  return form ? { form } : undefined;
+}

@@ -1,0 +1,66 @@
+import { sendRequest } from '../../api/request';
+import { readVoucher } from '../../api/reportAnswers';
+import { isVoucherEntry } from '../../api/records';
+import type { OutboxEntry } from '../../services/offline/types';
+import { readParcels, readPickups, readWaybills } from '../jobs/jobRequests';
+import { DELIVERED_STATUS, NOT_DELIVERED_STATUS } from './statuses';
+
+/** Whether the server's own records show the report's outcome; photos cannot be told. */
+export type ServerVerdict = 'has-it' | 'lacks-it' | 'unknown' | 'expired';
+
+type Check = { path: string; has: (answer: Parameters<typeof readParcels>[0]) => boolean };
+
+function checkOf(entry: OutboxEntry): Check | undefined {
+  const { id } = entry.job;
+  switch (entry.kind) {
+    case 'delivered':
+    case 'cant-deliver': {
+      const status = entry.kind === 'delivered' ? DELIVERED_STATUS : NOT_DELIVERED_STATUS;
+      return {
+        path: `/vouchers/${id}`,
+        has: (answer) => Number(readVoucher(answer).delivery_status_id) === status,
+      };
+    }
+    case 'hand-over':
+      // A waybill the server has received is no longer among the courier's jobs.
+      return {
+        path: '/delivery_vouchers',
+        has: (answer) => !readWaybills(answer).some((waybill) => waybill.id === id),
+      };
+    case 'signature':
+      return {
+        path: '/delivery_vouchers',
+        has: (answer) =>
+          !readParcels(answer).some((entry) => !isVoucherEntry(entry) && entry.id === id),
+      };
+    case 'picked':
+      return {
+        path: '/pickups',
+        has: (answer) => !readPickups(answer).some((pickup) => pickup.id === id),
+      };
+    default:
+      return undefined;
+  }
+}
+
+/** True for reports the server's records can tell about. */
+export const canCheck = (entry: OutboxEntry) => checkOf(entry) !== undefined;
+
+/**
+ * Looks at the server's records before a report that may have arrived is sent again. The
+ * look is quiet: only an expired session speaks, as every request's does.
+ */
+export async function askServer(entry: OutboxEntry): Promise<ServerVerdict> {
+  const check = checkOf(entry);
+  if (!check) return 'unknown';
+  const outcome = await sendRequest({
+    method: 'GET',
+    path: check.path,
+    silentFailure: true,
+    headers: 'bare-authorization',
+    read: check.has,
+  });
+  if (outcome.kind === 'success') return outcome.data ? 'has-it' : 'lacks-it';
+  if (outcome.kind === 'expired') return 'expired';
+  return 'unknown';
+}

@@ -1,0 +1,64 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+
+import { outbox } from '../../services/offline/outbox';
+import type { JobKind, OutboxEntry } from '../../services/offline/types';
+import { readCourierId } from '../../services/storage/session';
+
+/** The signed-in courier, once read from the stored session. */
+export function useCourierId(): string | undefined {
+  const [courierId, setCourierId] = useState<string>();
+  useEffect(() => {
+    let live = true;
+    void readCourierId().then((id) => {
+      if (live) setCourierId(id);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return courierId;
+}
+
+// The outbox changes its list as a whole, so the list itself is the snapshot.
+let version = 0;
+let snapshot: { version: number; courierId: string | undefined; entries: OutboxEntry[] } = {
+  version: -1,
+  courierId: undefined,
+  entries: [],
+};
+outbox.subscribe(() => {
+  version += 1;
+});
+
+function entriesFor(courierId: string | undefined): OutboxEntry[] {
+  if (snapshot.version !== version || snapshot.courierId !== courierId) {
+    snapshot = { version, courierId, entries: outbox.entriesOf(courierId) };
+  }
+  return snapshot.entries;
+}
+
+/** The signed-in courier's unsent reports, in sending order; read from storage at first use. */
+export function useUnsentReports(courierId: string | undefined): OutboxEntry[] {
+  useEffect(() => {
+    void outbox.load();
+  }, []);
+  return useSyncExternalStore(
+    (listener) => outbox.subscribe(listener),
+    () => entriesFor(courierId),
+  );
+}
+
+/** The jobs of one kind that have an unsent outcome, by id. */
+export function jobsWithUnsentOutcome(entries: readonly OutboxEntry[], kind: JobKind): Set<number> {
+  const ids = new Set<number>();
+  for (const entry of entries) {
+    if (entry.job.kind === kind && entry.kind !== 'photo' && entry.kind !== 'pickup-photo') {
+      ids.add(entry.job.id);
+    }
+  }
+  return ids;
+}
+
+/** The text of the jobs screen's bar. */
+export const unsentCountText = (count: number) =>
+  count === 1 ? '1 report not sent' : `${count} reports not sent`;

@@ -1,0 +1,137 @@
+import { Directory, File, Paths } from 'expo-file-system';
+
+import type { KeptRecord, OfflineStorage, OutboxEntry } from './types';
+
+// Phones keep reports and last good answers as files in the app's own document directory,
+// which the system never clears by itself (unlike the camera's cache, where a photo starts).
+// Every record is written to a temporary file and then renamed into place, so a stop in the
+// middle leaves the old record or the new one, never half of one.
+const root = () => new Directory(Paths.document, 'offline');
+const outboxDir = () => new Directory(root(), 'outbox');
+const keptDir = (courierId: string) => new Directory(root(), 'kept', safeName(courierId));
+
+/** A name that cannot leave its folder, whatever text it is made from. */
+export function safeName(text: string): string {
+  return text.replace(/[^A-Za-z0-9-]/g, (c) => `_${c.charCodeAt(0).toString(16)}_`);
+}
+
+function ensure(dir: Directory): Directory {
+  if (!dir.exists) dir.create({ intermediates: true, idempotent: true });
+  return dir;
+}
+
+function writeAtomically(dir: Directory, name: string, text: string): void {
+  const temporary = new File(dir, `${name}.tmp`);
+  if (temporary.exists) temporary.delete();
+  temporary.write(text);
+  temporary.move(new File(dir, name), { overwrite: true });
+}
+
+async function readJson<T>(file: File): Promise<T | undefined> {
+  try {
+    return JSON.parse(await file.text()) as T;
+  } catch {
+    return undefined;
+  }
+}
+
+const entryFile = (id: string) => new File(outboxDir(), `${safeName(id)}.json`);
+const photoFile = (id: string) => new File(outboxDir(), `${safeName(id)}.photo`);
+
+function removeQuietly(file: File): void {
+  try {
+    if (file.exists) file.delete();
+  } catch {
+    // A file that cannot be removed is swept at the next listing.
+  }
+}
+
+type StoredEntry = OutboxEntry & { photo?: { fileName: string; type: string } };
+
+export const offlineStorage: OfflineStorage = {
+  async listEntries() {
+    const dir = outboxDir();
+    if (!dir.exists) return [];
+    const items = dir.list().filter((item): item is File => item instanceof File);
+    const names = new Set(items.map((file) => file.name));
+    const entries: OutboxEntry[] = [];
+    for (const file of items) {
+      if (file.name.endsWith('.json')) {
+        const entry = await readJson<StoredEntry>(file);
+        if (entry && typeof entry.id === 'string') entries.push(entry);
+      } else if (
+        file.name.endsWith('.tmp') ||
+        (file.name.endsWith('.photo') && !names.has(file.name.replace(/\.photo$/, '.json')))
+      ) {
+        // What a write that never finished left behind.
+        removeQuietly(file);
+      }
+    }
+    return entries;
+  },
+
+  async addEntry(entry, photo) {
+    const dir = ensure(outboxDir());
+    if (photo) {
+      // Out of the camera's cache first; the record that names it is written last.
+      await new File(photo.uri).copy(photoFile(entry.id), { overwrite: true });
+    }
+    try {
+      const stored: StoredEntry = photo
+        ? { ...entry, photo: { fileName: photo.fileName, type: photo.type } }
+        : entry;
+      writeAtomically(dir, entryFile(entry.id).name, JSON.stringify(stored));
+    } catch (problem) {
+      removeQuietly(photoFile(entry.id));
+      throw problem;
+    }
+  },
+
+  async updateEntry(entry) {
+    const file = entryFile(entry.id);
+    const old = await readJson<StoredEntry>(file);
+    const stored: StoredEntry = old?.photo ? { ...entry, photo: old.photo } : entry;
+    writeAtomically(ensure(outboxDir()), file.name, JSON.stringify(stored));
+  },
+
+  async removeEntry(id) {
+    // The record goes first: a photo left alone is swept, a record without its photo is not.
+    removeQuietly(entryFile(id));
+    removeQuietly(photoFile(id));
+  },
+
+  async readPhoto(entry) {
+    const stored = await readJson<StoredEntry>(entryFile(entry.id));
+    const file = photoFile(entry.id);
+    if (!stored?.photo || !file.exists) return undefined;
+    return { uri: file.uri, fileName: stored.photo.fileName, type: stored.photo.type };
+  },
+
+  async readKept(courierId, key) {
+    const file = new File(keptDir(courierId), `${safeName(key)}.json`);
+    if (!file.exists) return undefined;
+    return readJson<KeptRecord>(file);
+  },
+
+  async writeKept(courierId, key, record) {
+    writeAtomically(ensure(keptDir(courierId)), `${safeName(key)}.json`, JSON.stringify(record));
+  },
+
+  async removeKeptOf(courierId) {
+    const dir = keptDir(courierId);
+    if (dir.exists) dir.delete();
+  },
+
+  async removeKeptBefore(time) {
+    const kept = new Directory(root(), 'kept');
+    if (!kept.exists) return;
+    for (const courier of kept.list()) {
+      if (!(courier instanceof Directory)) continue;
+      for (const file of courier.list()) {
+        if (!(file instanceof File)) continue;
+        const record = await readJson<KeptRecord>(file);
+        if (!record || !(record.receivedAt >= time)) removeQuietly(file);
+      }
+    }
+  },
+};

@@ -1,0 +1,239 @@
+import { offlineStorage } from './offlineStorage';
+import type {
+  JobKind,
+  JobRef,
+  OfflineStorage,
+  OutboxEntry,
+  ReportKind,
+  ReportPhoto,
+  ReportRequest,
+  ReportTry,
+} from './types';
+
+/** A report as its screen builds it, before the outbox gives it an id and a history. */
+export type ReportDraft = {
+  courierId: string;
+  kind: ReportKind;
+  job: JobRef;
+  request: ReportRequest;
+  photo?: ReportPhoto;
+};
+
+export type KeepResult =
+  | { kind: 'kept'; entry: OutboxEntry }
+  /** The job already has an unsent report of this kind: no second entry is made. */
+  | { kind: 'duplicate'; entry: OutboxEntry }
+  /** The storage refused the write (full, unavailable): nothing is kept. */
+  | { kind: 'not-kept' };
+
+/** What a success reports to whoever shows the job: it leaves their lists. */
+export type ReportedJob = { courierId: string; kind: ReportKind; job: JobRef };
+
+const PHOTO_KINDS: readonly ReportKind[] = ['photo', 'pickup-photo'];
+export const isPhotoReport = (kind: ReportKind) => PHOTO_KINDS.includes(kind);
+
+/** The outcome kinds of a job, of which only one may wait at a time, whatever its kind. */
+const OUTCOME_KINDS: readonly ReportKind[] = [
+  'delivered',
+  'cant-deliver',
+  'hand-over',
+  'picked',
+  'signature',
+];
+export const isOutcomeReport = (kind: ReportKind) => OUTCOME_KINDS.includes(kind);
+
+const slotOf = (courierId: string, kind: ReportKind, job: { kind: JobKind; id: number }) =>
+  `${courierId}|${job.kind}|${job.id}|${isOutcomeReport(kind) ? 'outcome' : kind}`;
+
+let counter = 0;
+const newId = () =>
+  `${Date.now().toString(36)}-${(counter++).toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
+
+/** Reports in the order they go out: as recorded, but a job's photos before its outcome. */
+export function sendingOrder(entries: readonly OutboxEntry[]): OutboxEntry[] {
+  const byTime = [...entries].sort((a, b) => a.recordedAt - b.recordedAt);
+  const jobKey = (e: OutboxEntry) => `${e.job.kind}|${e.job.id}`;
+  const result: OutboxEntry[] = [];
+  const placed = new Set<string>();
+  for (const entry of byTime) {
+    if (placed.has(entry.id)) continue;
+    if (isOutcomeReport(entry.kind)) {
+      for (const photo of byTime) {
+        if (!placed.has(photo.id) && isPhotoReport(photo.kind) && jobKey(photo) === jobKey(entry)) {
+          result.push(photo);
+          placed.add(photo.id);
+        }
+      }
+    }
+    result.push(entry);
+    placed.add(entry.id);
+  }
+  return result;
+}
+
+/**
+ * Every report the courier recorded, written down before its request starts and removed only
+ * when the server has it. One instance for the app, over the platform's durable storage; the
+ * screens read it through `subscribe` and `entriesOf`.
+ */
+export class Outbox {
+  private entries: OutboxEntry[] = [];
+  private loading: Promise<void> | undefined;
+  private readonly listeners = new Set<() => void>();
+  private readonly reportedListeners = new Set<(reported: ReportedJob) => void>();
+  /** Slots being written, so that two quick presses make one entry. */
+  private readonly claiming = new Set<string>();
+
+  constructor(private readonly storage: OfflineStorage) {}
+
+  /** Reads the kept reports once per run. A try that was running when the app stopped may have arrived. */
+  load(): Promise<void> {
+    this.loading ??= (async () => {
+      let stored: OutboxEntry[] = [];
+      try {
+        stored = await this.storage.listEntries();
+      } catch {
+        stored = [];
+      }
+      const interrupted = stored.filter((entry) => entry.sending);
+      for (const entry of interrupted) {
+        entry.sending = false;
+        entry.mayHaveArrived = true;
+        await this.storage.updateEntry(entry).catch(() => undefined);
+      }
+      // Entries kept meanwhile (during the read) stay.
+      const known = new Set(this.entries.map((entry) => entry.id));
+      this.entries = [...stored.filter((entry) => !known.has(entry.id)), ...this.entries];
+      this.notify();
+    })();
+    return this.loading;
+  }
+
+  /** Forgets what was read, so that the next use reads the storage again (tests). */
+  forget(): void {
+    this.entries = [];
+    this.loading = undefined;
+    this.claiming.clear();
+    this.notify();
+  }
+
+  /** The courier's reports in sending order. */
+  entriesOf(courierId: string | undefined): OutboxEntry[] {
+    if (!courierId) return [];
+    return sendingOrder(this.entries.filter((entry) => entry.courierId === courierId));
+  }
+
+  /** The courier's unsent report of this kind (an outcome: any outcome) for the job. */
+  find(
+    courierId: string | undefined,
+    kind: ReportKind,
+    job: { kind: JobKind; id: number },
+  ): OutboxEntry | undefined {
+    if (!courierId) return undefined;
+    const slot = slotOf(courierId, kind, job);
+    return this.entries.find((entry) => slotOf(entry.courierId, entry.kind, entry.job) === slot);
+  }
+
+  get(id: string): OutboxEntry | undefined {
+    return this.entries.find((entry) => entry.id === id);
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  onReported(listener: (reported: ReportedJob) => void): () => void {
+    this.reportedListeners.add(listener);
+    return () => this.reportedListeners.delete(listener);
+  }
+
+  /** Writes the report down; the request may start only once this has resolved with "kept". */
+  async keep(draft: ReportDraft, now = Date.now()): Promise<KeepResult> {
+    await this.load();
+    const existing = this.find(draft.courierId, draft.kind, draft.job);
+    if (existing) return { kind: 'duplicate', entry: existing };
+    const slot = slotOf(draft.courierId, draft.kind, draft.job);
+    if (this.claiming.has(slot)) {
+      return { kind: 'duplicate', entry: this.entryOf(draft, 'pending', now) };
+    }
+    this.claiming.add(slot);
+    const entry = this.entryOf(draft, newId(), now);
+    try {
+      await this.storage.addEntry(entry, draft.photo);
+    } catch {
+      return { kind: 'not-kept' };
+    } finally {
+      this.claiming.delete(slot);
+    }
+    this.entries = [...this.entries, entry];
+    this.notify();
+    return { kind: 'kept', entry };
+  }
+
+  private entryOf(draft: ReportDraft, id: string, now: number): OutboxEntry {
+    return {
+      id,
+      courierId: draft.courierId,
+      kind: draft.kind,
+      job: draft.job,
+      request: draft.request,
+      recordedAt: now,
+      tries: [],
+      sending: false,
+      mayHaveArrived: false,
+    };
+  }
+
+  /** Marks a try as started, on disk first: a stop from here on leaves "may have arrived". */
+  async startTry(id: string): Promise<void> {
+    await this.change(id, (entry) => ({ ...entry, sending: true }));
+  }
+
+  /** Records how a try ended, for an entry that stays. */
+  async endTry(
+    id: string,
+    result: ReportTry,
+    changes: Partial<Pick<OutboxEntry, 'mayHaveArrived' | 'refusedMessage'>> = {},
+  ): Promise<void> {
+    await this.change(id, (entry) => ({
+      ...entry,
+      ...changes,
+      sending: false,
+      tries: [...entry.tries, result],
+    }));
+  }
+
+  /** The server has the report (or refused it for good on the first try): it leaves. */
+  async remove(id: string): Promise<void> {
+    this.entries = this.entries.filter((entry) => entry.id !== id);
+    this.notify();
+    await this.storage.removeEntry(id).catch(() => undefined);
+  }
+
+  /** A success: the entry leaves, and whoever lists the job drops it. */
+  async done(entry: OutboxEntry): Promise<void> {
+    await this.remove(entry.id);
+    const reported = { courierId: entry.courierId, kind: entry.kind, job: entry.job };
+    for (const listener of this.reportedListeners) listener(reported);
+  }
+
+  readPhoto(entry: OutboxEntry): Promise<ReportPhoto | undefined> {
+    return this.storage.readPhoto(entry);
+  }
+
+  private async change(id: string, update: (entry: OutboxEntry) => OutboxEntry): Promise<void> {
+    const current = this.get(id);
+    if (!current) return;
+    const next = update(current);
+    this.entries = this.entries.map((entry) => (entry.id === id ? next : entry));
+    this.notify();
+    await this.storage.updateEntry(next).catch(() => undefined);
+  }
+
+  private notify(): void {
+    for (const listener of this.listeners) listener();
+  }
+}
+
+export const outbox = new Outbox(offlineStorage);

@@ -1,0 +1,82 @@
+/** What a kept report records: the outcome the courier recorded on a job. */
+export type ReportKind =
+  'delivered' | 'cant-deliver' | 'photo' | 'hand-over' | 'picked' | 'pickup-photo' | 'signature';
+
+export type JobKind = 'voucher' | 'waybill' | 'pickup' | 'return-sheet';
+
+/** The job a report is about; `number` is its voucher number or invoice, as the courier reads it. */
+export type JobRef = { kind: JobKind; id: number; number: string };
+
+/** A photo as it is handed to the outbox or read back from it. */
+export type ReportPhoto = {
+  /** Where the photo lies on the phone; in the browser an address of the bytes, if any. */
+  uri: string;
+  type: string;
+  fileName: string;
+  /** The bytes themselves (the browser). */
+  file?: Blob | null;
+};
+
+/**
+ * A report's body exactly as it goes out: a JSON body, or the fields of a multipart form in
+ * their order, with the photo as its last part (`file`) when it has one.
+ */
+export type ReportBody =
+  { json: unknown } | { fields: [string, string][]; photo?: { fileName: string; type: string } };
+
+export type ReportRequest = {
+  method: 'POST' | 'PUT';
+  /** Endpoint path under the base address. */
+  path: string;
+  body: ReportBody;
+  /** "short": the 10 s timer of the return-sheet requests. */
+  timer?: 'standard' | 'short';
+  serverMessage?: boolean;
+  /** The failure path shows no banner (the can't-deliver report). */
+  silentFailure?: boolean;
+};
+
+/** How one try of a report ended, as the courier is told. */
+export type TryResult = 'no-connection' | 'timed-out' | 'expired' | 'refused';
+
+export type ReportTry = { at: number; result: TryResult; message?: string };
+
+export type OutboxEntry = {
+  id: string;
+  courierId: string;
+  kind: ReportKind;
+  job: JobRef;
+  request: ReportRequest;
+  /** When the courier recorded it (ms since the epoch). */
+  recordedAt: number;
+  tries: ReportTry[];
+  /** Written true before a try starts; true at a start means the app stopped during a try. */
+  sending: boolean;
+  /** A try may have reached the server: its records are looked at before sending again. */
+  mayHaveArrived: boolean;
+  /** The server refused a later try (status 2): the entry waits for the courier to discard it. */
+  refusedMessage?: string;
+};
+
+/** A last good answer, kept so that a screen without signal still has something to show. */
+export type KeptRecord<T = unknown> = { receivedAt: number; value: T };
+
+/** The durable storage of the outbox and the kept records, one per platform. */
+export type OfflineStorage = {
+  /** Every kept report of every courier, without photo bytes. */
+  listEntries(): Promise<OutboxEntry[]>;
+  /** Writes the entry with its photo whole, or nothing at all (the promise then rejects). */
+  addEntry(entry: OutboxEntry, photo?: ReportPhoto): Promise<void>;
+  /** Replaces the entry's record; its photo stays. */
+  updateEntry(entry: OutboxEntry): Promise<void>;
+  removeEntry(id: string): Promise<void>;
+  /** The entry's photo as kept, ready for a form. */
+  readPhoto(entry: OutboxEntry): Promise<ReportPhoto | undefined>;
+
+  readKept(courierId: string, key: string): Promise<KeptRecord | undefined>;
+  writeKept(courierId: string, key: string, record: KeptRecord): Promise<void>;
+  /** Every kept record of one courier goes. */
+  removeKeptOf(courierId: string): Promise<void>;
+  /** Kept records received before this time go, whoever they belong to. */
+  removeKeptBefore(time: number): Promise<void>;
+};

@@ -1,0 +1,64 @@
+import type {
+  KeptRecord,
+  OfflineStorage,
+  OutboxEntry,
+  ReportPhoto,
+} from '../services/offline/types';
+
+/** The offline storage in memory, for screen tests; `failWrites` makes every write refuse. */
+export function createMemoryOfflineStorage() {
+  const entries = new Map<string, OutboxEntry>();
+  const photos = new Map<string, ReportPhoto>();
+  const kept = new Map<string, KeptRecord>();
+  const control = { failWrites: false };
+  const refuse = () => {
+    if (control.failWrites) throw new Error('The storage is full.');
+  };
+  const clone = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
+  const storage: OfflineStorage = {
+    async listEntries() {
+      return [...entries.values()].map(clone);
+    },
+    async addEntry(entry, photo) {
+      refuse();
+      entries.set(entry.id, clone(entry));
+      if (photo) photos.set(entry.id, photo);
+    },
+    async updateEntry(entry) {
+      refuse();
+      entries.set(entry.id, clone(entry));
+    },
+    async removeEntry(id) {
+      entries.delete(id);
+      photos.delete(id);
+    },
+    async readPhoto(entry) {
+      return photos.get(entry.id);
+    },
+    async readKept(courierId, key) {
+      const record = kept.get(`${courierId}|${key}`);
+      return record ? clone(record) : undefined;
+    },
+    async writeKept(courierId, key, record) {
+      refuse();
+      kept.set(`${courierId}|${key}`, clone(record));
+    },
+    async removeKeptOf(courierId) {
+      for (const key of [...kept.keys()]) if (key.startsWith(`${courierId}|`)) kept.delete(key);
+    },
+    async removeKeptBefore(time) {
+      for (const [key, record] of [...kept.entries()]) {
+        if (!(record.receivedAt >= time)) kept.delete(key);
+      }
+    },
+  };
+  const clear = () => {
+    entries.clear();
+    photos.clear();
+    kept.clear();
+    control.failWrites = false;
+  };
+  return { storage, control, clear, entries, photos, kept };
+}
+
+export const memoryOffline = createMemoryOfflineStorage();
