@@ -22,3 +22,7 @@ jest.mock('expo-secure-store', () => {
 jest.mock('./src/services/offline/offlineStorage', () => ({
   offlineStorage: require('./src/test/memoryOfflineStorage').memoryOffline.storage,
 }));
+
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);

@@ -60,6 +60,7 @@ export type JobsStackParamList = {
     return_sheet_invoice: string;
     removeReturnSheetVoucher?: (invoice: string) => void;
   };
+  UnsentReports: undefined;
 };
 
 export type CantDeliveredStackParamList = {

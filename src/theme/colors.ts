@@ -15,6 +15,8 @@ export const colors = {
   danger: '#C62828',
   neutral: '#455A64',
   white: '#FFFFFF',
+  // Work the server does not have yet; white on it reads at 5.3:1.
+  notSent: '#B54708',
 } as const;
 
 export const headerGradient = [colors.headerStart, colors.headerEnd] as const;

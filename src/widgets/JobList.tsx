@@ -35,6 +35,8 @@ type Props<T> = {
   emptyTextShown?: boolean;
   /** Drawn after the last entry (a "More" button). */
   footer?: ReactElement | null;
+  /** Whatever else the rows show: a change draws the shown rows again. */
+  extraData?: unknown;
   testID?: string;
 };
 
@@ -76,6 +78,7 @@ export function JobList<T>({
   header,
   emptyTextShown = true,
   footer,
+  extraData,
   testID,
 }: Props<T>) {
   const { web, pull, handlers, onScroll } = usePullToRefresh(onRefresh);
@@ -87,6 +90,7 @@ export function JobList<T>({
       <FlashList
         data={shown}
         renderItem={renderItem}
+        extraData={extraData}
         keyExtractor={keyExtractor}
         getItemType={getItemType}
         ItemSeparatorComponent={Separator}

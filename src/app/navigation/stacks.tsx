@@ -11,6 +11,7 @@ import { HelperScreen } from '../../screens/account/HelperScreen';
 import { ProfileScreen } from '../../screens/account/ProfileScreen';
 import { RewardScreen } from '../../screens/account/RewardScreen';
 import { JobsListScreen } from '../../screens/jobs/JobsListScreen';
+import { UnsentReportsScreen } from '../../screens/outbox/UnsentReportsScreen';
 import { CantDeliveredCategoryScreen } from '../../screens/voucher/CantDeliveredCategoryScreen';
 import { CantDeliveredDetailScreen } from '../../screens/voucher/CantDeliveredDetailScreen';
 import { CantDeliveredVoucherDetailsScreen } from '../../screens/voucher/CantDeliveredVoucherDetailsScreen';
@@ -111,6 +112,11 @@ export function JobsStack() {
         name="ReturnSheetDetail"
         component={ReturnSheetDetailScreen}
         options={({ route }) => ({ title: route.params.return_sheet_invoice })}
+      />
+      <Jobs.Screen
+        name="UnsentReports"
+        component={UnsentReportsScreen}
+        options={{ title: 'Unsent Reports' }}
       />
     </Jobs.Navigator>
   );

@@ -4,6 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BannerMessage } from '../../services/banner/showBanner';
 import { useBackClosesDialog, useBackDoesNothing } from '../leaving';
+import { OfflineNotice, offlineDetailsText } from '../offline/OfflineNotice';
+import { photoWaitingBanner, UnsentNotice } from '../outbox/UnsentNotice';
+import { useJobReports } from '../outbox/useOutbox';
 import { useProofPhotoDialog } from '../useProofPhotoDialog';
 import type { JobsScreenProps } from '../routes';
 import { formatPricing } from '../../helpers/numbers';
@@ -30,8 +33,9 @@ export function PickupDetailsScreen({ route, navigation }: JobsScreenProps<'Pick
   // included; an accepted "picked" still goes back by itself.
   const covering = useRef(false);
   const leave = useBackDoesNothing(() => covering.current);
-  const { pickupDetails, loading, updateLoading, getPickupDetails, picked, uploadPhoto } =
+  const { pickupDetails, keptAt, loading, updateLoading, getPickupDetails, picked, uploadPhoto } =
     usePickup({ removePicked, goBack: leave });
+  const unsent = useJobReports('pickup', id);
   useEffect(() => {
     covering.current = updateLoading;
   });
@@ -96,6 +100,11 @@ export function PickupDetailsScreen({ route, navigation }: JobsScreenProps<'Pick
 
   const takePhoto = async () => {
     if (!pickupDetails) return;
+    // One unsent photo per job: the next waits until that one has gone.
+    if (unsent.photo) {
+      photoWaitingBanner();
+      return;
+    }
     // Pickup photos are kept smaller on iOS than the other proof photos.
     await proof.take({ iosQuality: 0.1 });
   };
@@ -110,6 +119,7 @@ export function PickupDetailsScreen({ route, navigation }: JobsScreenProps<'Pick
 
   return (
     <View style={detailStyles.screen}>
+      {keptAt !== undefined ? <OfflineNotice text={offlineDetailsText(keptAt)} /> : null}
       <RefreshableScrollView
         loading={loading}
         onRefresh={() => void getPickupDetails(id)}
@@ -152,14 +162,23 @@ export function PickupDetailsScreen({ route, navigation }: JobsScreenProps<'Pick
           </Text>
         </View>
         <View style={styles.actions}>
-          <Pressable
-            accessibilityRole="button"
-            style={[detailStyles.button, styles.picked, !allChecked && styles.pickedGrey]}
-            onPress={pressPicked}
-            testID="picked-button"
-          >
-            <Text style={detailStyles.buttonText}>Picked</Text>
-          </Pressable>
+          {unsent.outcome ? (
+            <View style={styles.unsent}>
+              <UnsentNotice
+                entry={unsent.outcome}
+                onOpen={() => navigation.navigate('UnsentReports')}
+              />
+            </View>
+          ) : (
+            <Pressable
+              accessibilityRole="button"
+              style={[detailStyles.button, styles.picked, !allChecked && styles.pickedGrey]}
+              onPress={pressPicked}
+              testID="picked-button"
+            >
+              <Text style={detailStyles.buttonText}>Picked</Text>
+            </Pressable>
+          )}
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Take photo"
@@ -205,6 +224,7 @@ const styles = StyleSheet.create({
   amount: { color: colors.highlight, fontFamily: fonts.medium, fontSize: 17 },
   actions: { flexDirection: 'row', gap: 10 },
   picked: { flex: 1, backgroundColor: '#129BF4' },
+  unsent: { flex: 1 },
   pickedGrey: { backgroundColor: '#CECECE' },
   camera: {
     width: 56,

@@ -2,6 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { useBackClosesDialog, useBackDoesNothing } from '../leaving';
+import { OfflineNotice, offlineDetailsText } from '../offline/OfflineNotice';
+import { UnsentNotice } from '../outbox/UnsentNotice';
+import { useJobReports } from '../outbox/useOutbox';
 import type { JobsScreenProps } from '../routes';
 import { openDialer } from '../../widgets/dialer';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
@@ -21,6 +24,7 @@ export function ReturnSheetDetailScreen({
   const { id, return_sheet_invoice, removeReturnSheetVoucher } = route.params;
   const {
     returnSheetDetails,
+    keptAt,
     returnSheetDetailsLoading,
     returnSheetConfirmLoading,
     confirmedReturnSheet,
@@ -28,6 +32,7 @@ export function ReturnSheetDetailScreen({
     confirmReturnSheet,
   } = useReturnSheet();
   const [signatureShown, setSignatureShown] = useState(false);
+  const unsent = useJobReports('return-sheet', id);
   // The last finished drawing, without its data-address prefix.
   const signature = useRef('');
   const [phones, setPhones] = useState<string[]>([]);
@@ -74,6 +79,7 @@ export function ReturnSheetDetailScreen({
 
   return (
     <View style={detailStyles.screen}>
+      {keptAt !== undefined ? <OfflineNotice text={offlineDetailsText(keptAt)} /> : null}
       {returnSheetDetailsLoading ? (
         <ActivityIndicator size="large" color="#000000" style={detailStyles.spinner} />
       ) : null}
@@ -111,13 +117,20 @@ export function ReturnSheetDetailScreen({
             ))}
           </ScrollView>
           <View style={detailStyles.footer}>
-            <Pressable
-              accessibilityRole="button"
-              style={detailStyles.button}
-              onPress={() => setSignatureShown(true)}
-            >
-              <Text style={detailStyles.buttonText}>Returned</Text>
-            </Pressable>
+            {unsent.outcome ? (
+              <UnsentNotice
+                entry={unsent.outcome}
+                onOpen={() => navigation.navigate('UnsentReports')}
+              />
+            ) : (
+              <Pressable
+                accessibilityRole="button"
+                style={detailStyles.button}
+                onPress={() => setSignatureShown(true)}
+              >
+                <Text style={detailStyles.buttonText}>Returned</Text>
+              </Pressable>
+            )}
           </View>
         </>
       ) : null}

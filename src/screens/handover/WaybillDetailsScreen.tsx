@@ -2,6 +2,9 @@ import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { useBackDoesNothing } from '../leaving';
+import { OfflineNotice, offlineDetailsText } from '../offline/OfflineNotice';
+import { UnsentNotice } from '../outbox/UnsentNotice';
+import { useJobReports } from '../outbox/useOutbox';
 import { useProofPhotoDialog } from '../useProofPhotoDialog';
 import type { JobsScreenProps } from '../routes';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
@@ -18,7 +21,7 @@ export function WaybillDetailsScreen({ route, navigation }: JobsScreenProps<'Way
   // hand-over still goes back by itself.
   const covering = useRef(false);
   const leave = useBackDoesNothing(() => covering.current);
-  const { waybill, loading, updating, getWaybill, updateWaybillStatus } = useWaybill({
+  const { waybill, keptAt, loading, updating, getWaybill, updateWaybillStatus } = useWaybill({
     removeDeliveredWaybill,
     goBack: leave,
     waybillNumber: waybill_invoice,
@@ -36,6 +39,7 @@ export function WaybillDetailsScreen({ route, navigation }: JobsScreenProps<'Way
     getWaybill(id);
   }, [getWaybill, id]);
 
+  const unsent = useJobReports('waybill', id);
   const delivered = () => proof.take();
 
   const save = () => proof.save((photo, busFee) => void updateWaybillStatus(photo, busFee));
@@ -50,6 +54,7 @@ export function WaybillDetailsScreen({ route, navigation }: JobsScreenProps<'Way
 
   return (
     <View style={styles.screen}>
+      {keptAt !== undefined ? <OfflineNotice text={offlineDetailsText(keptAt)} /> : null}
       {waybill ? (
         <ScrollView style={styles.screen} contentContainerStyle={styles.body}>
           <DetailCard title="Sender Details">
@@ -72,7 +77,14 @@ export function WaybillDetailsScreen({ route, navigation }: JobsScreenProps<'Way
         // Without the waybill there is nothing to hand over; the banner said why.
         <Text style={styles.empty}>The waybill could not be loaded.</Text>
       )}
-      {waybill ? (
+      {waybill && unsent.outcome ? (
+        <View style={styles.footer}>
+          <UnsentNotice
+            entry={unsent.outcome}
+            onOpen={() => navigation.navigate('UnsentReports')}
+          />
+        </View>
+      ) : waybill ? (
         <View style={styles.footer}>
           <Pressable accessibilityRole="button" style={styles.button} onPress={delivered}>
             <Text style={styles.buttonText}>Delivered</Text>

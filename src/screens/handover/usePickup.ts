@@ -5,7 +5,10 @@ import type { Envelope } from '../../api/envelope';
 import type { Attachment } from '../../api/records';
 import { readPickupPhoto } from '../../api/reportAnswers';
 import { parseAnswer } from '../../api/schema';
+import { loadKeeping } from '../../api/keeping';
 import { useRequestOperation } from '../../api/useRequestOperation';
+import { detailsKey } from '../../services/offline/keptRecords';
+import { useKeptFallback } from '../offline/useKeptFallback';
 import { showBanner } from '../../services/banner/showBanner';
 import { reportPhoto } from '../outbox/reportPhoto';
 import { keepAndSend } from '../outbox/sendReport';
@@ -38,15 +41,16 @@ export function usePickup({ removePicked, goBack }: Options) {
   const { run: runLoad } = load;
   const { run: runUpdate } = update;
 
+  const { keptAt, fresh, fallBack } = useKeptFallback(setPickupDetails);
   const getPickupDetails = useCallback(
     (id: number) =>
-      runLoad({
+      loadKeeping(runLoad, detailsKey({ kind: 'pickup', id }), {
         method: 'GET',
         path: `/pickups/${id}`,
         read: readPickupDetails,
-        apply: setPickupDetails,
-      }),
-    [runLoad],
+        apply: fresh,
+      }).then(fallBack),
+    [runLoad, fresh, fallBack],
   );
 
   const picked = useCallback(
@@ -104,6 +108,7 @@ export function usePickup({ removePicked, goBack }: Options) {
 
   return {
     pickupDetails,
+    keptAt,
     loading: load.busy,
     updateLoading: update.busy,
     getPickupDetails,

@@ -4,7 +4,10 @@ import { returnSheetDetailsSchema, type ReturnSheetDetails } from '../../api/job
 import type { Envelope } from '../../api/envelope';
 import { readReturnSheetConfirmation } from '../../api/reportAnswers';
 import { parseAnswer } from '../../api/schema';
+import { loadKeeping } from '../../api/keeping';
 import { useRequestOperation } from '../../api/useRequestOperation';
+import { detailsKey } from '../../services/offline/keptRecords';
+import { useKeptFallback } from '../offline/useKeptFallback';
 import { showBanner } from '../../services/banner/showBanner';
 import { keepAndSend } from '../outbox/sendReport';
 
@@ -32,18 +35,19 @@ export function useReturnSheet() {
   const { run: runDetails } = details;
   const { run: runConfirm } = confirm;
 
+  const { keptAt, fresh, fallBack } = useKeptFallback(setReturnSheetDetails);
   const getReturnSheetDetails = useCallback(
     (id: number) =>
-      runDetails({
+      loadKeeping(runDetails, detailsKey({ kind: 'return-sheet', id }), {
         method: 'GET',
         path: `/return_sheets/${id}`,
         timer: 'short',
         abortOnTimeout: false,
         serverMessage: true,
         read: readReturnSheet,
-        apply: setReturnSheetDetails,
-      }),
-    [runDetails],
+        apply: fresh,
+      }).then(fallBack),
+    [runDetails, fresh, fallBack],
   );
 
   const confirmReturnSheet = useCallback(
@@ -77,6 +81,7 @@ export function useReturnSheet() {
 
   return {
     returnSheetDetails,
+    keptAt,
     returnSheetDetailsLoading: details.busy,
     returnSheetConfirmLoading: confirm.busy,
     confirmedReturnSheet,

@@ -3,7 +3,10 @@ import { useCallback, useState } from 'react';
 import { waybillDetailsSchema, type WaybillDetails } from '../../api/jobDetailRecords';
 import type { Envelope } from '../../api/envelope';
 import { parseAnswer } from '../../api/schema';
+import { loadKeeping } from '../../api/keeping';
 import { useRequestOperation } from '../../api/useRequestOperation';
+import { detailsKey } from '../../services/offline/keptRecords';
+import { useKeptFallback } from '../offline/useKeptFallback';
 import { showBanner } from '../../services/banner/showBanner';
 import type { RemoveById } from '../routes';
 import { reportPhoto } from '../outbox/reportPhoto';
@@ -28,15 +31,16 @@ export function useWaybill({ removeDeliveredWaybill, goBack, waybillNumber }: Op
   const { run: runLoad } = load;
   const { run: runUpdate } = update;
 
+  const { keptAt, fresh, fallBack } = useKeptFallback(setWaybill);
   const getWaybill = useCallback(
     (id: number) =>
-      runLoad({
+      loadKeeping(runLoad, detailsKey({ kind: 'waybill', id }), {
         method: 'GET',
         path: `/waybills/${id}`,
         read: readWaybill,
-        apply: setWaybill,
-      }),
-    [runLoad],
+        apply: fresh,
+      }).then(fallBack),
+    [runLoad, fresh, fallBack],
   );
 
   /** The bus fee goes exactly as typed. Without a loaded waybill nothing is sent. */
@@ -75,5 +79,12 @@ export function useWaybill({ removeDeliveredWaybill, goBack, waybillNumber }: Op
     [waybill, runUpdate, removeDeliveredWaybill, goBack, waybillNumber],
   );
 
-  return { waybill, loading: load.busy, updating: update.busy, getWaybill, updateWaybillStatus };
+  return {
+    waybill,
+    keptAt,
+    loading: load.busy,
+    updating: update.busy,
+    getWaybill,
+    updateWaybillStatus,
+  };
 }

@@ -1,10 +1,20 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isVoucherEntry, type ParcelEntry, type Voucher } from '../../api/records';
 import { showBanner } from '../../services/banner/showBanner';
+import { outbox } from '../../services/offline/outbox';
+import { useAutoSend } from '../outbox/useAutoSend';
+import {
+  jobsWithUnsentOutcome,
+  unsentCountText,
+  useCourierId,
+  useUnsentReports,
+} from '../outbox/useOutbox';
 import type { JobsScreenProps } from '../routes';
 import { colors } from '../../theme/colors';
+import { fonts } from '../../theme/fonts';
+import { OfflineNotice, offlineJobsText } from '../offline/OfflineNotice';
 import { QrScanner } from '../../widgets/QrScanner';
 import { useJobs, usePickups } from './jobRequests';
 import { JobsTabBar } from './JobsTabBar';
@@ -27,12 +37,34 @@ export function findScannedVoucher(parcels: ParcelEntry[], text: string): Vouche
   );
 }
 
+/** The older of two times, when either is known. */
+function oldest(a: number | undefined, b: number | undefined): number | undefined {
+  if (a === undefined) return b;
+  if (b === undefined) return a;
+  return Math.min(a, b);
+}
+
 export function JobsListScreen({ navigation, route }: JobsScreenProps<'JobsList'>) {
-  const { getJobs, loading, parcels, waybills, setParcels, setWaybills, whenParcelsDrawn } =
-    useJobs();
+  const {
+    getJobs,
+    loading,
+    parcels,
+    waybills,
+    setParcels,
+    setWaybills,
+    whenParcelsDrawn,
+    keptAt: jobsKeptAt,
+  } = useJobs();
   // Both requests start at once; a pickups answer that comes in while the parcel tab is
   // being drawn is read after it.
-  const { getPickups, loading: pickupsLoading, pickups, setPickups } = usePickups(whenParcelsDrawn);
+  const {
+    getPickups,
+    loading: pickupsLoading,
+    pickups,
+    setPickups,
+    keptAt: pickupsKeptAt,
+  } = usePickups(whenParcelsDrawn);
+  const keptAt = oldest(jobsKeptAt, pickupsKeptAt);
   const [tab, setTab] = useState(0);
   // A tab's list is built when it is first shown and then kept, with its scroll position.
   const [shownTabs, setShownTabs] = useState([true, false, false]);
@@ -71,6 +103,39 @@ export function JobsListScreen({ navigation, route }: JobsScreenProps<'JobsList'
     [setParcels],
   );
 
+  // The courier's reports the server does not have yet: a bar, a tag on their cards, and
+  // the job leaves its list once one arrives, from whichever screen sent it.
+  const courierId = useCourierId();
+  const unsentReports = useUnsentReports(courierId);
+  useAutoSend(courierId);
+  const unsent = useMemo(
+    () => ({
+      vouchers: jobsWithUnsentOutcome(unsentReports, 'voucher'),
+      returnSheets: jobsWithUnsentOutcome(unsentReports, 'return-sheet'),
+      waybills: jobsWithUnsentOutcome(unsentReports, 'waybill'),
+      pickups: jobsWithUnsentOutcome(unsentReports, 'pickup'),
+    }),
+    [unsentReports],
+  );
+  const parcelUnsent = useMemo(
+    () => ({ vouchers: unsent.vouchers, returnSheets: unsent.returnSheets }),
+    [unsent],
+  );
+  useEffect(
+    () =>
+      outbox.onReported(({ kind, job }) => {
+        if (kind === 'photo' || kind === 'pickup-photo') return;
+        if (job.kind === 'voucher' || job.kind === 'return-sheet') {
+          setParcels((list) => withoutParcel(list, job.kind as 'voucher', job.id));
+        } else if (job.kind === 'waybill') {
+          setWaybills((list) => list.filter((waybill) => waybill.id !== job.id));
+        } else {
+          setPickups((list) => list.filter((pickup) => pickup.id !== job.id));
+        }
+      }),
+    [setParcels, setWaybills, setPickups],
+  );
+
   const onSuccessQrcode = (text: string) => {
     setShowScanQRModal(false);
     const voucher = findScannedVoucher(parcels, text);
@@ -102,6 +167,7 @@ export function JobsListScreen({ navigation, route }: JobsScreenProps<'JobsList'
       data={parcels}
       getData={getJobs}
       setData={setParcels}
+      unsent={parcelUnsent}
     />,
     <WaybillList
       key="waybill"
@@ -109,6 +175,7 @@ export function JobsListScreen({ navigation, route }: JobsScreenProps<'JobsList'
       data={waybills}
       getData={getJobs}
       setData={setWaybills}
+      unsent={unsent.waybills}
     />,
     <PickupList
       key="pickup"
@@ -116,6 +183,7 @@ export function JobsListScreen({ navigation, route }: JobsScreenProps<'JobsList'
       data={pickups}
       getData={getPickups}
       setData={setPickups}
+      unsent={unsent.pickups}
     />,
   ];
 
@@ -130,6 +198,17 @@ export function JobsListScreen({ navigation, route }: JobsScreenProps<'JobsList'
           { title: 'Pickup', count: pickups?.length ?? 0 },
         ]}
       />
+      {keptAt !== undefined ? <OfflineNotice text={offlineJobsText(keptAt)} /> : null}
+      {unsentReports.length > 0 ? (
+        <Pressable
+          accessibilityRole="button"
+          style={styles.unsentBar}
+          onPress={() => navigation.navigate('UnsentReports')}
+          testID="unsent-bar"
+        >
+          <Text style={styles.unsentText}>{unsentCountText(unsentReports.length)}</Text>
+        </Pressable>
+      ) : null}
       {pages.map((page, i) =>
         shownTabs[i] ? (
           <View key={i} style={i === tab ? styles.page : styles.hidden}>
@@ -150,4 +229,11 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screen },
   page: { flex: 1 },
   hidden: { display: 'none' },
+  unsentBar: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    backgroundColor: colors.notSent,
+  },
+  unsentText: { color: colors.white, fontFamily: fonts.medium, fontSize: 15 },
 });

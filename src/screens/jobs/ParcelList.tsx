@@ -20,10 +20,12 @@ type Props = {
   setData: (entries: ParcelEntry[]) => void;
   /** The finance page's form: read-only cards and the total to pay. */
   finance?: boolean;
+  /** Vouchers and return sheets with an outcome the server does not have yet. */
+  unsent?: { vouchers: ReadonlySet<number>; returnSheets: ReadonlySet<number> };
 };
 
 /** Vouchers and return sheets, one card each, with one phone-number dialog for all cards. */
-export function ParcelList({ loading, data, getData, setData, finance = false }: Props) {
+export function ParcelList({ loading, data, getData, setData, finance = false, unsent }: Props) {
   const [phones, setPhones] = useState<string[]>([]);
   const [showPhoneNumberSelectionModal, setShowPhoneNumberSelectionModal] = useState(false);
   // Reloads when a refresh starts and when it ends.
@@ -71,6 +73,7 @@ export function ParcelList({ loading, data, getData, setData, finance = false }:
           setPhones={setPhones}
           setShowPhoneNumberSelectionModal={setShowPhoneNumberSelectionModal}
           removeDeliveredVoucher={removeDeliveredVoucher}
+          notSent={unsent?.vouchers.has(item.id) === true}
         />
       );
     }
@@ -80,6 +83,7 @@ export function ParcelList({ loading, data, getData, setData, finance = false }:
         setPhones={setPhones}
         setShowPhoneNumberSelectionModal={setShowPhoneNumberSelectionModal}
         removeReturnSheetVoucher={removeReturnSheetVoucher}
+        notSent={unsent?.returnSheets.has(item.id) === true}
       />
     );
   };
@@ -93,6 +97,7 @@ export function ParcelList({ loading, data, getData, setData, finance = false }:
         getItemType={(entry) => (finance ? 'finance' : isVoucherEntry(entry) ? 'voucher' : 'sheet')}
         loading={loading}
         onRefresh={getData}
+        extraData={unsent}
         emptyText="No parcel to deliver."
         testID="parcel-list"
       />

@@ -7,11 +7,12 @@ import type { Pickup } from '../../api/records';
 import type { JobsStackParamList, RemoveById } from '../routes';
 import { cardStyles } from './cardStyles';
 import { plural } from './cardTexts';
+import { NotSentTag } from './NotSentTag';
 
-type Props = { pickup: Pickup; removePicked: RemoveById };
+type Props = { pickup: Pickup; removePicked: RemoveById; notSent?: boolean };
 
 // Memoised: a drawn card whose record is unchanged is not rendered again.
-export const PickupCard = memo(function PickupCard({ pickup, removePicked }: Props) {
+export const PickupCard = memo(function PickupCard({ pickup, removePicked, notSent }: Props) {
   const navigation = useNavigation<StackNavigationProp<JobsStackParamList>>();
   return (
     <Pressable
@@ -31,6 +32,7 @@ export const PickupCard = memo(function PickupCard({ pickup, removePicked }: Pro
           <Text style={cardStyles.smallBold}>{pickup.pickup_invoice}</Text>
           <Text style={[cardStyles.smallBold, styles.date]}>{pickup.created_at ?? ''}</Text>
         </View>
+        {notSent ? <NotSentTag /> : null}
         <Text style={cardStyles.large}>{pickup.sender?.name ?? ''}</Text>
         <View style={cardStyles.tag}>
           <Text style={cardStyles.tagText}>{plural(pickup.total_vouchers_count, ' Parcel')}</Text>

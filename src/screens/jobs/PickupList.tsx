@@ -15,9 +15,10 @@ type Props = {
   getData: () => void;
   setData: (pickups: Pickup[]) => void;
   finance?: boolean;
+  unsent?: ReadonlySet<number>;
 };
 
-export function PickupList({ loading, data, getData, setData, finance = false }: Props) {
+export function PickupList({ loading, data, getData, setData, finance = false, unsent }: Props) {
   // A details screen calls the removal later: filter the list as it is then.
   const latest = useRef(data);
   useEffect(() => {
@@ -40,12 +41,17 @@ export function PickupList({ loading, data, getData, setData, finance = false }:
           finance ? (
             <FinancePickupCard pickup={item} />
           ) : (
-            <PickupCard pickup={item} removePicked={removePicked} />
+            <PickupCard
+              pickup={item}
+              removePicked={removePicked}
+              notSent={unsent?.has(item.id) === true}
+            />
           )
         }
         keyExtractor={(pickup) => String(pickup.id)}
         loading={loading}
         onRefresh={getData}
+        extraData={unsent}
         emptyText="No pickup."
         testID="pickup-list"
       />

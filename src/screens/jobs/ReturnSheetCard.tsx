@@ -11,12 +11,14 @@ import { openDialer } from '../../widgets/dialer';
 import { PhoneButton } from '../../widgets/PhoneButton';
 import { cardStyles } from './cardStyles';
 import { plural, returnFeeTotal } from './cardTexts';
+import { NotSentTag } from './NotSentTag';
 
 type Props = {
   item: ReturnSheet;
   setPhones: (phones: string[]) => void;
   setShowPhoneNumberSelectionModal: (shown: boolean) => void;
   removeReturnSheetVoucher: (invoice: string) => void;
+  notSent?: boolean;
 };
 
 // One element for every card, so a recycled card skips the icon (see VoucherCard).
@@ -28,6 +30,7 @@ export const ReturnSheetCard = memo(function ReturnSheetCard({
   setPhones,
   setShowPhoneNumberSelectionModal,
   removeReturnSheetVoucher,
+  notSent,
 }: Props) {
   const navigation = useNavigation<StackNavigationProp<JobsStackParamList>>();
   const branch = item.merchant?.branches?.[0];
@@ -64,6 +67,7 @@ export const ReturnSheetCard = memo(function ReturnSheetCard({
           <Text style={cardStyles.smallBold}>{heading}</Text>
           <Text style={cardStyles.smallBold}>{total}</Text>
         </View>
+        {notSent ? <NotSentTag /> : null}
         <Text style={cardStyles.large}>{merchant}</Text>
         <Text style={cardStyles.address} numberOfLines={1}>
           {ADDRESS_ICON} {address}

@@ -6,6 +6,7 @@ import { colors } from '../../theme/colors';
 import { CallCountBadge } from '../../widgets/CallCountBadge';
 import { PhoneButton } from '../../widgets/PhoneButton';
 import { cardStyles } from './cardStyles';
+import { NotSentTag } from './NotSentTag';
 import {
   priorityStripKind,
   sameCard,
@@ -42,6 +43,7 @@ function VoucherCardView(props: VoucherCardProps) {
       <PriorityStrip priority={voucher.delisheet?.priority} />
       <Pressable accessibilityRole="button" onPress={open} style={cardStyles.open}>
         <Text style={cardStyles.small}>{firstLine}</Text>
+        {props.notSent ? <NotSentTag /> : null}
         <Text style={cardStyles.large}>{name}</Text>
         <Text style={cardStyles.address} numberOfLines={1} ellipsizeMode="tail">
           {ADDRESS_ICON} {address}

@@ -23,6 +23,7 @@ addWebStyleSheet(
 .kv-open{${VIEW_RESET}flex:1 1 0%;align-self:stretch;justify-content:center;gap:2px;padding:10px 10px 10px 12px;cursor:pointer;touch-action:manipulation;}
 .kv-text{${TEXT_RESET}}
 .kv-small{color:${colors.mutedText};font-family:${fonts.regular};font-size:12px;}
+.kv-not-sent{${TEXT_RESET}align-self:flex-start;background-color:${colors.notSent};color:${colors.white};border-radius:4px;padding:1px 6px;font-family:${fonts.medium};font-size:12px;}
 .kv-large{color:${colors.text};font-family:${fonts.medium}, ${fonts.burmese};font-size:17px;}
 .kv-address>*{white-space:inherit;unicode-bidi:normal;}
 .kv-address{color:${colors.text};font-family:${fonts.regular}, ${fonts.burmese};font-size:13px;max-width:100%;overflow:hidden;text-overflow:ellipsis;white-space:nowrap;overflow-wrap:normal;}`,
@@ -44,6 +45,11 @@ function VoucherCardView(props: VoucherCardProps) {
         <div dir="auto" className="kv-text kv-small">
           {firstLine}
         </div>
+        {props.notSent ? (
+          <div className="kv-not-sent" data-testid="not-sent">
+            Not sent
+          </div>
+        ) : null}
         <div dir="auto" className="kv-text kv-large">
           {name}
         </div>

@@ -9,11 +9,16 @@ import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 import { cardStyles, mixed } from './cardStyles';
 import { plural } from './cardTexts';
+import { NotSentTag } from './NotSentTag';
 
-type Props = { waybill: Waybill; removeDeliveredWaybill: RemoveById };
+type Props = { waybill: Waybill; removeDeliveredWaybill: RemoveById; notSent?: boolean };
 
 // Memoised: a drawn card whose record is unchanged is not rendered again.
-export const WaybillCard = memo(function WaybillCard({ waybill, removeDeliveredWaybill }: Props) {
+export const WaybillCard = memo(function WaybillCard({
+  waybill,
+  removeDeliveredWaybill,
+  notSent,
+}: Props) {
   const navigation = useNavigation<StackNavigationProp<JobsStackParamList>>();
   return (
     <Pressable
@@ -32,6 +37,7 @@ export const WaybillCard = memo(function WaybillCard({ waybill, removeDeliveredW
         <Text style={cardStyles.small}>
           {`${waybill.waybill_invoice} - ${waybill.created_at ?? ''}`}
         </Text>
+        {notSent ? <NotSentTag /> : null}
         <View style={styles.route}>
           <View style={styles.rail}>
             <View style={styles.dot} />

@@ -9,9 +9,10 @@ type Props = {
   data: Waybill[];
   getData: () => void;
   setData: (waybills: Waybill[]) => void;
+  unsent?: ReadonlySet<number>;
 };
 
-export function WaybillList({ loading, data, getData, setData }: Props) {
+export function WaybillList({ loading, data, getData, setData, unsent }: Props) {
   // A details screen calls the removal later: filter the list as it is then.
   const latest = useRef(data);
   useEffect(() => {
@@ -25,11 +26,16 @@ export function WaybillList({ loading, data, getData, setData }: Props) {
     <JobList
       data={data}
       renderItem={({ item }) => (
-        <WaybillCard waybill={item} removeDeliveredWaybill={removeDeliveredWaybill} />
+        <WaybillCard
+          waybill={item}
+          removeDeliveredWaybill={removeDeliveredWaybill}
+          notSent={unsent?.has(item.id) === true}
+        />
       )}
       keyExtractor={(waybill) => String(waybill.id)}
       loading={loading}
       onRefresh={getData}
+      extraData={unsent}
       emptyText="No waybill to deliver."
       testID="waybill-list"
     />

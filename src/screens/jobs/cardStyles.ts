@@ -58,4 +58,12 @@ export const cardStyles = StyleSheet.create({
     paddingVertical: 2,
   },
   tagText: { color: colors.white, fontFamily: fonts.medium, fontSize: 12 },
+  notSent: {
+    alignSelf: 'flex-start',
+    backgroundColor: colors.notSent,
+    borderRadius: 4,
+    paddingHorizontal: 6,
+    paddingVertical: 1,
+  },
+  notSentText: { color: colors.white, fontFamily: fonts.medium, fontSize: 12 },
 });

@@ -10,9 +10,11 @@ import {
   type Waybill,
 } from '../../api/records';
 import type { Envelope } from '../../api/envelope';
+import { loadKeeping } from '../../api/keeping';
 import { lenientList, parseAnswer, strictList } from '../../api/schema';
 import { useRequestOperation } from '../../api/useRequestOperation';
 import { afterNextPaint } from '../../helpers/afterNextPaint';
+import { JOBS_KEY, PICKUPS_KEY } from '../../services/offline/keptRecords';
 
 /** "/delivery_vouchers": vouchers and return sheets must both be lists, or nothing is replaced. */
 export function readParcels(answer: Envelope): ParcelEntry[] {
@@ -50,30 +52,65 @@ export function useJobs() {
 
   const whenParcelsDrawn = useCallback(() => drawing.current?.done ?? Promise.resolve(), []);
 
+  const applyJobs = useCallback(
+    async ({ parcels: entries, answer }: { parcels: ParcelEntry[]; answer: Envelope }) => {
+      let start = () => {};
+      const done = new Promise<void>((resolve) => {
+        start = () => void afterNextPaint().then(resolve);
+      });
+      const mine = { done, start };
+      drawing.current = mine;
+      // Should no commit follow (the same list again), the wait still ends.
+      const unstarted = setTimeout(() => mine.start(), 250);
+      setParcels(entries);
+      await done;
+      clearTimeout(unstarted);
+      if (drawing.current === mine) drawing.current = null;
+      setWaybills(readWaybills(answer));
+    },
+    [],
+  );
+
+  // When the kept lists are on screen (no answer yet this run): the time they were received.
+  const [keptAt, setKeptAt] = useState<number>();
+  const answered = useRef(false);
+
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
   const getJobs = useCallback(() => {
-    void run({
+    void loadKeeping(run, JOBS_KEY, {
       method: 'GET',
       path: '/delivery_vouchers',
       read: (answer) => ({ parcels: readParcels(answer), answer }),
-      apply: async ({ parcels: entries, answer }) => {
-        let start = () => {};
-        const done = new Promise<void>((resolve) => {
-          start = () => void afterNextPaint().then(resolve);
-        });
-        const mine = { done, start };
-        drawing.current = mine;
-        // Should no commit follow (the same list again), the wait still ends.
-        const unstarted = setTimeout(() => mine.start(), 250);
-        setParcels(entries);
-        await done;
-        clearTimeout(unstarted);
-        if (drawing.current === mine) drawing.current = null;
-        setWaybills(readWaybills(answer));
+      apply: async (value) => {
+        answered.current = true;
+        setKeptAt(undefined);
+        await applyJobs(value);
       },
+    }).then(async ({ kept }) => {
+      // Only a screen that has nothing yet falls back on what was kept.
+      if (!kept || answered.current || !mounted.current) return;
+      setKeptAt(kept.receivedAt);
+      await applyJobs(kept.value);
     });
-  }, [run]);
+  }, [run, applyJobs]);
 
-  return { getJobs, loading, parcels, waybills, setParcels, setWaybills, whenParcelsDrawn };
+  return {
+    getJobs,
+    loading,
+    parcels,
+    waybills,
+    setParcels,
+    setWaybills,
+    whenParcelsDrawn,
+    keptAt,
+  };
 }
 
 /** Pickups of "/pickups"; `readAfter` lets the answer wait while another list is drawn. */
@@ -81,15 +118,33 @@ export function usePickups(readAfter?: () => Promise<void>) {
   const { busy: loading, run } = useRequestOperation();
   const [pickups, setPickups] = useState<Pickup[]>([]);
 
+  const [keptAt, setKeptAt] = useState<number>();
+  const answered = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
   const getPickups = useCallback(() => {
-    void run({
+    void loadKeeping(run, PICKUPS_KEY, {
       method: 'GET',
       path: '/pickups',
       readAfter,
       read: readPickups,
-      apply: setPickups,
+      apply: (list) => {
+        answered.current = true;
+        setKeptAt(undefined);
+        setPickups(list);
+      },
+    }).then(({ kept }) => {
+      if (!kept || answered.current || !mounted.current) return;
+      setKeptAt(kept.receivedAt);
+      setPickups(kept.value);
     });
   }, [run, readAfter]);
 
-  return { getPickups, loading, pickups, setPickups };
+  return { getPickups, loading, pickups, setPickups, keptAt };
 }

@@ -20,6 +20,8 @@ export type VoucherCardProps = {
   removeDeliveredVoucher: RemoveById;
   /** The can't-delivered list's form: opens the read-only details of its own stack. */
   isCantDelivered?: boolean;
+  /** The voucher has an outcome the server does not have yet. */
+  notSent?: boolean;
 };
 
 // The card sits in the jobs stack or in the can't-delivered stack; either has its details

@@ -5,7 +5,13 @@ import {
   type RequestSpec,
 } from '../../api/request';
 import { showBanner } from '../../services/banner/showBanner';
-import { isPhotoReport, outbox, type ReportDraft } from '../../services/offline/outbox';
+import { keptRecords } from '../../services/offline/keptRecords';
+import {
+  isOutcomeReport,
+  isPhotoReport,
+  outbox,
+  type ReportDraft,
+} from '../../services/offline/outbox';
 import type { OutboxEntry, ReportBody, ReportPhoto } from '../../services/offline/types';
 import { readCourierId } from '../../services/storage/session';
 import { photoForm } from '../../widgets/photoForm';
@@ -57,6 +63,8 @@ async function succeed(entry: OutboxEntry, options: SendOptions): Promise<void> 
     if (banner) showBanner(banner);
   }
   await outbox.done(entry);
+  // A kept list must never offer a job the server already has.
+  if (isOutcomeReport(entry.kind)) await keptRecords.dropJob(entry.courierId, entry.job);
 }
 
 /**

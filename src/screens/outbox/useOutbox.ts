@@ -1,6 +1,6 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
-import { outbox } from '../../services/offline/outbox';
+import { isOutcomeReport, isPhotoReport, outbox } from '../../services/offline/outbox';
 import type { JobKind, OutboxEntry } from '../../services/offline/types';
 import { readCourierId } from '../../services/storage/session';
 
@@ -52,7 +52,7 @@ export function useUnsentReports(courierId: string | undefined): OutboxEntry[] {
 export function jobsWithUnsentOutcome(entries: readonly OutboxEntry[], kind: JobKind): Set<number> {
   const ids = new Set<number>();
   for (const entry of entries) {
-    if (entry.job.kind === kind && entry.kind !== 'photo' && entry.kind !== 'pickup-photo') {
+    if (entry.job.kind === kind && isOutcomeReport(entry.kind)) {
       ids.add(entry.job.id);
     }
   }
@@ -62,3 +62,16 @@ export function jobsWithUnsentOutcome(entries: readonly OutboxEntry[], kind: Job
 /** The text of the jobs screen's bar. */
 export const unsentCountText = (count: number) =>
   count === 1 ? '1 report not sent' : `${count} reports not sent`;
+
+/** This job's unsent outcome and unsent photo of the signed-in courier, if any. */
+export function useJobReports(kind: JobKind, id: number) {
+  const courierId = useCourierId();
+  const entries = useUnsentReports(courierId);
+  return useMemo(() => {
+    const mine = entries.filter((entry) => entry.job.kind === kind && entry.job.id === id);
+    return {
+      outcome: mine.find((entry) => isOutcomeReport(entry.kind)),
+      photo: mine.find((entry) => isPhotoReport(entry.kind)),
+    };
+  }, [entries, kind, id]);
+}

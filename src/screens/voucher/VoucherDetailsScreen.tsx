@@ -47,6 +47,7 @@ export function VoucherDetailsScreen({ route, navigation }: JobsScreenProps<'Vou
       variant="jobs"
       onCantDeliver={cantDeliver}
       reporting={voucherActionLoading}
+      openUnsentReports={() => navigation.navigate('UnsentReports')}
     />
   );
 }

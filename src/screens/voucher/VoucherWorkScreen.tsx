@@ -12,6 +12,9 @@ import { openDialer } from '../../widgets/dialer';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { NoteDialog } from '../../widgets/NoteDialog';
 import { usePhoneCallLog } from '../../widgets/phoneCallLog';
+import { OfflineNotice, offlineDetailsText } from '../offline/OfflineNotice';
+import { photoWaitingBanner, UnsentNotice } from '../outbox/UnsentNotice';
+import { useJobReports } from '../outbox/useOutbox';
 import { outcomeButtons } from './footerRules';
 import { useVoucher } from './useVoucher';
 import { VoucherView } from './VoucherView';
@@ -26,6 +29,8 @@ type Props = {
   onCantDeliver?: (voucher: Voucher) => void;
   /** True while a report the screen started elsewhere runs; covers the screen like `updating`. */
   reporting?: boolean;
+  /** Opens the unsent reports, where this stack has them. */
+  openUnsentReports?: () => void;
 };
 
 /** Asks first; a tap outside does not dismiss. */
@@ -51,6 +56,7 @@ export function VoucherWorkScreen({
   variant,
   onCantDeliver,
   reporting,
+  openUnsentReports,
 }: Props) {
   const { id, loadedPhoneCall, removeDeliveredVoucher } = params;
   const { setParams } = navigation;
@@ -58,8 +64,21 @@ export function VoucherWorkScreen({
   // still goes back by itself.
   const covering = useRef(false);
   const leave = useBackDoesNothing(() => covering.current);
-  const { voucher, setVoucher, loading, updating, getVoucher, updateVoucherStatus, uploadPhoto } =
-    useVoucher({ removeDeliveredVoucher, goBack: leave });
+  const {
+    voucher,
+    setVoucher,
+    keptAt,
+    loading,
+    updating,
+    getVoucher,
+    updateVoucherStatus,
+    uploadPhoto,
+  } = useVoucher({ removeDeliveredVoucher, goBack: leave });
+  const unsent = useJobReports('voucher', id);
+  const photoWaiting = useRef(false);
+  useEffect(() => {
+    photoWaiting.current = unsent.photo !== undefined;
+  });
   const covered = updating || reporting === true;
   useEffect(() => {
     covering.current = covered;
@@ -68,7 +87,11 @@ export function VoucherWorkScreen({
 
   const proof = useProofPhotoDialog('');
   const { take } = proof;
-  const showCamera = useCallback(() => take(), [take]);
+  const showCamera = useCallback(() => {
+    // One unsent photo per job: the next waits until that one has gone.
+    if (photoWaiting.current) photoWaitingBanner();
+    else void take();
+  }, [take]);
 
   // Once, on first show: load, then hand the photo flow to the header's camera button.
   const started = useRef(false);
@@ -94,6 +117,7 @@ export function VoucherWorkScreen({
 
   return (
     <View style={styles.screen}>
+      {keptAt !== undefined ? <OfflineNotice text={offlineDetailsText(keptAt)} /> : null}
       {loading ? (
         <ActivityIndicator size="large" color={colors.highlight} style={styles.spinner} />
       ) : voucher ? (
@@ -102,7 +126,12 @@ export function VoucherWorkScreen({
         <View style={styles.screen} />
       )}
 
-      {!loading && buttons.length > 0 && (
+      {unsent.outcome ? (
+        <View style={styles.footer}>
+          <UnsentNotice entry={unsent.outcome} onOpen={openUnsentReports} />
+        </View>
+      ) : null}
+      {!loading && !unsent.outcome && buttons.length > 0 && (
         <View style={styles.footer}>
           {buttons.includes('Delivered') && (
             <Pressable

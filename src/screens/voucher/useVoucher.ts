@@ -2,7 +2,10 @@ import { useCallback, useState } from 'react';
 
 import type { Attachment, Voucher } from '../../api/records';
 import { readAttachment, readVoucher } from '../../api/reportAnswers';
+import { loadKeeping } from '../../api/keeping';
 import { useRequestOperation } from '../../api/useRequestOperation';
+import { detailsKey } from '../../services/offline/keptRecords';
+import { useKeptFallback } from '../offline/useKeptFallback';
 import { showBanner } from '../../services/banner/showBanner';
 import { DELIVERED_STATUS } from '../outbox/statuses';
 import { keepAndSend } from '../outbox/sendReport';
@@ -39,16 +42,17 @@ export function useVoucher({ removeDeliveredVoucher, goBack }: Options) {
   const { run: runLoad } = load;
   const { run: runUpdate } = update;
 
+  const { keptAt, fresh, fallBack } = useKeptFallback(setVoucher);
   const getVoucher = useCallback(
     (id: number) =>
-      runLoad({
+      loadKeeping(runLoad, detailsKey({ kind: 'voucher', id }), {
         method: 'GET',
         path: `/vouchers/${id}`,
         serverMessage: true,
         read: readVoucher,
-        apply: setVoucher,
-      }),
-    [runLoad],
+        apply: fresh,
+      }).then(fallBack),
+    [runLoad, fresh, fallBack],
   );
 
   const updateVoucherStatus = useCallback(() => {
@@ -118,6 +122,7 @@ export function useVoucher({ removeDeliveredVoucher, goBack }: Options) {
   return {
     voucher,
     setVoucher,
+    keptAt,
     loading: load.busy,
     updating: update.busy,
     getVoucher,

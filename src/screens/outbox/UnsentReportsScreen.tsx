@@ -1,0 +1,161 @@
+import dayjs from 'dayjs';
+import { useCallback, useSyncExternalStore } from 'react';
+import { FlatList, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { showAlert } from '../../services/alerts/showAlert';
+import { isPhotoReport, outbox } from '../../services/offline/outbox';
+import type { OutboxEntry } from '../../services/offline/types';
+import { colors } from '../../theme/colors';
+import { fonts } from '../../theme/fonts';
+import { reportLabels, tryResultText } from './reportKinds';
+import { isSendingAll, onSendingAllChange, sendAll } from './sendAll';
+import { useAutoSendSetting } from './useAutoSend';
+import { useCourierId, useUnsentReports } from './useOutbox';
+
+/** The last try's result, or nothing before the first one ended. */
+export function lastResultText(entry: OutboxEntry): string {
+  if (entry.refusedMessage !== undefined) return entry.refusedMessage;
+  const last = entry.tries[entry.tries.length - 1];
+  return last ? tryResultText(last.result, last.message) : '';
+}
+
+const UnsentRow = ({ entry }: { entry: OutboxEntry }) => {
+  const result = lastResultText(entry);
+  const discard = () =>
+    showAlert(
+      'Discard',
+      'Discard this report? It will never reach the server.',
+      [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Discard', onPress: () => void outbox.remove(entry.id) },
+      ],
+      { cancelable: false },
+    );
+  return (
+    <View style={styles.row} testID={`unsent-${entry.job.kind}-${entry.job.id}-${entry.kind}`}>
+      <View style={styles.texts}>
+        <Text style={styles.title}>{`${entry.job.number} – ${reportLabels[entry.kind]}`}</Text>
+        <Text style={styles.small}>{dayjs(entry.recordedAt).format('HH:mm')}</Text>
+        {result ? <Text style={styles.result}>{result}</Text> : null}
+        {isPhotoReport(entry.kind) && entry.mayHaveArrived ? (
+          <Text style={styles.small}>
+            A photo cannot be looked up on the server: sent again, it may show twice.
+          </Text>
+        ) : null}
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Discard ${entry.job.number} ${reportLabels[entry.kind]}`}
+        style={styles.discard}
+        onPress={discard}
+      >
+        <Text style={styles.discardText}>Discard</Text>
+      </Pressable>
+    </View>
+  );
+};
+
+/** The courier's reports the server does not have yet: sent on request, or discarded. */
+export function UnsentReportsScreen() {
+  const courierId = useCourierId();
+  const entries = useUnsentReports(courierId);
+  const sending = useSyncExternalStore(onSendingAllChange, isSendingAll);
+  const [autoSend, setAutoSend] = useAutoSendSetting();
+
+  const sendable = entries.some((entry) => entry.refusedMessage === undefined);
+  const onSendAll = useCallback(() => {
+    if (courierId) void sendAll(courierId);
+  }, [courierId]);
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.controls}>
+        <View style={styles.switchRow}>
+          <Text style={styles.switchLabel}>Send automatically when online</Text>
+          <Switch
+            accessibilityLabel="Send automatically when online"
+            value={autoSend}
+            onValueChange={setAutoSend}
+          />
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !sendable || sending, busy: sending }}
+          disabled={!sendable || sending}
+          style={[styles.sendAll, (!sendable || sending) && styles.sendAllDisabled]}
+          onPress={onSendAll}
+        >
+          <Text style={styles.sendAllText}>Send All</Text>
+        </Pressable>
+      </View>
+      <FlatList
+        data={entries}
+        keyExtractor={(entry) => entry.id}
+        renderItem={({ item }) => <UnsentRow entry={item} />}
+        initialNumToRender={12}
+        windowSize={5}
+        contentContainerStyle={styles.list}
+        ItemSeparatorComponent={Separator}
+        ListEmptyComponent={<Text style={styles.empty}>Every report has been sent.</Text>}
+      />
+    </View>
+  );
+}
+
+const Separator = () => <View style={styles.separator} />;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screen },
+  controls: { padding: 12, gap: 10 },
+  switchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 44,
+    backgroundColor: colors.card,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+  },
+  switchLabel: { flex: 1, color: colors.text, fontFamily: fonts.regular, fontSize: 15 },
+  sendAll: {
+    minHeight: 48,
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#0B78C2',
+  },
+  sendAllDisabled: { backgroundColor: colors.mutedText },
+  sendAllText: { color: colors.white, fontFamily: fonts.medium, fontSize: 16 },
+  list: { paddingHorizontal: 12, paddingBottom: 12 },
+  separator: { height: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.card,
+    borderRadius: 8,
+    padding: 12,
+    gap: 10,
+  },
+  texts: { flex: 1, gap: 2 },
+  title: { color: colors.text, fontFamily: fonts.medium, fontSize: 16 },
+  small: { color: colors.mutedText, fontFamily: fonts.regular, fontSize: 13 },
+  result: { color: colors.danger, fontFamily: fonts.regular, fontSize: 14 },
+  discard: {
+    minHeight: 44,
+    minWidth: 44,
+    paddingHorizontal: 12,
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: colors.danger,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  discardText: { color: colors.danger, fontFamily: fonts.medium, fontSize: 14 },
+  empty: {
+    textAlign: 'center',
+    marginTop: 40,
+    color: colors.mutedText,
+    fontFamily: fonts.regular,
+    fontSize: 15,
+  },
+});

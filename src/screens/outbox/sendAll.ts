@@ -1,0 +1,37 @@
+import { outbox } from '../../services/offline/outbox';
+import { sendKeptReport } from './sendReport';
+
+let running: Promise<void> | undefined;
+
+/** True while "Send All" (or an automatic send) runs. */
+export const isSendingAll = () => running !== undefined;
+
+const listeners = new Set<() => void>();
+export function onSendingAllChange(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+const changed = () => listeners.forEach((listener) => listener());
+
+/**
+ * The courier's unsent reports, one at a time in sending order. The first one that gets no
+ * answer stops the round: the rest would wait for the same dead connection, and a job's
+ * photo must arrive before its outcome. Reports the server refused wait to be discarded.
+ */
+export function sendAll(courierId: string): Promise<void> {
+  running ??= (async () => {
+    changed();
+    try {
+      await outbox.load();
+      for (const entry of outbox.entriesOf(courierId)) {
+        const current = outbox.get(entry.id);
+        if (!current || current.refusedMessage !== undefined) continue;
+        if ((await sendKeptReport(current)) === 'kept') break;
+      }
+    } finally {
+      running = undefined;
+      changed();
+    }
+  })();
+  return running;
+}

@@ -1,0 +1,86 @@
+import { offlineStorage } from './offlineStorage';
+import type { JobRef, KeptRecord, OfflineStorage } from './types';
+
+/** How long a kept answer may stay: it holds receivers' and senders' personal data. */
+export const KEPT_FOR_MS = 7 * 24 * 60 * 60 * 1000;
+
+/** The kept answer of the jobs lists ("/delivery_vouchers"). */
+export const JOBS_KEY = 'jobs';
+/** The kept answer of "/pickups". */
+export const PICKUPS_KEY = 'pickups';
+/** The kept answer of one job's details. */
+export const detailsKey = (job: Pick<JobRef, 'kind' | 'id'>) => `${job.kind}-${job.id}`;
+
+type Answer = Record<string, unknown>;
+
+const withoutId = (list: unknown, id: number): unknown =>
+  Array.isArray(list)
+    ? list.filter(
+        (entry) =>
+          !(
+            entry &&
+            typeof entry === 'object' &&
+            String((entry as { id?: unknown }).id) === String(id)
+          ),
+      )
+    : list;
+
+/**
+ * The last good answers of the jobs lists and of the details the courier opened, kept per
+ * courier so that a screen without signal still shows them. They are answers as the server
+ * sent them; the screens read them with the same readers as a fresh one.
+ */
+export class KeptRecords {
+  constructor(private readonly storage: OfflineStorage) {}
+
+  /** A good answer replaces what was kept; a write that fails keeps the older one. */
+  async keep(courierId: string, key: string, answer: unknown, now = Date.now()): Promise<void> {
+    await this.storage.writeKept(courierId, key, { receivedAt: now, value: answer }).catch(() => {
+      // Keeping is a convenience: the screen already has its fresh answer.
+    });
+  }
+
+  async read(courierId: string, key: string, now = Date.now()): Promise<KeptRecord | undefined> {
+    const kept = await this.storage.readKept(courierId, key).catch(() => undefined);
+    if (!kept || !(kept.receivedAt > now - KEPT_FOR_MS)) return undefined;
+    return kept;
+  }
+
+  /** A job the server now has leaves the kept lists and its kept details, so none offers it. */
+  async dropJob(courierId: string, job: JobRef): Promise<void> {
+    const change = async (key: string, update: (answer: Answer) => Answer) => {
+      const kept = await this.storage.readKept(courierId, key).catch(() => undefined);
+      if (!kept || !kept.value || typeof kept.value !== 'object') return;
+      await this.storage
+        .writeKept(courierId, key, { ...kept, value: update(kept.value as Answer) })
+        .catch(() => undefined);
+    };
+    if (job.kind === 'voucher') {
+      await change(JOBS_KEY, (answer) => ({ ...answer, data: withoutId(answer.data, job.id) }));
+    } else if (job.kind === 'return-sheet') {
+      await change(JOBS_KEY, (answer) => ({
+        ...answer,
+        return_sheets: withoutId(answer.return_sheets, job.id),
+      }));
+    } else if (job.kind === 'waybill') {
+      await change(JOBS_KEY, (answer) => ({
+        ...answer,
+        waybills: withoutId(answer.waybills, job.id),
+      }));
+    } else {
+      await change(PICKUPS_KEY, (answer) => ({ ...answer, data: withoutId(answer.data, job.id) }));
+    }
+  }
+
+  /** Logout: nothing of this courier's stays kept. */
+  forgetCourier(courierId: string): Promise<void> {
+    return this.storage.removeKeptOf(courierId).catch(() => undefined);
+  }
+
+  /** At start-up: answers older than a week go, whoever they belong to. */
+  sweep(now = Date.now()): Promise<void> {
+    return this.storage.removeKeptBefore(now - KEPT_FOR_MS).catch(() => undefined);
+  }
+}
+
+export const keptRecords = new KeptRecords(offlineStorage);
