@@ -47,7 +47,7 @@ export const iconGlyphs = {
     'qrcode-scan',
     'truck',
   ],
-  MaterialIcons: ['location-on', 'person'],
+  MaterialIcons: ['directions', 'location-on', 'person'],
   FontAwesome5: ['camera', 'eraser', 'location-arrow', 'phone'],
 } as const satisfies {
   Ionicons: readonly GlyphOf<typeof Ionicons>[];

@@ -13,6 +13,7 @@ import { formatPricing } from '../../helpers/numbers';
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 import { openDialer } from '../../widgets/dialer';
+import { DirectionsButton } from '../../widgets/DirectionsButton';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { NoteDialog } from '../../widgets/NoteDialog';
 import { QrScanner } from '../../widgets/QrScanner';
@@ -128,7 +129,13 @@ export function PickupDetailsScreen({ route, navigation }: JobsScreenProps<'Pick
       >
         <DetailCard title="Pickup Details">
           <DetailPair label="Name" value={pickupDetails?.sender?.name ?? ''} />
-          <DetailPair label="Address" value={pickupDetails?.sender_associate?.address ?? ''} />
+          <DetailPair
+            label="Address"
+            value={pickupDetails?.sender_associate?.address ?? ''}
+            aside={
+              <DirectionsButton address={pickupDetails?.sender_associate?.address} size={44} />
+            }
+          />
           <DetailPair
             label="Phone"
             value={phone}

@@ -7,6 +7,7 @@ import { UnsentNotice } from '../outbox/UnsentNotice';
 import { useJobReports } from '../outbox/useOutbox';
 import type { JobsScreenProps } from '../routes';
 import { openDialer } from '../../widgets/dialer';
+import { DirectionsButton } from '../../widgets/DirectionsButton';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { PhoneNumberDialog } from '../../widgets/PhoneNumberDialog';
 import { DetailCallButton, DetailCard, DetailPair, ListHeading, detailStyles } from './DetailCard';
@@ -88,7 +89,17 @@ export function ReturnSheetDetailScreen({
           <ScrollView style={detailStyles.screen} contentContainerStyle={detailStyles.body}>
             <DetailCard title="Merchant Details">
               <DetailPair label="Name" value={returnSheetDetails.merchant?.name ?? ''} />
-              <DetailPair label="Address" value={branch?.address ?? ''} />
+              <DetailPair
+                label="Address"
+                value={branch?.address ?? ''}
+                aside={
+                  <DirectionsButton
+                    address={branch?.address}
+                    places={[branch?.zone?.name, branch?.city?.name]}
+                    size={44}
+                  />
+                }
+              />
               <DetailPair label="Zone" value={orDashes(branch?.zone?.name)} />
               <DetailPair label="City" value={orDashes(branch?.city?.name)} />
               <DetailPair

@@ -7,6 +7,7 @@ import { UnsentNotice } from '../outbox/UnsentNotice';
 import { useJobReports } from '../outbox/useOutbox';
 import { useProofPhotoDialog } from '../useProofPhotoDialog';
 import type { JobsScreenProps } from '../routes';
+import { DirectionsButton } from '../../widgets/DirectionsButton';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { NoteDialog } from '../../widgets/NoteDialog';
 import { DetailCard, DetailPair, detailStyles as styles } from './DetailCard';
@@ -63,7 +64,11 @@ export function WaybillDetailsScreen({ route, navigation }: JobsScreenProps<'Way
             <DetailPair label="City" value={waybill.from_city?.name ?? ''} />
           </DetailCard>
           <DetailCard title="Receier Details">
-            <DetailPair label="Bus Station" value={waybill.to_bus_station?.name ?? ''} />
+            <DetailPair
+              label="Bus Station"
+              value={waybill.to_bus_station?.name ?? ''}
+              aside={<DirectionsButton address={waybill.to_bus_station?.name} size={44} />}
+            />
           </DetailCard>
           {waybill.vouchers.map((voucher) => (
             <HandoverVoucherRow

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Voucher } from '../../api/records';
 import { CallCountBadge } from '../../widgets/CallCountBadge';
 import { openDialer } from '../../widgets/dialer';
+import { DirectionsButton } from '../../widgets/DirectionsButton';
 import { PhoneButton } from '../../widgets/PhoneButton';
 import { priorityColors, voucherStyles } from './voucherStyles';
 
@@ -67,7 +68,12 @@ export function ReceiverCard({ voucher, callCount = 0, onCallPhone }: Props) {
         )}
       </View>
       <Row label="Customer Name" value={receiver.name ?? ''} />
-      <Row label="Address" value={receiver.address || '---'} />
+      <Row label="Address" value={receiver.address || '---'}>
+        <DirectionsButton
+          address={receiver.address}
+          places={[voucher.receiver_zone?.name, voucher.receiver_city?.name]}
+        />
+      </Row>
       <Row label="Zone" value={voucher.receiver_zone?.name ?? '---'} />
       <Row label="City" value={voucher.receiver_city?.name ?? '---'} />
       <Row label="Phone" value={phone}>
