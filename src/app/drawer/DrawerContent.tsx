@@ -6,10 +6,14 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors, headerGradient } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 import { pictures } from '../../assets/pictures';
+import { unsentCountText } from '../../screens/outbox/useOutbox';
+import { showAlert } from '../../services/alerts/showAlert';
 import { showBanner } from '../../services/banner/showBanner';
 import { openRootRoute } from '../../services/navigationRef';
+import { keptRecords } from '../../services/offline/keptRecords';
+import { outbox } from '../../services/offline/outbox';
 import { StorageKey } from '../../services/storage/keys';
-import { readCourierName } from '../../services/storage/session';
+import { readCourierId, readCourierName } from '../../services/storage/session';
 import { store } from '../../services/storage/store';
 import { DrawerItem } from './DrawerItem';
 import { drawerEntries } from './drawerItems';
@@ -18,11 +22,29 @@ const logo = pictures.drawerLogo;
 
 /**
  * Removes the session alone: the call log and the pickup commission stay for the next login.
- * A session that could not be removed would sign the courier in again at the next start, so
- * the courier is told and stays where they are.
+ * The courier's kept answers go too; unsent reports stay for that courier's next sign-in,
+ * but the courier is asked first. A session that could not be removed would sign the courier
+ * in again at the next start, so the courier is told and stays where they are.
  */
 export async function logOut(): Promise<void> {
+  const courierId = await readCourierId();
+  await outbox.load();
+  const unsent = outbox.entriesOf(courierId).length;
+  if (unsent === 0) return endSession(courierId);
+  showAlert(
+    'Logout',
+    `${unsentCountText(unsent)}. Log out anyway?`,
+    [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Log out', onPress: () => void endSession(courierId) },
+    ],
+    { cancelable: false },
+  );
+}
+
+async function endSession(courierId: string | undefined): Promise<void> {
   try {
+    if (courierId) await keptRecords.forgetCourier(courierId);
     await store.removeItem(StorageKey.session);
   } catch {
     showBanner({

@@ -1,6 +1,8 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { StatusBar } from 'expo-status-bar';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
+
+import { keptRecords } from '../../services/offline/keptRecords';
 
 import { screenBoundary } from '../boundary/ScreenBoundary';
 import { DrawerContent } from '../drawer/DrawerContent';
@@ -27,6 +29,11 @@ function withLightStatusBar({ children }: { children: ReactNode }) {
 }
 
 export function AppDrawer() {
+  // Kept answers hold receivers' and senders' data: a week is as long as they stay.
+  useEffect(() => {
+    void keptRecords.sweep();
+  }, []);
+
   return (
     <Drawer.Navigator
       initialRouteName="JobsList"
