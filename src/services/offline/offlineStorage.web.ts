@@ -3,12 +3,12 @@ import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
 import type { KeptRecord, OfflineStorage, OutboxEntry, ReportPhoto } from './types';
 
 // The browser keeps reports and last good answers in IndexedDB: it holds photo bytes as
-// blobs, far beyond what the app's other storage allows, and a logout or an expired session
+// bytes, far beyond what the app's other storage allows, and a logout or an expired session
 // (which clear that storage) leave it alone. Entry records and their photos are separate
 // stores, so listing the outbox never reads the bytes.
 type OfflineSchema = DBSchema & {
   outbox: { key: string; value: OutboxEntry };
-  outboxPhotos: { key: string; value: { blob: Blob; fileName: string; type: string } };
+  outboxPhotos: { key: string; value: { bytes: ArrayBuffer; fileName: string; type: string } };
   kept: {
     key: [string, string];
     value: KeptRecord & { courierId: string; key: string };
@@ -48,16 +48,22 @@ export const offlineStorage: OfflineStorage = {
 
   async addEntry(entry, photo) {
     // The bytes are read before the transaction opens: it must not wait on anything else.
-    const blob = photo ? await photoBytes(photo) : undefined;
+    const bytes = photo ? await (await photoBytes(photo)).arrayBuffer() : undefined;
     const database = await db();
     const tx = database.transaction(['outbox', 'outboxPhotos'], 'readwrite');
-    if (photo && blob) {
-      void tx
-        .objectStore('outboxPhotos')
-        .put({ blob, fileName: photo.fileName, type: photo.type }, entry.id);
-    }
-    void tx.objectStore('outbox').put(entry);
     // One transaction: the entry and its photo are both there, or neither is.
+    try {
+      await tx.objectStore('outbox').put(entry);
+      if (photo && bytes) {
+        await tx
+          .objectStore('outboxPhotos')
+          .put({ bytes, fileName: photo.fileName, type: photo.type }, entry.id);
+      }
+    } catch (problem) {
+      tx.abort();
+      await tx.done.catch(() => undefined);
+      throw problem;
+    }
     await tx.done;
   },
 
@@ -75,7 +81,8 @@ export const offlineStorage: OfflineStorage = {
   async readPhoto(entry) {
     const kept = await (await db()).get('outboxPhotos', entry.id);
     if (!kept) return undefined;
-    return { uri: '', file: kept.blob, fileName: kept.fileName, type: kept.type };
+    const file = new Blob([kept.bytes], { type: kept.type });
+    return { uri: '', file, fileName: kept.fileName, type: kept.type };
   },
 
   async readKept(courierId, key) {

@@ -1,0 +1,188 @@
+import 'fake-indexeddb/auto';
+
+import { Outbox, sendingOrder } from './outbox';
+import { offlineStorage } from './offlineStorage.web';
+import type { OutboxEntry, ReportPhoto } from './types';
+
+// The browser's storage itself, on an IndexedDB that lives in memory.
+
+const { Blob: NodeBlob } = (globalThis as unknown as { __nodeHttp: { Blob: typeof Blob } })
+  .__nodeHttp;
+
+let seq = 0;
+function entry(changes: Partial<OutboxEntry> = {}): OutboxEntry {
+  seq += 1;
+  return {
+    id: `e${seq}`,
+    courierId: '11',
+    kind: 'photo',
+    job: { kind: 'voucher', id: 101, number: 'V-101' },
+    request: {
+      method: 'POST',
+      path: '/file_upload',
+      body: { fields: [['voucher_id', '101']], photo: { fileName: 'a.jpg', type: 'image/jpeg' } },
+    },
+    recordedAt: seq,
+    tries: [],
+    sending: false,
+    mayHaveArrived: false,
+    ...changes,
+  };
+}
+
+const photo = (bytes: string): ReportPhoto => ({
+  uri: '',
+  fileName: 'a.jpg',
+  type: 'image/jpeg',
+  file: new NodeBlob([bytes], { type: 'image/jpeg' }),
+});
+
+async function clearAll() {
+  for (const e of await offlineStorage.listEntries()) await offlineStorage.removeEntry(e.id);
+}
+
+beforeEach(clearAll);
+
+// The browser's own Blob, which the storage makes again from the kept bytes.
+const AppBlob = globalThis.Blob;
+beforeAll(() => {
+  globalThis.Blob = NodeBlob;
+});
+afterAll(() => {
+  globalThis.Blob = AppBlob;
+});
+
+describe('the outbox in IndexedDB', () => {
+  it('keeps an entry with its photo bytes, lists it without them, and removes both', async () => {
+    const kept = entry();
+    await offlineStorage.addEntry(kept, photo('jpeg bytes'));
+    expect(await offlineStorage.listEntries()).toEqual([kept]);
+    const back = await offlineStorage.readPhoto(kept);
+    expect(back?.fileName).toBe('a.jpg');
+    expect(await back?.file?.text()).toBe('jpeg bytes');
+
+    await offlineStorage.updateEntry({ ...kept, sending: true });
+    expect((await offlineStorage.listEntries())[0].sending).toBe(true);
+    expect(await (await offlineStorage.readPhoto(kept))?.file?.text()).toBe('jpeg bytes');
+
+    await offlineStorage.removeEntry(kept.id);
+    expect(await offlineStorage.listEntries()).toEqual([]);
+    expect(await offlineStorage.readPhoto(kept)).toBeUndefined();
+  });
+
+  it('leaves nothing behind when a write fails: the entry is whole or absent', async () => {
+    // A value IndexedDB cannot store aborts the transaction that also held the photo.
+    const broken = entry({ request: { method: 'POST', path: '/x', body: { json: () => 1 } } });
+    await expect(offlineStorage.addEntry(broken, photo('bytes'))).rejects.toThrow();
+    expect(await offlineStorage.listEntries()).toEqual([]);
+    expect(await offlineStorage.readPhoto(broken)).toBeUndefined();
+
+    // A photo that cannot be read back is not kept half.
+    const unreadable = entry();
+    await expect(
+      offlineStorage.addEntry(unreadable, {
+        uri: '',
+        fileName: 'b.jpg',
+        type: 'image/jpeg',
+        file: { arrayBuffer: () => Promise.reject(new Error('The file is gone.')) } as Blob,
+      }),
+    ).rejects.toThrow();
+    expect(await offlineStorage.listEntries()).toEqual([]);
+  });
+});
+
+describe('kept answers in IndexedDB', () => {
+  it('are kept per courier, forgotten per courier and swept by age', async () => {
+    await offlineStorage.writeKept('11', 'jobs', { receivedAt: 1000, value: { data: [1] } });
+    await offlineStorage.writeKept('12', 'jobs', { receivedAt: 5000, value: { data: [2] } });
+    await offlineStorage.writeKept('11', 'voucher-101', { receivedAt: 9000, value: {} });
+    expect(await offlineStorage.readKept('11', 'jobs')).toEqual({
+      receivedAt: 1000,
+      value: { data: [1] },
+    });
+    expect((await offlineStorage.readKept('12', 'jobs'))?.value).toEqual({ data: [2] });
+
+    await offlineStorage.removeKeptBefore(5000);
+    expect(await offlineStorage.readKept('11', 'jobs')).toBeUndefined();
+    expect(await offlineStorage.readKept('12', 'jobs')).toBeDefined();
+
+    await offlineStorage.removeKeptOf('11');
+    expect(await offlineStorage.readKept('11', 'voucher-101')).toBeUndefined();
+    expect(await offlineStorage.readKept('12', 'jobs')).toBeDefined();
+  });
+});
+
+describe('the outbox over its storage', () => {
+  const draft = (courierId: string, kind: OutboxEntry['kind'], id = 101) => ({
+    courierId,
+    kind,
+    job: { kind: 'voucher' as const, id, number: `V-${id}` },
+    request: { method: 'POST' as const, path: `/vouchers/${id}/update_status`, body: { json: {} } },
+  });
+
+  it('shows and sends each courier only their own entries', async () => {
+    const box = new Outbox(offlineStorage);
+    await box.keep(draft('11', 'delivered'));
+    await box.keep(draft('12', 'delivered', 102));
+    expect(box.entriesOf('11').map((e) => e.job.id)).toEqual([101]);
+    expect(box.entriesOf('12').map((e) => e.job.id)).toEqual([102]);
+    expect(box.entriesOf(undefined)).toEqual([]);
+  });
+
+  it('makes one entry per job and kind, even for two presses at once', async () => {
+    const box = new Outbox(offlineStorage);
+    const [first, second] = await Promise.all([
+      box.keep(draft('11', 'delivered')),
+      box.keep(draft('11', 'delivered')),
+    ]);
+    expect([first.kind, second.kind].sort()).toEqual(['duplicate', 'kept']);
+    // Any second outcome of the same job waits too.
+    expect((await box.keep(draft('11', 'cant-deliver'))).kind).toBe('duplicate');
+    expect((await box.keep(draft('11', 'photo'))).kind).toBe('kept');
+    expect(await offlineStorage.listEntries()).toHaveLength(2);
+  });
+
+  it('says "not kept" and keeps nothing when the storage refuses the write', async () => {
+    const box = new Outbox({
+      ...offlineStorage,
+      addEntry: () => Promise.reject(new Error('QuotaExceededError')),
+    });
+    expect((await box.keep(draft('11', 'delivered'))).kind).toBe('not-kept');
+    expect(box.entriesOf('11')).toEqual([]);
+    expect((await box.keep(draft('11', 'delivered'))).kind).toBe('not-kept');
+  });
+
+  it('reads a try that ran when the app stopped as one that may have arrived', async () => {
+    const before = new Outbox(offlineStorage);
+    const kept = await before.keep(draft('11', 'delivered'));
+    if (kept.kind !== 'kept') throw new Error('not kept');
+    await before.startTry(kept.entry.id);
+
+    const after = new Outbox(offlineStorage);
+    await after.load();
+    expect(after.entriesOf('11')[0]).toMatchObject({ sending: false, mayHaveArrived: true });
+  });
+});
+
+describe('sending order', () => {
+  it('follows the recorded order, but a job photo goes before its outcome', () => {
+    const outcome = entry({ kind: 'delivered', recordedAt: 1 });
+    const other = entry({
+      kind: 'picked',
+      job: { kind: 'pickup', id: 5, number: 'P-5' },
+      recordedAt: 2,
+    });
+    const photoAfter = entry({ kind: 'photo', recordedAt: 3 });
+    const otherPhoto = entry({
+      kind: 'photo',
+      job: { kind: 'voucher', id: 9, number: 'V-9' },
+      recordedAt: 4,
+    });
+    expect(sendingOrder([otherPhoto, photoAfter, other, outcome]).map((e) => e.id)).toEqual([
+      photoAfter.id,
+      outcome.id,
+      other.id,
+      otherPhoto.id,
+    ]);
+  });
+});
