@@ -37,13 +37,6 @@ export function findScannedVoucher(parcels: ParcelEntry[], text: string): Vouche
   );
 }
 
-/** The older of two times, when either is known. */
-function oldest(a: number | undefined, b: number | undefined): number | undefined {
-  if (a === undefined) return b;
-  if (b === undefined) return a;
-  return Math.min(a, b);
-}
-
 export function JobsListScreen({ navigation, route }: JobsScreenProps<'JobsList'>) {
   const {
     getJobs,
@@ -64,7 +57,6 @@ export function JobsListScreen({ navigation, route }: JobsScreenProps<'JobsList'
     setPickups,
     keptAt: pickupsKeptAt,
   } = usePickups(whenParcelsDrawn);
-  const keptAt = oldest(jobsKeptAt, pickupsKeptAt);
   const [tab, setTab] = useState(0);
   // A tab's list is built when it is first shown and then kept, with its scroll position.
   const [shownTabs, setShownTabs] = useState([true, false, false]);
@@ -154,6 +146,9 @@ export function JobsListScreen({ navigation, route }: JobsScreenProps<'JobsList'
       showBanner(notFoundBanner);
     }
   }, [showScanQRModal]);
+
+  // The notice speaks of the shown tab's list: pickups come from a request of their own.
+  const keptAt = tab === 2 ? pickupsKeptAt : jobsKeptAt;
 
   const changeTab = (index: number) => {
     setTab(index);

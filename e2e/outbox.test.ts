@@ -1,0 +1,365 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import {
+  API_PREFIX,
+  bannerText,
+  jpegFromBrowser,
+  OTHER_COURIER,
+  pullDown,
+  signIn,
+  startStack,
+  type Stack,
+} from './harness';
+import { button, tabCount, title, visible } from './locators';
+
+// Reports made without signal are kept in the browser until the server has them, and each
+// reaches it once.
+
+let stack: Stack;
+
+before(async () => {
+  stack = await startStack();
+});
+after(() => stack.close());
+beforeEach(() => stack.reset());
+
+type Report = { path: string; body: Record<string, unknown>; accepted: boolean };
+type Upload = {
+  path: string;
+  fieldNames: string[];
+  fileName: string;
+  size: number;
+  accepted: boolean;
+  image_url?: string;
+  fields?: Record<string, string>;
+};
+const reports = () => stack.control<Report[]>('GET', '/__test/reports');
+const uploads = () => stack.control<Upload[]>('GET', '/__test/uploads');
+const text = (p: Page, value: string) => visible(p.getByText(value, { exact: true })).first();
+
+/** No answer from the API, as in a basement; the app's own files still load. */
+async function loseSignal(p: Page) {
+  await p.route(`**${API_PREFIX}/**`, (route) => route.abort('internetdisconnected'));
+}
+async function regainSignal(p: Page) {
+  await p.unroute(`**${API_PREFIX}/**`);
+}
+
+async function takePhoto(p: Page, trigger: Locator, jpeg: Buffer) {
+  const chooser = p.waitForEvent('filechooser');
+  await trigger.click();
+  await (await chooser).setFiles({ name: 'proof.jpg', mimeType: 'image/jpeg', buffer: jpeg });
+}
+
+async function confirmWith(p: Page, choice: string) {
+  const dialog = p.getByRole('alertdialog', { name: 'Confirm' });
+  await dialog.getByText('Are you sure?').waitFor();
+  await dialog.getByRole('button', { name: choice, exact: true }).click();
+}
+
+async function openVoucher(p: Page, id: number, voucherNo: string) {
+  await p.getByTestId(`voucher-card-${id}`).click();
+  await title(p, voucherNo).waitFor();
+  await visible(p.getByText('Receiver Information Details')).waitFor();
+}
+
+const unsentBar = (p: Page) => p.getByTestId('unsent-bar');
+const notSentTag = (p: Page, card: string) => p.getByTestId(card).getByTestId('not-sent');
+
+async function deliverWithPhotoOffline(p: Page): Promise<Buffer> {
+  await signIn(p, stack.origin);
+  await openVoucher(p, 101, 'KVM-YGN-000101');
+  await loseSignal(p);
+  const jpeg = await jpegFromBrowser(p, 80, 60);
+  await takePhoto(p, button(p, 'Take photo'), jpeg);
+  await p.getByPlaceholder('Note (optional)').fill('at the gate');
+  await button(p, 'Save').click();
+  await p.getByTestId('unsent-notice').waitFor({ state: 'detached' });
+  await button(p, 'Delivered').click();
+  await confirmWith(p, 'Ok');
+  await visible(p.getByTestId('unsent-notice'))
+    .filter({ hasText: 'Delivered – Not sent' })
+    .waitFor();
+  return jpeg;
+}
+
+describe('reports without signal', () => {
+  it('keeps a delivered voucher and its photo across a reload, then sends each once', async () => {
+    const page = await stack.newPage();
+    const jpeg = await deliverWithPhotoOffline(page);
+    await button(page, 'Go back').click();
+    await unsentBar(page).filter({ hasText: '2 reports not sent' }).waitFor();
+    await notSentTag(page, 'voucher-card-101').waitFor();
+    assert.deepEqual([await reports(), await uploads()], [[], []]);
+
+    // Still kept after a reload, with the signal still gone.
+    await page.reload();
+    await unsentBar(page).filter({ hasText: '2 reports not sent' }).waitFor();
+    await notSentTag(page, 'voucher-card-101').waitFor();
+
+    await regainSignal(page);
+    await unsentBar(page).click();
+    await title(page, 'Unsent Reports').waitFor();
+    await text(page, 'KVM-YGN-000101 – Photo').waitFor();
+    await text(page, 'KVM-YGN-000101 – Delivered').waitFor();
+    await button(page, 'Send All').click();
+    await text(page, 'Every report has been sent.').waitFor();
+
+    const [upload] = await uploads();
+    assert.deepEqual(
+      [upload.fieldNames, upload.fileName, upload.accepted],
+      [['voucher_id', 'note', 'file'], 'proof.jpg', true],
+    );
+    const stored = Buffer.from(await (await fetch(upload.image_url!)).arrayBuffer());
+    assert.deepEqual(stored, jpeg);
+    const delivered = (await reports()).filter((r) =>
+      r.path.endsWith('/vouchers/101/update_status'),
+    );
+    assert.deepEqual(
+      delivered.map((r) => [r.body, r.accepted]),
+      [[{ delivery_status_id: 8, delisheet_id: 5001 }, true]],
+    );
+
+    await button(page, 'Go back').click();
+    await page.getByTestId('voucher-card-101').waitFor({ state: 'detached' });
+    assert.equal(await unsentBar(page).count(), 0);
+    assert.equal(await tabCount(page, 'Parcel'), '4');
+  });
+
+  it('finds a report that arrived before its connection dropped, and sends no second one', async () => {
+    const page = await stack.newPage();
+    await signIn(page, stack.origin);
+    await openVoucher(page, 102, 'KVM-YGN-000102');
+    // The server applies the report; its answer never reaches the phone.
+    await page.route('**/vouchers/102/update_status', async (route) => {
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+    await button(page, 'Delivered').click();
+    await confirmWith(page, 'Ok');
+    await visible(page.getByTestId('unsent-notice')).filter({ hasText: 'No connection' }).waitFor();
+    await page.unroute('**/vouchers/102/update_status');
+    assert.equal((await reports()).length, 1);
+
+    await visible(page.getByTestId('unsent-notice')).click();
+    await title(page, 'Unsent Reports').waitFor();
+    const sent: string[] = [];
+    page.on('request', (r) => sent.push(`${r.method()} ${new URL(r.url()).pathname}`));
+    await button(page, 'Send All').click();
+    await text(page, 'Every report has been sent.').waitFor();
+    assert.ok(sent.includes(`GET ${API_PREFIX}/vouchers/102`), sent.join('\n'));
+    assert.ok(!sent.some((r) => r.startsWith('POST')), sent.join('\n'));
+    assert.equal((await reports()).length, 1);
+    await button(page, 'Go back').click();
+    await button(page, 'Go back').click();
+    await page.getByTestId('voucher-card-102').waitFor({ state: 'detached' });
+  });
+
+  it('keeps a report whose session expired until the same courier signs in, and shows it to no one else', async () => {
+    const page = await stack.newPage();
+    await signIn(page, stack.origin);
+    await openVoucher(page, 103, 'KVM-YGN-000103');
+    await stack.fault({ path: '/vouchers/103/update_status', status: 3 });
+    await button(page, 'Delivered').click();
+    await confirmWith(page, 'Ok');
+    const expired = page.getByRole('alertdialog', { name: 'Alert' });
+    await expired.getByText('Session timeout, please login again!').waitFor();
+    await expired.getByRole('button', { name: 'OK' }).click();
+    await page.getByPlaceholder('Username').waitFor();
+    assert.equal((await reports()).filter((r) => r.accepted).length, 0);
+
+    // Another courier on the same browser sees nothing of it.
+    await page.getByPlaceholder('Username').fill(OTHER_COURIER.username);
+    await page.getByPlaceholder('Password').fill(OTHER_COURIER.password);
+    await button(page, 'Login').click();
+    await title(page, 'Jobs').waitFor();
+    await page.waitForTimeout(500);
+    assert.equal(await unsentBar(page).count(), 0);
+    await button(page, 'Open menu').click();
+    await button(page, 'Logout').click();
+    await page.getByPlaceholder('Username').waitFor();
+
+    await signIn(page, stack.origin);
+    await unsentBar(page).filter({ hasText: '1 report not sent' }).click();
+    await text(page, 'Session expired').waitFor();
+    await button(page, 'Send All').click();
+    await text(page, 'Every report has been sent.').waitFor();
+    assert.deepEqual(
+      (await reports()).filter((r) => r.path.endsWith('/vouchers/103/update_status') && r.accepted)
+        .length,
+      1,
+    );
+
+    // Logout with a report unsent asks first.
+    await button(page, 'Go back').click();
+    await openVoucher(page, 102, 'KVM-YGN-000102');
+    await loseSignal(page);
+    await button(page, 'Delivered').click();
+    await confirmWith(page, 'Ok');
+    await visible(page.getByTestId('unsent-notice')).waitFor();
+    await button(page, 'Go back').click();
+    await button(page, 'Open menu').click();
+    await button(page, 'Logout').click();
+    const ask = page.getByRole('alertdialog', { name: 'Logout' });
+    await ask.getByText('1 report not sent. Log out anyway?').waitFor();
+    await ask.getByRole('button', { name: 'Cancel' }).click();
+    await title(page, 'Jobs').waitFor();
+  });
+
+  it('keeps a waybill hand-over and a return-sheet signature across a reload, and they arrive whole', async () => {
+    const page = await stack.newPage();
+    await signIn(page, stack.origin);
+    // Opened once with signal, so their details are kept for later.
+    await page.getByTestId('tab-Waybill').click();
+    await page.getByTestId('waybill-card-302').click();
+    await text(page, 'Sender Details').waitFor();
+    await button(page, 'Go back').click();
+    await page.getByTestId('tab-Parcel').click();
+    await page.getByTestId('return-sheet-card-201').click();
+    await text(page, 'Merchant Details').waitFor();
+    await button(page, 'Go back').click();
+
+    await loseSignal(page);
+    await page.getByTestId('tab-Waybill').click();
+    await page.getByTestId('waybill-card-302').click();
+    await visible(page.getByTestId('offline-notice'))
+      .filter({ hasText: /^Offline – as of \d\d:\d\d$/ })
+      .waitFor();
+    const jpeg = await jpegFromBrowser(page, 48, 32);
+    await takePhoto(page, button(page, 'Delivered'), jpeg);
+    await page.getByPlaceholder('Bus Fee').fill('500');
+    await button(page, 'Save').click();
+    await visible(page.getByTestId('unsent-notice'))
+      .filter({ hasText: 'Hand-over – Not sent' })
+      .waitFor();
+    await button(page, 'Go back').click();
+
+    await page.getByTestId('tab-Parcel').click();
+    await page.getByTestId('return-sheet-card-201').click();
+    await button(page, 'Returned').click();
+    const canvas = page.getByTestId('signature-canvas');
+    await canvas.waitFor();
+    const box = (await canvas.boundingBox())!;
+    await page.mouse.move(box.x + 30, box.y + 80);
+    await page.mouse.down();
+    for (let step = 1; step <= 15; step++) {
+      await page.mouse.move(box.x + 30 + step * 14, box.y + 80 + (step % 4) * 25);
+    }
+    await page.mouse.up();
+    await button(page, 'Continue').click();
+    await visible(page.getByTestId('unsent-notice'))
+      .filter({ hasText: 'Signature – Not sent' })
+      .waitFor();
+
+    await page.reload();
+    await unsentBar(page).filter({ hasText: '2 reports not sent' }).waitFor();
+    await notSentTag(page, 'return-sheet-card-201').waitFor();
+    await regainSignal(page);
+    await unsentBar(page).click();
+    await button(page, 'Send All').click();
+    await text(page, 'Every report has been sent.').waitFor();
+
+    const byPath = new Map(
+      (await uploads()).map((u) => [u.path.split('/').slice(-2).join('/'), u]),
+    );
+    const handOver = byPath.get('waybills/file_upload')!;
+    assert.deepEqual(
+      [handOver.fieldNames, handOver.fields, handOver.accepted],
+      [
+        ['waybill_id', 'is_delivered', 'actual_bus_fee', 'file'],
+        { waybill_id: '302', is_delivered: '1', actual_bus_fee: '500' },
+        true,
+      ],
+    );
+    assert.deepEqual(Buffer.from(await (await fetch(handOver.image_url!)).arrayBuffer()), jpeg);
+    const signature = byPath.get('return_sheets/file_upload')!;
+    assert.equal(signature.accepted, true);
+    const png = Buffer.from(await (await fetch(signature.image_url!)).arrayBuffer());
+    assert.equal(png.subarray(1, 4).toString(), 'PNG');
+    assert.ok(png.length > 500, `${png.length} bytes of signature`);
+    await button(page, 'Go back').click();
+    await page.getByTestId('return-sheet-card-201').waitFor({ state: 'detached' });
+  });
+});
+
+/** What the browser keeps of jobs (not of reports), by courier. */
+const keptCouriers = (p: Page) =>
+  p.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('korvanta-offline');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const all = open.result.transaction('kept').objectStore('kept').getAll();
+          all.onsuccess = () =>
+            resolve(
+              (all.result as { courierId: string; key: string }[]).map(
+                (r) => `${r.courierId}:${r.key}`,
+              ),
+            );
+          all.onerror = () => reject(all.error);
+        };
+      }),
+  );
+
+describe('jobs readable without signal', () => {
+  it('shows the kept lists and details after a reload without signal, and fresh ones after a pull', async () => {
+    const page = await stack.newPage();
+    await signIn(page, stack.origin);
+    await openVoucher(page, 101, 'KVM-YGN-000101');
+    await button(page, 'Go back').click();
+
+    await loseSignal(page);
+    await page.reload();
+    await visible(page.getByTestId('offline-notice'))
+      .filter({ hasText: /^Offline – jobs as of \d\d:\d\d$/ })
+      .waitFor();
+    await page.getByTestId('voucher-card-102').waitFor();
+    await page.getByTestId('tab-Pickup').click();
+    assert.ok(Number(await tabCount(page, 'Pickup')) > 0);
+    await page.getByTestId('tab-Parcel').click();
+
+    await openVoucher(page, 101, 'KVM-YGN-000101');
+    await visible(page.getByTestId('offline-notice'))
+      .filter({ hasText: /^Offline – as of / })
+      .waitFor();
+    await button(page, 'Delivered').click();
+    await confirmWith(page, 'Ok');
+    await visible(page.getByTestId('unsent-notice')).waitFor();
+    await button(page, 'Go back').click();
+    await unsentBar(page).filter({ hasText: '1 report not sent' }).waitFor();
+
+    await regainSignal(page);
+    await pullDown(page, 'parcel-list');
+    await page.getByTestId('offline-notice').waitFor({ state: 'detached' });
+    await notSentTag(page, 'voucher-card-101').waitFor();
+  });
+
+  it('keeps nothing for another courier, and nothing after a logout', async () => {
+    const page = await stack.newPage();
+    await signIn(page, stack.origin);
+    await page.getByTestId('voucher-card-101').waitFor();
+    await page.waitForFunction(() => indexedDB.databases().then((d) => d.length > 0));
+    await page.waitForTimeout(300);
+    assert.ok((await keptCouriers(page)).length > 0);
+
+    await button(page, 'Open menu').click();
+    await button(page, 'Logout').click();
+    await page.getByPlaceholder('Username').waitFor();
+    await page.waitForTimeout(300);
+    assert.deepEqual(await keptCouriers(page), []);
+
+    await signIn(page, stack.origin, OTHER_COURIER);
+    await loseSignal(page);
+    await page.reload();
+    await title(page, 'Jobs').waitFor();
+    assert.match(await bannerText(page), /Connection problem/);
+    await page.waitForTimeout(500);
+    // Only this courier's own lists are kept; the other courier's jobs never show here.
+    assert.equal(await page.getByTestId('voucher-card-101').count(), 0);
+    assert.ok((await keptCouriers(page)).every((key) => !key.startsWith('11:')));
+  });
+});
