@@ -1,0 +1,206 @@
+import { sendRequest } from '../../api/request';
+import { showBanner } from '../../services/banner/showBanner';
+import { outbox, type ReportDraft } from '../../services/offline/outbox';
+import type { OutboxEntry, ReportKind } from '../../services/offline/types';
+import { store } from '../../services/storage/store';
+import { serveFakeApi } from '../../test/fakeServer';
+import { memoryOffline } from '../../test/memoryOfflineStorage';
+import { keepAndSend, sendKeptReport } from './sendReport';
+import { sendAll } from './sendAll';
+
+jest.mock('../../services/banner/showBanner', () => ({ showBanner: jest.fn() }));
+jest.mock('../../services/alerts/showAlert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../services/navigationRef', () => ({ openRootRoute: jest.fn() }));
+jest.mock('../../widgets/photoPart', () => jest.requireActual('../../widgets/photoPart.web'));
+
+const server = serveFakeApi();
+const signInAs = (id: number) =>
+  store.setItem('user', JSON.stringify({ access_token: `kvt-${id}`, user: { id, name: 'K' } }));
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await signInAs(11);
+});
+
+const banners = () => (showBanner as jest.Mock).mock.calls.map(([message]) => message.description);
+const posts = () => server.seen.filter((seen) => seen.method !== 'GET');
+
+const delivered = (id = 101) => ({
+  kind: 'delivered' as ReportKind,
+  job: { kind: 'voucher' as const, id, number: `V-${id}` },
+  request: {
+    method: 'POST' as const,
+    path: `/vouchers/${id}/update_status`,
+    body: { json: { delivery_status_id: 8, delisheet_id: 5001 } },
+  },
+});
+
+/** A report the screen sent once without an answer, as it waits in the outbox. */
+async function keptAfterNoAnswer(
+  draft: Omit<ReportDraft, 'courierId'> = delivered(),
+): Promise<OutboxEntry> {
+  server.answer({ body: '<html>proxy</html>', httpStatus: 502 });
+  expect(
+    await keepAndSend(draft, {
+      run: (spec) => sendRequest(spec),
+    }),
+  ).toBe('kept');
+  const [entry] = outbox.entriesOf('11');
+  return entry;
+}
+
+describe('a screen report', () => {
+  it.each([
+    ['status 1', { body: { status: 1, data: null } }, 'done', 0],
+    ['status 2, the server refuses', { body: { status: 2, message: 'no' } }, 'refused', 0],
+    ['HTTP 404', { httpStatus: 404, body: '' }, 'refused', 0],
+    ['status 3, the session expired', { body: { status: 3 } }, 'kept', 1],
+    ['no JSON (a proxy page)', { body: '<html>', httpStatus: 200 }, 'kept', 1],
+    ['HTTP 503', { httpStatus: 503, body: '' }, 'kept', 1],
+  ])('%s', async (_, answer, result, left) => {
+    server.answer(answer);
+    expect(await keepAndSend(delivered(), { run: (spec) => sendRequest(spec) })).toBe(result);
+    expect(outbox.entriesOf('11')).toHaveLength(left);
+    expect(memoryOffline.entries.size).toBe(left);
+  });
+
+  it('is written down before its request starts', async () => {
+    let release = () => {};
+    server.answer({
+      until: new Promise<void>((resolve) => (release = resolve)),
+      body: { status: 1, data: null },
+    });
+    const sending = keepAndSend(delivered(), { run: (spec) => sendRequest(spec) });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect([...memoryOffline.entries.values()]).toMatchObject([
+      { sending: true, kind: 'delivered' },
+    ]);
+    release();
+    expect(await sending).toBe('done');
+    expect(memoryOffline.entries.size).toBe(0);
+  });
+
+  it('makes no second entry and no second request while the job has an unsent outcome', async () => {
+    await keptAfterNoAnswer();
+    expect(await keepAndSend(delivered(), { run: (spec) => sendRequest(spec) })).toBe('duplicate');
+    expect(posts()).toHaveLength(1);
+  });
+
+  it('is sent as before, and the courier told, when the phone cannot keep it', async () => {
+    memoryOffline.control.failWrites = true;
+    server.answer({ body: '<html>', httpStatus: 200 });
+    expect(await keepAndSend(delivered(), { run: (spec) => sendRequest(spec) })).toBe('not-kept');
+    expect(posts()).toHaveLength(1);
+    expect(banners()).toContain('The report could not be kept on this phone and was not sent.');
+  });
+});
+
+describe('a kept report sent again', () => {
+  it('is looked up first after no answer: an outcome the server shows is done without a send', async () => {
+    const entry = await keptAfterNoAnswer();
+    server.answer({
+      body: { status: 1, data: { id: 101, voucher_no: 'V-101', delivery_status_id: 8 } },
+    });
+    expect(await sendKeptReport(entry)).toBe('done');
+    expect(posts()).toHaveLength(1);
+    expect(server.seen[server.seen.length - 1]).toMatchObject({
+      method: 'GET',
+      url: '/mobile/api/v1/delivery/vouchers/101',
+    });
+    expect(outbox.entriesOf('11')).toEqual([]);
+    expect(banners()).toContain('Delivered.');
+  });
+
+  it('goes again when the server does not show it, and waits when the look-up gets no answer', async () => {
+    const entry = await keptAfterNoAnswer();
+    server.answer({ httpStatus: 503, body: '' });
+    expect(await sendKeptReport(entry)).toBe('kept');
+    expect(posts()).toHaveLength(1);
+
+    server.answer(
+      { body: { status: 1, data: { id: 101, voucher_no: 'V-101', delivery_status_id: 4 } } },
+      { body: { status: 1, data: null } },
+    );
+    expect(await sendKeptReport(outbox.entriesOf('11')[0])).toBe('done');
+    expect(posts()).toHaveLength(2);
+  });
+
+  it('stays with the server message when a later try is refused, and is not sent again', async () => {
+    const entry = await keptAfterNoAnswer();
+    server.answer(
+      { body: { status: 1, data: { id: 101, voucher_no: 'V-101', delivery_status_id: 4 } } },
+      { body: { status: 2, message: 'Voucher 101 is not yours.' } },
+    );
+    expect(await sendKeptReport(entry)).toBe('refused');
+    const [kept] = outbox.entriesOf('11');
+    expect(kept.refusedMessage).toBe('Voucher 101 is not yours.');
+    await sendAll('11');
+    expect(posts()).toHaveLength(2);
+  });
+
+  it('is sent by no other courier', async () => {
+    const entry = await keptAfterNoAnswer();
+    await signInAs(12);
+    expect(outbox.entriesOf('12')).toEqual([]);
+    expect(await sendKeptReport(entry)).toBe('skipped');
+    expect(server.seen).toHaveLength(1);
+  });
+
+  it('sends a photo again without a look-up, rebuilt with the same fields and bytes', async () => {
+    const { Blob: NodeBlob } = (globalThis as unknown as { __nodeHttp: { Blob: typeof Blob } })
+      .__nodeHttp;
+    const photo = {
+      uri: '',
+      fileName: 'p.jpg',
+      type: 'image/jpeg',
+      file: new NodeBlob(['JPEGDATA']),
+    };
+    const entry = await keptAfterNoAnswer({
+      kind: 'photo',
+      job: { kind: 'voucher', id: 101, number: 'V-101' },
+      request: {
+        method: 'POST',
+        path: '/file_upload',
+        body: {
+          fields: [
+            ['voucher_id', '101'],
+            ['note', 'gate'],
+          ],
+          photo: { fileName: 'p.jpg', type: 'image/jpeg' },
+        },
+      },
+      photo,
+    });
+    server.answer({ body: { status: 1, data: { image_url: 'http://x/p.jpg', note: 'gate' } } });
+    expect(await sendKeptReport(entry)).toBe('done');
+    const [first, second] = posts();
+    // The same form again, part for part; only the boundary differs.
+    const plain = (seen: typeof first) =>
+      seen.body.split(String(seen.headers['content-type']).split('boundary=')[1]).join('|');
+    expect(plain(second)).toBe(plain(first));
+    for (const seen of [first, second]) {
+      expect(seen.body).toContain('name="voucher_id"');
+      expect(seen.body).toContain('JPEGDATA');
+      expect(seen.body.indexOf('name="note"')).toBeLessThan(seen.body.indexOf('name="file"'));
+    }
+  });
+});
+
+describe('Send All', () => {
+  it('sends one at a time in order and stops at the first report that gets no answer', async () => {
+    await keptAfterNoAnswer(delivered(101));
+    await keptAfterNoAnswer(delivered(102));
+    await keptAfterNoAnswer(delivered(103));
+    server.answer(
+      { body: { status: 1, data: { id: 101, voucher_no: 'V-101', delivery_status_id: 4 } } },
+      { body: { status: 1, data: null } },
+      { httpStatus: 504, body: '' },
+    );
+    await sendAll('11');
+    expect(outbox.entriesOf('11').map((e) => e.job.id)).toEqual([102, 103]);
+    expect(
+      server.seen
+        .slice(3)
+        .map((s) => `${s.method} ${s.url.replace('/mobile/api/v1/delivery', '')}`),
+    ).toEqual(['GET /vouchers/101', 'POST /vouchers/101/update_status', 'GET /vouchers/102']);
+  });
+});
