@@ -57,8 +57,12 @@ export const offlineStorage: OfflineStorage = {
     const entries: OutboxEntry[] = [];
     for (const file of items) {
       if (file.name.endsWith('.json')) {
-        const entry = await readJson<StoredEntry>(file);
-        if (entry && typeof entry.id === 'string') entries.push(entry);
+        const stored = await readJson<StoredEntry>(file);
+        if (stored && typeof stored.id === 'string') {
+          // The photo's name and type are the storage's own; the entry is what was kept.
+          const { photo: _photo, ...entry } = stored;
+          entries.push(entry);
+        }
       } else if (
         file.name.endsWith('.tmp') ||
         (file.name.endsWith('.photo') && !names.has(file.name.replace(/\.photo$/, '.json')))

@@ -1,0 +1,147 @@
+import { offlineStorage, safeName } from './offlineStorage';
+import type { OutboxEntry } from './types';
+
+// The phones' storage itself (the other tests use one in memory), over an in-memory file
+// system with expo-file-system's shape.
+jest.unmock('./offlineStorage');
+const mockFiles = new Map<string, string>();
+const mockFailing = { move: false };
+
+jest.mock('expo-file-system', () => {
+  const join = (parts: unknown[]) =>
+    parts.map((p) => (typeof p === 'string' ? p : (p as { uri: string }).uri)).join('/');
+  class FakeFile {
+    uri: string;
+    constructor(...parts: unknown[]) {
+      this.uri = join(parts);
+    }
+    get name() {
+      return this.uri.split('/').pop()!;
+    }
+    get exists() {
+      return mockFiles.has(this.uri);
+    }
+    write(text: string) {
+      mockFiles.set(this.uri, text);
+    }
+    async text() {
+      if (!mockFiles.has(this.uri)) throw new Error('no file');
+      return mockFiles.get(this.uri)!;
+    }
+    delete() {
+      mockFiles.delete(this.uri);
+    }
+    move(to: FakeFile) {
+      if (mockFailing.move) throw new Error('disk full');
+      mockFiles.set(to.uri, mockFiles.get(this.uri)!);
+      mockFiles.delete(this.uri);
+    }
+    async copy(to: FakeFile) {
+      if (!mockFiles.has(this.uri)) throw new Error('no such photo');
+      mockFiles.set(to.uri, mockFiles.get(this.uri)!);
+    }
+  }
+  class FakeDirectory {
+    uri: string;
+    constructor(...parts: unknown[]) {
+      this.uri = join(parts);
+    }
+    get exists() {
+      return [...mockFiles.keys()].some((key) => key.startsWith(`${this.uri}/`));
+    }
+    create() {}
+    delete() {
+      for (const key of [...mockFiles.keys()])
+        if (key.startsWith(`${this.uri}/`)) mockFiles.delete(key);
+    }
+    list() {
+      const children = new Set<string>();
+      for (const key of mockFiles.keys()) {
+        if (!key.startsWith(`${this.uri}/`)) continue;
+        const rest = key.slice(this.uri.length + 1).split('/');
+        children.add(rest.length === 1 ? `f:${rest[0]}` : `d:${rest[0]}`);
+      }
+      return [...children].map((child) =>
+        child.startsWith('f:')
+          ? new FakeFile(this, child.slice(2))
+          : new FakeDirectory(this, child.slice(2)),
+      );
+    }
+  }
+  return { File: FakeFile, Directory: FakeDirectory, Paths: { document: 'file:///doc' } };
+});
+
+const entry = (id: string): OutboxEntry => ({
+  id,
+  courierId: '11',
+  kind: 'photo',
+  job: { kind: 'voucher', id: 101, number: 'V-101' },
+  request: { method: 'POST', path: '/file_upload', body: { fields: [['note', 'x']] } },
+  recordedAt: 1,
+  tries: [],
+  sending: false,
+  mayHaveArrived: false,
+});
+const photo = { uri: 'file:///cache/Camera/shot.jpg', fileName: 'shot.jpg', type: 'image/jpeg' };
+
+beforeEach(() => {
+  mockFiles.clear();
+  mockFailing.move = false;
+  mockFiles.set(photo.uri, 'JPEG');
+});
+
+describe('the outbox in the app directory', () => {
+  it('copies the photo out of the camera cache and lists the entry whole', async () => {
+    await offlineStorage.addEntry(entry('a1'), photo);
+    mockFiles.delete(photo.uri); // the system may clear its cache at any time
+    expect(await offlineStorage.listEntries()).toEqual([entry('a1')]);
+    const kept = await offlineStorage.readPhoto(entry('a1'));
+    expect(kept).toMatchObject({ fileName: 'shot.jpg', type: 'image/jpeg' });
+    expect(mockFiles.get(kept!.uri)).toBe('JPEG');
+    expect(kept!.uri.startsWith('file:///doc/offline/outbox/')).toBe(true);
+
+    await offlineStorage.updateEntry({ ...entry('a1'), sending: true });
+    expect((await offlineStorage.readPhoto(entry('a1')))?.fileName).toBe('shot.jpg');
+    await offlineStorage.removeEntry('a1');
+    expect([...mockFiles.keys()].filter((key) => key.includes('/outbox/'))).toEqual([]);
+  });
+
+  it('leaves no entry and no photo when the write fails, and sweeps what a stop left', async () => {
+    mockFailing.move = true;
+    await expect(offlineStorage.addEntry(entry('a2'), photo)).rejects.toThrow('disk full');
+    mockFailing.move = false;
+    expect(await offlineStorage.listEntries()).toEqual([]);
+    // A stop between the photo and the record, or during a record's write.
+    mockFiles.set('file:///doc/offline/outbox/a3.photo', 'JPEG');
+    mockFiles.set('file:///doc/offline/outbox/a4.json.tmp', '{"id":');
+    expect(await offlineStorage.listEntries()).toEqual([]);
+    expect([...mockFiles.keys()].filter((key) => key.includes('/outbox/'))).toEqual([]);
+  });
+
+  it('keeps an update atomic: a failed rename leaves the older record', async () => {
+    await offlineStorage.addEntry(entry('a5'));
+    mockFailing.move = true;
+    await expect(offlineStorage.updateEntry({ ...entry('a5'), sending: true })).rejects.toThrow();
+    mockFailing.move = false;
+    expect((await offlineStorage.listEntries())[0].sending).toBe(false);
+  });
+});
+
+describe('kept answers in the app directory', () => {
+  it('keeps them per courier, in names that cannot leave their folder', async () => {
+    await offlineStorage.writeKept('../11', '../../outbox/x', { receivedAt: 10, value: { a: 1 } });
+    expect([...mockFiles.keys()].every((key) => !key.includes('/../'))).toBe(true);
+    expect(await offlineStorage.readKept('../11', '../../outbox/x')).toEqual({
+      receivedAt: 10,
+      value: { a: 1 },
+    });
+    expect(safeName('../a/b')).not.toMatch(/[./]/);
+
+    await offlineStorage.writeKept('12', 'jobs', { receivedAt: 50, value: {} });
+    await offlineStorage.removeKeptBefore(20);
+    expect(await offlineStorage.readKept('../11', '../../outbox/x')).toBeUndefined();
+    expect(await offlineStorage.readKept('12', 'jobs')).toBeDefined();
+    await offlineStorage.removeKeptOf('12');
+    expect(await offlineStorage.readKept('12', 'jobs')).toBeUndefined();
+  });
+});
