@@ -1,0 +1,62 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { showAlert } from '../../services/alerts/showAlert';
+import { outbox } from '../../services/offline/outbox';
+import { store } from '../../services/storage/store';
+import { UnsentReportsScreen } from './UnsentReportsScreen';
+
+jest.mock('../../services/alerts/showAlert', () => ({ showAlert: jest.fn() }));
+
+const keep = (kind: 'delivered' | 'photo', id: number, recordedAt: number) =>
+  outbox.keep(
+    {
+      courierId: '11',
+      kind,
+      job: { kind: 'voucher', id, number: `KVM-${id}` },
+      request: { method: 'POST', path: `/vouchers/${id}/update_status`, body: { json: {} } },
+    },
+    recordedAt,
+  );
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await store.setItem('user', JSON.stringify({ access_token: 't', user: { id: 11, name: 'K' } }));
+});
+
+describe('Unsent Reports', () => {
+  it('names each report by its job and outcome, with its time and its last result', async () => {
+    const at = new Date(2026, 11, 24, 9, 5).getTime();
+    await keep('delivered', 101, at);
+    const kept = await keep('photo', 102, at + 60_000);
+    if (kept.kind !== 'kept') throw new Error('not kept');
+    await outbox.endTry(kept.entry.id, { at, result: 'timed-out' }, { mayHaveArrived: true });
+    // Another courier's report is not shown.
+    await outbox.keep({
+      courierId: '12',
+      kind: 'delivered',
+      job: { kind: 'voucher', id: 900, number: 'KVM-900' },
+      request: { method: 'POST', path: '/x', body: { json: {} } },
+    });
+
+    await render(<UnsentReportsScreen />);
+    await screen.findByText('KVM-101 – Delivered');
+    expect(screen.getByText('KVM-102 – Photo')).toBeTruthy();
+    expect(screen.getByText('09:05')).toBeTruthy();
+    expect(screen.getByText('09:06')).toBeTruthy();
+    expect(screen.getByText('Timed out – may have arrived')).toBeTruthy();
+    expect(screen.getByText(/may show twice/)).toBeTruthy();
+    expect(screen.queryByText('KVM-900 – Delivered')).toBeNull();
+  });
+
+  it('discards a report only once the courier confirms', async () => {
+    await keep('delivered', 101, 1);
+    await render(<UnsentReportsScreen />);
+    await fireEvent.press(await screen.findByLabelText('Discard KVM-101 Delivered'));
+    expect(outbox.entriesOf('11')).toHaveLength(1);
+    const [[title, , buttons]] = (showAlert as jest.Mock).mock.calls;
+    expect(title).toBe('Discard');
+    await act(() => buttons.find((b: { text: string }) => b.text === 'Discard').onPress());
+    expect(outbox.entriesOf('11')).toHaveLength(0);
+    expect(await screen.findByText('Every report has been sent.')).toBeTruthy();
+  });
+});
