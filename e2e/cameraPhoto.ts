@@ -69,3 +69,19 @@ export async function cameraJpeg(
   })()`);
   return Buffer.from(base64, 'base64');
 }
+
+/** Width and height from a JPEG's frame header, as any viewer reads them. */
+export function jpegDimensions(bytes: Buffer): { width: number; height: number } {
+  if (bytes[0] !== 0xff || bytes[1] !== 0xd8) throw new Error('not a JPEG');
+  let at = 2;
+  while (at + 9 < bytes.length) {
+    if (bytes[at] !== 0xff) throw new Error(`no marker at ${at}`);
+    const marker = bytes[at + 1];
+    // Start-of-frame markers; C4 (Huffman tables), C8 and CC (arithmetic coding) are not.
+    if (marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker)) {
+      return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
+    }
+    at += 2 + bytes.readUInt16BE(at + 2);
+  }
+  throw new Error('no frame header');
+}
