@@ -220,7 +220,8 @@ async function main() {
               file_name: first.name,
               ratio: round1(camera.length / first.bytes),
               sizing_ms_cpu4x: round1(median(sized[name].map((s) => s.ms))),
-              sizing_runs_ms: sized[name].map((s) => round1(s.ms)),
+              sizing_min_ms_cpu4x: round1(Math.min(...sized[name].map((s) => s.ms))),
+              sizing_max_ms_cpu4x: round1(Math.max(...sized[name].map((s) => s.ms))),
             },
           ];
         }),
