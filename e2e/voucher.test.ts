@@ -13,6 +13,7 @@ import {
   startStack,
   type Stack,
 } from './harness';
+import { cameraJpeg, jpegDimensions } from './cameraPhoto';
 import { fakeCameraArgs } from './qrVideo';
 import { button, tabCount, title, visible } from './locators';
 
@@ -41,6 +42,7 @@ type Upload = {
   contentType: string;
   size: number;
   accepted: boolean;
+  image_url?: string;
 };
 
 const reports = () => stack.control<Report[]>('GET', '/__test/reports');
@@ -152,6 +154,68 @@ describe('the road of one parcel', () => {
       [delivered[0].form, delivered[0].body, delivered[0].accepted],
       ['json', { delivery_status_id: 8, delisheet_id: 5001 }, true],
     );
+  });
+});
+
+describe('photos sized for slow links', () => {
+  beforeEach(async () => {
+    page = await stack.newPage();
+    await signIn(page, stack.origin);
+    await page.getByTestId('voucher-card-101').waitFor();
+    await openVoucher(page, 101, 'KVM-YGN-000101');
+  });
+
+  /** Chooses the file for "Take photo", saves the dialog and returns what the server stored. */
+  async function upload(file: { name: string; mimeType: string; buffer: Buffer }) {
+    const chooser = page.waitForEvent('filechooser');
+    await button(page, 'Take photo').click();
+    await (await chooser).setFiles(file);
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    assert.match(await bannerText(page), /Success[\s\S]*Photo uploaded\./);
+    const [sent] = await uploads();
+    assert.ok(sent.accepted && sent.image_url);
+    const stored = Buffer.from(await (await fetch(sent.image_url)).arrayBuffer());
+    assert.equal(stored.length, sent.size);
+    return { sent, stored };
+  }
+
+  it('sends a 4000 x 3000 camera photo as a JPEG of 1600 x 1200 and a small part of the bytes', async () => {
+    const camera = await cameraJpeg(page);
+    assert.deepEqual(jpegDimensions(camera), { width: 4000, height: 3000 });
+    const { sent, stored } = await upload({
+      name: 'IMG_0001.JPG',
+      mimeType: 'image/jpeg',
+      buffer: camera,
+    });
+    assert.deepEqual([sent.fileName, sent.contentType], ['IMG_0001.jpg', 'image/jpeg']);
+    assert.deepEqual(jpegDimensions(stored), { width: 1600, height: 1200 });
+    assert.ok(
+      stored.length * 10 < camera.length,
+      `${stored.length} bytes sent for a camera photo of ${camera.length}`,
+    );
+  });
+
+  it('turns a small WebP into a JPEG the server takes', async () => {
+    const webp = Buffer.from(
+      await page.evaluate(() => {
+        const canvas = document.createElement('canvas');
+        canvas.width = 320;
+        canvas.height = 240;
+        const context = canvas.getContext('2d')!;
+        context.fillStyle = '#4080c0';
+        context.fillRect(0, 0, 320, 240);
+        return canvas.toDataURL('image/webp', 0.8).split(',')[1];
+      }),
+      'base64',
+    );
+    assert.equal(webp.subarray(8, 12).toString('latin1'), 'WEBP');
+    const { sent, stored } = await upload({
+      name: 'shot.webp',
+      mimeType: 'image/webp',
+      buffer: webp,
+    });
+    assert.deepEqual([sent.fileName, sent.contentType], ['shot.jpg', 'image/jpeg']);
+    assert.deepEqual(jpegDimensions(stored), { width: 320, height: 240 });
   });
 });
 

@@ -1,6 +1,8 @@
 import * as ImagePicker from 'expo-image-picker';
 import { PermissionsAndroid, Platform } from 'react-native';
 
+import { sizeForUpload } from './photoSize';
+
 /** A photo as the camera reported it; the whole record travels to the upload. */
 export type CameraPhoto = {
   /** Where the photo lies on the phone (a blob address in the browser). */
@@ -10,6 +12,9 @@ export type CameraPhoto = {
   fileName?: string | null;
   /** The browser's file from the file chooser; absent on phones. */
   file?: Blob | null;
+  /** Pixel size, when the camera reported it (0 or absent when it did not). */
+  width?: number | null;
+  height?: number | null;
 };
 
 // Android dropped the external-storage write permission at API 33: asking there is always
@@ -27,8 +32,9 @@ async function storageWriteAllowed(): Promise<boolean> {
 }
 
 /**
- * Takes one proof photo with the camera (the file chooser in a browser). A refused
- * permission, a cancelled camera or a camera error give null: the action ends quietly.
+ * Takes one proof photo with the camera (the file chooser in a browser), sized for the upload
+ * (`sizeForUpload`). A refused permission, a cancelled camera or a camera error give null:
+ * the action ends quietly.
  */
 export async function takeProofPhoto(
   options: { iosQuality?: number } = {},
@@ -39,15 +45,25 @@ export async function takeProofPhoto(
       const camera = await ImagePicker.requestCameraPermissionsAsync();
       if (!camera.granted) return null;
     }
+    // Kept small for the couriers' slow networks.
+    const quality = Platform.OS === 'ios' ? (options.iosQuality ?? 0.2) : 0.5;
     const result = await ImagePicker.launchCameraAsync({
       mediaTypes: ['images'],
       allowsMultipleSelection: false,
-      // Kept small for the couriers' slow networks.
-      quality: Platform.OS === 'ios' ? (options.iosQuality ?? 0.2) : 0.5,
+      quality,
     });
     const asset = result.canceled ? undefined : result.assets?.[0];
     if (!asset) return null;
-    return { uri: asset.uri, type: asset.mimeType, fileName: asset.fileName, file: asset.file };
+    const taken: CameraPhoto = {
+      uri: asset.uri,
+      type: asset.mimeType,
+      fileName: asset.fileName,
+      file: asset.file,
+      width: asset.width,
+      height: asset.height,
+    };
+    // Sizing never costs the courier the photo: at worst it goes as the camera gave it.
+    return await sizeForUpload(taken, quality).catch(() => taken);
   } catch {
     return null;
   }
