@@ -199,7 +199,7 @@ describe('pickup parcel check', () => {
 });
 
 describe('return sheet signature', () => {
-  it('sends a mouse-drawn signature the server can decode, and drops the sheet', async () => {
+  it('sends the mouse-drawn signature on the pad at "Continue", which the server can decode', async () => {
     page = await stack.newPage();
     await signIn(page, stack.origin);
     await page.getByTestId('return-sheet-card-201').click();
@@ -208,16 +208,28 @@ describe('return sheet signature', () => {
     await button(page, 'Returned').click();
 
     const canvas = page.getByTestId('signature-canvas');
-    await canvas.waitFor();
-    const box = await canvas.boundingBox();
-    assert.ok(box && box.width > 100 && box.height > 100);
-    await page.mouse.move(box.x + 30, box.y + 80);
-    await page.mouse.down();
-    for (let step = 1; step <= 15; step++) {
-      await page.mouse.move(box.x + 30 + step * 14, box.y + 80 + (step % 4) * 25);
-    }
-    await page.mouse.up();
+    const drawStroke = async () => {
+      await canvas.waitFor();
+      const box = await canvas.boundingBox();
+      assert.ok(box && box.width > 100 && box.height > 100);
+      await page.mouse.move(box.x + 30, box.y + 80);
+      await page.mouse.down();
+      for (let step = 1; step <= 15; step++) {
+        await page.mouse.move(box.x + 30 + step * 14, box.y + 80 + (step % 4) * 25);
+      }
+      await page.mouse.up();
+    };
 
+    // Drawn and erased: the pad is blank, so no picture goes.
+    await drawStroke();
+    await page.getByRole('button', { name: 'Clear signature' }).click();
+    const erased = page.waitForRequest((r) => r.url().endsWith('/return_sheets/file_upload'));
+    await button(page, 'Continue').click();
+    assert.equal(JSON.parse((await erased).postData() ?? '{}').file, '');
+    assert.match(await bannerText(page), /Error[\s\S]*file must hold the signature/);
+
+    await button(page, 'Returned').click();
+    await drawStroke();
     const sent = page.waitForRequest((r) => r.url().endsWith('/return_sheets/file_upload'));
     await button(page, 'Continue').click();
     const body = JSON.parse((await sent).postData() ?? '{}');
@@ -227,7 +239,8 @@ describe('return sheet signature', () => {
     assert.doesNotMatch(body.file, /^data:/);
     assert.match(await bannerText(page), /Success[\s\S]*Done!/);
 
-    const [upload] = await uploads();
+    const [refused, upload] = await uploads();
+    assert.equal(refused.accepted, false);
     assert.equal(upload.accepted, true, upload.message);
     assert.equal(upload.contentType, 'image/png');
     const stored = Buffer.from(await (await fetch(upload.image_url!)).arrayBuffer());

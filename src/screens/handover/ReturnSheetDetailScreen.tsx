@@ -28,8 +28,6 @@ export function ReturnSheetDetailScreen({
     confirmReturnSheet,
   } = useReturnSheet();
   const [signatureShown, setSignatureShown] = useState(false);
-  // The last finished drawing, without its data-address prefix.
-  const signature = useRef('');
   const [phones, setPhones] = useState<string[]>([]);
   const [chooserShown, setChooserShown] = useState(false);
   useBackClosesDialog(chooserShown, () => setChooserShown(false));
@@ -63,9 +61,9 @@ export function ReturnSheetDetailScreen({
     }
   };
 
-  const proceed = () => {
+  const proceed = (dataUrl: string) => {
     setSignatureShown(false);
-    void confirmReturnSheet({ return_sheet_id: id, file: signature.current });
+    void confirmReturnSheet({ return_sheet_id: id, file: signatureBase64(dataUrl) });
   };
 
   return (
@@ -119,9 +117,6 @@ export function ReturnSheetDetailScreen({
       ) : null}
       <SignatureDialog
         visible={signatureShown}
-        onSignature={(dataUrl) => {
-          signature.current = signatureBase64(dataUrl);
-        }}
         cancel={() => setSignatureShown(false)}
         proceed={proceed}
       />

@@ -21,17 +21,25 @@ jest.mock('../../services/banner/showBanner', () => ({ showBanner: jest.fn() }))
 jest.mock('../../services/alerts/showAlert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../services/navigationRef', () => ({ openRootRoute: jest.fn() }));
 
-// Each touch on the stand-in pad finishes a stroke with a new picture.
+// The stand-in pad shows a new picture with each touch. A press also reports the finished
+// stroke, as a pad may; a long press is a stroke whose report is still on its way.
+let mockStrokes = 0;
 jest.mock('../../widgets/SignaturePad', () => {
   const { Pressable } = jest.requireActual('react-native');
-  let strokes = 0;
+  const { useImperativeHandle, useRef } = jest.requireActual('react');
   return {
-    SignaturePad: ({ onSignature }: { onSignature: (url: string) => void }) => (
-      <Pressable
-        testID="pad"
-        onPress={() => onSignature(`data:image/png;base64,SIG${++strokes}`)}
-      />
-    ),
+    SignaturePad: ({
+      ref,
+      onSignature,
+    }: {
+      ref?: unknown;
+      onSignature?: (url: string) => void;
+    }) => {
+      const shown = useRef('');
+      useImperativeHandle(ref, () => ({ read: async () => shown.current }));
+      const draw = () => (shown.current = `data:image/png;base64,SIG${++mockStrokes}`);
+      return <Pressable testID="pad" onPress={() => onSignature?.(draw())} onLongPress={draw} />;
+    },
   };
 });
 
@@ -158,14 +166,15 @@ describe('return sheet details', () => {
     });
   });
 
-  it('sends the last drawing reported, even after erasing, and leaves on success', async () => {
+  it('sends what the pad shows when "Continue" is pressed, and leaves on success', async () => {
     const { nav, removeReturnSheetVoucher } = await openSheet();
     const sentFiles = () =>
       server.seen.filter((s) => s.method === 'POST').map((s) => JSON.parse(s.body).file);
+    const refuse = () => server.answer({ body: { status: 2, message: 'Sign first.' } });
 
     // Nothing drawn yet: empty text, and a refusal keeps the screen.
     await fireEvent.press(screen.getByText('Returned'));
-    server.answer({ body: { status: 2, message: 'Sign first.' } });
+    refuse();
     await fireEvent.press(screen.getByText('Continue'));
     await waitFor(() => expect(sentFiles()).toEqual(['']));
     await waitFor(() =>
@@ -177,15 +186,31 @@ describe('return sheet details', () => {
     );
     expect(nav.goBack).not.toHaveBeenCalled();
 
+    // Drawn and erased: what an empty pad sends.
     await fireEvent.press(screen.getByText('Returned'));
     await fireEvent.press(screen.getByTestId('pad'));
     await fireEvent.press(screen.getByLabelText('Clear signature'));
+    refuse();
+    await fireEvent.press(screen.getByText('Continue'));
+    await waitFor(() => expect(sentFiles()).toEqual(['', '']));
+
+    // Drawn, left by "Cancel" and opened again: the new pad is empty.
+    await fireEvent.press(screen.getByText('Returned'));
+    await fireEvent.press(screen.getByTestId('pad'));
     await fireEvent.press(screen.getByText('Cancel'));
     await fireEvent.press(screen.getByText('Returned'));
+    refuse();
+    await fireEvent.press(screen.getByText('Continue'));
+    await waitFor(() => expect(sentFiles()).toEqual(['', '', '']));
+
+    // The last stroke counts though its report has not come in.
+    await fireEvent.press(screen.getByText('Returned'));
+    await fireEvent.press(screen.getByTestId('pad'));
+    await fireEvent(screen.getByTestId('pad'), 'longPress');
     server.answer({ body: { status: 1, data: { id: 201 } } });
     await fireEvent.press(screen.getByText('Continue'));
     await waitFor(() => expect(nav.goBack).toHaveBeenCalledTimes(1));
-    expect(sentFiles()[1]).toMatch(/^SIG\d+$/);
+    expect(sentFiles()).toEqual(['', '', '', `SIG${mockStrokes}`]);
     expect(removeReturnSheetVoucher).toHaveBeenCalledWith('RS-1');
     expect(banners()).toContainEqual({ title: 'Success', description: 'Done!', kind: 'success' });
   });
