@@ -208,6 +208,41 @@ describe('point log page', () => {
     expect(urls()).toEqual(['/point_logs?page=1&paginate=20', '/point_logs?page=2&paginate=20']);
   });
 
+  it('drops a further page that a pull has replaced', async () => {
+    const third = held();
+    answers['/point_logs'] = [
+      { status: 1, data: entries(1, 2), links: { next: 'page 2' } },
+      { status: 1, data: entries(21, 2), links: { next: 'page 3' } },
+      third.body,
+      { status: 1, data: entries(101, 2), links: { next: 'page 2' } },
+    ];
+    await show({ Reward: RewardScreen as never }, 'Reward');
+    const more = () => screen.getByTestId('points-more');
+    await waitFor(() => expect(more()).toBeEnabled());
+    await act(async () => fireEvent.press(more()));
+    await waitFor(() => expect(screen.getByText('PU-22')).toBeTruthy());
+    await waitFor(() => expect(more()).toBeEnabled());
+    // Not awaited: the press would wait for page 3's answer.
+    void fireEvent.press(more());
+    await waitFor(() => expect(requested('/point_logs?page=3&paginate=20')).toBe(1));
+
+    // Page 3 still on its way when the list is pulled: the pull's page 1 alone stays.
+    const { refreshControl } = screen.getByTestId('points-list-scroll').props;
+    await act(async () => refreshControl.props.onRefresh());
+    await waitFor(() => expect(screen.getByText('PU-101')).toBeTruthy());
+    await third.answer({ status: 1, data: entries(41, 2), links: { next: 'page 4' } });
+    expect(screen.queryByText('PU-41')).toBeNull();
+    expect(screen.queryByText('PU-1')).toBeNull();
+    expect(screen.getByText('PU-102')).toBeTruthy();
+
+    // "More" goes on from the pull's page.
+    answers['/point_logs'] = [{ status: 1, data: entries(201, 1), links: { next: '' } }];
+    await waitFor(() => expect(more()).toBeEnabled());
+    await act(async () => fireEvent.press(more()));
+    await waitFor(() => expect(screen.getByText('PU-201')).toBeTruthy());
+    expect(urls()).toEqual([1, 2, 3, 1, 2].map((n) => `/point_logs?page=${n}&paginate=20`));
+  });
+
   it('shows no More for a single full page and the Burmese text for an empty log', async () => {
     answers['/point_logs'] = [{ status: 1, data: entries(1, 20), links: { next: '' } }];
     await show({ Reward: RewardScreen as never }, 'Reward');
