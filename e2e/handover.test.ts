@@ -55,7 +55,7 @@ async function confirmWith(p: Page, choice: string) {
 }
 
 describe('waybill hand-over', () => {
-  it('gates "Save" on a positive fee, sends it as typed with the photo, and drops the waybill', async () => {
+  it('gates "Save" on a fee of whole digits, sends it in ASCII digits with the photo, and drops the waybill', async () => {
     page = await stack.newPage();
     await signIn(page, stack.origin);
     await page.getByTestId('tab-Waybill').click();
@@ -71,7 +71,7 @@ describe('waybill hand-over', () => {
     await takePhoto(page, button(page, 'Delivered'), jpeg);
     const fee = page.getByPlaceholder('Bus Fee');
     const save = button(page, 'Save');
-    for (const typed of ['', '0', '00']) {
+    for (const typed of ['', '0', '00', '1.5', '1e3', '0x10', ' 7 ']) {
       await fee.fill(typed);
       assert.equal(await save.getAttribute('aria-disabled'), 'true', `fee "${typed}"`);
       await save.click({ force: true });
@@ -88,7 +88,7 @@ describe('waybill hand-over', () => {
     await takePhoto(page, button(page, 'Delivered'), jpeg);
     await page.getByPlaceholder('Bus Fee').waitFor();
     assert.equal(await button(page, 'Save').getAttribute('aria-disabled'), 'true');
-    await page.getByPlaceholder('Bus Fee').fill('500');
+    await page.getByPlaceholder('Bus Fee').fill('၅၀၀');
     await button(page, 'Save').click();
     assert.match(await bannerText(page), /Success[\s\S]*Delivered\./);
 

@@ -13,6 +13,7 @@ import { showAlert } from '../../services/alerts/showAlert';
 import { showBanner } from '../../services/banner/showBanner';
 import { store } from '../../services/storage/store';
 import { serveFakeApi } from '../../test/fakeServer';
+import { parseMultipart } from '../../test/multipart';
 import { PickupDetailsScreen } from './PickupDetailsScreen';
 import { ReturnSheetDetailScreen } from './ReturnSheetDetailScreen';
 import { WaybillDetailsScreen } from './WaybillDetailsScreen';
@@ -20,6 +21,18 @@ import { WaybillDetailsScreen } from './WaybillDetailsScreen';
 jest.mock('../../services/banner/showBanner', () => ({ showBanner: jest.fn() }));
 jest.mock('../../services/alerts/showAlert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../services/navigationRef', () => ({ openRootRoute: jest.fn() }));
+// Node's form encoder takes Blobs, as the browser's does.
+jest.mock('../../widgets/photoPart', () => jest.requireActual('../../widgets/photoPart.web'));
+// The camera hands over one photo at once.
+jest.mock('../../widgets/proofPhoto', () => ({
+  ...jest.requireActual('../../widgets/proofPhoto'),
+  takeProofPhoto: async () => ({
+    uri: 'blob:x',
+    type: 'image/jpeg',
+    fileName: 'bus.jpg',
+    file: new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])]),
+  }),
+}));
 
 // The stand-in pad shows a new picture with each touch. A press also reports the finished
 // stroke, as a pad may; a long press is a stroke whose report is still on its way.
@@ -303,6 +316,34 @@ describe('pickup details', () => {
 });
 
 describe('waybill details', () => {
+  it('saves only a fee of whole digits, and sends Myanmar digits as ASCII', async () => {
+    server.answer({
+      body: { status: 1, data: { id: 302, waybill_invoice: 'WB-2', vouchers: [voucher(1)] } },
+    });
+    const nav = navigation();
+    await render(
+      <WaybillDetailsScreen
+        route={{ params: { id: 302, waybill_invoice: 'WB-2' } } as never}
+        navigation={nav as never}
+      />,
+    );
+    await fireEvent.press(await screen.findByText('Delivered'));
+    const fee = await screen.findByPlaceholderText('Bus Fee');
+    const save = () => screen.getByRole('button', { name: 'Save' });
+    for (const typed of ['1.5', '1e3', '0x10', ' 7 ', '၀']) {
+      await fireEvent.changeText(fee, typed);
+      expect(save()).toBeDisabled();
+    }
+    await fireEvent.changeText(fee, '၅၀၀');
+    expect(save()).toBeEnabled();
+    server.answer({ body: { status: 1, data: null } });
+    await fireEvent.press(save());
+    await waitFor(() => expect(nav.goBack).toHaveBeenCalledTimes(1));
+    const upload = server.seen.at(-1)!;
+    const parts = parseMultipart(upload.body, upload.headers['content-type']);
+    expect(parts.find((part) => part.name === 'actual_bus_fee')?.value).toBe('500');
+  });
+
   it('shows a clear empty state without a waybill, and offers no hand-over', async () => {
     server.answer({ body: { status: 2, message: 'gone' } });
     await render(
