@@ -8,14 +8,15 @@ export type { GuideViewProps };
 
 /**
  * The user guide in a web view. Only the guide's own origin loads inside the app, other
- * links open in the phone's browser, no extra windows, and the page gets no cookies or
- * storage of the app's.
+ * links open in the phone's browser, no extra windows, and the page gets no
+ * cookies or storage of the app's.
  */
 export function GuideView({ address, onLoadStart, onLoadEnd, style }: GuideViewProps) {
   return (
     <WebView
       source={{ uri: address }}
-      style={style}
+      // The outer view is what the page lays out; `style` would size only the web view in it.
+      containerStyle={style}
       onLoadStart={onLoadStart}
       onLoadEnd={onLoadEnd}
       originWhitelist={['http://*', 'https://*']}
