@@ -71,10 +71,22 @@ describe('helper page', () => {
     expect(spinner()).toBeNull();
   });
 
+  it('ends the loading when the guide address is sent to another origin', async () => {
+    await render(<HelperScreen />);
+    await report('loadingStart', GUIDE);
+    // The redirect is refused; iOS then reports no end of the load at all.
+    expect(await ask('https://www.help.korvanta.example/guide')).toBe(false);
+    expect(spinner()).toBeNull();
+  });
+
   it.each([
     ['a page of the guide', `${GUIDE}/mm`, true, true, undefined],
     ['another site', 'https://shop.example/offer', true, false, 'https://shop.example/offer'],
+    ['a phone number', 'tel:09421234567', true, false, 'tel:09421234567'],
+    ['a text message', 'sms:09421234567', true, false, 'sms:09421234567'],
+    ['a mail address', 'mailto:help@korvanta.example', true, false, 'mailto:help@korvanta.example'],
     ['a frame from elsewhere', 'https://ads.example/frame', false, false, undefined],
+    ['a phone number in a frame', 'tel:0942', false, false, undefined],
     ['a file', 'file:///etc/hosts', true, false, undefined],
     ['a script', 'javascript:alert(1)', true, false, undefined],
     ['an app intent', 'intent://scan#Intent;end', true, false, undefined],
