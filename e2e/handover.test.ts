@@ -55,7 +55,7 @@ async function confirmWith(p: Page, choice: string) {
 }
 
 describe('waybill hand-over', () => {
-  it('gates "Save" on a positive fee, sends it as typed with the photo, and drops the waybill', async () => {
+  it('gates "Save" on a fee of whole digits, sends it in ASCII digits with the photo, and drops the waybill', async () => {
     page = await stack.newPage();
     await signIn(page, stack.origin);
     await page.getByTestId('tab-Waybill').click();
@@ -71,7 +71,7 @@ describe('waybill hand-over', () => {
     await takePhoto(page, button(page, 'Delivered'), jpeg);
     const fee = page.getByPlaceholder('Bus Fee');
     const save = button(page, 'Save');
-    for (const typed of ['', '0', '00']) {
+    for (const typed of ['', '0', '00', '1.5', '1e3', '0x10', ' 7 ']) {
       await fee.fill(typed);
       assert.equal(await save.getAttribute('aria-disabled'), 'true', `fee "${typed}"`);
       await save.click({ force: true });
@@ -88,7 +88,7 @@ describe('waybill hand-over', () => {
     await takePhoto(page, button(page, 'Delivered'), jpeg);
     await page.getByPlaceholder('Bus Fee').waitFor();
     assert.equal(await button(page, 'Save').getAttribute('aria-disabled'), 'true');
-    await page.getByPlaceholder('Bus Fee').fill('500');
+    await page.getByPlaceholder('Bus Fee').fill('၅၀၀');
     await button(page, 'Save').click();
     assert.match(await bannerText(page), /Success[\s\S]*Delivered\./);
 
@@ -199,7 +199,7 @@ describe('pickup parcel check', () => {
 });
 
 describe('return sheet signature', () => {
-  it('sends a mouse-drawn signature the server can decode, and drops the sheet', async () => {
+  it('sends the mouse-drawn signature on the pad at "Continue", which the server can decode', async () => {
     page = await stack.newPage();
     await signIn(page, stack.origin);
     await page.getByTestId('return-sheet-card-201').click();
@@ -208,16 +208,28 @@ describe('return sheet signature', () => {
     await button(page, 'Returned').click();
 
     const canvas = page.getByTestId('signature-canvas');
-    await canvas.waitFor();
-    const box = await canvas.boundingBox();
-    assert.ok(box && box.width > 100 && box.height > 100);
-    await page.mouse.move(box.x + 30, box.y + 80);
-    await page.mouse.down();
-    for (let step = 1; step <= 15; step++) {
-      await page.mouse.move(box.x + 30 + step * 14, box.y + 80 + (step % 4) * 25);
-    }
-    await page.mouse.up();
+    const drawStroke = async () => {
+      await canvas.waitFor();
+      const box = await canvas.boundingBox();
+      assert.ok(box && box.width > 100 && box.height > 100);
+      await page.mouse.move(box.x + 30, box.y + 80);
+      await page.mouse.down();
+      for (let step = 1; step <= 15; step++) {
+        await page.mouse.move(box.x + 30 + step * 14, box.y + 80 + (step % 4) * 25);
+      }
+      await page.mouse.up();
+    };
 
+    // Drawn and erased: the pad is blank, so no picture goes.
+    await drawStroke();
+    await page.getByRole('button', { name: 'Clear signature' }).click();
+    const erased = page.waitForRequest((r) => r.url().endsWith('/return_sheets/file_upload'));
+    await button(page, 'Continue').click();
+    assert.equal(JSON.parse((await erased).postData() ?? '{}').file, '');
+    assert.match(await bannerText(page), /Error[\s\S]*file must hold the signature/);
+
+    await button(page, 'Returned').click();
+    await drawStroke();
     const sent = page.waitForRequest((r) => r.url().endsWith('/return_sheets/file_upload'));
     await button(page, 'Continue').click();
     const body = JSON.parse((await sent).postData() ?? '{}');
@@ -227,7 +239,8 @@ describe('return sheet signature', () => {
     assert.doesNotMatch(body.file, /^data:/);
     assert.match(await bannerText(page), /Success[\s\S]*Done!/);
 
-    const [upload] = await uploads();
+    const [refused, upload] = await uploads();
+    assert.equal(refused.accepted, false);
     assert.equal(upload.accepted, true, upload.message);
     assert.equal(upload.contentType, 'image/png');
     const stored = Buffer.from(await (await fetch(upload.image_url!)).arrayBuffer());

@@ -1,5 +1,10 @@
 import { AnswerShapeError } from './envelope';
 import {
+  pickupDetailsSchema,
+  returnSheetDetailsSchema,
+  waybillDetailsSchema,
+} from './jobDetailRecords';
+import {
   pickupSchema,
   returnSheetSchema,
   sessionRecordSchema,
@@ -89,6 +94,27 @@ describe('the other job records', () => {
   ])('refuse a record without its id or invoice (%#)', (schema, value) => {
     expect(() => parseAnswer(schema, value, 'record')).toThrow(AnswerShapeError);
   });
+
+  // The details screens take their titles from the route: the full record's invoice is not needed.
+  it.each([
+    ['waybill', undefined, waybillDetailsSchema, 'waybill_invoice'],
+    ['waybill', 302, waybillDetailsSchema, 'waybill_invoice'],
+    ['pickup', null, pickupDetailsSchema, 'pickup_invoice'],
+    ['pickup', { no: 'PU-1' }, pickupDetailsSchema, 'pickup_invoice'],
+    ['return sheet', undefined, returnSheetDetailsSchema, 'return_sheet_invoice'],
+    ['return sheet', ['RS-1'], returnSheetDetailsSchema, 'return_sheet_invoice'],
+  ] as const)(
+    'keep a full %s whose invoice is %j, the invoice absent',
+    (_, invoice, schema, member) => {
+      const full = parseAnswer(
+        schema,
+        { id: 7, [member]: invoice, vouchers: [{ id: 1, voucher_no: 'V-1' }] },
+        'record',
+      );
+      expect(full).toMatchObject({ id: 7, vouchers: [{ id: 1, voucher_no: 'V-1' }] });
+      expect((full as Record<string, unknown>)[member]).toBeUndefined();
+    },
+  );
 
   it('leaves texts of another form out of a branch phone list and reads counts sent as text', () => {
     const sheet = parseAnswer(

@@ -1,6 +1,7 @@
 import {
   Image,
   Modal,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -117,7 +118,9 @@ const styles = StyleSheet.create({
     minHeight: 44,
     borderBottomWidth: 1,
     borderBottomColor: colors.disabled,
-    fontFamily: fonts.regular,
+    // A note or a fee may be typed in Burmese (Myanmar digits); a browser may have no
+    // Myanmar font of its own.
+    fontFamily: Platform.OS === 'web' ? `${fonts.regular}, ${fonts.burmese}` : fonts.regular,
     fontSize: 16,
     color: colors.text,
     paddingHorizontal: 4,

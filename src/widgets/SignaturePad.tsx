@@ -1,9 +1,9 @@
-import { useRef } from 'react';
+import { useEffect, useImperativeHandle, useRef } from 'react';
 import SignatureScreen, { type SignatureViewRef } from 'react-native-signature-canvas';
 
-import type { SignaturePadProps } from './signaturePadProps';
+import { READ_WAIT_MS, type SignaturePadHandle, type SignaturePadProps } from './signaturePadProps';
 
-export type { SignaturePadProps };
+export type { SignaturePadHandle, SignaturePadProps };
 
 // The pad's own buttons and frame are hidden: the dialog around it has its own.
 const PAD_STYLE = `
@@ -13,9 +13,45 @@ const PAD_STYLE = `
   body, html { width: 100%; height: 100%; margin: 0; }
 `;
 
-/** A signature pad drawn in a web view. */
-export function SignaturePad({ backgroundColor, onSignature }: SignaturePadProps) {
+type Waiting = (dataUrl: string | undefined) => void;
+
+function settle(waiting: { current: Waiting[] }, dataUrl: string | undefined) {
+  const readers = waiting.current;
+  waiting.current = [];
+  for (const reader of readers) reader(dataUrl);
+}
+
+/**
+ * A signature pad drawn in a web view. The drawing is read when asked for, so it is the one
+ * on the pad at that moment, not the last stroke the web view happened to report.
+ */
+export function SignaturePad({ backgroundColor, ref }: SignaturePadProps) {
   const pad = useRef<SignatureViewRef>(null);
+  const waiting = useRef<Waiting[]>([]);
+
+  useImperativeHandle(
+    ref,
+    (): SignaturePadHandle => ({
+      read: () =>
+        new Promise((resolve) => {
+          let timer: ReturnType<typeof setTimeout> | undefined;
+          const answer: Waiting = (dataUrl) => {
+            clearTimeout(timer);
+            resolve(dataUrl);
+          };
+          timer = setTimeout(() => {
+            waiting.current = waiting.current.filter((reader) => reader !== answer);
+            resolve(undefined);
+          }, READ_WAIT_MS);
+          waiting.current.push(answer);
+          pad.current?.readSignature();
+        }),
+    }),
+    [],
+  );
+  // A pad replaced by the eraser or closed with the dialog answers nothing more.
+  useEffect(() => () => settle(waiting, undefined), []);
+
   return (
     <SignatureScreen
       ref={pad}
@@ -23,9 +59,8 @@ export function SignaturePad({ backgroundColor, onSignature }: SignaturePadProps
       webStyle={PAD_STYLE}
       autoClear={false}
       descriptionText=""
-      // Each finished stroke asks for the whole drawing, which arrives in onOK.
-      onEnd={() => pad.current?.readSignature()}
-      onOK={onSignature}
+      onOK={(dataUrl: string) => settle(waiting, dataUrl)}
+      onEmpty={() => settle(waiting, '')}
     />
   );
 }

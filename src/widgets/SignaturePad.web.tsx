@@ -1,23 +1,33 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import SignaturePadEngine from 'signature_pad';
 
-import type { SignaturePadProps } from './signaturePadProps';
+import type { SignaturePadHandle, SignaturePadProps } from './signaturePadProps';
 
-export type { SignaturePadProps };
+export type { SignaturePadHandle, SignaturePadProps };
 
 /** The browser's signature pad: a canvas drawn on by mouse, pen or finger. */
-export function SignaturePad({ backgroundColor, onSignature }: SignaturePadProps) {
+export function SignaturePad({ backgroundColor, ref }: SignaturePadProps) {
   const canvasRef = useRef<HTMLCanvasElement | null>(null);
-  const report = useRef(onSignature);
-  useEffect(() => {
-    report.current = onSignature;
-  }, [onSignature]);
+  const engine = useRef<SignaturePadEngine | null>(null);
+
+  // Read from the canvas when asked: what it shows now, empty text while it is blank.
+  useImperativeHandle(
+    ref,
+    (): SignaturePadHandle => ({
+      read: async () => {
+        const pad = engine.current;
+        return !pad || pad.isEmpty() ? '' : pad.toDataURL();
+      },
+    }),
+    [],
+  );
 
   useEffect(() => {
     const canvas = canvasRef.current;
     if (!canvas) return undefined;
     const pad = new SignaturePadEngine(canvas, { backgroundColor });
+    engine.current = pad;
     // Drawn at the screen's pixel density; a new size clears the drawing, as on phones.
     const fit = () => {
       const ratio = Math.max(window.devicePixelRatio || 1, 1);
@@ -27,13 +37,11 @@ export function SignaturePad({ backgroundColor, onSignature }: SignaturePadProps
       pad.clear();
     };
     fit();
-    const onEnd = () => report.current(pad.toDataURL());
-    pad.addEventListener('endStroke', onEnd);
     window.addEventListener('resize', fit);
     return () => {
       window.removeEventListener('resize', fit);
-      pad.removeEventListener('endStroke', onEnd);
       pad.off();
+      engine.current = null;
     };
   }, [backgroundColor]);
 

@@ -5,5 +5,6 @@ export type GuideViewProps = {
   address: string;
   onLoadStart: () => void;
   onLoadEnd: () => void;
+  /** Sizes the whole view in the page (zero height hides it while it loads). */
   style?: StyleProp<ViewStyle>;
 };

@@ -34,6 +34,6 @@ export function HelperScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  hidden: { height: 0, flexGrow: 0, overflow: 'hidden' },
+  hidden: { flex: 0, height: 0, overflow: 'hidden' },
   shown: { flex: 1 },
 });

@@ -35,14 +35,20 @@ jest.mock('../../widgets/DatePicker', () => ({
   },
 }));
 
-// Answers by path; the last queued answer of a path repeats.
+// Answers by path; the last queued answer of a path repeats. A queued promise (`held`)
+// answers once the test settles it.
 let answers: Record<string, unknown[]>;
 const fetchMock = jest.fn(async (url: string) => {
   const path = new URL(url).pathname.replace('/mobile/api/v1/delivery', '');
   const queued = answers[path] ?? [{ status: 1, data: [] }];
-  const body = queued.length > 1 ? queued.shift() : queued[0];
+  const body = await (queued.length > 1 ? queued.shift() : queued[0]);
   return { status: 200, text: async () => JSON.stringify(body) };
 });
+function held() {
+  let answer: (body: unknown) => void = () => undefined;
+  const body = new Promise<unknown>((resolve) => (answer = resolve));
+  return { body, answer: (next: unknown) => act(async () => answer(next)) };
+}
 const urls = () => fetchMock.mock.calls.map(([url]) => url.replace(config.apiBaseUrl, ''));
 const requested = (path: string) => urls().filter((url) => url === path).length;
 
@@ -202,6 +208,41 @@ describe('point log page', () => {
     expect(urls()).toEqual(['/point_logs?page=1&paginate=20', '/point_logs?page=2&paginate=20']);
   });
 
+  it('drops a further page that a pull has replaced', async () => {
+    const third = held();
+    answers['/point_logs'] = [
+      { status: 1, data: entries(1, 2), links: { next: 'page 2' } },
+      { status: 1, data: entries(21, 2), links: { next: 'page 3' } },
+      third.body,
+      { status: 1, data: entries(101, 2), links: { next: 'page 2' } },
+    ];
+    await show({ Reward: RewardScreen as never }, 'Reward');
+    const more = () => screen.getByTestId('points-more');
+    await waitFor(() => expect(more()).toBeEnabled());
+    await act(async () => fireEvent.press(more()));
+    await waitFor(() => expect(screen.getByText('PU-22')).toBeTruthy());
+    await waitFor(() => expect(more()).toBeEnabled());
+    // Not awaited: the press would wait for page 3's answer.
+    void fireEvent.press(more());
+    await waitFor(() => expect(requested('/point_logs?page=3&paginate=20')).toBe(1));
+
+    // Page 3 still on its way when the list is pulled: the pull's page 1 alone stays.
+    const { refreshControl } = screen.getByTestId('points-list-scroll').props;
+    await act(async () => refreshControl.props.onRefresh());
+    await waitFor(() => expect(screen.getByText('PU-101')).toBeTruthy());
+    await third.answer({ status: 1, data: entries(41, 2), links: { next: 'page 4' } });
+    expect(screen.queryByText('PU-41')).toBeNull();
+    expect(screen.queryByText('PU-1')).toBeNull();
+    expect(screen.getByText('PU-102')).toBeTruthy();
+
+    // "More" goes on from the pull's page.
+    answers['/point_logs'] = [{ status: 1, data: entries(201, 1), links: { next: '' } }];
+    await waitFor(() => expect(more()).toBeEnabled());
+    await act(async () => fireEvent.press(more()));
+    await waitFor(() => expect(screen.getByText('PU-201')).toBeTruthy());
+    expect(urls()).toEqual([1, 2, 3, 1, 2].map((n) => `/point_logs?page=${n}&paginate=20`));
+  });
+
   it('shows no More for a single full page and the Burmese text for an empty log', async () => {
     answers['/point_logs'] = [{ status: 1, data: entries(1, 20), links: { next: '' } }];
     await show({ Reward: RewardScreen as never }, 'Reward');
@@ -291,6 +332,45 @@ describe('commission pages', () => {
     expect(screen.getByTestId('commission-date')).toHaveTextContent(/09 - Jan$/);
     await waitFor(() => expect(screen.getByText('မရှိပါ ။')).toBeTruthy());
     expect(screen.getByTestId('commission-total')).toHaveTextContent('0 Ks');
+  });
+
+  it("shows only the chosen date's answer, and its spinner until the last request ends", async () => {
+    const [first, second, third, fourth] = [held(), held(), held(), held()];
+    answers['/commission_logs'] = [first.body, second.body, third.body, fourth.body];
+    await show({ Commission: CommissionScreen as never }, 'Commission');
+    const pick = async (date: Date) => {
+      await act(async () => fireEvent.press(screen.getByTestId('commission-date')));
+      await act(async () => picker!.onPick(date));
+    };
+    const spinning = () =>
+      screen.getByTestId('commission-list-scroll').props.refreshControl.props.refreshing;
+    const total = () => screen.getByTestId('commission-total');
+
+    // Today's answer comes after the 9th was chosen: dropped, and the 9th still loads.
+    await pick(new Date(2024, 0, 9));
+    await first.answer({ status: 1, data: [log(1, 500)] });
+    expect(total()).toHaveTextContent('0 Ks');
+    expect(screen.queryByTestId('commission-row-1')).toBeNull();
+    expect(spinning()).toBe(true);
+    await second.answer({ status: 1, data: [log(2, 250)] });
+    await waitFor(() => expect(total()).toHaveTextContent('250 Ks'));
+    expect(spinning()).toBe(false);
+
+    // The 11th answers before the 10th, which it replaced: the 11th stays.
+    await pick(new Date(2024, 0, 10));
+    await pick(new Date(2024, 0, 11));
+    await fourth.answer({ status: 1, data: [log(4, 70)] });
+    await waitFor(() => expect(total()).toHaveTextContent('70 Ks'));
+    await third.answer({ status: 1, data: [log(3, 9000)] });
+    expect(total()).toHaveTextContent('70 Ks');
+    expect(screen.getByTestId('commission-row-4')).toBeTruthy();
+    expect(spinning()).toBe(false);
+    expect(urls()).toEqual([
+      `/commission_logs?start_date=${today()}`,
+      '/commission_logs?start_date=2024-01-09',
+      '/commission_logs?start_date=2024-01-10',
+      '/commission_logs?start_date=2024-01-11',
+    ]);
   });
 
   it('opens a row with its id and invoice', async () => {

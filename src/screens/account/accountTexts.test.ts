@@ -179,6 +179,7 @@ describe('commission detail figures', () => {
       100,
       ['100', '100', '100'],
       '800',
+      ' 500 Ks ',
     ],
     [
       'pickup, zone counts, four digits',
@@ -186,6 +187,7 @@ describe('commission detail figures', () => {
       100,
       ['100', '100', '100'],
       '1200',
+      ' 900 Ks ',
     ],
     [
       'pickup, zone 0',
@@ -193,6 +195,7 @@ describe('commission detail figures', () => {
       100,
       ['0', '0', '0'],
       '0',
+      ' 0 Ks ',
     ],
     [
       'pickup, nothing stored',
@@ -200,11 +203,30 @@ describe('commission detail figures', () => {
       null,
       ['', '', ''],
       '500',
+      ' 500 Ks ',
     ],
-  ])('%s', (_label, record, perVoucher, rowAmounts, total) => {
+    [
+      // null is an empty value, not 0: the zone counts, adds nothing and shows as nothing
+      'pickup, zone null',
+      detail({ commissionable_type: 'Pickup', zone_commission: null }),
+      100,
+      ['100', '100', '100'],
+      '300',
+      '  Ks ',
+    ],
+    [
+      'waybill, zone null',
+      detail({ commissionable_type: 'Waybill', zone_commission: null, voucher_commission: 1500 }),
+      100,
+      ['0', '0', '0'],
+      '1,500',
+      '  Ks ',
+    ],
+  ])('%s', (_label, record, perVoucher, rowAmounts, total, zoneLine) => {
     const figures = detailFigures(record, perVoucher);
     expect(rows(figures)).toEqual(rowAmounts);
     expect(figures.total).toBe(total);
+    expect(figures.zoneLine).toBe(zoneLine);
   });
 
   it("shows the server's figures for other kinds, the total grouped", () => {
@@ -237,6 +259,9 @@ describe('links inside the guide', () => {
     ['http://help.korvanta.example/guide', 'open-outside'],
     ['https://help.korvanta.example:8443/guide', 'open-outside'],
     ['https://elsewhere.example/', 'open-outside'],
+    ['tel:09421234567', 'open-outside'],
+    ['sms:09421234567', 'open-outside'],
+    ['MAILTO:help@korvanta.example', 'open-outside'],
     ['javascript:alert(1)', 'refuse'],
     ['file:///data/data/app/shared_prefs', 'refuse'],
     ['intent://scan#Intent;end', 'refuse'],

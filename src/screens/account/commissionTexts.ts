@@ -48,7 +48,8 @@ export type DetailFigures = {
 /**
  * How a detail adds up. A pickup is computed here from the stored per-voucher commission
  * (null when none is stored: its rows show no number and count 0), and only when its zone
- * commission is not 0; every other kind shows the server's figures.
+ * commission is not 0; a null zone is not 0, so it counts and adds nothing. Every other
+ * kind shows the server's figures.
  */
 export function detailFigures(
   detail: CommissionDetail | undefined,
@@ -58,7 +59,7 @@ export function detailFigures(
   const zoneLine = ` ${zone ?? ''} Ks `;
   const vouchers = detail?.resource?.vouchers ?? [];
   if (detail?.commissionable_type === 'Pickup') {
-    if ((zone ?? 0) === 0) return { zoneLine, rowAmount: () => '0', total: '0' };
+    if (zone === 0) return { zoneLine, rowAmount: () => '0', total: '0' };
     return {
       zoneLine,
       rowAmount: () => (perVoucher === null ? '' : plainNumber(perVoucher)),

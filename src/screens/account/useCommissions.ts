@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import {
   commissionDetailSchema,
@@ -19,19 +19,28 @@ export const readCommissions = (answer: Envelope): CommissionLog[] =>
 export const readCommissionDetail = (answer: Envelope): CommissionDetail =>
   parseAnswer(commissionDetailSchema, answer.data, 'commission detail');
 
-/** The commission log from a start date on, replaced whole by each answer. */
+/**
+ * The commission log from a start date on, replaced whole by each answer. Each call is for
+ * the date now chosen, so an answer for a date chosen before it is dropped, however late it
+ * comes (on iOS every turn of the picker asks).
+ */
 export function useCommissions() {
   const { busy: loading, run } = useRequestOperation();
   const [entries, setEntries] = useState<CommissionLog[]>([]);
+  const chosen = useRef<string | undefined>(undefined);
 
   const getCommissionsByDate = useCallback(
     (date: Date) => {
+      const day = toServerDate(date);
+      chosen.current = day;
       return run({
         method: 'GET',
-        path: `/commission_logs?start_date=${toServerDate(date)}`,
+        path: `/commission_logs?start_date=${day}`,
         headers: 'bare-authorization',
         read: readCommissions,
-        apply: setEntries,
+        apply: (list) => {
+          if (chosen.current === day) setEntries(list);
+        },
       });
     },
     [run],

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { pointLogPageSchema, type PointLog } from '../../api/accountRecords';
 import type { Envelope } from '../../api/envelope';
@@ -11,7 +11,11 @@ export const readPointLogPage = (answer: Envelope) =>
 
 export const POINTS_PER_PAGE = 20;
 
-/** The point log, page by page: page 1 replaces the entries, later pages are appended. */
+/**
+ * The point log, page by page: page 1 replaces the entries, later pages are appended. Each
+ * load of page 1 starts the log afresh, so an answer for any page asked before it is dropped:
+ * a page still on its way when the list is pulled would leave a gap after the new page 1.
+ */
 export function useReward() {
   const first = useRequestOperation();
   const more = useRequestOperation();
@@ -20,16 +24,20 @@ export function useReward() {
   const [page, setPage] = useState(0);
   const { run: runFirst } = first;
   const { run: runMore } = more;
+  const pull = useRef(0);
 
   const getReward = useCallback(
     (pageNumber = 1) => {
       const run = pageNumber > 1 ? runMore : runFirst;
+      if (pageNumber <= 1) pull.current += 1;
+      const askedIn = pull.current;
       return run({
         method: 'GET',
         path: `/point_logs?page=${pageNumber}&paginate=${POINTS_PER_PAGE}`,
         headers: 'bare-authorization',
         read: readPointLogPage,
         apply: (answer) => {
+          if (askedIn !== pull.current) return;
           setEntries((shown) => (pageNumber > 1 ? [...shown, ...answer.data] : answer.data));
           setNext(answer.links?.next);
           setPage(pageNumber);

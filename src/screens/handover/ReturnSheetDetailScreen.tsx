@@ -34,8 +34,6 @@ export function ReturnSheetDetailScreen({
   } = useReturnSheet();
   const [signatureShown, setSignatureShown] = useState(false);
   const unsent = useJobReports('return-sheet', id);
-  // The last finished drawing, without its data-address prefix.
-  const signature = useRef('');
   const [phones, setPhones] = useState<string[]>([]);
   const [chooserShown, setChooserShown] = useState(false);
   useBackClosesDialog(chooserShown, () => setChooserShown(false));
@@ -69,11 +67,11 @@ export function ReturnSheetDetailScreen({
     }
   };
 
-  const proceed = () => {
+  const proceed = (dataUrl: string) => {
     setSignatureShown(false);
     void confirmReturnSheet({
       return_sheet_id: id,
-      file: signature.current,
+      file: signatureBase64(dataUrl),
       invoice: return_sheet_invoice,
     });
   };
@@ -147,9 +145,6 @@ export function ReturnSheetDetailScreen({
       ) : null}
       <SignatureDialog
         visible={signatureShown}
-        onSignature={(dataUrl) => {
-          signature.current = signatureBase64(dataUrl);
-        }}
         cancel={() => setSignatureShown(false)}
         proceed={proceed}
       />

@@ -1,34 +1,49 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 import { lazyComponent } from '../../services/lazy/lazyComponent';
+import type { SignaturePadHandle } from '../../widgets/signaturePadProps';
 
 // The pad and its drawing library arrive when a signature is first asked for (web).
 const SignaturePad = lazyComponent(() => import('../../widgets/SignaturePad'), 'SignaturePad');
 
 type Props = {
   visible: boolean;
-  /** Every finished stroke: the whole drawing as a data address. */
-  onSignature: (dataUrl: string) => void;
   cancel: () => void;
-  proceed: () => void;
+  /** "Continue": the drawing on the pad at the press, as a data address; empty when blank. */
+  proceed: (dataUrl: string) => void;
 };
 
 /** Full-screen signature capture; the back button does nothing here. */
-export function SignatureDialog({ visible, onSignature, cancel, proceed }: Props) {
+export function SignatureDialog({ visible, cancel, proceed }: Props) {
   // A new key puts a new, empty pad in place of the old one.
   const [padKey, setPadKey] = useState(0);
+  const pad = useRef<SignaturePadHandle>(null);
+  const open = useRef(visible);
+  useEffect(() => {
+    open.current = visible;
+  });
+
+  // The pad is read at the press, so what is sent is what it shows; one read at a time.
+  const reading = useRef(false);
+  const finish = async () => {
+    if (reading.current) return;
+    reading.current = true;
+    // No pad yet (still arriving): nothing can have been drawn.
+    const drawing = pad.current ? await pad.current.read() : '';
+    reading.current = false;
+    // A pad that did not answer sends nothing; the courier can press again.
+    if (drawing !== undefined && open.current) proceed(drawing);
+  };
 
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={() => undefined}>
       <View style={styles.screen} testID="signature-dialog">
         <View style={styles.pad}>
-          {visible ? (
-            <SignaturePad key={padKey} backgroundColor="#EEEEEE" onSignature={onSignature} />
-          ) : null}
+          {visible ? <SignaturePad key={padKey} ref={pad} backgroundColor="#EEEEEE" /> : null}
         </View>
         <View style={styles.buttons}>
           <Pressable
@@ -49,7 +64,7 @@ export function SignatureDialog({ visible, onSignature, cancel, proceed }: Props
           <Pressable
             accessibilityRole="button"
             style={[styles.button, styles.continue]}
-            onPress={proceed}
+            onPress={() => void finish()}
             testID="signature-continue"
           >
             <Text style={styles.buttonText}>Continue</Text>

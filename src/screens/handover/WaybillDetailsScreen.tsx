@@ -12,7 +12,7 @@ import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { NoteDialog } from '../../widgets/NoteDialog';
 import { DetailCard, DetailPair, detailStyles as styles } from './DetailCard';
 import { HandoverVoucherRow } from './HandoverVoucherRow';
-import { orDashes } from './handoverTexts';
+import { busFeeDigits, orDashes } from './handoverTexts';
 import { useWaybill } from './useWaybill';
 
 /** One waybill handed over at its bus station: a photo and the bus fee actually paid. */
@@ -43,7 +43,13 @@ export function WaybillDetailsScreen({ route, navigation }: JobsScreenProps<'Way
   const unsent = useJobReports('waybill', id);
   const delivered = () => proof.take();
 
-  const save = () => proof.save((photo, busFee) => void updateWaybillStatus(photo, busFee));
+  // Only whole digits pass the gate and go out, Myanmar digits as ASCII ones.
+  const fee = busFeeDigits(proof.value);
+  const save = () =>
+    proof.save((photo, typed) => {
+      const digits = busFeeDigits(typed);
+      if (digits) void updateWaybillStatus(photo, digits);
+    });
 
   if (loading) {
     return (
@@ -100,7 +106,7 @@ export function WaybillDetailsScreen({ route, navigation }: JobsScreenProps<'Way
         {...proof.dialog}
         placeholder="Bus Fee"
         keyboardType="number-pad"
-        busFee={proof.value}
+        busFee={fee ?? 0}
         uploadPhoto={save}
       />
       <LoadingOverlay visible={updating} />

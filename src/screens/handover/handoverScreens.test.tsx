@@ -13,6 +13,7 @@ import { showAlert } from '../../services/alerts/showAlert';
 import { showBanner } from '../../services/banner/showBanner';
 import { store } from '../../services/storage/store';
 import { serveFakeApi } from '../../test/fakeServer';
+import { parseMultipart } from '../../test/multipart';
 import { PickupDetailsScreen } from './PickupDetailsScreen';
 import { ReturnSheetDetailScreen } from './ReturnSheetDetailScreen';
 import { WaybillDetailsScreen } from './WaybillDetailsScreen';
@@ -20,18 +21,38 @@ import { WaybillDetailsScreen } from './WaybillDetailsScreen';
 jest.mock('../../services/banner/showBanner', () => ({ showBanner: jest.fn() }));
 jest.mock('../../services/alerts/showAlert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../services/navigationRef', () => ({ openRootRoute: jest.fn() }));
+// Node's form encoder takes Blobs, as the browser's does.
+jest.mock('../../widgets/photoPart', () => jest.requireActual('../../widgets/photoPart.web'));
+// The camera hands over one photo at once.
+jest.mock('../../widgets/proofPhoto', () => ({
+  ...jest.requireActual('../../widgets/proofPhoto'),
+  takeProofPhoto: async () => ({
+    uri: 'blob:x',
+    type: 'image/jpeg',
+    fileName: 'bus.jpg',
+    file: new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])]),
+  }),
+}));
 
-// Each touch on the stand-in pad finishes a stroke with a new picture.
+// The stand-in pad shows a new picture with each touch. A press also reports the finished
+// stroke, as a pad may; a long press is a stroke whose report is still on its way.
+let mockStrokes = 0;
 jest.mock('../../widgets/SignaturePad', () => {
   const { Pressable } = jest.requireActual('react-native');
-  let strokes = 0;
+  const { useImperativeHandle, useRef } = jest.requireActual('react');
   return {
-    SignaturePad: ({ onSignature }: { onSignature: (url: string) => void }) => (
-      <Pressable
-        testID="pad"
-        onPress={() => onSignature(`data:image/png;base64,SIG${++strokes}`)}
-      />
-    ),
+    SignaturePad: ({
+      ref,
+      onSignature,
+    }: {
+      ref?: unknown;
+      onSignature?: (url: string) => void;
+    }) => {
+      const shown = useRef('');
+      useImperativeHandle(ref, () => ({ read: async () => shown.current }));
+      const draw = () => (shown.current = `data:image/png;base64,SIG${++mockStrokes}`);
+      return <Pressable testID="pad" onPress={() => onSignature?.(draw())} onLongPress={draw} />;
+    },
   };
 });
 
@@ -158,14 +179,15 @@ describe('return sheet details', () => {
     });
   });
 
-  it('sends the last drawing reported, even after erasing, and leaves on success', async () => {
+  it('sends what the pad shows when "Continue" is pressed, and leaves on success', async () => {
     const { nav, removeReturnSheetVoucher } = await openSheet();
     const sentFiles = () =>
       server.seen.filter((s) => s.method === 'POST').map((s) => JSON.parse(s.body).file);
+    const refuse = () => server.answer({ body: { status: 2, message: 'Sign first.' } });
 
     // Nothing drawn yet: empty text, and a refusal keeps the screen.
     await fireEvent.press(screen.getByText('Returned'));
-    server.answer({ body: { status: 2, message: 'Sign first.' } });
+    refuse();
     await fireEvent.press(screen.getByText('Continue'));
     await waitFor(() => expect(sentFiles()).toEqual(['']));
     await waitFor(() =>
@@ -177,15 +199,31 @@ describe('return sheet details', () => {
     );
     expect(nav.goBack).not.toHaveBeenCalled();
 
+    // Drawn and erased: what an empty pad sends.
     await fireEvent.press(screen.getByText('Returned'));
     await fireEvent.press(screen.getByTestId('pad'));
     await fireEvent.press(screen.getByLabelText('Clear signature'));
+    refuse();
+    await fireEvent.press(screen.getByText('Continue'));
+    await waitFor(() => expect(sentFiles()).toEqual(['', '']));
+
+    // Drawn, left by "Cancel" and opened again: the new pad is empty.
+    await fireEvent.press(screen.getByText('Returned'));
+    await fireEvent.press(screen.getByTestId('pad'));
     await fireEvent.press(screen.getByText('Cancel'));
     await fireEvent.press(screen.getByText('Returned'));
+    refuse();
+    await fireEvent.press(screen.getByText('Continue'));
+    await waitFor(() => expect(sentFiles()).toEqual(['', '', '']));
+
+    // The last stroke counts though its report has not come in.
+    await fireEvent.press(screen.getByText('Returned'));
+    await fireEvent.press(screen.getByTestId('pad'));
+    await fireEvent(screen.getByTestId('pad'), 'longPress');
     server.answer({ body: { status: 1, data: { id: 201 } } });
     await fireEvent.press(screen.getByText('Continue'));
     await waitFor(() => expect(nav.goBack).toHaveBeenCalledTimes(1));
-    expect(sentFiles()[1]).toMatch(/^SIG\d+$/);
+    expect(sentFiles()).toEqual(['', '', '', `SIG${mockStrokes}`]);
     expect(removeReturnSheetVoucher).toHaveBeenCalledWith('RS-1');
     expect(banners()).toContainEqual({ title: 'Success', description: 'Done!', kind: 'success' });
   });
@@ -278,6 +316,34 @@ describe('pickup details', () => {
 });
 
 describe('waybill details', () => {
+  it('saves only a fee of whole digits, and sends Myanmar digits as ASCII', async () => {
+    server.answer({
+      body: { status: 1, data: { id: 302, waybill_invoice: 'WB-2', vouchers: [voucher(1)] } },
+    });
+    const nav = navigation();
+    await render(
+      <WaybillDetailsScreen
+        route={{ params: { id: 302, waybill_invoice: 'WB-2' } } as never}
+        navigation={nav as never}
+      />,
+    );
+    await fireEvent.press(await screen.findByText('Delivered'));
+    const fee = await screen.findByPlaceholderText('Bus Fee');
+    const save = () => screen.getByRole('button', { name: 'Save' });
+    for (const typed of ['1.5', '1e3', '0x10', ' 7 ', '၀']) {
+      await fireEvent.changeText(fee, typed);
+      expect(save()).toBeDisabled();
+    }
+    await fireEvent.changeText(fee, '၅၀၀');
+    expect(save()).toBeEnabled();
+    server.answer({ body: { status: 1, data: null } });
+    await fireEvent.press(save());
+    await waitFor(() => expect(nav.goBack).toHaveBeenCalledTimes(1));
+    const upload = server.seen.at(-1)!;
+    const parts = parseMultipart(upload.body, upload.headers['content-type']);
+    expect(parts.find((part) => part.name === 'actual_bus_fee')?.value).toBe('500');
+  });
+
   it('shows a clear empty state without a waybill, and offers no hand-over', async () => {
     server.answer({ body: { status: 2, message: 'gone' } });
     await render(

@@ -1,5 +1,6 @@
 import {
   addressWithPhone,
+  busFeeDigits,
   orDashes,
   returnFeeText,
   returnSheetRowLines,
@@ -54,4 +55,28 @@ describe('hand-over texts', () => {
     expect(signatureBase64('data:image/png;base64,iVBOR,w0')).toBe('iVBOR,w0');
     expect(signatureBase64('')).toBe('');
   });
+});
+
+describe('bus fee', () => {
+  it.each([
+    ['500', '500'],
+    ['0500', '0500'],
+    ['၅၀၀', '500'],
+    ['၁၂၃၄၅၆၇၈၉၀', '1234567890'],
+    ['၅00', '500'],
+    ['', undefined],
+    ['0', undefined],
+    ['00', undefined],
+    ['၀၀', undefined],
+    ['1.5', undefined],
+    ['1e3', undefined],
+    ['0x10', undefined],
+    [' 7 ', undefined],
+    ['7 ', undefined],
+    ['-5', undefined],
+    ['+5', undefined],
+    ['1,000', undefined],
+    ['５', undefined], // full-width digit
+    ['٣', undefined], // Arabic-Indic digit
+  ])('%j is sent as %j', (typed, sent) => expect(busFeeDigits(typed)).toBe(sent));
 });

@@ -47,3 +47,20 @@ export function signatureBase64(dataUrl: string): string {
   const comma = dataUrl.indexOf(',');
   return comma === -1 ? '' : dataUrl.slice(comma + 1);
 }
+
+// Myanmar digits ၀ to ၉ follow one another from U+1040.
+const MYANMAR_ZERO = 0x1040;
+const WHOLE_DIGITS = /^[0-9\u1040-\u1049]+$/;
+
+/**
+ * The bus fee as it may go to the server, which takes digits only: whole digits, ASCII or
+ * Myanmar, above 0, with Myanmar digits written as ASCII ones ("၅၀၀" goes as "500").
+ * Undefined for anything else ("1.5", "1e3", " 7 ", "0"): "Save" stays inactive for it.
+ */
+export function busFeeDigits(typed: string): string | undefined {
+  if (!WHOLE_DIGITS.test(typed)) return undefined;
+  const digits = typed.replace(/[\u1040-\u1049]/g, (digit) =>
+    String(digit.charCodeAt(0) - MYANMAR_ZERO),
+  );
+  return /[1-9]/.test(digits) ? digits : undefined;
+}
