@@ -104,23 +104,17 @@ describe('sorting of answers', () => {
     expect(banners()).toEqual([connection]);
   });
 
-  it('fails without sending when no session is stored', async () => {
-    await store.removeItem('user');
-    const { outcome } = await run();
-    expect(outcome.kind).toBe('failed');
-    expect(server.seen).toHaveLength(0);
-    expect(banners()).toEqual([connection]);
-  });
-
-  describe('a stored session record without a usable token', () => {
+  describe('no stored session record, or one without a usable token', () => {
     // Nothing can be sent for it, and only a new login mends it: it ends as status 3 would.
-    it.each([
+    it.each<[string, object | null]>([
+      ['no record at all', null],
       ['no access_token', { user: { name: 'Ko Aung' } }],
       ['a number', { access_token: 1234, user: {} }],
       ['null', { access_token: null, user: {} }],
       ['empty text', { access_token: '', user: {} }],
     ])('%s: sends nothing, clears the store and alerts to log in again', async (_, record) => {
-      await store.setItem('user', JSON.stringify(record));
+      if (record === null) await store.removeItem('user');
+      else await store.setItem('user', JSON.stringify(record));
       const { outcome, busy } = await run();
       expect(outcome.kind).toBe('expired');
       expect(server.seen).toHaveLength(0);

@@ -7,10 +7,22 @@ export type SessionRecord = {
   user: { name?: string } & Record<string, unknown>;
 } & Record<string, unknown>;
 
+/**
+ * Nothing is stored under the session key (a session cleared elsewhere, a record the store
+ * lost). Only a new login mends it, so the request sequence ends it as an expired session.
+ */
 export class NoSessionError extends Error {
   constructor() {
-    super('No readable session record is stored.');
+    super('No session record is stored.');
     this.name = 'NoSessionError';
+  }
+}
+
+/** A stored value that is not a session record at all: the request ends on its failure path. */
+export class UnreadableSessionError extends Error {
+  constructor() {
+    super('The stored session value is not a record.');
+    this.name = 'UnreadableSessionError';
   }
 }
 
@@ -33,9 +45,9 @@ export async function hasStoredSession(): Promise<boolean> {
 }
 
 /**
- * The token of the stored session, read anew for each request. Throws `NoSessionError` when no
- * record is stored or the value is not a record, `TokenlessSessionError` for a record without
- * a token.
+ * The token of the stored session, read anew for each request. Throws `NoSessionError` when
+ * nothing is stored, `UnreadableSessionError` when the value is not a record,
+ * `TokenlessSessionError` for a record without a token.
  */
 export async function readAccessToken(): Promise<string> {
   const text = await store.getItem(StorageKey.session);
@@ -44,10 +56,10 @@ export async function readAccessToken(): Promise<string> {
   try {
     record = JSON.parse(text);
   } catch {
-    throw new NoSessionError();
+    throw new UnreadableSessionError();
   }
   if (record === null || typeof record !== 'object' || Array.isArray(record)) {
-    throw new NoSessionError();
+    throw new UnreadableSessionError();
   }
   const token = (record as { access_token?: unknown }).access_token;
   if (typeof token !== 'string' || token === '') throw new TokenlessSessionError();
