@@ -80,7 +80,8 @@ export async function startStack(
   const control = async <T>(method: 'GET' | 'POST', route: string, body?: unknown): Promise<T> => {
     const response = await fetch(origin + route, {
       method,
-      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      // The server takes control requests declared JSON only, bodiless ones included.
+      headers: { 'Content-Type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     const answer = (await response.json()) as { status: number; data: T; message?: string };

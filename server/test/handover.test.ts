@@ -11,6 +11,7 @@ import {
   postJson,
   server,
   type FormEntry,
+  control,
 } from './helpers';
 
 type Rec = Record<string, any>;
@@ -28,7 +29,7 @@ function handOver(values: Partial<Record<string, string>> = {}): FormEntry[] {
 }
 
 async function uploadsOf(app: ReturnType<typeof server>) {
-  return (await app.inject({ method: 'GET', url: '/__test/uploads' })).json().data as Rec[];
+  return (await control(app, 'GET', '/__test/uploads')).json().data as Rec[];
 }
 
 describe('waybills', () => {
@@ -145,7 +146,7 @@ describe('pickups', () => {
       [402, 403],
     );
     assert.equal((await put({ is_pickuped: 1 })).json().message, 'Pickup 401 not found.');
-    const reports = (await app.inject({ method: 'GET', url: '/__test/reports' })).json().data;
+    const reports = (await control(app, 'GET', '/__test/reports')).json().data;
     assert.deepEqual(
       reports.map((r: Rec) => [r.jobId, r.fieldNames, r.accepted]),
       [

@@ -4,12 +4,12 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, describe, test } from 'node:test';
 import { NOT_JSON_BODY } from '../src/faults';
-import { BASE, get, login, postJson, server } from './helpers';
+import { BASE, get, login, postJson, server, control } from './helpers';
 
 type Rec = Record<string, any>;
 
 async function fault(app: ReturnType<typeof server>, faultBody: Rec) {
-  const res = await app.inject({ method: 'POST', url: '/__test/fault', payload: faultBody });
+  const res = await control(app, 'POST', '/__test/fault', faultBody);
   assert.equal(res.json().status, 1, `fault accepted: ${res.body}`);
 }
 
@@ -127,13 +127,11 @@ describe('fault switch', () => {
       { path: '/pickups', delayMs: -5 },
     ];
     for (const faultBody of bad) {
-      const body = (
-        await app.inject({ method: 'POST', url: '/__test/fault', payload: faultBody })
-      ).json();
+      const body = (await control(app, 'POST', '/__test/fault', faultBody)).json();
       assert.equal(body.status, 2, JSON.stringify(faultBody));
       assert.ok(body.message.length > 0);
     }
-    assert.deepEqual((await app.inject({ method: 'GET', url: '/__test/faults' })).json().data, []);
+    assert.deepEqual((await control(app, 'GET', '/__test/faults')).json().data, []);
   });
 
   test('does not exist outside test mode', async () => {
@@ -149,6 +147,7 @@ describe('fault switch', () => {
       const res = await app.inject({
         method,
         url,
+        headers: { 'content-type': 'application/json' },
         payload:
           method === 'POST' ? { path: '/delivery_vouchers', http: 500, count: 1 } : undefined,
       });
@@ -159,6 +158,52 @@ describe('fault switch', () => {
 });
 
 describe('test control', () => {
+  test('serves only requests declared JSON, which a page of another site cannot send unasked', async () => {
+    const app = server({ testMode: true });
+    const token = await login(app);
+    await postJson(app, token, '/vouchers/101/update_status', {
+      delivery_status_id: 8,
+      delisheet_id: 5001,
+    });
+    const routes = [
+      ['POST', '/__test/reset'],
+      ['POST', '/__test/fault'],
+      ['POST', '/__test/seed'],
+      ['GET', '/__test/reports'],
+      ['GET', '/__test/uploads'],
+      ['GET', '/__test/faults'],
+    ] as const;
+    const foreign = [
+      undefined,
+      'text/plain',
+      'application/x-www-form-urlencoded',
+      'multipart/form-data; boundary=x',
+    ];
+    for (const [method, url] of routes) {
+      for (const contentType of foreign) {
+        const res = await app.inject({
+          method,
+          url,
+          headers: contentType ? { 'content-type': contentType } : {},
+          ...(method === 'POST' && { payload: '{"path":"/pickups","http":500,"count":1}' }),
+        });
+        assert.equal(res.statusCode, 415, `${url} ${contentType}`);
+        assert.equal(res.json().status, 2);
+      }
+    }
+    // Nothing was reset, seeded or queued.
+    assert.equal((await control(app, 'GET', '/__test/reports')).json().data.length, 1);
+    assert.deepEqual((await control(app, 'GET', '/__test/faults')).json().data, []);
+    assert.equal((await get(app, token, '/delivery_vouchers')).data.length, 2);
+    const declared = await app.inject({
+      method: 'POST',
+      url: '/__test/reset',
+      headers: { 'content-type': 'application/json; charset=utf-8' },
+      payload: '{}',
+    });
+    assert.equal(declared.json().status, 1);
+  });
+
   test('reset restores the demo day, forgets faults and reports, and keeps tokens unless told', async () => {
     const app = server({ testMode: true });
     const token = await login(app);
@@ -167,17 +212,14 @@ describe('test control', () => {
       delisheet_id: 5001,
     });
     await fault(app, { path: '/pickups', http: 500 });
-    assert.equal(
-      (await app.inject({ method: 'GET', url: '/__test/reports' })).json().data.length,
-      1,
-    );
+    assert.equal((await control(app, 'GET', '/__test/reports')).json().data.length, 1);
 
-    assert.equal((await app.inject({ method: 'POST', url: '/__test/reset' })).json().status, 1);
+    assert.equal((await control(app, 'POST', '/__test/reset')).json().status, 1);
     assert.equal((await get(app, token, '/delivery_vouchers')).data.length, 3);
     assert.equal((await get(app, token, '/pickups')).status, 1);
-    assert.deepEqual((await app.inject({ method: 'GET', url: '/__test/reports' })).json().data, []);
+    assert.deepEqual((await control(app, 'GET', '/__test/reports')).json().data, []);
 
-    await app.inject({ method: 'POST', url: '/__test/reset', payload: { forgetTokens: true } });
+    await control(app, 'POST', '/__test/reset', { forgetTokens: true });
     assert.equal((await get(app, token, '/pickups')).status, 3);
   });
 
@@ -191,18 +233,14 @@ describe('test control', () => {
       headers: { authorization: `Bearer ${token}` },
     });
     await new Promise((r) => setTimeout(r, 20));
-    await app.inject({ method: 'POST', url: '/__test/reset' });
+    await control(app, 'POST', '/__test/reset');
     assert.equal((await held).json().status, 1);
   });
 
   test('seed gives the first courier N jobs of each kind', async () => {
     const app = server({ testMode: true });
     const token = await login(app);
-    assert.equal(
-      (await app.inject({ method: 'POST', url: '/__test/seed', payload: { count: 2000 } })).json()
-        .status,
-      1,
-    );
+    assert.equal((await control(app, 'POST', '/__test/seed', { count: 2000 })).json().status, 1);
     const jobs = await get(app, token, '/delivery_vouchers');
     assert.deepEqual(
       [
@@ -213,11 +251,7 @@ describe('test control', () => {
       ],
       [2000, 0, 2000, 2000],
     );
-    assert.equal(
-      (await app.inject({ method: 'POST', url: '/__test/seed', payload: { count: 'many' } })).json()
-        .status,
-      2,
-    );
+    assert.equal((await control(app, 'POST', '/__test/seed', { count: 'many' })).json().status, 2);
   });
 
   test('uploads are listed with their field order', async () => {
@@ -241,7 +275,7 @@ describe('test control', () => {
       },
       payload: Buffer.from(await request.arrayBuffer()),
     });
-    const [seen] = (await app.inject({ method: 'GET', url: '/__test/uploads' })).json().data;
+    const [seen] = (await control(app, 'GET', '/__test/uploads')).json().data;
     assert.deepEqual(
       [seen.fieldNames, seen.voucherId, seen.fileName, seen.contentType, seen.size, seen.accepted],
       [['voucher_id', 'note', 'file'], '102', 'cam.jpg', 'image/jpeg', 6, true],

@@ -67,13 +67,21 @@ export function handoverRoutes(app: FastifyInstance, ctx: AppContext): void {
   }
 
   /** Keeps an accepted photo; its stored name, or why the file part is refused. */
-  function keepPhoto(parts: FormPart[], prefix: string): { name: string } | { refused: string } {
+  function keepPhoto(
+    request: FastifyRequest,
+    parts: FormPart[],
+    job: { kind: 'waybill' | 'pickup'; jobId: number },
+  ): { name: string } | { refused: string } {
     const file = formPart(parts, 'file')!;
     if (file.kind !== 'file') return { refused: 'file must be a file part holding the photo.' };
     const kind = imageKind(file.contentType ?? '', file.bytes!);
     if ('refused' in kind) return kind;
-    const name = `${prefix}-${randomBytes(6).toString('hex')}.${kind.type === 'image/png' ? 'png' : 'jpg'}`;
-    state.files.set(name, { bytes: file.bytes!, contentType: kind.type });
+    const name = `${job.kind}-${job.jobId}-${randomBytes(6).toString('hex')}.${kind.type === 'image/png' ? 'png' : 'jpg'}`;
+    state.keepUpload(
+      name,
+      { bytes: file.bytes!, contentType: kind.type },
+      { ...job, courier: request.courier! },
+    );
     return { name };
   }
 
@@ -106,7 +114,7 @@ export function handoverRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (!/^\d+$/.test(fee) || Number(fee) <= 0) {
       return refuseWith('actual_bus_fee must be a positive whole number of kyat.', waybill.id);
     }
-    const kept = keepPhoto(form, `waybill-${waybill.id}`);
+    const kept = keepPhoto(request, form, { kind: 'waybill', jobId: waybill.id });
     if ('refused' in kept) return refuseWith(kept.refused, waybill.id);
     list.splice(list.indexOf(waybill), 1);
     logUpload(request, form, {
@@ -171,7 +179,7 @@ export function handoverRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (!pickup) return refuseWith(`Pickup ${request.params.id} not found.`);
     const missing = missingFields(form, PICKUP_UPLOAD_FIELDS);
     if (missing.length) return refuseWith(`Missing form fields: ${missing.join(', ')}.`);
-    const kept = keepPhoto(form, `pickup-${pickup.id}`);
+    const kept = keepPhoto(request, form, { kind: 'pickup', jobId: pickup.id });
     if ('refused' in kept) return refuseWith(kept.refused);
     const stored = { file: kept.name, note: formPart(form, 'note')!.value, medium: false };
     (pickup.attachments ??= []).push(stored);
@@ -243,7 +251,11 @@ export function handoverRoutes(app: FastifyInstance, ctx: AppContext): void {
         return refuseWith('file is not a PNG or JPEG picture once decoded.', sheet.id);
       }
       const name = `signature-${sheet.id}-${randomBytes(6).toString('hex')}.${kind.type === 'image/png' ? 'png' : 'jpg'}`;
-      state.files.set(name, { bytes, contentType: kind.type });
+      state.keepUpload(
+        name,
+        { bytes, contentType: kind.type },
+        { kind: 'return_sheet', jobId: sheet.id, courier: request.courier! },
+      );
       list.splice(list.indexOf(sheet), 1);
       const image_url = `${origin(request)}/uploads/${name}`;
       record({

@@ -60,7 +60,22 @@ export function parseFault(input: unknown): Fault | string {
   return fault;
 }
 
+/**
+ * Only a request declared JSON is served. A page of another site can send a form or plain
+ * text without asking, but for JSON the browser asks first, and only loopback pages are let in.
+ */
+function declaredJson(contentType: string | undefined): boolean {
+  return contentType?.split(';')[0].trim().toLowerCase() === 'application/json';
+}
+
 export function testControlRoutes(app: FastifyInstance, ctx: AppContext): void {
+  app.addHook('onRequest', async (request, reply) => {
+    if (declaredJson(request.headers['content-type'])) return;
+    return reply
+      .code(415)
+      .send(refuse('Test control takes requests with Content-Type: application/json only.'));
+  });
+
   app.post('/__test/reset', async (request) => {
     const body = (request.body ?? {}) as { forgetTokens?: unknown };
     ctx.faults.clear();
