@@ -66,6 +66,8 @@ export class ServerState {
   /** Uploaded files, oldest first; the demo photos are not among them and are never dropped. */
   private held: HeldUpload[] = [];
   private heldBytes = 0;
+  /** Waybills handed over, pickups picked and return sheets signed: `courier kind id`. */
+  private finished = new Set<string>();
 
   /**
    * `seed`: the first courier's job count at start, instead of the demo day. `uploadCapBytes`:
@@ -98,6 +100,7 @@ export class ServerState {
     this.uploads = [];
     this.held = [];
     this.heldBytes = 0;
+    this.finished.clear();
   }
 
   /**
@@ -118,6 +121,14 @@ export class ServerState {
   /** The uploads still held for one job, oldest first. */
   heldUploads(kind: JobKind, jobId: number): HeldUpload[] {
     return this.held.filter((h) => h.kind === kind && h.jobId === jobId);
+  }
+
+  markFinished(courier: string, kind: JobKind, id: number): void {
+    this.finished.add(`${courier} ${kind} ${id}`);
+  }
+
+  isFinished(courier: string, kind: JobKind, id: number | undefined): boolean {
+    return id !== undefined && this.finished.has(`${courier} ${kind} ${id}`);
   }
 
   seedFirstCourier(count: number): void {

@@ -145,7 +145,11 @@ describe('pickups', () => {
       ((await get(app, token, '/pickups')).data as Rec[]).map((p) => p.id),
       [402, 403],
     );
-    assert.equal((await put({ is_pickuped: 1 })).json().message, 'Pickup 401 not found.');
+    assert.deepEqual((await put({ is_pickuped: 1 })).json(), {
+      status: 2,
+      data: null,
+      message: 'Pickup 401 is already picked.',
+    });
     const reports = (await control(app, 'GET', '/__test/reports')).json().data;
     assert.deepEqual(
       reports.map((r: Rec) => [r.jobId, r.fieldNames, r.accepted]),

@@ -63,6 +63,23 @@ describe('fault switch', () => {
         check: (res) => assert.equal(res.body, '{"status":1,"data":{}}'),
       },
       {
+        label: 'HTTP 503 with an empty, non-JSON body',
+        faultBody: { path: '/delivery_vouchers', http: 503 },
+        check: (res) => {
+          assert.equal(res.statusCode, 503);
+          assert.equal(res.body, '');
+          assert.match(String(res.headers['content-type']), /^text\/plain/);
+        },
+      },
+      {
+        label: "HTTP 503 with a proxy's page",
+        faultBody: { path: '/delivery_vouchers', http: 503, notJson: true },
+        check: (res) => {
+          assert.equal(res.statusCode, 503);
+          assert.equal(res.body, NOT_JSON_BODY);
+        },
+      },
+      {
         label: 'a delay before the real answer',
         faultBody: { path: '/delivery_vouchers', delayMs: 150 },
         check: (res, ms) => {
@@ -125,6 +142,9 @@ describe('fault switch', () => {
       { path: '/pickups', status: 2, notJson: true },
       { path: '/pickups', http: 42 },
       { path: '/pickups', delayMs: -5 },
+      { path: '/pickups', dropAfterApply: 'yes' },
+      { path: '/pickups', dropAfterApply: true, http: 503 },
+      { path: '/pickups', dropAfterApply: true, status: 1 },
     ];
     for (const faultBody of bad) {
       const body = (await control(app, 'POST', '/__test/fault', faultBody)).json();
@@ -154,6 +174,56 @@ describe('fault switch', () => {
       assert.equal(res.statusCode, 404, url);
     }
     assert.equal((await get(app, token, '/delivery_vouchers')).status, 1);
+  });
+});
+
+describe('faults around a report', () => {
+  const delivered = { delivery_status_id: 8, delisheet_id: 5001 };
+  const statusOf101 = async (app: ReturnType<typeof server>, token: string) =>
+    (await get(app, token, '/vouchers/101')).data.delivery_status_id;
+
+  test('drop after apply: the report is applied, then the connection closes without an answer', async () => {
+    const app = server({ testMode: true });
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    after(() => app.close());
+    const { port } = app.server.address() as { port: number };
+    const token = await login(app);
+    await fault(app, { path: '/vouchers/101/update_status', dropAfterApply: true });
+    await assert.rejects(
+      fetch(`http://127.0.0.1:${port}${BASE}/vouchers/101/update_status`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+        body: JSON.stringify(delivered),
+      }),
+      TypeError,
+    );
+    assert.equal(await statusOf101(app, token), 8);
+    const record = (await control(app, 'GET', '/__test/jobs/voucher/101')).json().data;
+    assert.equal(record.accepted.delivered, 1);
+    // The fault was used once: the next report gets the server's real word.
+    const again = await postJson(app, token, '/vouchers/101/update_status', delivered);
+    assert.equal(again.json().status, 2);
+  });
+
+  test('a held answer: applied at once, answered late; a held replacement applies nothing', async () => {
+    const app = server({ testMode: true });
+    const token = await login(app);
+    await fault(app, { path: '/vouchers/101/update_status', delayMs: 60 * 60 * 1000 });
+    let answered = false;
+    const held = postJson(app, token, '/vouchers/101/update_status', delivered).then((res) => {
+      answered = true;
+      return res;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    assert.equal(answered, false);
+    assert.equal(await statusOf101(app, token), 8, 'applied while its answer is held');
+    await control(app, 'POST', '/__test/reset', {});
+    assert.equal((await held).json().status, 1, 'released by the reset');
+
+    await fault(app, { path: '/vouchers/101/update_status', delayMs: 50, http: 503 });
+    const replaced = await postJson(app, token, '/vouchers/101/update_status', delivered);
+    assert.equal(replaced.statusCode, 503);
+    assert.equal(await statusOf101(app, token), 4, 'a replaced answer applies nothing');
   });
 });
 

@@ -304,6 +304,12 @@ function judgeCantDeliver(
   if (!voucher) return { accepted: false, message: `Voucher ${id} not found.` };
   if (voucher.phase === 'delivered')
     return { accepted: false, message: `Voucher ${voucher.voucher_no} is already delivered.` };
+  // A real server keeps one can't-deliver report per voucher: a second one is a repeat.
+  if (voucher.phase === 'cant_delivered')
+    return {
+      accepted: false,
+      message: `Voucher ${voucher.voucher_no} is already reported as not delivered.`,
+    };
   const sheet = checkSheet(
     'delivery sheet',
     value('delisheet_id'),
