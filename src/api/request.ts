@@ -3,6 +3,7 @@ import { showBanner, type BannerMessage } from '../services/banner/showBanner';
 import { openRootRoute } from '../services/navigationRef';
 import {
   NoSessionError,
+  OtherCourierError,
   readAccessToken,
   TokenlessSessionError,
 } from '../services/storage/session';
@@ -205,6 +206,11 @@ export async function sendRequest<T = unknown>(
     if (problem instanceof TokenlessSessionError || problem instanceof NoSessionError) {
       // Nothing was sent: no record, or one without a token, ends as an expired session does.
       await expireSession(spec.onExpired);
+      return { kind: 'expired' };
+    }
+    if (problem instanceof OtherCourierError) {
+      // Nothing was sent: the stored session is another courier's, whose store stays as it is.
+      openRootRoute('Login');
       return { kind: 'expired' };
     }
     if (!silentFailure) {

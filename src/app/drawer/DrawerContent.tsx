@@ -9,7 +9,7 @@ import { pictures } from '../../assets/pictures';
 import { showBanner } from '../../services/banner/showBanner';
 import { openRootRoute } from '../../services/navigationRef';
 import { StorageKey } from '../../services/storage/keys';
-import { readCourierName } from '../../services/storage/session';
+import { readCourierName, releaseCourier } from '../../services/storage/session';
 import { store } from '../../services/storage/store';
 import { DrawerItem } from './DrawerItem';
 import { drawerEntries } from './drawerItems';
@@ -32,6 +32,7 @@ export async function logOut(): Promise<void> {
     });
     return;
   }
+  releaseCourier();
   openRootRoute('Login');
 }
 

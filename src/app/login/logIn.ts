@@ -5,6 +5,7 @@ import type { SessionAnswer } from '../../api/records';
 import { sendRequest } from '../../api/request';
 import { useRequestOperation } from '../../api/useRequestOperation';
 import { StorageKey } from '../../services/storage/keys';
+import { bindCourier, releaseCourier } from '../../services/storage/session';
 import { store } from '../../services/storage/store';
 
 /**
@@ -54,9 +55,14 @@ export function useLogIn() {
         read: readSession,
         apply: async (session) => {
           await store.setItem(StorageKey.session, JSON.stringify(session));
+          // From here on, this instance sends under this courier alone.
+          bindCourier(session);
           // Any other ending of the settings request leaves the courier signed in; an expired
           // session has cleared the store, so the login ends on its failure path.
-          if ((await loadSettings()) === 'expired') throw new SessionLostAtSettings();
+          if ((await loadSettings()) === 'expired') {
+            releaseCourier();
+            throw new SessionLostAtSettings();
+          }
         },
       });
       return outcome.kind === 'success';
