@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { BannerMessage } from '../../services/banner/showBanner';
 import { useBackClosesDialog, useBackDoesNothing } from '../leaving';
 import { useProofPhotoDialog } from '../useProofPhotoDialog';
+import { useConfirm } from '../useScreenAlert';
 import type { JobsScreenProps } from '../routes';
 import { formatPricing } from '../../helpers/numbers';
 import { colors } from '../../theme/colors';
@@ -14,7 +15,6 @@ import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { NoteDialog } from '../../widgets/NoteDialog';
 import { QrScanner } from '../../widgets/QrScanner';
 import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
-import { confirm } from '../voucher/VoucherWorkScreen';
 import { PhotoAlbum } from '../voucher/PhotoAlbum';
 import { PhotoViewer } from '../voucher/PhotoViewer';
 import { DetailCallButton, DetailCard, DetailPair, ListHeading, detailStyles } from './DetailCard';
@@ -49,6 +49,7 @@ export function PickupDetailsScreen({ route, navigation }: JobsScreenProps<'Pick
   const [guideShown, setGuideShown] = useState(false);
   const [viewer, setViewer] = useState({ shown: false, start: 0 });
   const proof = useProofPhotoDialog('');
+  const confirm = useConfirm();
 
   // One dialog shows at a time; back closes it as its own close does.
   const closeViewer = () => setViewer((current) => ({ ...current, shown: false }));

@@ -270,7 +270,11 @@ describe('pickup details', () => {
     const requests = server.seen.length;
     await pressAlertButton('Cancel');
     expect(server.seen).toHaveLength(requests);
+    // A closed alert's buttons do nothing.
+    await pressAlertButton('OK');
+    expect(server.seen).toHaveLength(requests);
 
+    await fireEvent.press(screen.getByText('Picked'));
     server.answer({ body: { status: 1, data: null } });
     await pressAlertButton('OK');
     await waitFor(() => expect(nav.goBack).toHaveBeenCalledTimes(1));
