@@ -173,3 +173,54 @@ describe("the browser's back button", () => {
     assert.equal(pathname(page), '/App/JobsList');
   });
 });
+
+describe("a confirm alert and the browser's back", () => {
+  const confirm = (p: Page) => p.getByRole('alertdialog', { name: 'Confirm' });
+
+  /** Every report the page sent, watched from before the alert opens. */
+  function watchReports(p: Page) {
+    const sent: string[] = [];
+    p.on('request', (request) => {
+      if (request.method() !== 'GET' && request.url().includes('/mobile/api/v1/delivery/')) {
+        sent.push(`${request.method()} ${new URL(request.url()).pathname}`);
+      }
+    });
+    return sent;
+  }
+
+  it('closes "Delivered"\'s alert with the voucher\'s details, and nothing is reported', async () => {
+    await openVoucher(page);
+    const sent = watchReports(page);
+    await button(page, 'Delivered').click();
+    await confirm(page).getByText('Are you sure?').waitFor();
+
+    await browserBack(page);
+    await details(page).waitFor({ state: 'detached' });
+    await confirm(page).waitFor({ state: 'detached' });
+    await settle(page);
+    assert.equal(pathname(page), '/App/JobsList');
+    assert.deepEqual(sent, []);
+    assert.equal((await stack.held('voucher', 101)).accepted.delivered, 0);
+    await page.getByTestId('voucher-card-101').waitFor();
+  });
+
+  it('closes "Picked"\'s alert with the pickup\'s details, and no PUT reaches the server', async () => {
+    await page.getByTestId('tab-Pickup').click();
+    await page.getByTestId('pickup-card-403').click();
+    await visible(page.getByText('0 / 2 Vouchers')).waitFor();
+    await visible(page.getByTestId('handover-voucher-4031')).click();
+    await visible(page.getByTestId('handover-voucher-4032')).click();
+    await visible(page.getByText('2 / 2 Vouchers')).waitFor();
+    const sent = watchReports(page);
+    await visible(page.getByTestId('picked-button')).click();
+    await confirm(page).getByText('Are you sure?').waitFor();
+
+    await browserBack(page);
+    await confirm(page).waitFor({ state: 'detached' });
+    await visible(page.getByTestId('pickup-card-403')).waitFor();
+    await settle(page);
+    assert.deepEqual(sent, []);
+    assert.deepEqual(await stack.control('GET', '/__test/reports'), []);
+    assert.equal((await stack.held('pickup', 403)).accepted.picked, 0);
+  });
+});

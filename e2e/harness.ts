@@ -24,15 +24,34 @@ export const OTHER_COURIER = {
 
 export const PHONE_VIEWPORT = { width: 390, height: 780 };
 
+/** One queued fault of the stand-in server (its README, "Test control"). */
 export type Fault = {
   path: string;
   method?: string;
+  /** That HTTP status with an empty body (503: not JSON, so the app's failure path). */
   http?: number;
   status?: number;
   message?: string;
   notJson?: boolean;
+  /** Alone: the request is applied at once and its answer held; with a replacement: nothing applied. */
   delayMs?: number;
+  /** The request is applied, then the connection is dropped without an answer. */
+  dropAfterApply?: boolean;
   body?: unknown;
+};
+
+/** What the stand-in server holds for one job (`GET /__test/jobs/{kind}/{id}`). */
+export type HeldJob = {
+  kind: 'voucher' | 'waybill' | 'pickup' | 'return_sheet';
+  id: number;
+  accepted: {
+    delivered: number;
+    cantDeliver: number;
+    handedOver: number;
+    picked: number;
+    signed: number;
+  };
+  files: { name: string; url: string; contentType: string; size: number; base64: string }[];
 };
 
 export type Stack = {
@@ -45,6 +64,7 @@ export type Stack = {
   requestedUrls: string[];
   fault: (fault: Fault) => Promise<void>;
   reset: () => Promise<void>;
+  held: (kind: HeldJob['kind'], id: number) => Promise<HeldJob>;
   control: <T = unknown>(method: 'GET' | 'POST', path: string, body?: unknown) => Promise<T>;
   close: () => Promise<void>;
 };
@@ -80,7 +100,8 @@ export async function startStack(
   const control = async <T>(method: 'GET' | 'POST', route: string, body?: unknown): Promise<T> => {
     const response = await fetch(origin + route, {
       method,
-      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      // The server takes control requests declared JSON only, bodiless ones included.
+      headers: { 'Content-Type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     const answer = (await response.json()) as { status: number; data: T; message?: string };
@@ -120,6 +141,7 @@ export async function startStack(
     },
     fault: (fault) => control('POST', '/__test/fault', fault).then(() => undefined),
     reset: () => control('POST', '/__test/reset', {}).then(() => undefined),
+    held: (kind, id) => control<HeldJob>('GET', `/__test/jobs/${kind}/${id}`),
     control,
     async close() {
       await Promise.allSettled(contexts.map((context) => context.close()));

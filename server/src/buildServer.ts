@@ -28,6 +28,8 @@ export interface BuildOptions {
   env?: NodeJS.ProcessEnv;
   tokenTtlMs?: number;
   uploadLimitBytes?: number;
+  /** Total bytes of uploaded photos and signatures held; the oldest are dropped beyond it. */
+  uploadCapBytes?: number;
   now?: Clock;
   /** Request logging; headers and bodies stay out of it. */
   logger?: boolean;
@@ -35,6 +37,7 @@ export interface BuildOptions {
 
 export const DEFAULT_TOKEN_TTL_MS = 12 * 60 * 60 * 1000;
 export const DEFAULT_UPLOAD_LIMIT = 10 * 1024 * 1024;
+export const DEFAULT_UPLOAD_CAP = 200 * 1024 * 1024;
 
 function loggerOptions(enabled: boolean): FastifyServerOptions['logger'] {
   if (!enabled) return false;
@@ -61,7 +64,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   });
 
   const ctx: AppContext = {
-    state: new ServerState(options.seed, env),
+    state: new ServerState(options.seed, env, options.uploadCapBytes ?? DEFAULT_UPLOAD_CAP),
     tokens: new TokenStore(options.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS, now),
     faults: new FaultStore(),
     now,

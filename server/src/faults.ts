@@ -12,6 +12,11 @@ export interface Fault {
   message?: string;
   notJson?: boolean;
   delayMs?: number;
+  /**
+   * The real handler runs and applies the request (a report changes the server's state), then
+   * the connection is dropped without an answer: the report "may have arrived".
+   */
+  dropAfterApply?: boolean;
   /** Present (even as null): this exact JSON is the body. */
   body?: unknown;
   hasBody: boolean;
@@ -71,10 +76,12 @@ export class FaultStore {
   }
 }
 
-function sendFault(reply: FastifyReply, fault: Fault): FastifyReply | undefined {
-  const replaces =
-    fault.http !== undefined || fault.status !== undefined || fault.notJson || fault.hasBody;
-  if (!replaces) return undefined; // a delay alone: the real handler answers afterwards
+/** True when the fault answers in the handler's place, so the request is never applied. */
+function replacesAnswer(fault: Fault): boolean {
+  return fault.http !== undefined || fault.status !== undefined || !!fault.notJson || fault.hasBody;
+}
+
+function sendFault(reply: FastifyReply, fault: Fault): FastifyReply {
   reply.code(fault.http ?? 200);
   if (fault.hasBody)
     return reply.type('application/json; charset=utf-8').send(JSON.stringify(fault.body));
@@ -91,15 +98,33 @@ function sendFault(reply: FastifyReply, fault: Fault): FastifyReply | undefined 
   return reply.type('text/plain; charset=utf-8').send('');
 }
 
+/**
+ * A replacing fault answers before the handler (after its delay): nothing is applied. A delay
+ * alone, or a drop, lets the handler run and apply the request at once; the delay then holds
+ * its answer, and the drop cuts the connection instead of sending it.
+ */
 export function installFaultHook(app: FastifyInstance, faults: FaultStore): void {
+  const afterApply = new WeakMap<FastifyRequest, Fault>();
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
     if (request.method === 'OPTIONS') return; // a preflight must not use up the fault
     const path = apiPath(request.url);
     if (path === undefined) return;
     const fault = faults.take(request.method, path);
     if (!fault) return;
+    if (!replacesAnswer(fault)) {
+      afterApply.set(request, fault);
+      return;
+    }
     if (fault.delayMs) await faults.wait(fault.delayMs);
     return sendFault(reply, fault);
+  });
+  app.addHook('onSend', async (request, reply, payload) => {
+    const fault = afterApply.get(request);
+    if (!fault) return payload;
+    afterApply.delete(request);
+    if (fault.delayMs) await faults.wait(fault.delayMs);
+    if (fault.dropAfterApply) request.raw.socket?.destroy();
+    return payload;
   });
   app.addHook('onClose', async () => faults.clear());
 }

@@ -46,17 +46,37 @@ export interface UploadRecord {
   fields?: Record<string, string>;
 }
 
+export type JobKind = 'voucher' | 'waybill' | 'pickup' | 'return_sheet';
+
+/** An uploaded photo or signature still held, with the job it came for. */
+export interface HeldUpload {
+  name: string;
+  kind: JobKind;
+  jobId: number;
+  courier: string;
+  size: number;
+}
+
 export class ServerState {
   readonly accounts: CourierAccount[];
   private jobs = new Map<string, CourierJobs>();
   readonly files = new Map<string, StoredFile>();
   reports: ReportRecord[] = [];
   uploads: UploadRecord[] = [];
+  /** Uploaded files, oldest first; the demo photos are not among them and are never dropped. */
+  private held: HeldUpload[] = [];
+  private heldBytes = 0;
+  /** Waybills handed over, pickups picked and return sheets signed: `courier kind id`. */
+  private finished = new Set<string>();
 
-  /** `seed`: the first courier's job count at start, instead of the demo day. */
+  /**
+   * `seed`: the first courier's job count at start, instead of the demo day. `uploadCapBytes`:
+   * the uploads held at most, in total; the oldest go first beyond it.
+   */
   constructor(
     private startSeed: number | undefined,
     private env: NodeJS.ProcessEnv,
+    private uploadCapBytes: number = Infinity,
   ) {
     this.accounts = demoCouriers(env);
     this.reset();
@@ -78,6 +98,37 @@ export class ServerState {
       this.files.set(name, { bytes, contentType: 'image/png' });
     this.reports = [];
     this.uploads = [];
+    this.held = [];
+    this.heldBytes = 0;
+    this.finished.clear();
+  }
+
+  /**
+   * Keeps an uploaded file for a job and drops the oldest uploads while the total is over the
+   * cap; the newest is always kept, so its answer never names a missing file.
+   */
+  keepUpload(name: string, file: StoredFile, owner: Omit<HeldUpload, 'name' | 'size'>): void {
+    this.files.set(name, file);
+    this.held.push({ name, size: file.bytes.length, ...owner });
+    this.heldBytes += file.bytes.length;
+    while (this.heldBytes > this.uploadCapBytes && this.held.length > 1) {
+      const oldest = this.held.shift()!;
+      this.files.delete(oldest.name);
+      this.heldBytes -= oldest.size;
+    }
+  }
+
+  /** The uploads still held for one job, oldest first. */
+  heldUploads(kind: JobKind, jobId: number): HeldUpload[] {
+    return this.held.filter((h) => h.kind === kind && h.jobId === jobId);
+  }
+
+  markFinished(courier: string, kind: JobKind, id: number): void {
+    this.finished.add(`${courier} ${kind} ${id}`);
+  }
+
+  isFinished(courier: string, kind: JobKind, id: number | undefined): boolean {
+    return id !== undefined && this.finished.has(`${courier} ${kind} ${id}`);
   }
 
   seedFirstCourier(count: number): void {

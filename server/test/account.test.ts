@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { BASE, PASSWORDS, get, login, postJson, server } from './helpers';
+import { BASE, PASSWORDS, get, login, postJson, server, control } from './helpers';
 
 const signIn = (app: ReturnType<typeof server>, username: string, password: string) =>
   app
@@ -84,7 +84,7 @@ describe('profile', () => {
     assert.equal((await get(app, token, '/auth/profile')).status, 1);
     assert.equal(await signIn(app, 'thidar', PASSWORDS.thidar), 1);
 
-    await app.inject({ method: 'POST', url: '/__test/reset', payload: {} });
+    await control(app, 'POST', '/__test/reset', {});
     assert.equal(await signIn(app, 'aungkyaw', PASSWORDS.aungkyaw), 1);
     assert.equal(await signIn(app, 'aungkyaw', 'newsecret1'), 2);
   });

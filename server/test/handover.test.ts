@@ -11,6 +11,7 @@ import {
   postJson,
   server,
   type FormEntry,
+  control,
 } from './helpers';
 
 type Rec = Record<string, any>;
@@ -28,7 +29,7 @@ function handOver(values: Partial<Record<string, string>> = {}): FormEntry[] {
 }
 
 async function uploadsOf(app: ReturnType<typeof server>) {
-  return (await app.inject({ method: 'GET', url: '/__test/uploads' })).json().data as Rec[];
+  return (await control(app, 'GET', '/__test/uploads')).json().data as Rec[];
 }
 
 describe('waybills', () => {
@@ -144,8 +145,12 @@ describe('pickups', () => {
       ((await get(app, token, '/pickups')).data as Rec[]).map((p) => p.id),
       [402, 403],
     );
-    assert.equal((await put({ is_pickuped: 1 })).json().message, 'Pickup 401 not found.');
-    const reports = (await app.inject({ method: 'GET', url: '/__test/reports' })).json().data;
+    assert.deepEqual((await put({ is_pickuped: 1 })).json(), {
+      status: 2,
+      data: null,
+      message: 'Pickup 401 is already picked.',
+    });
+    const reports = (await control(app, 'GET', '/__test/reports')).json().data;
     assert.deepEqual(
       reports.map((r: Rec) => [r.jobId, r.fieldNames, r.accepted]),
       [

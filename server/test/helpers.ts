@@ -89,3 +89,18 @@ export const JPEG_BYTES = Buffer.concat([
   Buffer.from('JFIF\0 demo jpeg body'),
 ]);
 export const PNG_BYTES = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
+
+/** A test-control request as the browser tests send it: always declared JSON. */
+export function control(
+  app: FastifyInstance,
+  method: 'GET' | 'POST',
+  url: string,
+  payload?: unknown,
+) {
+  return app.inject({
+    method,
+    url,
+    headers: { 'content-type': 'application/json' },
+    ...(payload !== undefined && { payload: JSON.stringify(payload) }),
+  });
+}

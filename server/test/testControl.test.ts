@@ -4,12 +4,12 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, describe, test } from 'node:test';
 import { NOT_JSON_BODY } from '../src/faults';
-import { BASE, get, login, postJson, server } from './helpers';
+import { BASE, get, login, postJson, server, control } from './helpers';
 
 type Rec = Record<string, any>;
 
 async function fault(app: ReturnType<typeof server>, faultBody: Rec) {
-  const res = await app.inject({ method: 'POST', url: '/__test/fault', payload: faultBody });
+  const res = await control(app, 'POST', '/__test/fault', faultBody);
   assert.equal(res.json().status, 1, `fault accepted: ${res.body}`);
 }
 
@@ -61,6 +61,23 @@ describe('fault switch', () => {
         label: 'an exact malformed body',
         faultBody: { path: '/delivery_vouchers', body: { status: 1, data: {} } },
         check: (res) => assert.equal(res.body, '{"status":1,"data":{}}'),
+      },
+      {
+        label: 'HTTP 503 with an empty, non-JSON body',
+        faultBody: { path: '/delivery_vouchers', http: 503 },
+        check: (res) => {
+          assert.equal(res.statusCode, 503);
+          assert.equal(res.body, '');
+          assert.match(String(res.headers['content-type']), /^text\/plain/);
+        },
+      },
+      {
+        label: "HTTP 503 with a proxy's page",
+        faultBody: { path: '/delivery_vouchers', http: 503, notJson: true },
+        check: (res) => {
+          assert.equal(res.statusCode, 503);
+          assert.equal(res.body, NOT_JSON_BODY);
+        },
       },
       {
         label: 'a delay before the real answer',
@@ -125,15 +142,16 @@ describe('fault switch', () => {
       { path: '/pickups', status: 2, notJson: true },
       { path: '/pickups', http: 42 },
       { path: '/pickups', delayMs: -5 },
+      { path: '/pickups', dropAfterApply: 'yes' },
+      { path: '/pickups', dropAfterApply: true, http: 503 },
+      { path: '/pickups', dropAfterApply: true, status: 1 },
     ];
     for (const faultBody of bad) {
-      const body = (
-        await app.inject({ method: 'POST', url: '/__test/fault', payload: faultBody })
-      ).json();
+      const body = (await control(app, 'POST', '/__test/fault', faultBody)).json();
       assert.equal(body.status, 2, JSON.stringify(faultBody));
       assert.ok(body.message.length > 0);
     }
-    assert.deepEqual((await app.inject({ method: 'GET', url: '/__test/faults' })).json().data, []);
+    assert.deepEqual((await control(app, 'GET', '/__test/faults')).json().data, []);
   });
 
   test('does not exist outside test mode', async () => {
@@ -149,6 +167,7 @@ describe('fault switch', () => {
       const res = await app.inject({
         method,
         url,
+        headers: { 'content-type': 'application/json' },
         payload:
           method === 'POST' ? { path: '/delivery_vouchers', http: 500, count: 1 } : undefined,
       });
@@ -158,7 +177,103 @@ describe('fault switch', () => {
   });
 });
 
+describe('faults around a report', () => {
+  const delivered = { delivery_status_id: 8, delisheet_id: 5001 };
+  const statusOf101 = async (app: ReturnType<typeof server>, token: string) =>
+    (await get(app, token, '/vouchers/101')).data.delivery_status_id;
+
+  test('drop after apply: the report is applied, then the connection closes without an answer', async () => {
+    const app = server({ testMode: true });
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    after(() => app.close());
+    const { port } = app.server.address() as { port: number };
+    const token = await login(app);
+    await fault(app, { path: '/vouchers/101/update_status', dropAfterApply: true });
+    await assert.rejects(
+      fetch(`http://127.0.0.1:${port}${BASE}/vouchers/101/update_status`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+        body: JSON.stringify(delivered),
+      }),
+      TypeError,
+    );
+    assert.equal(await statusOf101(app, token), 8);
+    const record = (await control(app, 'GET', '/__test/jobs/voucher/101')).json().data;
+    assert.equal(record.accepted.delivered, 1);
+    // The fault was used once: the next report gets the server's real word.
+    const again = await postJson(app, token, '/vouchers/101/update_status', delivered);
+    assert.equal(again.json().status, 2);
+  });
+
+  test('a held answer: applied at once, answered late; a held replacement applies nothing', async () => {
+    const app = server({ testMode: true });
+    const token = await login(app);
+    await fault(app, { path: '/vouchers/101/update_status', delayMs: 60 * 60 * 1000 });
+    let answered = false;
+    const held = postJson(app, token, '/vouchers/101/update_status', delivered).then((res) => {
+      answered = true;
+      return res;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    assert.equal(answered, false);
+    assert.equal(await statusOf101(app, token), 8, 'applied while its answer is held');
+    await control(app, 'POST', '/__test/reset', {});
+    assert.equal((await held).json().status, 1, 'released by the reset');
+
+    await fault(app, { path: '/vouchers/101/update_status', delayMs: 50, http: 503 });
+    const replaced = await postJson(app, token, '/vouchers/101/update_status', delivered);
+    assert.equal(replaced.statusCode, 503);
+    assert.equal(await statusOf101(app, token), 4, 'a replaced answer applies nothing');
+  });
+});
+
 describe('test control', () => {
+  test('serves only requests declared JSON, which a page of another site cannot send unasked', async () => {
+    const app = server({ testMode: true });
+    const token = await login(app);
+    await postJson(app, token, '/vouchers/101/update_status', {
+      delivery_status_id: 8,
+      delisheet_id: 5001,
+    });
+    const routes = [
+      ['POST', '/__test/reset'],
+      ['POST', '/__test/fault'],
+      ['POST', '/__test/seed'],
+      ['GET', '/__test/reports'],
+      ['GET', '/__test/uploads'],
+      ['GET', '/__test/faults'],
+    ] as const;
+    const foreign = [
+      undefined,
+      'text/plain',
+      'application/x-www-form-urlencoded',
+      'multipart/form-data; boundary=x',
+    ];
+    for (const [method, url] of routes) {
+      for (const contentType of foreign) {
+        const res = await app.inject({
+          method,
+          url,
+          headers: contentType ? { 'content-type': contentType } : {},
+          ...(method === 'POST' && { payload: '{"path":"/pickups","http":500,"count":1}' }),
+        });
+        assert.equal(res.statusCode, 415, `${url} ${contentType}`);
+        assert.equal(res.json().status, 2);
+      }
+    }
+    // Nothing was reset, seeded or queued.
+    assert.equal((await control(app, 'GET', '/__test/reports')).json().data.length, 1);
+    assert.deepEqual((await control(app, 'GET', '/__test/faults')).json().data, []);
+    assert.equal((await get(app, token, '/delivery_vouchers')).data.length, 2);
+    const declared = await app.inject({
+      method: 'POST',
+      url: '/__test/reset',
+      headers: { 'content-type': 'application/json; charset=utf-8' },
+      payload: '{}',
+    });
+    assert.equal(declared.json().status, 1);
+  });
+
   test('reset restores the demo day, forgets faults and reports, and keeps tokens unless told', async () => {
     const app = server({ testMode: true });
     const token = await login(app);
@@ -167,17 +282,14 @@ describe('test control', () => {
       delisheet_id: 5001,
     });
     await fault(app, { path: '/pickups', http: 500 });
-    assert.equal(
-      (await app.inject({ method: 'GET', url: '/__test/reports' })).json().data.length,
-      1,
-    );
+    assert.equal((await control(app, 'GET', '/__test/reports')).json().data.length, 1);
 
-    assert.equal((await app.inject({ method: 'POST', url: '/__test/reset' })).json().status, 1);
+    assert.equal((await control(app, 'POST', '/__test/reset')).json().status, 1);
     assert.equal((await get(app, token, '/delivery_vouchers')).data.length, 3);
     assert.equal((await get(app, token, '/pickups')).status, 1);
-    assert.deepEqual((await app.inject({ method: 'GET', url: '/__test/reports' })).json().data, []);
+    assert.deepEqual((await control(app, 'GET', '/__test/reports')).json().data, []);
 
-    await app.inject({ method: 'POST', url: '/__test/reset', payload: { forgetTokens: true } });
+    await control(app, 'POST', '/__test/reset', { forgetTokens: true });
     assert.equal((await get(app, token, '/pickups')).status, 3);
   });
 
@@ -191,18 +303,14 @@ describe('test control', () => {
       headers: { authorization: `Bearer ${token}` },
     });
     await new Promise((r) => setTimeout(r, 20));
-    await app.inject({ method: 'POST', url: '/__test/reset' });
+    await control(app, 'POST', '/__test/reset');
     assert.equal((await held).json().status, 1);
   });
 
   test('seed gives the first courier N jobs of each kind', async () => {
     const app = server({ testMode: true });
     const token = await login(app);
-    assert.equal(
-      (await app.inject({ method: 'POST', url: '/__test/seed', payload: { count: 2000 } })).json()
-        .status,
-      1,
-    );
+    assert.equal((await control(app, 'POST', '/__test/seed', { count: 2000 })).json().status, 1);
     const jobs = await get(app, token, '/delivery_vouchers');
     assert.deepEqual(
       [
@@ -213,11 +321,7 @@ describe('test control', () => {
       ],
       [2000, 0, 2000, 2000],
     );
-    assert.equal(
-      (await app.inject({ method: 'POST', url: '/__test/seed', payload: { count: 'many' } })).json()
-        .status,
-      2,
-    );
+    assert.equal((await control(app, 'POST', '/__test/seed', { count: 'many' })).json().status, 2);
   });
 
   test('uploads are listed with their field order', async () => {
@@ -241,7 +345,7 @@ describe('test control', () => {
       },
       payload: Buffer.from(await request.arrayBuffer()),
     });
-    const [seen] = (await app.inject({ method: 'GET', url: '/__test/uploads' })).json().data;
+    const [seen] = (await control(app, 'GET', '/__test/uploads')).json().data;
     assert.deepEqual(
       [seen.fieldNames, seen.voucherId, seen.fileName, seen.contentType, seen.size, seen.accepted],
       [['voucher_id', 'note', 'file'], '102', 'cam.jpg', 'image/jpeg', 6, true],

@@ -306,6 +306,7 @@ describe('photo upload', () => {
     for (const address of [body.data.image_url, body.data.medium_image_url]) {
       const served = await app.inject({ method: 'GET', url: new URL(address).pathname });
       assert.equal(served.headers['content-type'], 'image/jpeg');
+      assert.equal(served.headers['x-content-type-options'], 'nosniff');
       assert.deepEqual(served.rawPayload, JPEG_BYTES);
     }
     const [seen] = app.standin.state.uploads;
@@ -313,6 +314,31 @@ describe('photo upload', () => {
       [seen.fieldNames, seen.fileName, seen.contentType, seen.size, seen.accepted],
       [['voucher_id', 'note', 'file'], 'photo.jpg', 'image/jpeg', JPEG_BYTES.length, true],
     );
+  });
+
+  test('uploads are held up to a total size; beyond it the oldest go, demo photos stay', async () => {
+    // Room for three of these photos, whichever route they came through.
+    const app = server({ uploadCapBytes: JPEG_BYTES.length * 3 });
+    const token = await login(app);
+    const photo = (): FormEntry => [
+      'file',
+      new Blob([JPEG_BYTES], { type: 'image/jpeg' }),
+      'p.jpg',
+    ];
+    const addresses: string[] = [];
+    for (const voucherId of ['101', '102', '101']) {
+      const body = (
+        await upload(app, token, [['voucher_id', voucherId], ['note', ''], photo()])
+      ).json();
+      addresses.push(body.data.image_url);
+    }
+    const pickupPhoto = await postForm(app, token, '/pickups/401/upload', [['note', ''], photo()]);
+    addresses.push(pickupPhoto.json().data.image_url);
+    const served = async (address: string) =>
+      (await app.inject({ method: 'GET', url: new URL(address).pathname })).statusCode;
+    assert.deepEqual(await Promise.all(addresses.map(served)), [404, 200, 200, 200]);
+    const demo = (await get(app, token, '/vouchers/101')).data.attachments[0].image_url;
+    assert.equal(await served(demo), 200);
   });
 
   test('an empty note is kept empty and a PNG is accepted too', async () => {

@@ -3,10 +3,12 @@ import * as v from 'valibot';
 import { showAlert } from '../services/alerts/showAlert';
 import { showBanner } from '../services/banner/showBanner';
 import { openRootRoute } from '../services/navigationRef';
+import { releaseCourier } from '../services/storage/session';
 import { store } from '../services/storage/store';
 import { serveFakeApi, type FakeAnswer } from '../test/fakeServer';
 import { requestTimeouts, sendRequest, type RequestSpec } from './request';
 import { parseAnswer, strictList } from './schema';
+import { storeSession } from '../test/session';
 
 jest.mock('../services/banner/showBanner', () => ({ showBanner: jest.fn() }));
 jest.mock('../services/alerts/showAlert', () => ({ showAlert: jest.fn() }));
@@ -20,7 +22,7 @@ beforeEach(async () => {
   requestTimeouts.standardMs = 20_000;
   requestTimeouts.shortMs = 10_000;
   await store.clearAll();
-  await store.setItem('user', JSON.stringify({ access_token: TOKEN, user: { name: 'Ko Aung' } }));
+  await storeSession({ access_token: TOKEN, user: { name: 'Ko Aung' } });
   await store.setItem('phoneCallList', '{"17":2}');
   await store.setItem('pickup_commission', '300');
 });
@@ -104,23 +106,17 @@ describe('sorting of answers', () => {
     expect(banners()).toEqual([connection]);
   });
 
-  it('fails without sending when no session is stored', async () => {
-    await store.removeItem('user');
-    const { outcome } = await run();
-    expect(outcome.kind).toBe('failed');
-    expect(server.seen).toHaveLength(0);
-    expect(banners()).toEqual([connection]);
-  });
-
-  describe('a stored session record without a usable token', () => {
+  describe('no stored session record, or one without a usable token', () => {
     // Nothing can be sent for it, and only a new login mends it: it ends as status 3 would.
-    it.each([
+    it.each<[string, object | null]>([
+      ['no record at all', null],
       ['no access_token', { user: { name: 'Ko Aung' } }],
       ['a number', { access_token: 1234, user: {} }],
       ['null', { access_token: null, user: {} }],
       ['empty text', { access_token: '', user: {} }],
     ])('%s: sends nothing, clears the store and alerts to log in again', async (_, record) => {
-      await store.setItem('user', JSON.stringify(record));
+      if (record === null) await store.removeItem('user');
+      else await store.setItem('user', JSON.stringify(record));
       const { outcome, busy } = await run();
       expect(outcome.kind).toBe('expired');
       expect(server.seen).toHaveLength(0);
@@ -153,6 +149,41 @@ describe('sorting of answers', () => {
       expect(outcome.kind).toBe('failed');
       expect(banners()).toEqual([connection]);
       expect(await store.getItem('phoneCallList')).toBe('{"17":2}');
+    });
+  });
+
+  describe('a stored session of another courier than the signed-in one', () => {
+    // Another browser tab signed in over this one: this tab sends nothing under that courier.
+    const courier = (id: number, token: string) => ({ access_token: token, user: { id } });
+
+    it.each<[string, () => Promise<void>]>([
+      [
+        'another courier signed in since',
+        () => store.setItem('user', JSON.stringify(courier(12, 'kvt-12'))),
+      ],
+      ['signed in as nobody (logged out)', async () => releaseCourier()],
+    ])('%s: sends nothing, leaves the store alone and returns to Login', async (_, change) => {
+      await storeSession(courier(11, 'kvt-11'));
+      await change();
+      const before = await store.getItem('user');
+      const { outcome, busy } = await run();
+      expect(outcome.kind).toBe('expired');
+      expect(server.seen).toHaveLength(0);
+      expect(busy).toEqual([true, false]);
+      expect(openRootRoute).toHaveBeenCalledWith('Login');
+      expect(showAlert).not.toHaveBeenCalled();
+      expect(banners()).toEqual([]);
+      expect(await store.getItem('user')).toBe(before);
+      expect(await store.getItem('phoneCallList')).toBe('{"17":2}');
+    });
+
+    it('sends under the same courier signed in again elsewhere, with the new token', async () => {
+      await storeSession(courier(11, 'kvt-11'));
+      await store.setItem('user', JSON.stringify(courier(11, 'kvt-11-again')));
+      server.answer({ body: { status: 1, data: [] } });
+      const { outcome } = await run();
+      expect(outcome.kind).toBe('success');
+      expect(server.seen[0].headers.authorization).toBe('Bearer kvt-11-again');
     });
   });
 

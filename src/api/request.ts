@@ -1,7 +1,12 @@
 import { showAlert } from '../services/alerts/showAlert';
 import { showBanner, type BannerMessage } from '../services/banner/showBanner';
 import { openRootRoute } from '../services/navigationRef';
-import { readAccessToken, TokenlessSessionError } from '../services/storage/session';
+import {
+  NoSessionError,
+  OtherCourierError,
+  readAccessToken,
+  TokenlessSessionError,
+} from '../services/storage/session';
 import { store } from '../services/storage/store';
 import { config } from '../config';
 import { AnswerStatus, isRecord, type Envelope } from './envelope';
@@ -198,9 +203,14 @@ export async function sendRequest<T = unknown>(
     }
   } catch (problem) {
     end();
-    if (problem instanceof TokenlessSessionError) {
-      // Nothing was sent: a stored record without a token ends as an expired session does.
+    if (problem instanceof TokenlessSessionError || problem instanceof NoSessionError) {
+      // Nothing was sent: no record, or one without a token, ends as an expired session does.
       await expireSession(spec.onExpired);
+      return { kind: 'expired' };
+    }
+    if (problem instanceof OtherCourierError) {
+      // Nothing was sent: the stored session is another courier's, whose store stays as it is.
+      openRootRoute('Login');
       return { kind: 'expired' };
     }
     if (!silentFailure) {

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import type { RootParamList } from '../screens/routes';
-import { hasStoredSession } from '../services/storage/session';
+import { bindStoredCourier, hasStoredSession } from '../services/storage/session';
 
 export const SIGNED_IN_DELAY_MS = 500;
 
@@ -15,6 +15,11 @@ export function useStartupRoute(): keyof RootParamList | undefined {
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     hasStoredSession()
+      // This instance is signed in as the courier it finds: requests go out under no other.
+      .then(async (signedIn) => {
+        if (signedIn) await bindStoredCourier();
+        return signedIn;
+      })
       // A store that cannot be read at all is treated as holding no session.
       .catch(() => false)
       .then((signedIn) => {

@@ -5,7 +5,7 @@ import { Linking, Platform } from 'react-native';
 
 import type { Voucher } from '../api/records';
 import { showBanner } from '../services/banner/showBanner';
-import { store } from '../services/storage/store';
+import { storeSession } from '../test/session';
 import { serveFakeApi } from '../test/fakeServer';
 import { PickupDetailsScreen } from './handover/PickupDetailsScreen';
 import { ReturnSheetDetailScreen } from './handover/ReturnSheetDetailScreen';
@@ -40,7 +40,7 @@ beforeEach(async () => {
     .spyOn(Linking, 'canOpenURL')
     .mockImplementation(async (url) => url === 'comgooglemaps://' && googleMapsInstalled);
   (globalThis as unknown as { window: { open: jest.Mock } }).window.open = windowOpen;
-  await store.setItem('user', JSON.stringify({ access_token: 'kvt-test', user: { name: 'K' } }));
+  await storeSession({ access_token: 'kvt-test', user: { name: 'K' } });
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -26,6 +26,7 @@ import { VoucherDetailsScreen } from '../screens/voucher/VoucherDetailsScreen';
 import { VoucherDetailsSyncScreen } from '../screens/voucher/VoucherDetailsSyncScreen';
 import { answerReaders, fuzzSettings, mutatedAnswer, readChecked } from './fuzzAnswers';
 import { replaceFetch } from './fakeFetch';
+import { storeSession } from './session';
 
 // Every screen that shows a record, rendered with answers its reader accepts: none may throw.
 
@@ -59,7 +60,7 @@ replaceFetch(fetchMock);
 beforeEach(async () => {
   fetchMock.mockClear();
   await store.clearAll();
-  await store.setItem('user', JSON.stringify({ access_token: 'kvt-fuzz', user: { name: 'Ko' } }));
+  await storeSession({ access_token: 'kvt-fuzz', user: { name: 'Ko' } });
 });
 
 /** Waits until the screen has asked for `path`, so what follows sees its answer applied. */

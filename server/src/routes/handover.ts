@@ -10,7 +10,7 @@ import {
   readMultipartForm,
   type FormPart,
 } from '../multipartForm';
-import type { UploadRecord } from '../state';
+import type { JobKind, UploadRecord } from '../state';
 import { imageKind } from './vouchers';
 
 // Waybill hand-over, pickup collection and return-sheet signature. A finished job leaves its
@@ -20,6 +20,13 @@ export const WAYBILL_UPLOAD_FIELDS = ['waybill_id', 'is_delivered', 'actual_bus_
 export const PICKUP_UPLOAD_FIELDS = ['note', 'file'];
 
 const JPEG_MAGIC = Buffer.from([0xff, 0xd8, 0xff]);
+
+const DONE: Record<JobKind, string> = {
+  voucher: 'reported',
+  waybill: 'handed over',
+  pickup: 'picked',
+  return_sheet: 'signed',
+};
 
 function origin(request: FastifyRequest): string {
   return `${request.protocol}://${request.host}`;
@@ -67,15 +74,34 @@ export function handoverRoutes(app: FastifyInstance, ctx: AppContext): void {
   }
 
   /** Keeps an accepted photo; its stored name, or why the file part is refused. */
-  function keepPhoto(parts: FormPart[], prefix: string): { name: string } | { refused: string } {
+  function keepPhoto(
+    request: FastifyRequest,
+    parts: FormPart[],
+    job: { kind: 'waybill' | 'pickup'; jobId: number },
+  ): { name: string } | { refused: string } {
     const file = formPart(parts, 'file')!;
     if (file.kind !== 'file') return { refused: 'file must be a file part holding the photo.' };
     const kind = imageKind(file.contentType ?? '', file.bytes!);
     if ('refused' in kind) return kind;
-    const name = `${prefix}-${randomBytes(6).toString('hex')}.${kind.type === 'image/png' ? 'png' : 'jpg'}`;
-    state.files.set(name, { bytes: file.bytes!, contentType: kind.type });
+    const name = `${job.kind}-${job.jobId}-${randomBytes(6).toString('hex')}.${kind.type === 'image/png' ? 'png' : 'jpg'}`;
+    state.keepUpload(
+      name,
+      { bytes: file.bytes!, contentType: kind.type },
+      { ...job, courier: request.courier! },
+    );
     return { name };
   }
+
+  /** Why a job is not in the list: done before (a repeated report), or never this courier's. */
+  const notInList = (
+    request: FastifyRequest,
+    kind: JobKind,
+    id: number | undefined,
+    what: string,
+  ) =>
+    state.isFinished(request.courier!, kind, id)
+      ? `${what} is already ${DONE[kind]}.`
+      : `${what} not found.`;
 
   app.get<{ Params: { id: string } }>('/waybills/:id', async (request) => {
     const id = parseId(request.params.id);
@@ -100,15 +126,17 @@ export function handoverRoutes(app: FastifyInstance, ctx: AppContext): void {
     const id = parseId(value('waybill_id'));
     const list = jobs(request).waybills;
     const waybill = list.find((w) => w.id === id);
-    if (!waybill) return refuseWith(`Waybill ${value('waybill_id')} not found.`);
+    if (!waybill)
+      return refuseWith(notInList(request, 'waybill', id, `Waybill ${value('waybill_id')}`));
     if (value('is_delivered') !== '1') return refuseWith('is_delivered must be 1.', waybill.id);
     const fee = value('actual_bus_fee');
     if (!/^\d+$/.test(fee) || Number(fee) <= 0) {
       return refuseWith('actual_bus_fee must be a positive whole number of kyat.', waybill.id);
     }
-    const kept = keepPhoto(form, `waybill-${waybill.id}`);
+    const kept = keepPhoto(request, form, { kind: 'waybill', jobId: waybill.id });
     if ('refused' in kept) return refuseWith(kept.refused, waybill.id);
     list.splice(list.indexOf(waybill), 1);
+    state.markFinished(request.courier!, 'waybill', waybill.id);
     logUpload(request, form, {
       jobId: waybill.id,
       accepted: true,
@@ -134,7 +162,7 @@ export function handoverRoutes(app: FastifyInstance, ctx: AppContext): void {
         ? (body as Record<string, unknown>)
         : undefined;
     const verdict = !pickup
-      ? `Pickup ${request.params.id} not found.`
+      ? notInList(request, 'pickup', id, `Pickup ${request.params.id}`)
       : !members || !(members.is_pickuped === 1 || members.is_pickuped === '1')
         ? 'Send the JSON object {"is_pickuped": 1}.'
         : undefined;
@@ -153,6 +181,7 @@ export function handoverRoutes(app: FastifyInstance, ctx: AppContext): void {
     });
     if (verdict !== undefined) return refuse(verdict);
     list.splice(list.indexOf(pickup!), 1);
+    state.markFinished(request.courier!, 'pickup', pickup!.id);
     return ok({ id: pickup!.id, pickup_invoice: pickup!.pickup_invoice, is_pickuped: 1 });
   });
 
@@ -171,7 +200,7 @@ export function handoverRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (!pickup) return refuseWith(`Pickup ${request.params.id} not found.`);
     const missing = missingFields(form, PICKUP_UPLOAD_FIELDS);
     if (missing.length) return refuseWith(`Missing form fields: ${missing.join(', ')}.`);
-    const kept = keepPhoto(form, `pickup-${pickup.id}`);
+    const kept = keepPhoto(request, form, { kind: 'pickup', jobId: pickup.id });
     if ('refused' in kept) return refuseWith(kept.refused);
     const stored = { file: kept.name, note: formPart(form, 'note')!.value, medium: false };
     (pickup.attachments ??= []).push(stored);
@@ -220,8 +249,18 @@ export function handoverRoutes(app: FastifyInstance, ctx: AppContext): void {
         return refuseWith('Send a JSON object with return_sheet_id, file and is_sign.');
       }
       const list = jobs(request).returnSheets;
-      const sheet = list.find((r) => r.id === parseId(members.return_sheet_id));
-      if (!sheet) return refuseWith(`Return sheet ${String(members.return_sheet_id)} not found.`);
+      const sheetId = parseId(members.return_sheet_id);
+      const sheet = list.find((r) => r.id === sheetId);
+      if (!sheet) {
+        return refuseWith(
+          notInList(
+            request,
+            'return_sheet',
+            sheetId,
+            `Return sheet ${String(members.return_sheet_id)}`,
+          ),
+        );
+      }
       if (members.is_sign !== 1) return refuseWith('is_sign must be the number 1.', sheet.id);
       const file = members.file;
       if (typeof file !== 'string' || file === '') {
@@ -243,8 +282,13 @@ export function handoverRoutes(app: FastifyInstance, ctx: AppContext): void {
         return refuseWith('file is not a PNG or JPEG picture once decoded.', sheet.id);
       }
       const name = `signature-${sheet.id}-${randomBytes(6).toString('hex')}.${kind.type === 'image/png' ? 'png' : 'jpg'}`;
-      state.files.set(name, { bytes, contentType: kind.type });
+      state.keepUpload(
+        name,
+        { bytes, contentType: kind.type },
+        { kind: 'return_sheet', jobId: sheet.id, courier: request.courier! },
+      );
       list.splice(list.indexOf(sheet), 1);
+      state.markFinished(request.courier!, 'return_sheet', sheet.id);
       const image_url = `${origin(request)}/uploads/${name}`;
       record({
         jobId: sheet.id,

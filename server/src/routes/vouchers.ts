@@ -238,7 +238,11 @@ export function voucherRoutes(app: FastifyInstance, ctx: AppContext): void {
     if ('refused' in kind) return failure(kind.refused);
 
     const name = `photo-${voucher.id}-${randomBytes(6).toString('hex')}.${kind.type === 'image/png' ? 'png' : 'jpg'}`;
-    state.files.set(name, { bytes: file!.bytes!, contentType: kind.type });
+    state.keepUpload(
+      name,
+      { bytes: file!.bytes!, contentType: kind.type },
+      { kind: 'voucher', jobId: voucher.id, courier: request.courier! },
+    );
     const stored = { file: name, note: seen.note!, medium: true };
     voucher.attachments.push(stored);
     const attachment = attachmentRecord(stored, origin(request));
@@ -300,6 +304,12 @@ function judgeCantDeliver(
   if (!voucher) return { accepted: false, message: `Voucher ${id} not found.` };
   if (voucher.phase === 'delivered')
     return { accepted: false, message: `Voucher ${voucher.voucher_no} is already delivered.` };
+  // A real server keeps one can't-deliver report per voucher: a second one is a repeat.
+  if (voucher.phase === 'cant_delivered')
+    return {
+      accepted: false,
+      message: `Voucher ${voucher.voucher_no} is already reported as not delivered.`,
+    };
   const sheet = checkSheet(
     'delivery sheet',
     value('delisheet_id'),
@@ -351,7 +361,12 @@ export function uploadFileRoutes(app: FastifyInstance, ctx: AppContext): void {
   const serve = async (name: string, reply: import('fastify').FastifyReply) => {
     const file = ctx.state.files.get(name);
     if (!file) return reply.code(404).type('text/plain; charset=utf-8').send('No such photo');
-    return reply.type(file.contentType).header('Cache-Control', 'no-cache').send(file.bytes);
+    // Served as the type it was checked to be, never as what a browser might guess from it.
+    return reply
+      .type(file.contentType)
+      .header('Cache-Control', 'no-cache')
+      .header('X-Content-Type-Options', 'nosniff')
+      .send(file.bytes);
   };
   app.get<{ Params: { name: string } }>('/uploads/:name', async (request, reply) =>
     serve(request.params.name, reply),

@@ -13,7 +13,7 @@ import { openRootRoute } from '../../services/navigationRef';
 import { keptRecords } from '../../services/offline/keptRecords';
 import { outbox } from '../../services/offline/outbox';
 import { StorageKey } from '../../services/storage/keys';
-import { readCourierId, readCourierName } from '../../services/storage/session';
+import { readCourierId, readCourierName, releaseCourier } from '../../services/storage/session';
 import { store } from '../../services/storage/store';
 import { DrawerItem } from './DrawerItem';
 import { drawerEntries } from './drawerItems';
@@ -54,6 +54,7 @@ async function endSession(courierId: string | undefined): Promise<void> {
     });
     return;
   }
+  releaseCourier();
   openRootRoute('Login');
 }
 

@@ -125,14 +125,21 @@ describe('login screen', () => {
     expect(screen.getByPlaceholderText('Password').props.value).toBe('secret');
   });
 
-  it('clears the store, the new session included, when the settings answer status 3', async () => {
+  it('fails, with nothing stored, when the settings answer status 3', async () => {
     await store.setItem('phoneCallList', '{"1":1}');
     server.answer({ body: { status: 1, data: session } }, { body: { status: 3 } });
     await typeCredentials('aungkyaw', 'secret');
     await fireEvent.press(screen.getByRole('button', { name: 'Login' }));
-    await waitFor(() => expect(openRootRoute).toHaveBeenCalledWith('App'));
-    expect(await store.getItem('user')).toBeNull();
-    expect(await store.getItem('phoneCallList')).toBeNull();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Login' })).toBeEnabled());
+    expect(server.seen.map((request) => request.url)).toEqual([
+      '/mobile/api/v1/delivery/auth/login',
+      '/mobile/api/v1/delivery/metas',
+    ]);
+    expect(banners()).toEqual(['warning: Connection problem, please try again.']);
+    expect(openRootRoute).not.toHaveBeenCalled();
+    for (const key of ['user', 'phoneCallList', 'pickup_commission'] as const) {
+      expect(await store.getItem(key)).toBeNull();
+    }
   });
 
   it('flips the eye between showing and hiding the password', async () => {

@@ -5,10 +5,14 @@ import type { SessionAnswer } from '../../api/records';
 import { sendRequest } from '../../api/request';
 import { useRequestOperation } from '../../api/useRequestOperation';
 import { StorageKey } from '../../services/storage/keys';
+import { bindCourier, releaseCourier } from '../../services/storage/session';
 import { store } from '../../services/storage/store';
 
-/** Loads the server's settings and keeps the pickup commission; true when it was kept. */
-export async function loadSettings(): Promise<boolean> {
+/**
+ * Loads the server's settings and keeps the pickup commission. Ends with "kept", "expired"
+ * (status 3: the store, the new session included, is cleared) or "not-kept".
+ */
+export async function loadSettings(): Promise<'kept' | 'expired' | 'not-kept'> {
   const outcome = await sendRequest<string>({
     method: 'GET',
     path: '/metas',
@@ -16,7 +20,15 @@ export async function loadSettings(): Promise<boolean> {
     read: readPickupCommission,
     apply: (commission) => store.setItem(StorageKey.pickupCommission, commission),
   });
-  return outcome.kind === 'success';
+  return outcome.kind === 'success' ? 'kept' : outcome.kind === 'expired' ? 'expired' : 'not-kept';
+}
+
+/** The settings answered status 3: the session just stored is gone, so the login has failed. */
+class SessionLostAtSettings extends Error {
+  constructor() {
+    super('The settings request found the new session expired.');
+    this.name = 'SessionLostAtSettings';
+  }
 }
 
 /**
@@ -43,8 +55,14 @@ export function useLogIn() {
         read: readSession,
         apply: async (session) => {
           await store.setItem(StorageKey.session, JSON.stringify(session));
-          // Whatever the settings request ends with, the courier is signed in.
-          await loadSettings();
+          // From here on, this instance sends under this courier alone.
+          bindCourier(session);
+          // Any other ending of the settings request leaves the courier signed in; an expired
+          // session has cleared the store, so the login ends on its failure path.
+          if ((await loadSettings()) === 'expired') {
+            releaseCourier();
+            throw new SessionLostAtSettings();
+          }
         },
       });
       return outcome.kind === 'success';

@@ -1,6 +1,9 @@
+import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { openRootRoute } from '../../services/navigationRef';
+import { watchForOtherCourier } from '../../services/storage/session';
 import { AppDrawer } from './AppDrawer';
 
 /**
@@ -9,6 +12,9 @@ import { AppDrawer } from './AppDrawer';
  * gesture handler; on phones it sits inside the app's own, which is allowed.
  */
 export function SignedIn() {
+  // Another browser tab that signs in as someone else, logs out or clears the store takes
+  // this tab back to Login before it sends anything more.
+  useEffect(() => watchForOtherCourier(() => openRootRoute('Login')), []);
   return (
     <GestureHandlerRootView style={styles.fill}>
       <AppDrawer />

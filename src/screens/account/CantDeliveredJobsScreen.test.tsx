@@ -7,13 +7,14 @@ import { store } from '../../services/storage/store';
 import { serveFakeApi } from '../../test/fakeServer';
 import type { CantDeliveredStackParamList } from '../routes';
 import { CantDeliveredJobsScreen } from './CantDeliveredJobsScreen';
+import { storeSession } from '../../test/session';
 
 jest.mock('../../services/banner/showBanner', () => ({ showBanner: jest.fn() }));
 
 const server = serveFakeApi();
 beforeEach(async () => {
   await store.clearAll();
-  await store.setItem('user', JSON.stringify({ access_token: 'kvt-test', user: {} }));
+  await storeSession({ access_token: 'kvt-test', user: {} });
 });
 
 const Stack = createStackNavigator<CantDeliveredStackParamList>();

@@ -1,21 +1,22 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { showBanner } from '../../services/banner/showBanner';
-import { store } from '../../services/storage/store';
 import { serveFakeApi } from '../../test/fakeServer';
 import { useCommissionDetail, useCommissions } from './useCommissions';
 import { useFinance } from './useFinance';
 import { useProfile } from './useProfile';
 import { useReward } from './useReward';
+import { storeSession } from '../../test/session';
 
 jest.mock('../../services/banner/showBanner', () => ({ showBanner: jest.fn() }));
-jest.mock('../../services/alerts/showAlert', () => ({ showAlert: jest.fn() }));
+// Each alert hands back what closes it.
+jest.mock('../../services/alerts/showAlert', () => ({ showAlert: jest.fn(() => jest.fn()) }));
 jest.mock('../../services/navigationRef', () => ({ openRootRoute: jest.fn() }));
 
 const server = serveFakeApi();
 beforeEach(async () => {
   jest.clearAllMocks();
-  await store.setItem('user', JSON.stringify({ access_token: 'kvt-test', user: { name: 'K' } }));
+  await storeSession({ access_token: 'kvt-test', user: { name: 'K' } });
 });
 
 const banners = () => (showBanner as jest.Mock).mock.calls.map(([message]) => message);

@@ -23,6 +23,7 @@ import { FinanceScreen } from './FinanceScreen';
 import { ProfileScreen } from './ProfileScreen';
 import { RewardScreen } from './RewardScreen';
 import { replaceFetch } from '../../test/fakeFetch';
+import { storeSession } from '../../test/session';
 
 jest.mock('../../services/banner/showBanner', () => ({ showBanner: jest.fn() }));
 
@@ -58,7 +59,7 @@ beforeEach(async () => {
   answers = {};
   picker = undefined;
   await store.clearAll();
-  await store.setItem('user', JSON.stringify({ access_token: 'kvt-test', user: { name: 'Ko' } }));
+  await storeSession({ access_token: 'kvt-test', user: { name: 'Ko' } });
 });
 
 const Root = createStackNavigator();

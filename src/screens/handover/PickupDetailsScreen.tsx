@@ -8,6 +8,7 @@ import { OfflineNotice, offlineDetailsText } from '../offline/OfflineNotice';
 import { photoWaitingBanner, UnsentNotice } from '../outbox/UnsentNotice';
 import { useJobReports } from '../outbox/useOutbox';
 import { useProofPhotoDialog } from '../useProofPhotoDialog';
+import { useConfirm } from '../useScreenAlert';
 import type { JobsScreenProps } from '../routes';
 import { formatPricing } from '../../helpers/numbers';
 import { colors } from '../../theme/colors';
@@ -18,7 +19,6 @@ import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { NoteDialog } from '../../widgets/NoteDialog';
 import { QrScanner } from '../../widgets/QrScanner';
 import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
-import { confirm } from '../voucher/VoucherWorkScreen';
 import { PhotoAlbum } from '../voucher/PhotoAlbum';
 import { PhotoViewer } from '../voucher/PhotoViewer';
 import { DetailCallButton, DetailCard, DetailPair, ListHeading, detailStyles } from './DetailCard';
@@ -54,6 +54,7 @@ export function PickupDetailsScreen({ route, navigation }: JobsScreenProps<'Pick
   const [guideShown, setGuideShown] = useState(false);
   const [viewer, setViewer] = useState({ shown: false, start: 0 });
   const proof = useProofPhotoDialog('');
+  const confirm = useConfirm();
 
   // One dialog shows at a time; back closes it as its own close does.
   const closeViewer = () => setViewer((current) => ({ ...current, shown: false }));

@@ -11,16 +11,17 @@ import { createRef } from 'react';
 import { Text } from 'react-native';
 
 import { showAlert } from '../../services/alerts/showAlert';
-import { store } from '../../services/storage/store';
 import { PickupDetailsScreen } from './PickupDetailsScreen';
 import { ReturnSheetDetailScreen } from './ReturnSheetDetailScreen';
 import { replaceFetch } from '../../test/fakeFetch';
+import { storeSession } from '../../test/session';
 
 // Back on the hand-over screens: refused while a dialog or an overlay holds the screen,
 // whichever control is used, and the screen's own way out after success still leaves.
 
 jest.mock('../../services/banner/showBanner', () => ({ showBanner: jest.fn() }));
-jest.mock('../../services/alerts/showAlert', () => ({ showAlert: jest.fn() }));
+// Each alert hands back what closes it.
+jest.mock('../../services/alerts/showAlert', () => ({ showAlert: jest.fn(() => jest.fn()) }));
 jest.mock('../../widgets/SignaturePad', () => ({ SignaturePad: () => null }));
 jest.mock('expo-camera', () => ({
   useCameraPermissions: () => [{ granted: true, canAskAgain: true }, jest.fn()],
@@ -45,7 +46,7 @@ const fetchMock = jest.fn(async (url: string) => {
 replaceFetch(fetchMock);
 beforeEach(async () => {
   jest.clearAllMocks();
-  await store.setItem('user', JSON.stringify({ access_token: 'kvt-test', user: { name: 'K' } }));
+  await storeSession({ access_token: 'kvt-test', user: { name: 'K' } });
 });
 
 function Home() {

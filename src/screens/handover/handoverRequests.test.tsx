@@ -2,15 +2,16 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { requestTimeouts } from '../../api/request';
 import { showBanner } from '../../services/banner/showBanner';
-import { store } from '../../services/storage/store';
 import { serveFakeApi } from '../../test/fakeServer';
 import { parseMultipart } from '../../test/multipart';
 import { usePickup } from './usePickup';
 import { useReturnSheet } from './useReturnSheet';
 import { useWaybill } from './useWaybill';
+import { storeSession } from '../../test/session';
 
 jest.mock('../../services/banner/showBanner', () => ({ showBanner: jest.fn() }));
-jest.mock('../../services/alerts/showAlert', () => ({ showAlert: jest.fn() }));
+// Each alert hands back what closes it.
+jest.mock('../../services/alerts/showAlert', () => ({ showAlert: jest.fn(() => jest.fn()) }));
 jest.mock('../../services/navigationRef', () => ({ openRootRoute: jest.fn() }));
 // Node's form encoder takes Blobs, as the browser's does.
 jest.mock('../../widgets/photoPart', () => jest.requireActual('../../widgets/photoPart.web'));
@@ -19,7 +20,7 @@ const server = serveFakeApi();
 beforeEach(async () => {
   jest.clearAllMocks();
   requestTimeouts.shortMs = 10_000;
-  await store.setItem('user', JSON.stringify({ access_token: 'kvt-test', user: { name: 'K' } }));
+  await storeSession({ access_token: 'kvt-test', user: { name: 'K' } });
 });
 
 const banners = () => (showBanner as jest.Mock).mock.calls.map(([message]) => message);

@@ -11,15 +11,16 @@ import { Linking } from 'react-native';
 
 import { showAlert } from '../../services/alerts/showAlert';
 import { showBanner } from '../../services/banner/showBanner';
-import { store } from '../../services/storage/store';
 import { serveFakeApi } from '../../test/fakeServer';
 import { parseMultipart } from '../../test/multipart';
 import { PickupDetailsScreen } from './PickupDetailsScreen';
 import { ReturnSheetDetailScreen } from './ReturnSheetDetailScreen';
 import { WaybillDetailsScreen } from './WaybillDetailsScreen';
+import { storeSession } from '../../test/session';
 
 jest.mock('../../services/banner/showBanner', () => ({ showBanner: jest.fn() }));
-jest.mock('../../services/alerts/showAlert', () => ({ showAlert: jest.fn() }));
+// Each alert hands back what closes it.
+jest.mock('../../services/alerts/showAlert', () => ({ showAlert: jest.fn(() => jest.fn()) }));
 jest.mock('../../services/navigationRef', () => ({ openRootRoute: jest.fn() }));
 // Node's form encoder takes Blobs, as the browser's does.
 jest.mock('../../widgets/photoPart', () => jest.requireActual('../../widgets/photoPart.web'));
@@ -70,7 +71,7 @@ const server = serveFakeApi();
 beforeEach(async () => {
   jest.clearAllMocks();
   jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-  await store.setItem('user', JSON.stringify({ access_token: 'kvt-test', user: { name: 'K' } }));
+  await storeSession({ access_token: 'kvt-test', user: { name: 'K' } });
 });
 
 function navigation() {
@@ -307,7 +308,11 @@ describe('pickup details', () => {
     const requests = server.seen.length;
     await pressAlertButton('Cancel');
     expect(server.seen).toHaveLength(requests);
+    // A closed alert's buttons do nothing.
+    await pressAlertButton('OK');
+    expect(server.seen).toHaveLength(requests);
 
+    await fireEvent.press(screen.getByText('Picked'));
     server.answer({ body: { status: 1, data: null } });
     await pressAlertButton('OK');
     await waitFor(() => expect(nav.goBack).toHaveBeenCalledTimes(1));

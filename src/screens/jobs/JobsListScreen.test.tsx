@@ -13,6 +13,7 @@ import { JobsListScreen } from './JobsListScreen';
 import { ParcelList } from './ParcelList';
 import { PickupList } from './PickupList';
 import { replaceFetch } from '../../test/fakeFetch';
+import { storeSession } from '../../test/session';
 
 jest.mock('../../services/banner/showBanner', () => ({ showBanner: jest.fn() }));
 
@@ -147,7 +148,7 @@ beforeEach(async () => {
   answers = { '/delivery_vouchers': [jobsAnswer], '/pickups': [pickupsAnswer] };
   scanned = undefined;
   await store.clearAll();
-  await store.setItem('user', JSON.stringify({ access_token: 'kvt-test', user: { name: 'Ko' } }));
+  await storeSession({ access_token: 'kvt-test', user: { name: 'Ko' } });
 });
 
 const Stack = createStackNavigator<JobsStackParamList>();

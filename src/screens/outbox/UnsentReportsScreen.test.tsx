@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { showAlert } from '../../services/alerts/showAlert';
 import { outbox } from '../../services/offline/outbox';
-import { store } from '../../services/storage/store';
+import { storeSession } from '../../test/session';
 import { UnsentReportsScreen } from './UnsentReportsScreen';
 
 jest.mock('../../services/alerts/showAlert', () => ({ showAlert: jest.fn() }));
@@ -20,7 +20,7 @@ const keep = (kind: 'delivered' | 'photo', id: number, recordedAt: number) =>
 
 beforeEach(async () => {
   jest.clearAllMocks();
-  await store.setItem('user', JSON.stringify({ access_token: 't', user: { id: 11, name: 'K' } }));
+  await storeSession({ access_token: 't', user: { id: 11, name: 'K' } });
 });
 
 describe('Unsent Reports', () => {

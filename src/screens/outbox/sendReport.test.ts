@@ -2,7 +2,7 @@ import { sendRequest } from '../../api/request';
 import { showBanner } from '../../services/banner/showBanner';
 import { outbox, type ReportDraft } from '../../services/offline/outbox';
 import type { OutboxEntry, ReportKind } from '../../services/offline/types';
-import { store } from '../../services/storage/store';
+import { storeSession } from '../../test/session';
 import { serveFakeApi } from '../../test/fakeServer';
 import { memoryOffline } from '../../test/memoryOfflineStorage';
 import { keepAndSend, sendKeptReport } from './sendReport';
@@ -15,7 +15,7 @@ jest.mock('../../widgets/photoPart', () => jest.requireActual('../../widgets/pho
 
 const server = serveFakeApi();
 const signInAs = (id: number) =>
-  store.setItem('user', JSON.stringify({ access_token: `kvt-${id}`, user: { id, name: 'K' } }));
+  storeSession({ access_token: `kvt-${id}`, user: { id, name: 'K' } });
 beforeEach(async () => {
   jest.clearAllMocks();
   await signInAs(11);

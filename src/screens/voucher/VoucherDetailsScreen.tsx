@@ -4,7 +4,8 @@ import type { Voucher } from '../../api/records';
 import type { JobsScreenProps } from '../routes';
 import { returnToJobsWithout } from './returnToJobs';
 import { NOT_DELIVERED_STATUS, useVoucherAction } from './useVoucherAction';
-import { confirm, VoucherWorkScreen } from './VoucherWorkScreen';
+import { useConfirm } from '../useScreenAlert';
+import { VoucherWorkScreen } from './VoucherWorkScreen';
 
 export function VoucherDetailsScreen({ route, navigation }: JobsScreenProps<'VoucherDetails'>) {
   const { id, delesheetId, busSheetId } = route.params;
@@ -13,6 +14,7 @@ export function VoucherDetailsScreen({ route, navigation }: JobsScreenProps<'Vou
     [navigation],
   );
   const { voucherActionLoading, submitVoucherAction } = useVoucherAction(onReported);
+  const confirm = useConfirm();
 
   const cantDeliver = (voucher: Voucher) => {
     if (voucher.bus_station === 1) {

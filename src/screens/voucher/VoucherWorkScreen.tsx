@@ -2,9 +2,9 @@ import { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Voucher } from '../../api/records';
-import { showAlert } from '../../services/alerts/showAlert';
 import { useBackDoesNothing, useOnLeave } from '../leaving';
 import { useProofPhotoDialog } from '../useProofPhotoDialog';
+import { useConfirm } from '../useScreenAlert';
 import type { VoucherDetailsParams } from '../routes';
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
@@ -32,19 +32,6 @@ type Props = {
   /** Opens the unsent reports, where this stack has them. */
   openUnsentReports?: () => void;
 };
-
-/** Asks first; a tap outside does not dismiss. */
-export function confirm(okText: string, onOk: () => void) {
-  showAlert(
-    'Confirm',
-    'Are you sure?',
-    [
-      { text: 'Cancel', style: 'cancel' },
-      { text: okText, onPress: onOk },
-    ],
-    { cancelable: false },
-  );
-}
 
 /**
  * One parcel worked to its end: loaded afresh, called, photographed with a note, and reported.
@@ -84,6 +71,7 @@ export function VoucherWorkScreen({
     covering.current = covered;
   });
   const { voucherCallCount, increamentCallCount } = usePhoneCallLog(String(id));
+  const confirm = useConfirm();
 
   const proof = useProofPhotoDialog('');
   const { take } = proof;

@@ -2,14 +2,15 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { showAlert } from '../../services/alerts/showAlert';
 import { showBanner } from '../../services/banner/showBanner';
-import { store } from '../../services/storage/store';
 import { serveFakeApi } from '../../test/fakeServer';
 import { parseMultipart } from '../../test/multipart';
 import { useVoucher } from './useVoucher';
 import { useVoucherAction, type VoucherActionInput } from './useVoucherAction';
+import { storeSession } from '../../test/session';
 
 jest.mock('../../services/banner/showBanner', () => ({ showBanner: jest.fn() }));
-jest.mock('../../services/alerts/showAlert', () => ({ showAlert: jest.fn() }));
+// Each alert hands back what closes it.
+jest.mock('../../services/alerts/showAlert', () => ({ showAlert: jest.fn(() => jest.fn()) }));
 jest.mock('../../services/navigationRef', () => ({ openRootRoute: jest.fn() }));
 // Node's form encoder takes Blobs, as the browser's does.
 jest.mock('../../widgets/photoPart', () => jest.requireActual('../../widgets/photoPart.web'));
@@ -17,7 +18,7 @@ jest.mock('../../widgets/photoPart', () => jest.requireActual('../../widgets/pho
 const server = serveFakeApi();
 beforeEach(async () => {
   jest.clearAllMocks();
-  await store.setItem('user', JSON.stringify({ access_token: 'kvt-test', user: { name: 'K' } }));
+  await storeSession({ access_token: 'kvt-test', user: { name: 'K' } });
 });
 
 const banners = () => (showBanner as jest.Mock).mock.calls.map(([message]) => message);

@@ -20,17 +20,20 @@ function publish(next: PendingAlert[]) {
   listeners.forEach((listener) => listener(pending));
 }
 
+/** Shows an alert; returns what closes it (nothing once it has closed). */
 export function showAlert(
   title: string,
   message: string,
   buttons: AlertButton[],
   options: AlertOptions = {},
-): void {
+): () => void {
   const shown = buttons.length > 0 ? buttons : [{ text: 'OK' }];
+  const id = nextId++;
   publish([
     ...pending,
-    { id: nextId++, title, message, buttons: shown, cancelable: options.cancelable ?? true },
+    { id, title, message, buttons: shown, cancelable: options.cancelable ?? true },
   ]);
+  return () => dismissAlert(id);
 }
 
 export function dismissAlert(id: number): void {

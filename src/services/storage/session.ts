@@ -1,4 +1,5 @@
 import { StorageKey } from './keys';
+import { sessionVault } from './sessionVault';
 import { store } from './store';
 
 /** The members of the stored session record that the app reads; the rest stays unread. */
@@ -7,10 +8,22 @@ export type SessionRecord = {
   user: { name?: string } & Record<string, unknown>;
 } & Record<string, unknown>;
 
+/**
+ * Nothing is stored under the session key (a session cleared elsewhere, a record the store
+ * lost). Only a new login mends it, so the request sequence ends it as an expired session.
+ */
 export class NoSessionError extends Error {
   constructor() {
-    super('No readable session record is stored.');
+    super('No session record is stored.');
     this.name = 'NoSessionError';
+  }
+}
+
+/** A stored value that is not a session record at all: the request ends on its failure path. */
+export class UnreadableSessionError extends Error {
+  constructor() {
+    super('The stored session value is not a record.');
+    this.name = 'UnreadableSessionError';
   }
 }
 
@@ -26,6 +39,66 @@ export class TokenlessSessionError extends Error {
   }
 }
 
+/**
+ * The stored session belongs to another courier than the one this app instance signed in as
+ * (another browser tab signed in over it), or the instance is signed in as nobody. Nothing may
+ * be sent under it: the courier goes back to Login, and the store, now the other courier's,
+ * is left alone.
+ */
+export class OtherCourierError extends Error {
+  constructor() {
+    super('The stored session is not the signed-in courier’s.');
+    this.name = 'OtherCourierError';
+  }
+}
+
+// The courier this app instance is signed in as: set by the session gate and by the login,
+// cleared by logout. Only the browser can see it change under it (one store, many tabs).
+let boundCourier: { id: string | undefined } | undefined;
+
+/** This app instance is now signed in as the courier of this session record. */
+export function bindCourier(record: unknown): void {
+  boundCourier = { id: courierIdOf(record) };
+}
+
+/** This app instance is signed in as nobody: every request is refused until the next login. */
+export function releaseCourier(): void {
+  boundCourier = undefined;
+}
+
+/** True when a stored session record (as text, or null) is that of the signed-in courier. */
+export function isBoundCourier(text: string | null): boolean {
+  if (!boundCourier || !text) return false;
+  try {
+    return courierIdOf(JSON.parse(text)) === boundCourier.id;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Calls `onOther` once the stored session stops being the signed-in courier's (another tab
+ * signed in as someone else, logged out or cleared the store), after releasing the binding so
+ * that nothing more is sent. A sign-in of the same courier in another tab changes nothing.
+ */
+export function watchForOtherCourier(onOther: () => void): () => void {
+  return sessionVault.watch((text) => {
+    if (!boundCourier || isBoundCourier(text)) return;
+    releaseCourier();
+    onOther();
+  });
+}
+
+/** Binds this app instance to the stored session's courier, as the session gate finds it. */
+export async function bindStoredCourier(): Promise<void> {
+  const text = await store.getItem(StorageKey.session);
+  try {
+    bindCourier(text ? JSON.parse(text) : undefined);
+  } catch {
+    bindCourier(undefined);
+  }
+}
+
 /** True when any non-empty value is stored under the session key; the record is not parsed. */
 export async function hasStoredSession(): Promise<boolean> {
   const text = await store.getItem(StorageKey.session);
@@ -33,9 +106,10 @@ export async function hasStoredSession(): Promise<boolean> {
 }
 
 /**
- * The token of the stored session, read anew for each request. Throws `NoSessionError` when no
- * record is stored or the value is not a record, `TokenlessSessionError` for a record without
- * a token.
+ * The token of the stored session, read anew for each request. Throws `NoSessionError` when
+ * nothing is stored, `UnreadableSessionError` when the value is not a record,
+ * `TokenlessSessionError` for a record without a token, and `OtherCourierError` for a record of
+ * another courier than the signed-in one.
  */
 export async function readAccessToken(): Promise<string> {
   const text = await store.getItem(StorageKey.session);
@@ -44,13 +118,14 @@ export async function readAccessToken(): Promise<string> {
   try {
     record = JSON.parse(text);
   } catch {
-    throw new NoSessionError();
+    throw new UnreadableSessionError();
   }
   if (record === null || typeof record !== 'object' || Array.isArray(record)) {
-    throw new NoSessionError();
+    throw new UnreadableSessionError();
   }
   const token = (record as { access_token?: unknown }).access_token;
   if (typeof token !== 'string' || token === '') throw new TokenlessSessionError();
+  if (!isBoundCourier(text)) throw new OtherCourierError();
   return token;
 }
 

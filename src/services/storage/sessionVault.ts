@@ -52,4 +52,9 @@ export const sessionVault = {
       AsyncStorage.removeItem(RECORD_KEY),
     ]);
   },
+
+  /** A phone runs one instance of the app, so nothing else changes the record under it. */
+  watch(_onChange: (text: string | null) => void): () => void {
+    return () => {};
+  },
 };

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { readAccessToken, readCourierName } from './session';
+import { bindCourier, readAccessToken, readCourierName } from './session';
 import { store } from './store';
 
 const record = {
@@ -19,6 +19,7 @@ describe('the session record on the phone', () => {
     expect(plain).not.toContain('kvt-secret');
     expect(JSON.parse(plain!)).toEqual({ token_type: 'Bearer', user: { id: 11, name: 'Ko Aung' } });
     expect(JSON.parse((await store.getItem('user'))!)).toEqual(record);
+    bindCourier(record);
     expect(await readAccessToken()).toBe('kvt-secret');
     expect(await readCourierName()).toBe('Ko Aung');
   });
