@@ -28,8 +28,16 @@ export function findScannedVoucher(parcels: ParcelEntry[], text: string): Vouche
 }
 
 export function JobsListScreen({ navigation, route }: JobsScreenProps<'JobsList'>) {
-  const { getJobs, loading, parcels, waybills, setParcels, setWaybills, whenParcelsDrawn } =
-    useJobs();
+  const {
+    getJobs,
+    loading,
+    parcels,
+    parcelCount,
+    waybills,
+    setParcels,
+    setWaybills,
+    whenParcelsDrawn,
+  } = useJobs();
   // Both requests start at once; a pickups answer that comes in while the parcel tab is
   // being drawn is read after it.
   const { getPickups, loading: pickupsLoading, pickups, setPickups } = usePickups(whenParcelsDrawn);
@@ -125,7 +133,7 @@ export function JobsListScreen({ navigation, route }: JobsScreenProps<'JobsList'
         index={tab}
         onChange={changeTab}
         tabs={[
-          { title: 'Parcel', count: parcels?.length ?? 0 },
+          { title: 'Parcel', count: parcelCount },
           { title: 'Waybill', count: waybills?.length ?? 0 },
           { title: 'Pickup', count: pickups?.length ?? 0 },
         ]}
