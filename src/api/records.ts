@@ -115,4 +115,9 @@ export function isVoucherEntry(entry: ParcelEntry): entry is Voucher {
 }
 
 // The login's records live apart, so the login screen's first chunk carries no job schemas.
-export { sessionRecordSchema, settingSchema, settingsSchema, type SessionAnswer } from './loginRecords';
+export {
+  sessionRecordSchema,
+  settingSchema,
+  settingsSchema,
+  type SessionAnswer,
+} from './loginRecords';
