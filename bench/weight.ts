@@ -27,9 +27,12 @@ export function startScripts(html: string): string[] {
   return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1]);
 }
 
-/** `node_modules/@scope/name/...` → `@scope/name`; the app's own files by their folder. */
+/**
+ * `node_modules/@scope/name/...` → `@scope/name` (the innermost one, for a package nested in
+ * another's node_modules); the app's own files by their folder.
+ */
 export function packageOf(file: string): string {
-  const inModules = file.match(/node_modules\/((?:@[^/]+\/)?[^/]+)/);
+  const inModules = [...file.matchAll(/node_modules\/((?:@[^/]+\/)?[^/]+)/g)].pop();
   if (inModules) return inModules[1];
   if (file.startsWith('[')) return file;
   return path.posix.dirname(file.replace(/^\/+/, '')) || file;
