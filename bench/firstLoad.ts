@@ -1,6 +1,6 @@
 import { gzipSync } from 'node:zlib';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Page, Response } from 'playwright-core';
 
 import { PHONE_VIEWPORT } from '../e2e/harness';
 import { firstLoadKb, type LoadedFile } from './figures';
@@ -18,29 +18,46 @@ export const SLOW_LINK = {
   uploadThroughput: (750e3 / 8) | 0,
 };
 
-/** Records every response of a page with its sizes (JS gzip computed when not sent so). */
+/**
+ * Records every response of a page with its sizes (JS gzip computed when not sent so). The
+ * returned function stops recording and hands over what was recorded: a response that comes
+ * in later (a font the page asks for after the form is drawn) is not read any more, since
+ * its page may be closed by then, and the request's own sizes would throw.
+ */
 function recordFiles(page: Page, origin: string) {
   const files: LoadedFile[] = [];
   const pending: Promise<void>[] = [];
-  page.on('response', (response) => {
+  const record = (response: Response) => {
     pending.push(
       (async () => {
-        const body = await response.body().catch(() => Buffer.alloc(0));
-        const sizes = await response.request().sizes();
-        const encoding = (await response.headerValue('content-encoding')) ?? '';
+        const body = await response.body().catch(() => undefined);
+        // The stand-in server sends bodies as they are, so the body is the size sent when
+        // the browser's own figure cannot be had.
+        const sizes = await response
+          .request()
+          .sizes()
+          .catch(() => undefined);
+        if (!body && !sizes) return;
+        const encoding = (await response.headerValue('content-encoding').catch(() => null)) ?? '';
+        const bodyBytes = body?.length ?? 0;
+        const transferBytes = sizes?.responseBodySize ?? bodyBytes;
         files.push({
           url: response.url().replace(origin, ''),
           type: response.request().resourceType(),
-          transferBytes: sizes.responseBodySize,
-          bodyBytes: body.length,
+          transferBytes,
+          bodyBytes,
           gzipBytes: /gzip|br|deflate|zstd/.test(encoding)
-            ? sizes.responseBodySize
-            : gzipSync(body).length,
+            ? transferBytes
+            : body
+              ? gzipSync(body).length
+              : 0,
         });
       })(),
     );
-  });
+  };
+  page.on('response', record);
   return async () => {
+    page.off('response', record);
     await Promise.all(pending);
     return files;
   };

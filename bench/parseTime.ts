@@ -13,6 +13,9 @@ const readParcels = (answer: Record<string, unknown>) => [
   ...parseAnswer(strictList(voucherSchema), answer.data, 'vouchers'),
   ...parseAnswer(strictList(returnSheetSchema), answer.return_sheets, 'return sheets'),
 ];
+// What the screen checks before its first card now: the first screenful (24 entries).
+const readHead = (answer: Record<string, unknown>) =>
+  parseAnswer(strictList(voucherSchema), (answer.data as unknown[]).slice(0, 24), 'vouchers');
 const readWaybills = (answer: Record<string, unknown>) =>
   parseAnswer(lenientList(waybillSchema), answer.waybills, 'waybills') ?? [];
 
@@ -27,11 +30,15 @@ for (const size of [20, 2000]) {
   const text = JSON.stringify(answer);
   const parseTimes: number[] = [];
   const parcelTimes: number[] = [];
+  const headTimes: number[] = [];
   const waybillTimes: number[] = [];
   for (let i = 0; i < 30; i++) {
     let t = performance.now();
     const parsed = JSON.parse(text);
     parseTimes.push(performance.now() - t);
+    t = performance.now();
+    readHead(parsed);
+    headTimes.push(performance.now() - t);
     t = performance.now();
     readParcels(parsed);
     parcelTimes.push(performance.now() - t);
@@ -47,6 +54,8 @@ for (const size of [20, 2000]) {
     text.length,
     'JSON.parse',
     timed(parseTimes),
+    'head of 24',
+    timed(headTimes),
     'readParcels',
     timed(parcelTimes),
     'readWaybills',

@@ -27,9 +27,13 @@ import {
 } from './figures';
 import { BLANK_TEXT, coldStart, CPU_SLOWDOWN, firstLoad, SLOW_LINK } from './firstLoad';
 import { freePort } from '../e2e/freePort';
+import { keepCoresBusy } from './busy';
 
 const ROOT = path.resolve(__dirname, '..');
-const BUILD_ROOT = path.join(ROOT, 'dist-bench');
+// BENCH_BUILD_ROOT: exports kept elsewhere, e.g. an older commit's, to bench one beside another.
+const BUILD_ROOT = process.env.BENCH_BUILD_ROOT
+  ? path.resolve(process.env.BENCH_BUILD_ROOT)
+  : path.join(ROOT, 'dist-bench');
 const RESULTS = path.join(__dirname, 'results');
 const SIZES = [20, 2000] as const;
 // A wheel turn every WHEEL_INTERVAL_MS, whatever the page is doing: a steady fast fling
@@ -72,7 +76,12 @@ function options() {
   }
   const runs = Number(value('--runs') ?? 5);
   if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number');
-  return { impls, runs, reuseBuild: args.includes('--reuse-build') };
+  return {
+    impls,
+    runs,
+    reuseBuild: args.includes('--reuse-build'),
+    busy: args.includes('--busy'),
+  };
 }
 
 function buildDir(impl: ListImpl) {
@@ -456,7 +465,7 @@ async function measure(impl: ListImpl, origin: string, runs: number, floorOrigin
   }
 }
 
-function report(impl: ListImpl, result: Awaited<ReturnType<typeof measure>>) {
+function report(impl: ListImpl, result: Awaited<ReturnType<typeof measure>>, busy: boolean) {
   const [small, large] = SIZES;
   const a = summarise(result.bySize[small]);
   const b = summarise(result.bySize[large]);
@@ -465,7 +474,7 @@ function report(impl: ListImpl, result: Awaited<ReturnType<typeof measure>>) {
       `${impl} ${name.padEnd(24)} ${small}: ${round1(x)} ${unit}   ${large}: ${round1(y)} ${unit}   ratio ${ratio(y, x)}`,
     );
   console.log(
-    `\n${impl}, medians of ${result.bySize[small].length} runs, CPU ${CPU_SLOWDOWN}x slower:`,
+    `\n${impl}, medians of ${result.bySize[small].length} runs, CPU ${CPU_SLOWDOWN}x slower${busy ? ', two cores kept busy' : ''}:`,
   );
   line('first_paint_ms', a.firstPaintMs, b.firstPaintMs, 'ms');
   line('first card frame done', a.frameDoneMs, b.frameDoneMs, 'ms');
@@ -509,6 +518,7 @@ function report(impl: ListImpl, result: Awaited<ReturnType<typeof measure>>) {
       {
         list: impl,
         cpuSlowdown: CPU_SLOWDOWN,
+        busyCores: busy ? 2 : 0,
         viewport: PHONE_VIEWPORT,
         wheel: { stepPx: WHEEL_STEP_PX, intervalMs: WHEEL_INTERVAL_MS },
         coldStart: { network: SLOW_LINK, app: result.cold.app, floor: result.cold.floor },
@@ -523,7 +533,7 @@ function report(impl: ListImpl, result: Awaited<ReturnType<typeof measure>>) {
 }
 
 async function main() {
-  const { impls, runs, reuseBuild } = options();
+  const { impls, runs, reuseBuild, busy } = options();
   const started = Date.now();
   let origin = reuseBuild ? builtOrigin(impls[0]) : undefined;
   if (!origin || impls.some((impl) => builtOrigin(impl) !== origin)) {
@@ -535,10 +545,13 @@ async function main() {
   const floorServer = buildServer({ staticDir: FLOOR_DIR });
   const floorPort = await freePort();
   await floorServer.listen({ port: floorPort, host: '127.0.0.1' });
+  // --busy: two cores kept busy by another process for every measurement, as on CI.
+  const endBusy = busy ? keepCoresBusy(2) : undefined;
   try {
     const floorOrigin = `http://127.0.0.1:${floorPort}`;
-    for (const impl of impls) report(impl, await measure(impl, origin, runs, floorOrigin));
+    for (const impl of impls) report(impl, await measure(impl, origin, runs, floorOrigin), busy);
   } finally {
+    endBusy?.();
     await floorServer.close();
   }
   console.log(`\nbenchmark took ${((Date.now() - started) / 1000).toFixed(0)} s`);

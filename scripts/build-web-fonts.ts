@@ -2,7 +2,8 @@
  * Writes the fonts the web build ships, under src/assets/fonts/web/:
  * - per icon set, a WOFF2 holding only the glyphs named in src/theme/iconGlyphs.ts, and its
  *   glyph map (name → code point), both built from the installed @expo/vector-icons;
- * - Roboto (the three weights) and Noto Sans Myanmar as WOFF2, every glyph kept.
+ * - Roboto (the three weights) as WOFF2 with the Latin scripts' glyphs (`LATIN`), and Noto
+ *   Sans Myanmar as WOFF2 with every glyph kept.
  *
  *   npm run fonts:web            write the files
  *   npm run fonts:web -- --check fail when a written file differs from what would be written
@@ -33,18 +34,51 @@ const GLYPH_MAP_FILES: Record<IconSetName, string> = {
   FontAwesome5: 'FontAwesome5Free.json',
 };
 
-const TEXT_FONTS: { source: string; out: string }[] = [
+/**
+ * What the web's Roboto keeps: Basic Latin, Latin-1, the Latin extensions, the general
+ * punctuation and the currency signs (the Latin and Latin Extended ranges fonts are commonly
+ * cut to). Roboto's Cyrillic, Greek and Vietnamese glyphs, two thirds of its bytes, are left
+ * out: a character without a glyph here is drawn by the system's font, as the Burmese ones
+ * are where Noto Sans Myanmar is not asked for. Two weights of it hold up the login screen.
+ */
+const LATIN: [number, number][] = [
+  [0x0020, 0x007e],
+  [0x00a0, 0x024f],
+  [0x0259, 0x0259],
+  [0x02bb, 0x02bc],
+  [0x02c6, 0x02c6],
+  [0x02da, 0x02da],
+  [0x02dc, 0x02dc],
+  [0x0300, 0x0308],
+  [0x2000, 0x206f],
+  [0x20a0, 0x20c0],
+  [0x2113, 0x2113],
+  [0x2116, 0x2116],
+  [0x2122, 0x2122],
+  [0x2190, 0x2193],
+  [0x2212, 0x2215],
+  [0xfeff, 0xfeff],
+  [0xfffd, 0xfffd],
+];
+const latinText = LATIN.flatMap(([from, to]) =>
+  Array.from({ length: to - from + 1 }, (_, i) => String.fromCodePoint(from + i)),
+).join('');
+
+const TEXT_FONTS: { source: string; out: string; text?: string }[] = [
   {
     source: require.resolve('@expo-google-fonts/roboto/400Regular/Roboto_400Regular.ttf'),
     out: 'Roboto_400Regular.woff2',
+    text: latinText,
   },
   {
     source: require.resolve('@expo-google-fonts/roboto/500Medium/Roboto_500Medium.ttf'),
     out: 'Roboto_500Medium.woff2',
+    text: latinText,
   },
   {
     source: require.resolve('@expo-google-fonts/roboto/300Light/Roboto_300Light.ttf'),
     out: 'Roboto_300Light.woff2',
+    text: latinText,
   },
   {
     source: path.join(ROOT, 'src/assets/fonts/NotoSansMyanmar-Regular.ttf'),
@@ -91,12 +125,15 @@ async function outputs(): Promise<{ file: string; bytes: Buffer }[]> {
     });
     files.push({ file: `${set}.json`, bytes: Buffer.from(JSON.stringify(map, null, 2) + '\n') });
   }
-  for (const { source, out } of TEXT_FONTS) {
+  for (const { source, out, text } of TEXT_FONTS) {
     files.push({
       file: out,
-      bytes: await subsetFont(readFileSync(source), undefined, {
+      bytes: await subsetFont(readFileSync(source), text, {
         targetFormat: 'woff2',
-        keepAllGlyphs: true,
+        keepAllGlyphs: text === undefined,
+        // The TrueType hints, a third of a cut Roboto, steer only Windows' rasteriser; phone
+        // browsers draw without them.
+        noHinting: text !== undefined,
       }),
     });
   }

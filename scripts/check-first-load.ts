@@ -23,7 +23,7 @@ import { buildServer } from '../server/src/buildServer';
 const ROOT = path.resolve(__dirname, '..');
 
 /** KB (1024 bytes) before sign-in: JS as gzip, fonts and pictures as sent. */
-export const BUDGET_KB = { js_gzip: 300, fonts: 300, images: 40 };
+export const BUDGET_KB = { js_gzip: 180, fonts: 150, images: 20 };
 
 /** Each figure against its budget; the lines to print, and whether any is over. */
 export function judge(kb: typeof BUDGET_KB) {

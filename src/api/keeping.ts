@@ -24,9 +24,12 @@ export async function loadKeeping<T>(
   spec: RequestSpec<T> & { read: (answer: Envelope) => T },
 ): Promise<KeptLoad<T>> {
   let good: Envelope | undefined;
+  // A status-1 answer that then fails its check is the server's answer too: no fallback.
+  let answered = false;
   const outcome = await run<T>({
     ...spec,
     read: (answer) => {
+      answered = true;
       const value = spec.read(answer);
       good = answer;
       return value;
@@ -38,7 +41,7 @@ export async function loadKeeping<T>(
     void keptRecords.keep(courierId, key, good);
     return { outcome };
   }
-  if (outcome.kind !== 'failed') return { outcome };
+  if (outcome.kind !== 'failed' || answered) return { outcome };
   const kept = await keptRecords.read(courierId, key);
   if (!kept) return { outcome };
   try {

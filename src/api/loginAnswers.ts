@@ -1,5 +1,5 @@
 import { AnswerShapeError, type Envelope } from './envelope';
-import { sessionRecordSchema, settingsSchema, type SessionAnswer } from './records';
+import { sessionRecordSchema, settingsSchema, type SessionAnswer } from './loginRecords';
 import { parseAnswer } from './schema';
 
 /** The login's `data`, kept whole as the session record once its token is checked. */

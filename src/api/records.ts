@@ -5,8 +5,6 @@ import {
   count,
   id,
   lenientList,
-  listKeepingValid,
-  nonEmptyText,
   optionalRecord,
   record,
   requiredText,
@@ -116,16 +114,10 @@ export function isVoucherEntry(entry: ParcelEntry): entry is Voucher {
   return typeof entry.voucher_no === 'string' && entry.voucher_no !== '';
 }
 
-/**
- * The login's `data`, stored whole as the session record: only the token is checked, so the
- * record is kept exactly as the server sent it.
- */
-export const sessionRecordSchema = record({ access_token: nonEmptyText });
-export type SessionAnswer = v.InferOutput<typeof sessionRecordSchema>;
-
-/** One entry of the settings list; entries of another form are left out. */
-export const settingSchema = record({
-  key: text,
-  value: v.fallback(v.optional(v.union([v.string(), v.pipe(v.number(), v.finite())])), undefined),
-});
-export const settingsSchema = listKeepingValid(settingSchema);
+// The login's records live apart, so the login screen's first chunk carries no job schemas.
+export {
+  sessionRecordSchema,
+  settingSchema,
+  settingsSchema,
+  type SessionAnswer,
+} from './loginRecords';

@@ -1,5 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { LogBox, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { config } from '../config';
@@ -9,47 +8,29 @@ import { BannerHost } from '../services/banner/BannerHost';
 import { ConfigProblemScreen } from './ConfigProblemScreen';
 import { GestureRoot } from './GestureRoot';
 import { LoadingScreen } from './LoadingScreen';
-import { navigationRef } from '../services/navigationRef';
-import { linking } from './navigation/linking';
-import { RootNavigator } from './navigation/RootNavigator';
-import { useSignedInChunk } from './navigation/signedInChunk';
+import { LoginScreen } from './login/LoginScreen';
+import { useOpenedRootRoute } from '../services/navigationRef';
+import { SignedIn, useSignedInChunk } from './navigation/signedInChunk';
 import { ChunkProblem } from '../services/lazy/ChunkProblem';
 import { useAppFonts } from './useAppFonts';
 import { useStartupRoute } from './useStartupRoute';
 
-// Route parameters carry the lists' callbacks by design; the state is never persisted and its
-// parameters never reach the browser's address (see linking.web.ts), so the warning about them
-// is silenced for these parameters alone.
-const CALLBACK_PARAMS = [
-  'removeDeliveredVoucher',
-  'removeDeliveredWaybill',
-  'removePicked',
-  'removeReturnSheetVoucher',
-  'loadedPhoneCall',
-  'setCategory',
-  'setShowScanQRModal',
-  'showCamera',
-];
-LogBox.ignoreLogs(
-  CALLBACK_PARAMS.map(
-    (name) =>
-      new RegExp(`Non-serializable values were found in the navigation state[\\s\\S]*${name}`),
-  ),
-);
-
+/**
+ * The root switch: the session gate's route until a login or a logout opens the other one.
+ * Each route mounts afresh, so nothing of the pages past sign-in outlives a logout, and the
+ * root boundary's "Reload" draws the route again.
+ */
 function Root() {
   const initialRoute = useStartupRoute();
+  const route = useOpenedRootRoute() ?? initialRoute;
   const fontsReady = useAppFonts();
+  // A start into App waits for its chunk here; a login opens App only once it is in.
   const signedIn = useSignedInChunk(initialRoute === 'App');
 
   if (config.apiBaseUrlProblem) return <ConfigProblemScreen problem={config.apiBaseUrlProblem} />;
-  if (!initialRoute || !fontsReady || signedIn.state === 'loading') return <LoadingScreen />;
+  if (!route || !fontsReady || signedIn.state === 'loading') return <LoadingScreen />;
   if (signedIn.state === 'failed') return <ChunkProblem onRetry={signedIn.retry} />;
-  return (
-    <NavigationContainer ref={navigationRef} linking={linking}>
-      <RootNavigator initialRoute={initialRoute} />
-    </NavigationContainer>
-  );
+  return route === 'App' ? <SignedIn /> : <LoginScreen />;
 }
 
 export default function App() {

@@ -85,6 +85,7 @@ export type DrawerParamList = {
   CantDeliveredJobs: NavigatorScreenParams<CantDeliveredStackParamList> | undefined;
 };
 
+/** The root switch's routes (a plain switch, not a navigator: see App.tsx). */
 export type RootParamList = {
   Login: undefined;
   App: NavigatorScreenParams<DrawerParamList> | undefined;
@@ -96,7 +97,6 @@ export type JobsScreenProps<R extends keyof JobsStackParamList> = StackScreenPro
 >;
 export type CantDeliveredScreenProps<R extends keyof CantDeliveredStackParamList> =
   StackScreenProps<CantDeliveredStackParamList, R>;
-export type RootScreenProps<R extends keyof RootParamList> = StackScreenProps<RootParamList, R>;
 export type DrawerPageProps<R extends keyof DrawerParamList> = DrawerScreenProps<
   DrawerParamList,
   R
@@ -104,8 +104,9 @@ export type DrawerPageProps<R extends keyof DrawerParamList> = DrawerScreenProps
 
 declare global {
   namespace ReactNavigation {
+    // The navigation container's root: the drawer of the pages past sign-in.
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends RootParamListType {}
   }
 }
-type RootParamListType = RootParamList;
+type RootParamListType = DrawerParamList;

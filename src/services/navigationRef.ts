@@ -1,29 +1,31 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
-
-// Typed through the global ReactNavigation.RootParamList that the route list declares, so
-// this leaf module imports nothing from the screens.
-type RootRoutes = ReactNavigation.RootParamList;
-
-/** Lets code outside the screens (the session-expiry alert) move between Login and App. */
-export const navigationRef = createNavigationContainerRef<RootRoutes>();
-
-let switching = false;
-
-/** Opens the root route alone: the root switch keeps no history. */
-export function openRootRoute(name: keyof RootRoutes): void {
-  if (!navigationRef.isReady()) return;
-  switching = true;
-  try {
-    navigationRef.reset({ index: 0, routes: [{ name }] });
-  } finally {
-    switching = false;
-  }
-}
+import { useSyncExternalStore } from 'react';
 
 /**
- * True only while `openRootRoute` replaces a root route. Anything else that would bring the
- * other root route back (the browser's back after a logout, into the signed-in pages) is refused.
+ * The root switch: the login screen or the pages past sign-in. A plain value rather than a
+ * navigator, so that the login screen's first load carries no navigation library; the pages
+ * past sign-in bring their own navigation container in their chunk.
  */
-export function isOpeningRootRoute(): boolean {
-  return switching;
+export type RootRoute = 'Login' | 'App';
+
+let opened: RootRoute | undefined;
+const listeners = new Set<() => void>();
+
+/**
+ * Opens the root route alone (the session-expiry alert and the logout open Login, the login
+ * App). The switch keeps no history: nothing brings the other route back but this.
+ */
+export function openRootRoute(name: RootRoute): void {
+  if (opened === name) return;
+  opened = name;
+  for (const listener of listeners) listener();
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** The route last opened, undefined until one is: the session gate decides the first. */
+export function useOpenedRootRoute(): RootRoute | undefined {
+  return useSyncExternalStore(subscribe, () => opened);
 }

@@ -29,7 +29,12 @@ import { readPointLogPage } from '../screens/account/useReward';
 import { readPickupDetails, readPickupPhoto } from '../screens/handover/usePickup';
 import { readReturnSheet, readReturnSheetConfirmation } from '../screens/handover/useReturnSheet';
 import { readWaybill } from '../screens/handover/useWaybill';
-import { readParcels, readPickups, readWaybills } from '../screens/jobs/jobRequests';
+import {
+  readParcels,
+  readParcelsHeadFirst,
+  readPickups,
+  readWaybills,
+} from '../screens/jobs/jobRequests';
 import { readAttachment, readVoucher } from '../screens/voucher/useVoucher';
 import { answerFixtures } from './answerFixtures';
 
@@ -59,6 +64,12 @@ export const answerReaders: AnswerReader[] = [
   {
     name: 'parcels of the jobs',
     read: readParcels,
+    output: v.array(v.union([voucherSchema, returnSheetSchema])),
+    fixture: answerFixtures.jobs,
+  },
+  {
+    name: 'parcels of the jobs, head first',
+    read: (answer) => readParcelsHeadFirst(answer, 1).whole(),
     output: v.array(v.union([voucherSchema, returnSheetSchema])),
     fixture: answerFixtures.jobs,
   },

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
 import { readPickupCommission, readSession } from '../../api/loginAnswers';
-import type { SessionAnswer } from '../../api/records';
+import type { SessionAnswer } from '../../api/loginRecords';
 import { sendRequest } from '../../api/request';
 import { useRequestOperation } from '../../api/useRequestOperation';
 import { StorageKey } from '../../services/storage/keys';

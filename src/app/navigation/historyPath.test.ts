@@ -7,23 +7,15 @@ const voucherParams = {
   loadedPhoneCall: () => undefined,
 };
 
-/** The root switch → the drawer → a stack, with the stack's screens first to last. */
+/** The drawer → a stack, with the stack's screens first to last. */
 function signedIn(drawerRoute: string, screens: { name: string; params?: object }[]) {
   return {
-    index: 0,
+    index: 1,
     routes: [
+      { name: 'Profile' },
       {
-        name: 'App',
-        state: {
-          index: 1,
-          routes: [
-            { name: 'Profile' },
-            {
-              name: drawerRoute,
-              state: { index: screens.length - 1, routes: screens },
-            },
-          ],
-        },
+        name: drawerRoute,
+        state: { index: screens.length - 1, routes: screens },
       },
     ],
   };
@@ -31,7 +23,6 @@ function signedIn(drawerRoute: string, screens: { name: string; params?: object 
 
 describe('the browser address of a navigation state', () => {
   it.each([
-    ['the login screen', { routes: [{ name: 'Login' }] }, '/Login'],
     ['the jobs screen', signedIn('JobsList', [{ name: 'JobsList' }]), '/App/JobsList'],
     [
       "a voucher's details",
@@ -49,9 +40,14 @@ describe('the browser address of a navigation state', () => {
       ]),
       '/App/Commission/SomeNewScreen',
     ],
-    ['a drawer page whose stack is not built yet', { routes: [{ name: 'App' }] }, '/App'],
-  ])('names the routes shown on %s and nothing else', (_, state, path) => {
-    expect(historyPath(state as never)).toBe(path);
+    ['the drawer before its state is built', undefined, '/App'],
+    [
+      'a drawer page whose stack is not built yet',
+      { routes: [{ name: 'Profile' }] },
+      '/App/Profile',
+    ],
+  ])('names the routes shown on %s under the root route, and nothing else', (_, state, path) => {
+    expect(historyPath(state as never, 'App')).toBe(path);
   });
 
   it('names each screen of a stack apart, so a return over several finds its entry', () => {
@@ -66,6 +62,7 @@ describe('the browser address of a navigation state', () => {
           'JobsList',
           names.slice(0, i + 1).map((name) => ({ name })),
         ) as never,
+        'App',
       ),
     );
     expect(new Set(paths).size).toBe(paths.length);

@@ -7,8 +7,9 @@ import { loadSignedInFonts } from '../useAppFonts';
 
 /**
  * Sign-in needs only the login screen: the drawer and everything behind it is one chunk on
- * the web, with the fonts only its screens draw. It is fetched before the App route opens,
- * never under it: its navigators must mount together with the route (see lazyComponent).
+ * the web, with the fonts only its screens draw, and with the navigation library itself. It
+ * is fetched before the App route opens, never under it: its navigators must mount together
+ * with the route (see lazyComponent).
  */
 export const SignedIn = lazyComponent(
   () => Promise.all([import('./SignedIn'), loadSignedInFonts()]).then(([module]) => module),

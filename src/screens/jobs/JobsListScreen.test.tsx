@@ -16,6 +16,18 @@ import { replaceFetch } from '../../test/fakeFetch';
 import { storeSession } from '../../test/session';
 
 jest.mock('../../services/banner/showBanner', () => ({ showBanner: jest.fn() }));
+// Every Parcel count the tab bar is drawn with.
+const mockParcelCounts: number[] = [];
+jest.mock('./JobsTabBar', () => {
+  const actual = jest.requireActual('./JobsTabBar');
+  return {
+    ...actual,
+    JobsTabBar: (props: { tabs: { count: number }[] }) => {
+      mockParcelCounts.push(props.tabs[0].count);
+      return actual.JobsTabBar(props);
+    },
+  };
+});
 
 // The camera reports what a test "holds in front of it".
 let scanned: ((result: { data: string }) => void) | undefined;
@@ -240,15 +252,27 @@ describe('jobs screen', () => {
     expect(scanned).toBeDefined();
   });
 
+  const long = Array.from({ length: 40 }, (_, i) => voucher(100 + i));
   it.each([
     ['data is not a list', { ...jobsAnswer, data: {} }],
     ['return_sheets is not a list', { ...jobsAnswer, return_sheets: null }],
+    [
+      'a voucher past the first screenful has another form',
+      { ...jobsAnswer, data: long.map((v, i) => (i === 30 ? { ...v, voucher_no: 5 } : v)) },
+    ],
   ])('keeps the lists when %s', async (_, bad) => {
     await showJobs();
     answers['/delivery_vouchers'] = [bad];
     await pull();
     await waitFor(() => expect(banners()).toEqual(['Connection problem, please try again!']));
     expect([count('Parcel'), count('Waybill')]).toEqual([5, 2]);
+  });
+
+  it("shows a long answer's whole count from its first frame on, while its head is drawn first", async () => {
+    answers['/delivery_vouchers'] = [{ ...jobsAnswer, data: long }];
+    mockParcelCounts.length = 0;
+    await showJobs(42);
+    expect(new Set(mockParcelCounts)).toEqual(new Set([0, 42]));
   });
 
   it('shows the empty texts and zero counts, and no waybills without the member', async () => {

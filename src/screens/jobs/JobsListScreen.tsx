@@ -42,6 +42,7 @@ export function JobsListScreen({ navigation, route }: JobsScreenProps<'JobsList'
     getJobs,
     loading,
     parcels,
+    parcelCount,
     waybills,
     setParcels,
     setWaybills,
@@ -188,7 +189,7 @@ export function JobsListScreen({ navigation, route }: JobsScreenProps<'JobsList'
         index={tab}
         onChange={changeTab}
         tabs={[
-          { title: 'Parcel', count: parcels?.length ?? 0 },
+          { title: 'Parcel', count: parcelCount },
           { title: 'Waybill', count: waybills?.length ?? 0 },
           { title: 'Pickup', count: pickups?.length ?? 0 },
         ]}

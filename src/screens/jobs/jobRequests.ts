@@ -9,12 +9,13 @@ import {
   type Pickup,
   type Waybill,
 } from '../../api/records';
-import type { Envelope } from '../../api/envelope';
+import { AnswerShapeError, type Envelope } from '../../api/envelope';
 import { loadKeeping } from '../../api/keeping';
 import { lenientList, parseAnswer, strictList } from '../../api/schema';
 import { useRequestOperation } from '../../api/useRequestOperation';
 import { afterNextPaint } from '../../helpers/afterNextPaint';
 import { JOBS_KEY, PICKUPS_KEY } from '../../services/offline/keptRecords';
+import { HEAD_FIRST_COUNT } from '../../widgets/useHeadFirst';
 
 /** "/delivery_vouchers": vouchers and return sheets must both be lists, or nothing is replaced. */
 export function readParcels(answer: Envelope): ParcelEntry[] {
@@ -22,6 +23,33 @@ export function readParcels(answer: Envelope): ParcelEntry[] {
     ...parseAnswer(strictList(voucherSchema), answer.data, 'vouchers'),
     ...parseAnswer(strictList(returnSheetSchema), answer.return_sheets, 'return sheets'),
   ];
+}
+
+/**
+ * `readParcels` in two steps, for a long answer: `head` is the first `count` entries, checked
+ * now; `whole` checks the rest and gives what `readParcels` gives (throwing where it throws),
+ * with the head's records in it. `total` is the answer's number of entries.
+ */
+export function readParcelsHeadFirst(answer: Envelope, count: number) {
+  const vouchers: unknown = answer.data;
+  const sheets: unknown = answer.return_sheets;
+  if (!Array.isArray(vouchers)) throw new AnswerShapeError('vouchers has another form');
+  if (!Array.isArray(sheets)) throw new AnswerShapeError('return sheets has another form');
+  const vouchersList = strictList(voucherSchema);
+  const sheetsList = strictList(returnSheetSchema);
+  const headVouchers = parseAnswer(vouchersList, vouchers.slice(0, count), 'vouchers');
+  const sheetCount = Math.max(0, count - vouchers.length);
+  const headSheets = parseAnswer(sheetsList, sheets.slice(0, sheetCount), 'return sheets');
+  return {
+    head: [...headVouchers, ...headSheets] as ParcelEntry[],
+    total: vouchers.length + sheets.length,
+    whole: (): ParcelEntry[] => [
+      ...headVouchers,
+      ...parseAnswer(vouchersList, vouchers.slice(count), 'vouchers'),
+      ...headSheets,
+      ...parseAnswer(sheetsList, sheets.slice(sheetCount), 'return sheets'),
+    ],
+  };
 }
 
 /** The waybills of "/delivery_vouchers"; another form reads as none, so this never fails. */
@@ -36,45 +64,85 @@ export function readPickups(answer: Envelope): Pickup[] {
 
 /**
  * Vouchers, return sheets and waybills of "/delivery_vouchers". The parcel tab opens the
- * screen, so its entries are applied first and the rest of a large answer is read once they
- * are on the screen; `whenParcelsDrawn` lets the screen's other answers wait the same way.
+ * screen, so a long answer's first entries are checked and drawn first, and the rest of it
+ * (the other entries, the waybills) is read once they are on the screen; `whenParcelsDrawn`
+ * lets the screen's other answers wait the same way. Should the rest fail its check, the
+ * list goes back to what it was and the request ends on its failure path, as a whole answer
+ * of another form does. `parcelCount` is the answer's count from its first frame on.
  */
 export function useJobs() {
   const { busy: loading, run } = useRequestOperation();
   const [parcels, setParcels] = useState<ParcelEntry[]>([]);
   const [waybills, setWaybills] = useState<Waybill[]>([]);
+  // The whole answer's count while only its head is shown.
+  const [pendingTotal, setPendingTotal] = useState<number>();
 
   // Set while applied parcels wait for their first frame; the next commit's effect starts it.
-  const drawing = useRef<{ done: Promise<void>; start: () => void } | null>(null);
+  const drawing = useRef<{ start: () => void } | null>(null);
+  // Set while an answer is being applied, until its whole list is on the screen.
+  const applying = useRef<Promise<void> | null>(null);
+  const shownParcels = useRef(parcels);
   useEffect(() => {
+    shownParcels.current = parcels;
     drawing.current?.start();
   }, [parcels]);
 
-  const whenParcelsDrawn = useCallback(() => drawing.current?.done ?? Promise.resolve(), []);
+  const whenParcelsDrawn = useCallback(() => applying.current ?? Promise.resolve(), []);
 
+  /** Applies `entries` and resolves once the frame that shows them is painted. */
+  const draw = useCallback(async (entries: ParcelEntry[]) => {
+    let start = () => {};
+    const done = new Promise<void>((resolve) => {
+      start = () => void afterNextPaint().then(resolve);
+    });
+    const mine = { start };
+    drawing.current = mine;
+    // Should no commit follow (the same list again), the wait still ends.
+    const unstarted = setTimeout(() => mine.start(), 250);
+    setParcels(entries);
+    await done;
+    clearTimeout(unstarted);
+    if (drawing.current === mine) drawing.current = null;
+  }, []);
+
+  type JobsAnswer = { parcels: ReturnType<typeof readParcelsHeadFirst>; answer: Envelope };
   const applyJobs = useCallback(
-    async ({ parcels: entries, answer }: { parcels: ParcelEntry[]; answer: Envelope }) => {
-      let start = () => {};
-      const done = new Promise<void>((resolve) => {
-        start = () => void afterNextPaint().then(resolve);
-      });
-      const mine = { done, start };
-      drawing.current = mine;
-      // Should no commit follow (the same list again), the wait still ends.
-      const unstarted = setTimeout(() => mine.start(), 250);
-      setParcels(entries);
-      await done;
-      clearTimeout(unstarted);
-      if (drawing.current === mine) drawing.current = null;
-      setWaybills(readWaybills(answer));
+    async ({ parcels: { head, total, whole }, answer }: JobsAnswer) => {
+      let finish = () => {};
+      const applied = new Promise<void>((resolve) => (finish = resolve));
+      applying.current = applied;
+      const current = () => applying.current === applied;
+      try {
+        if (head.length === total) {
+          await draw(head);
+        } else {
+          const before = shownParcels.current;
+          setPendingTotal(total);
+          await draw(head);
+          if (!current()) return;
+          let entries: ParcelEntry[];
+          try {
+            entries = whole();
+          } catch (problem) {
+            setParcels(before);
+            throw problem;
+          } finally {
+            setPendingTotal(undefined);
+          }
+          await draw(entries);
+        }
+        if (current()) setWaybills(readWaybills(answer));
+      } finally {
+        if (current()) applying.current = null;
+        finish();
+      }
     },
-    [],
+    [draw],
   );
 
   // When the kept lists are on screen (no answer yet this run): the time they were received.
   const [keptAt, setKeptAt] = useState<number>();
   const answered = useRef(false);
-
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -87,7 +155,7 @@ export function useJobs() {
     void loadKeeping(run, JOBS_KEY, {
       method: 'GET',
       path: '/delivery_vouchers',
-      read: (answer) => ({ parcels: readParcels(answer), answer }),
+      read: (answer) => ({ parcels: readParcelsHeadFirst(answer, HEAD_FIRST_COUNT), answer }),
       apply: async (value) => {
         answered.current = true;
         setKeptAt(undefined);
@@ -97,14 +165,16 @@ export function useJobs() {
       // Only a screen that has nothing yet falls back on what was kept.
       if (!kept || answered.current || !mounted.current) return;
       setKeptAt(kept.receivedAt);
-      await applyJobs(kept.value);
+      await applyJobs(kept.value).catch(() => undefined);
     });
   }, [run, applyJobs]);
 
+  const parcelCount = pendingTotal ?? parcels.length;
   return {
     getJobs,
     loading,
     parcels,
+    parcelCount,
     waybills,
     setParcels,
     setWaybills,

@@ -1,10 +1,9 @@
 import { Modal } from 'react-native';
 
 import type { Attachment } from '../../api/records';
-import { lazyComponent } from '../../services/lazy/lazyComponent';
-
-// On the web a chunk of its own, fetched when a photo is first opened.
-const Pages = lazyComponent(() => import('./PhotoPages'), 'PhotoPages');
+// Part of the signed-in chunk: the pages are a FlatList, which the lists there draw too, and
+// a chunk of their own would move it into the shared chunk that the login screen loads.
+import { PhotoPages as Pages } from './PhotoPages';
 
 type Props = {
   visible: boolean;

@@ -1,18 +1,17 @@
 import Toast from 'react-native-toast-message';
 
-export type BannerKind = 'success' | 'warning' | 'danger' | (string & {});
+import { bannerType } from './Banner';
+import { BANNER_MS, type BannerMessage } from './bannerTypes';
 
-export type BannerMessage = { title: string; description: string; kind: BannerKind };
-
-const KNOWN_KINDS = new Set(['success', 'warning', 'danger']);
+export type { BannerKind, BannerMessage } from './bannerTypes';
 
 /** Shows a message in the banner host on top; a new message takes the place of the one shown. */
 export function showBanner({ title, description, kind }: BannerMessage): void {
   Toast.show({
-    type: KNOWN_KINDS.has(kind) ? kind : 'neutral',
+    type: bannerType(kind),
     text1: title,
     text2: description,
     position: 'top',
-    visibilityTime: 3500,
+    visibilityTime: BANNER_MS,
   });
 }
