@@ -42,7 +42,7 @@ function Root() {
   const fontsReady = useAppFonts();
   const signedIn = useSignedInChunk(initialRoute === 'App');
 
-  if (config.apiBaseUrlProblem) return <ConfigProblemScreen problem={config.apiBaseUrlProblem} />;
+  if (config.problems.length) return <ConfigProblemScreen problems={config.problems} />;
   if (!initialRoute || !fontsReady || signedIn.state === 'loading') return <LoadingScreen />;
   if (signedIn.state === 'failed') return <ChunkProblem onRetry={signedIn.retry} />;
   return (
