@@ -1,4 +1,4 @@
-import { checkApiBaseUrl } from './checkApiBaseUrl';
+import { checkApiBaseUrl, checkGuideUrl } from './checkApiBaseUrl';
 
 /** The build-time settings as the bundle (or the build script) read them. */
 export type Settings = {
@@ -33,10 +33,16 @@ export function resolveConfig(settings: Settings, development: boolean) {
     else problems.push({ setting: 'EXPO_PUBLIC_API_BASE_URL', problem: checked.problem });
   }
 
+  let guideUrl = '';
+  const guide = checkGuideUrl(settings.guideUrl || DEFAULT_GUIDE_URL);
+  if (guide.ok) guideUrl = guide.url;
+  else problems.push({ setting: 'EXPO_PUBLIC_GUIDE_URL', problem: guide.problem });
+
   return {
     /** Base address of the delivery API, or '' when none may be used. */
     apiBaseUrl,
-    guideUrl: settings.guideUrl || DEFAULT_GUIDE_URL,
+    /** The user guide's address, or '' when the configured one was refused. */
+    guideUrl,
     customerServicePhones: [
       settings.csPhone1 || DEFAULT_CS_PHONE_1,
       settings.csPhone2 || DEFAULT_CS_PHONE_2,
