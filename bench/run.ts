@@ -27,6 +27,7 @@ import {
 } from './figures';
 import { BLANK_TEXT, coldStart, CPU_SLOWDOWN, firstLoad, SLOW_LINK } from './firstLoad';
 import { freePort } from '../e2e/freePort';
+import { exportWeb } from '../scripts/export-web';
 
 const ROOT = path.resolve(__dirname, '..');
 const BUILD_ROOT = path.join(ROOT, 'dist-bench');
@@ -80,7 +81,7 @@ function buildDir(impl: ListImpl) {
 }
 
 /** Exports the web app for `origin`; the FlatList build goes through the Metro swap. */
-function build(impl: ListImpl, origin: string) {
+async function build(impl: ListImpl, origin: string) {
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     EXPO_PUBLIC_API_BASE_URL: `${origin}/mobile/api/v1/delivery`,
@@ -89,12 +90,8 @@ function build(impl: ListImpl, origin: string) {
   delete env.BENCH_LIST_IMPL;
   if (impl === 'flatlist') env.BENCH_LIST_IMPL = 'flatlist';
   const started = Date.now();
-  execFileSync(
-    'npx',
-    // --clear: Metro's cache notices neither a changed EXPO_PUBLIC_ setting nor the swap.
-    ['expo', 'export', '--platform', 'web', '--output-dir', buildDir(impl), '--clear'],
-    { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'], env },
-  );
+  // --clear: Metro's cache notices neither a changed EXPO_PUBLIC_ setting nor the swap.
+  await exportWeb({ outputDir: buildDir(impl), env, clear: true });
   writeFileSync(path.join(buildDir(impl), 'bench-build.json'), JSON.stringify({ origin }));
   console.log(`built ${impl} for ${origin} in ${((Date.now() - started) / 1000).toFixed(0)} s`);
 }
@@ -528,7 +525,7 @@ async function main() {
   let origin = reuseBuild ? builtOrigin(impls[0]) : undefined;
   if (!origin || impls.some((impl) => builtOrigin(impl) !== origin)) {
     origin = `http://127.0.0.1:${await freePort()}`;
-    for (const impl of impls) build(impl, origin);
+    for (const impl of impls) await build(impl, origin);
   }
   if (!reuseBuild || !existsSync(path.join(FLOOR_DIR, 'index.html'))) buildFloor();
   // The blank app is served by the same server, so both are sent the same way.
