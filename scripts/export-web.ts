@@ -1,6 +1,6 @@
 /**
  * The web build: `expo export --platform web`, then what the export does not do itself:
- * the Content Security Policy in index.html.
+ * the Content Security Policy in index.html and the service worker that precaches the app.
  * The demo, the browser tests, the weight guard and the benchmark all build through here.
  *
  *   npm run export:web                       export to dist/ and finish it
@@ -16,9 +16,13 @@ import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
+import { generateSW } from 'workbox-build';
+
 import { resolveConfig } from '../src/config/resolveConfig';
 
 const ROOT = path.resolve(__dirname, '..');
+export const SERVICE_WORKER = 'sw.js';
+const API_PATH = '/mobile/api/v1/delivery';
 
 /** The addresses a build was made for, as the app reads them (an export is never __DEV__). */
 export function buildSettings(env: NodeJS.ProcessEnv = process.env) {
@@ -77,7 +81,7 @@ function filesUnder(dir: string): string[] {
 
 /**
  * Checks that the export was made with these settings (the bundle holds the server address),
- * and writes the policy into index.html.
+ * writes the policy into index.html and generates the service worker from what is there.
  */
 export async function finishWebExport(dir: string, env: NodeJS.ProcessEnv = process.env) {
   const settings = buildSettings(env);
@@ -96,7 +100,40 @@ export async function finishWebExport(dir: string, env: NodeJS.ProcessEnv = proc
   const policy = contentSecurityPolicy(settings);
   writeFileSync(index, withContentSecurityPolicy(readFileSync(index, 'utf8'), policy));
 
-  return { policy };
+  const { count, size, warnings } = await generateSW({
+    globDirectory: dir,
+    swDest: path.join(dir, SERVICE_WORKER),
+    // Everything the app may need without a network: the page, every chunk, the fonts, the
+    // pictures and the QR decoder.
+    globPatterns: ['index.html', 'favicon.ico', '_expo/**/*.js', 'assets/**/*', 'zxing/*.wasm'],
+    // The navigators' own pictures are exported under assets/node_modules/.
+    globIgnores: [],
+    // The decoder's WebAssembly is near 1 MB, above Workbox's default limit.
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    // Expo names chunks and assets by their content's hash: no revision needed.
+    dontCacheBustURLsMatching: /\.[0-9a-f]{32}(@\dx)?\.\w+$/,
+    // Any page address opens the app, as the server does; not the API, the guide, the
+    // uploaded photos or the test controls, which are never the app's page.
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: [
+      new RegExp(`^${API_PATH}(/|$)`),
+      /^\/guide(\/|$)/,
+      /^\/uploads\//,
+      /^\/__test\//,
+    ],
+    // No runtime caching: the API's answers are never the worker's to keep.
+    runtimeCaching: [],
+    // A new build waits until the app's tabs are closed, or until the courier chooses
+    // "Reload"; it never replaces the running one in the middle of work.
+    skipWaiting: false,
+    clientsClaim: false,
+    cleanupOutdatedCaches: true,
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    mode: 'production',
+  });
+  for (const warning of warnings) console.warn(`service worker: ${warning}`);
+  return { policy, precached: count, precachedBytes: size };
 }
 
 /** `expo export --platform web` into `outputDir` with `env`, then finished. */
@@ -142,7 +179,8 @@ async function main() {
     console.warn(`This build shows its configuration problem screen: ${setting}: ${problem}`);
   }
   console.log(
-    `web app in ${path.relative(process.cwd(), dir) || '.'}\n` +
+    `web app in ${path.relative(process.cwd(), dir) || '.'}: ${finished.precached} files ` +
+      `(${(finished.precachedBytes / 1024).toFixed(0)} KB) precached by ${SERVICE_WORKER}\n` +
       `Content-Security-Policy: ${finished.policy}`,
   );
 }

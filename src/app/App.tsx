@@ -1,10 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { useEffect } from 'react';
 import { LogBox, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { config } from '../config';
 import { RootBoundary } from './boundary/ScreenBoundary';
 import { AlertHost } from '../services/alerts/AlertHost';
+import { registerServiceWorker } from '../services/appUpdate/appUpdate';
 import { BannerHost } from '../services/banner/BannerHost';
 import { ConfigProblemScreen } from './ConfigProblemScreen';
 import { GestureRoot } from './GestureRoot';
@@ -41,9 +43,15 @@ function Root() {
   const initialRoute = useStartupRoute();
   const fontsReady = useAppFonts();
   const signedIn = useSignedInChunk(initialRoute === 'App');
+  const starting = !initialRoute || !fontsReady || signedIn.state === 'loading';
+
+  // After the first screen is drawn: nothing of the worker's waits before the login form.
+  useEffect(() => {
+    if (!starting && !config.problems.length) registerServiceWorker();
+  }, [starting]);
 
   if (config.problems.length) return <ConfigProblemScreen problems={config.problems} />;
-  if (!initialRoute || !fontsReady || signedIn.state === 'loading') return <LoadingScreen />;
+  if (starting) return <LoadingScreen />;
   if (signedIn.state === 'failed') return <ChunkProblem onRetry={signedIn.retry} />;
   return (
     <NavigationContainer ref={navigationRef} linking={linking}>
