@@ -28,6 +28,7 @@ import {
 import { BLANK_TEXT, coldStart, CPU_SLOWDOWN, firstLoad, SLOW_LINK } from './firstLoad';
 import { freePort } from '../e2e/freePort';
 import { exportWeb } from '../scripts/export-web';
+import { warmStart } from './warmStart';
 
 const ROOT = path.resolve(__dirname, '..');
 const BUILD_ROOT = path.join(ROOT, 'dist-bench');
@@ -395,20 +396,27 @@ function summarise(runs: Run[]) {
   };
 }
 
-type Cold = { app: number[]; floor: number[]; floorKb: ReturnType<typeof firstLoadKb> };
+type Cold = {
+  app: number[];
+  warm: number[];
+  floor: number[];
+  floorKb: ReturnType<typeof firstLoadKb>;
+};
 
 /** Cold starts of the app and of the blank floor app, one after the other, `runs` each. */
 async function coldStarts(browser: Browser, origin: string, floorOrigin: string, runs: number) {
-  const cold: Cold = { app: [], floor: [], floorKb: firstLoadKb([]) };
+  const cold: Cold = { app: [], warm: [], floor: [], floorKb: firstLoadKb([]) };
   for (let i = 0; i < runs; i++) {
     const app = await coldStart(browser, origin);
     const floor = await coldStart(browser, floorOrigin, BLANK_TEXT);
+    const warm = await warmStart(browser, origin);
     cold.app.push(app.ms);
+    cold.warm.push(warm.ms);
     cold.floor.push(floor.ms);
     cold.floorKb = floor.kb;
     console.log(
       `  cold start run ${i + 1}: app ${round1(app.ms)} ms (js ${app.kb.js_gzip} KB, fonts ${app.kb.fonts} KB, images ${app.kb.images} KB), ` +
-        `blank app ${round1(floor.ms)} ms (js ${floor.kb.js_gzip} KB)`,
+        `blank app ${round1(floor.ms)} ms (js ${floor.kb.js_gzip} KB), warm start ${round1(warm.ms)} ms`,
     );
   }
   return cold;
@@ -478,6 +486,10 @@ function report(impl: ListImpl, result: Awaited<ReturnType<typeof measure>>) {
   console.log(
     `${impl} ${'cold_start_ms'.padEnd(24)} ${round1(coldMs)} ms   blank app ${round1(floorMs)} ms   ratio ${ratio(coldMs, floorMs)}`,
   );
+  const warmMs = median(result.cold.warm);
+  console.log(
+    `${impl} ${'warm_start_ms'.padEnd(24)} ${round1(warmMs)} ms (service worker's cache)`,
+  );
 
   const figures = {
     sizes: [small, large],
@@ -493,6 +505,7 @@ function report(impl: ListImpl, result: Awaited<ReturnType<typeof measure>>) {
     js_heap_mb: { [small]: round1(a.heapMb), [large]: round1(b.heapMb) },
     first_load_kb: kb,
     cold_start_ms: round1(coldMs),
+    warm_start_ms: round1(warmMs),
     cold_start_floor_ms: round1(floorMs),
     cold_start_floor_kb: result.cold.floorKb,
   };
@@ -508,7 +521,12 @@ function report(impl: ListImpl, result: Awaited<ReturnType<typeof measure>>) {
         cpuSlowdown: CPU_SLOWDOWN,
         viewport: PHONE_VIEWPORT,
         wheel: { stepPx: WHEEL_STEP_PX, intervalMs: WHEEL_INTERVAL_MS },
-        coldStart: { network: SLOW_LINK, app: result.cold.app, floor: result.cold.floor },
+        coldStart: {
+          network: SLOW_LINK,
+          app: result.cold.app,
+          warm: result.cold.warm,
+          floor: result.cold.floor,
+        },
         runs: result.bySize,
         firstLoadFiles: result.load.files,
       },
