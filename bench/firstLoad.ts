@@ -88,7 +88,7 @@ export async function firstLoad(browser: Browser, origin: string, ready = LOGIN_
  * message after it). Plain source text: tsx would wrap a function's inner names in helpers
  * the page lacks.
  */
-const watchReady = (selector: string) => `(() => {
+export const watchReady = (selector: string) => `(() => {
   const seen = () => {
     const el = document.querySelector(${JSON.stringify(selector)});
     if (!el) return false;

@@ -27,7 +27,9 @@ import {
 } from './figures';
 import { BLANK_TEXT, coldStart, CPU_SLOWDOWN, firstLoad, SLOW_LINK } from './firstLoad';
 import { freePort } from '../e2e/freePort';
+import { exportWeb } from '../scripts/export-web';
 import { keepCoresBusy } from './busy';
+import { warmStart } from './warmStart';
 
 const ROOT = path.resolve(__dirname, '..');
 // BENCH_BUILD_ROOT: exports kept elsewhere, e.g. an older commit's, to bench one beside another.
@@ -89,7 +91,7 @@ function buildDir(impl: ListImpl) {
 }
 
 /** Exports the web app for `origin`; the FlatList build goes through the Metro swap. */
-function build(impl: ListImpl, origin: string) {
+async function build(impl: ListImpl, origin: string) {
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     EXPO_PUBLIC_API_BASE_URL: `${origin}/mobile/api/v1/delivery`,
@@ -98,12 +100,8 @@ function build(impl: ListImpl, origin: string) {
   delete env.BENCH_LIST_IMPL;
   if (impl === 'flatlist') env.BENCH_LIST_IMPL = 'flatlist';
   const started = Date.now();
-  execFileSync(
-    'npx',
-    // --clear: Metro's cache notices neither a changed EXPO_PUBLIC_ setting nor the swap.
-    ['expo', 'export', '--platform', 'web', '--output-dir', buildDir(impl), '--clear'],
-    { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'], env },
-  );
+  // --clear: Metro's cache notices neither a changed EXPO_PUBLIC_ setting nor the swap.
+  await exportWeb({ outputDir: buildDir(impl), env, clear: true });
   writeFileSync(path.join(buildDir(impl), 'bench-build.json'), JSON.stringify({ origin }));
   console.log(`built ${impl} for ${origin} in ${((Date.now() - started) / 1000).toFixed(0)} s`);
 }
@@ -407,20 +405,27 @@ function summarise(runs: Run[]) {
   };
 }
 
-type Cold = { app: number[]; floor: number[]; floorKb: ReturnType<typeof firstLoadKb> };
+type Cold = {
+  app: number[];
+  warm: number[];
+  floor: number[];
+  floorKb: ReturnType<typeof firstLoadKb>;
+};
 
 /** Cold starts of the app and of the blank floor app, one after the other, `runs` each. */
 async function coldStarts(browser: Browser, origin: string, floorOrigin: string, runs: number) {
-  const cold: Cold = { app: [], floor: [], floorKb: firstLoadKb([]) };
+  const cold: Cold = { app: [], warm: [], floor: [], floorKb: firstLoadKb([]) };
   for (let i = 0; i < runs; i++) {
     const app = await coldStart(browser, origin);
     const floor = await coldStart(browser, floorOrigin, BLANK_TEXT);
+    const warm = await warmStart(browser, origin);
     cold.app.push(app.ms);
+    cold.warm.push(warm.ms);
     cold.floor.push(floor.ms);
     cold.floorKb = floor.kb;
     console.log(
       `  cold start run ${i + 1}: app ${round1(app.ms)} ms (js ${app.kb.js_gzip} KB, fonts ${app.kb.fonts} KB, images ${app.kb.images} KB), ` +
-        `blank app ${round1(floor.ms)} ms (js ${floor.kb.js_gzip} KB)`,
+        `blank app ${round1(floor.ms)} ms (js ${floor.kb.js_gzip} KB), warm start ${round1(warm.ms)} ms`,
     );
   }
   return cold;
@@ -490,6 +495,10 @@ function report(impl: ListImpl, result: Awaited<ReturnType<typeof measure>>, bus
   console.log(
     `${impl} ${'cold_start_ms'.padEnd(24)} ${round1(coldMs)} ms   blank app ${round1(floorMs)} ms   ratio ${ratio(coldMs, floorMs)}`,
   );
+  const warmMs = median(result.cold.warm);
+  console.log(
+    `${impl} ${'warm_start_ms'.padEnd(24)} ${round1(warmMs)} ms (service worker's cache)`,
+  );
 
   const figures = {
     sizes: [small, large],
@@ -505,6 +514,7 @@ function report(impl: ListImpl, result: Awaited<ReturnType<typeof measure>>, bus
     js_heap_mb: { [small]: round1(a.heapMb), [large]: round1(b.heapMb) },
     first_load_kb: kb,
     cold_start_ms: round1(coldMs),
+    warm_start_ms: round1(warmMs),
     cold_start_floor_ms: round1(floorMs),
     cold_start_floor_kb: result.cold.floorKb,
   };
@@ -521,7 +531,12 @@ function report(impl: ListImpl, result: Awaited<ReturnType<typeof measure>>, bus
         busyCores: busy ? 2 : 0,
         viewport: PHONE_VIEWPORT,
         wheel: { stepPx: WHEEL_STEP_PX, intervalMs: WHEEL_INTERVAL_MS },
-        coldStart: { network: SLOW_LINK, app: result.cold.app, floor: result.cold.floor },
+        coldStart: {
+          network: SLOW_LINK,
+          app: result.cold.app,
+          warm: result.cold.warm,
+          floor: result.cold.floor,
+        },
         runs: result.bySize,
         firstLoadFiles: result.load.files,
       },
@@ -538,7 +553,7 @@ async function main() {
   let origin = reuseBuild ? builtOrigin(impls[0]) : undefined;
   if (!origin || impls.some((impl) => builtOrigin(impl) !== origin)) {
     origin = `http://127.0.0.1:${await freePort()}`;
-    for (const impl of impls) build(impl, origin);
+    for (const impl of impls) await build(impl, origin);
   }
   if (!reuseBuild || !existsSync(path.join(FLOOR_DIR, 'index.html'))) buildFloor();
   // The blank app is served by the same server, so both are sent the same way.

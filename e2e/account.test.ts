@@ -255,4 +255,28 @@ describe('helper page', () => {
     });
     assert.equal(storage, 'blocked');
   });
+
+  it("keeps a window the guide opens in the guide's sandbox", async () => {
+    await signIn(page, stack.origin);
+    await openPage(page, 'Helper');
+    const guide = page.frameLocator('[data-testid="guide-frame"]');
+    await guide.getByRole('heading', { name: 'Korvanta Delivery – Courier guide' }).waitFor();
+    const opened = page.context().waitForEvent('page');
+    await guide.locator('body').evaluate(() => {
+      window.open('/guide/earnings', '_blank');
+    });
+    const popup = await opened;
+    await popup.getByRole('heading', { name: 'Earnings and account' }).waitFor();
+    // Out of the sandbox, the window would be the app's own origin here: it could read the
+    // session and send the app's tab to a page of its choosing.
+    const reach = await popup.evaluate(() => {
+      try {
+        return `storage of ${window.localStorage.length}`;
+      } catch {
+        return 'blocked';
+      }
+    });
+    assert.equal(reach, 'blocked');
+    await popup.close();
+  });
 });

@@ -70,7 +70,8 @@ const RUN_IN_PAGE = `async (tags, exemptions) => {
 /** Runs axe-core in the page and lists the serious and critical findings. */
 async function seriousFindings(page: Page): Promise<Finding[]> {
   if (!(await page.evaluate(() => 'axe' in window))) {
-    await page.addScriptTag({ content: AXE_SOURCE });
+    // Evaluated rather than added as a script element, which the page's policy refuses.
+    await page.evaluate(AXE_SOURCE);
   }
   return page.evaluate(
     `(${RUN_IN_PAGE})(${JSON.stringify(WCAG_21_A_AA)}, ${JSON.stringify(AXE_EXEMPTIONS)})`,

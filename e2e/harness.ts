@@ -147,6 +147,11 @@ export async function startStack(
       await Promise.allSettled(contexts.map((context) => context.close()));
       await Promise.allSettled([browser, ...extraBrowsers].map((b) => b.close()));
       await server.close();
+      // Every screen must work under the page's Content Security Policy.
+      const refused = consoleMessages.filter((text) => text.includes('Content Security Policy'));
+      if (refused.length) {
+        throw new Error(`The page's policy refused:\n${refused.slice(0, 5).join('\n')}`);
+      }
     },
   };
 }

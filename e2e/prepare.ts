@@ -1,7 +1,7 @@
-import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { exportWeb } from '../scripts/export-web';
 import { BUILD_DIR, BUILD_INFO } from './paths';
 import { freePort } from './freePort';
 
@@ -10,22 +10,18 @@ import { freePort } from './freePort';
 async function main() {
   const port = Number(process.env.E2E_PORT) || (await freePort());
   const origin = `http://127.0.0.1:${port}`;
-  execFileSync(
-    'npx',
-    // --clear: Metro's cache does not notice a changed EXPO_PUBLIC_ setting.
-    ['expo', 'export', '--platform', 'web', '--output-dir', BUILD_DIR, '--clear'],
-    {
-      cwd: path.resolve(__dirname, '..'),
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: {
-        ...process.env,
-        EXPO_PUBLIC_API_BASE_URL: `${origin}/mobile/api/v1/delivery`,
-        EXPO_PUBLIC_GUIDE_URL: `${origin}/guide`,
-        // Lets a browser test make one screen throw, to prove the error boundaries.
-        EXPO_PUBLIC_RENDER_FAULT_PROBE: '1',
-      },
+  await exportWeb({
+    outputDir: BUILD_DIR,
+    // Metro's cache does not notice a changed EXPO_PUBLIC_ setting.
+    clear: true,
+    env: {
+      ...process.env,
+      EXPO_PUBLIC_API_BASE_URL: `${origin}/mobile/api/v1/delivery`,
+      EXPO_PUBLIC_GUIDE_URL: `${origin}/guide`,
+      // Lets a browser test make one screen throw, to prove the error boundaries.
+      EXPO_PUBLIC_RENDER_FAULT_PROBE: '1',
     },
-  );
+  });
   mkdirSync(path.dirname(BUILD_INFO), { recursive: true });
   writeFileSync(BUILD_INFO, JSON.stringify({ port, origin }));
   console.log(`web app built for ${origin}`);

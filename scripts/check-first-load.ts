@@ -19,8 +19,10 @@ import { firstLoadKb, kindOf, type LoadedFile } from '../bench/figures';
 import { findChromium, QUIET_BROWSER_ARGS } from '../e2e/chromium';
 import { freePort } from '../e2e/freePort';
 import { buildServer } from '../server/src/buildServer';
+import { exportWeb } from './export-web';
 
 const ROOT = path.resolve(__dirname, '..');
+const WEIGHED_BUILD_API = 'http://127.0.0.1:8080/mobile/api/v1/delivery';
 
 /** KB (1024 bytes) before sign-in: JS as gzip, fonts and pictures as sent. */
 export const BUDGET_KB = { js_gzip: 180, fonts: 150, images: 20 };
@@ -79,12 +81,14 @@ async function main() {
   const dir = given ? path.resolve(given) : mkdtempSync(path.join(os.tmpdir(), 'weight-'));
   try {
     if (!given) {
-      execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir, '--clear'], {
-        cwd: ROOT,
-        stdio: ['ignore', 'ignore', 'inherit'],
+      // The build as shipped, policy and service worker included; no request reaches the API
+      // before sign-in, so the address is only there to make a build that starts.
+      await exportWeb({
+        outputDir: dir,
+        clear: true,
+        env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: WEIGHED_BUILD_API },
       });
     }
-    // No request reaches the API before sign-in, so the build's own base address is fine.
     const server = buildServer({ staticDir: dir });
     const port = await freePort();
     await server.listen({ port, host: '127.0.0.1' });

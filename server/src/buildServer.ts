@@ -7,6 +7,7 @@ import type { AppContext } from './context';
 import { installCors } from './cors';
 import { API_BASE, expired, refuse } from './envelope';
 import { FaultStore, apiPath, installFaultHook } from './faults';
+import { cacheControlFor, NO_CACHE } from './staticHeaders';
 import { guideRoutes } from './guide';
 import { accountImageRoutes, accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
@@ -127,7 +128,13 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   const hasStatic =
     staticDir !== undefined && existsSync(staticDir) && statSync(staticDir).isDirectory();
   if (hasStatic) {
-    app.register(fastifyStatic, { root: staticDir, prefix: '/', index: ['index.html'] });
+    app.register(fastifyStatic, {
+      root: staticDir,
+      prefix: '/',
+      index: ['index.html'],
+      cacheControl: false,
+      setHeaders: (reply, file) => reply.header('Cache-Control', cacheControlFor(file)),
+    });
   } else {
     app.get('/', async (_request, reply) =>
       reply
@@ -156,7 +163,10 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
       !url.startsWith('/uploads');
     if (hasStatic && isPage && existsSync(path.join(staticDir!, 'index.html'))) {
       // Not returned: handing this reply back stacked close listeners on the response.
-      void reply.type('text/html; charset=utf-8').sendFile('index.html');
+      void reply
+        .type('text/html; charset=utf-8')
+        .header('Cache-Control', NO_CACHE)
+        .sendFile('index.html');
       return;
     }
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found');

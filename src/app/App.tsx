@@ -1,9 +1,11 @@
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { config } from '../config';
 import { RootBoundary } from './boundary/ScreenBoundary';
 import { AlertHost } from '../services/alerts/AlertHost';
+import { registerServiceWorker } from '../services/appUpdate/appUpdate';
 import { BannerHost } from '../services/banner/BannerHost';
 import { ConfigProblemScreen } from './ConfigProblemScreen';
 import { GestureRoot } from './GestureRoot';
@@ -26,9 +28,15 @@ function Root() {
   const fontsReady = useAppFonts();
   // A start into App waits for its chunk here; a login opens App only once it is in.
   const signedIn = useSignedInChunk(initialRoute === 'App');
+  const starting = !route || !fontsReady || signedIn.state === 'loading';
 
-  if (config.apiBaseUrlProblem) return <ConfigProblemScreen problem={config.apiBaseUrlProblem} />;
-  if (!route || !fontsReady || signedIn.state === 'loading') return <LoadingScreen />;
+  // After the first screen is drawn: nothing of the worker's waits before the login form.
+  useEffect(() => {
+    if (!starting && !config.problems.length) registerServiceWorker();
+  }, [starting]);
+
+  if (config.problems.length) return <ConfigProblemScreen problems={config.problems} />;
+  if (starting) return <LoadingScreen />;
   if (signedIn.state === 'failed') return <ChunkProblem onRetry={signedIn.retry} />;
   return route === 'App' ? <SignedIn /> : <LoginScreen />;
 }

@@ -1,16 +1,22 @@
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { ConfigProblem } from '../config/resolveConfig';
 import { colors } from '../theme/colors';
 
-/** Shown instead of the app when the configured server address may not be used. */
-export function ConfigProblemScreen({ problem }: { problem: string }) {
+/** Shown instead of the app when the build's settings may not be used. */
+export function ConfigProblemScreen({ problems }: { problems: readonly ConfigProblem[] }) {
+  const settings = [...new Set(problems.map((p) => p.setting))];
   return (
     <View style={styles.screen} accessibilityRole="alert">
       <StatusBar style="dark" />
       <Text style={styles.title}>This build cannot reach its server</Text>
-      <Text style={styles.text}>{problem}</Text>
-      <Text style={styles.text}>Set EXPO_PUBLIC_API_BASE_URL and build the app again.</Text>
+      {problems.map(({ setting, problem }) => (
+        <Text key={setting + problem} style={styles.text}>
+          {problem}
+        </Text>
+      ))}
+      <Text style={styles.text}>Set {settings.join(' and ')} and build the app again.</Text>
     </View>
   );
 }

@@ -44,7 +44,10 @@ describe('the status bar', () => {
     ['dark icons over the white login screen', <LoginScreen key="login" />, 'dark'],
     [
       'dark icons over the white configuration notice',
-      <ConfigProblemScreen key="config" problem="no address" />,
+      <ConfigProblemScreen
+        key="config"
+        problems={[{ setting: 'EXPO_PUBLIC_API_BASE_URL', problem: 'no address' }]}
+      />,
       'dark',
     ],
     [

@@ -9,7 +9,7 @@ export const GUIDE_LOADING_MESSAGE = 'korvanta-guide:loading';
 /**
  * The user guide in a sandboxed frame. The frame gets an origin of its own, so the guide
  * cannot read the app's storage (the session lives there); links to other sites open in a
- * new browser tab. The browser tells the app when a frame's page has loaded but not when a
+ * new browser tab, sandboxed like the frame. The browser tells the app when a frame's page has loaded but not when a
  * new one starts, so the guide's pages post a message as they leave.
  */
 export function GuideView({ address, onLoadStart, onLoadEnd, style }: GuideViewProps) {
@@ -31,7 +31,9 @@ export function GuideView({ address, onLoadStart, onLoadEnd, style }: GuideViewP
         ref: frame,
         src: address,
         title: 'User guide',
-        sandbox: 'allow-scripts allow-popups allow-popups-to-escape-sandbox',
+        // A window the guide opens keeps this sandbox: without a way out of it, a popup cannot
+        // replace the app's tab with a page that asks for the password.
+        sandbox: 'allow-scripts allow-popups',
         referrerPolicy: 'no-referrer',
         onLoad: () => onLoadEnd(),
         onError: () => onLoadEnd(),

@@ -1,13 +1,14 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, headerGradient } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 import { pictures } from '../../assets/pictures';
 import { unsentCountText } from '../../screens/outbox/useOutbox';
 import { showAlert } from '../../services/alerts/showAlert';
+import { applyUpdate, useUpdateWaiting } from '../../services/appUpdate/appUpdate';
 import { showBanner } from '../../services/banner/showBanner';
 import { openRootRoute } from '../../services/navigationRef';
 import { keptRecords } from '../../services/offline/keptRecords';
@@ -61,6 +62,7 @@ async function endSession(courierId: string | undefined): Promise<void> {
 export function DrawerContent({ navigation, state }: DrawerContentComponentProps) {
   const [courierName, setCourierName] = useState('');
   const activeRoute = state.routeNames[state.index];
+  const updateWaiting = useUpdateWaiting();
 
   // Read once when the drawer is made; a new login makes a new drawer.
   useEffect(() => {
@@ -104,14 +106,47 @@ export function DrawerContent({ navigation, state }: DrawerContentComponentProps
         />
       ))}
       <DrawerItem label="Logout" glyph="log-out" type="ionic" active={false} onPress={logOut} />
+      {updateWaiting ? (
+        <View style={styles.update}>
+          <Text style={styles.updateText}>A new version is ready</Text>
+          <Pressable
+            accessibilityRole="button"
+            onPress={applyUpdate}
+            style={styles.updateButton}
+            testID="update-reload"
+          >
+            <Text style={styles.updateButtonText}>Reload</Text>
+          </Pressable>
+        </View>
+      ) : null}
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   drawer: { backgroundColor: colors.white },
-  content: { paddingBottom: 24 },
+  content: { flexGrow: 1, paddingBottom: 24 },
   header: { alignItems: 'center', paddingTop: 40, paddingBottom: 20, marginBottom: 8 },
+  update: {
+    marginTop: 'auto',
+    marginHorizontal: 16,
+    paddingTop: 16,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.disabled,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  updateText: { flex: 1, fontSize: 14, color: colors.text, fontFamily: fonts.regular },
+  updateButton: {
+    minHeight: 44,
+    minWidth: 44,
+    paddingHorizontal: 16,
+    justifyContent: 'center',
+    borderRadius: 4,
+    backgroundColor: colors.highlight,
+  },
+  updateButtonText: { color: colors.white, fontSize: 14, fontFamily: fonts.medium },
   logoFrame: {
     width: 100,
     height: 100,

@@ -1,0 +1,47 @@
+import type { Browser } from 'playwright-core';
+
+import { PHONE_VIEWPORT } from '../e2e/harness';
+import { CPU_SLOWDOWN, LOGIN_FORM, SLOW_LINK, watchReady } from './firstLoad';
+
+/**
+ * A warm start: the second start of a profile whose first visit installed the service worker,
+ * on the same slow link with the CPU slowed, from navigation start to the frame that shows
+ * the login form. The page and its files come from the worker's precache.
+ */
+export async function warmStart(browser: Browser, origin: string, ready = LOGIN_FORM) {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, hasTouch: true });
+  try {
+    const first = await context.newPage();
+    await first.goto(origin + '/');
+    await first.locator(ready).waitFor();
+    // The worker is active once its precache is complete.
+    await first.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await first.close();
+
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', SLOW_LINK);
+    await page.addInitScript(watchReady(ready));
+    const fromNetwork: string[] = [];
+    page.on('response', (response) => {
+      if (!response.fromServiceWorker()) fromNetwork.push(response.url());
+    });
+    await page.goto(origin + '/', { waitUntil: 'commit' });
+    await page.waitForFunction(
+      () => (window as unknown as { benchReadyAt?: number }).benchReadyAt !== undefined,
+      undefined,
+      { timeout: 120_000 },
+    );
+    const ms = await page.evaluate(
+      () => (window as unknown as { benchReadyAt: number }).benchReadyAt,
+    );
+    if (fromNetwork.length) {
+      throw new Error(`a warm start fetched from the network: ${fromNetwork.join(', ')}`);
+    }
+    return { ms };
+  } finally {
+    await context.close();
+  }
+}

@@ -1,0 +1,196 @@
+import assert from 'node:assert/strict';
+import { readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { API_PREFIX, screenshot, signIn, startStack, type Stack } from './harness';
+import { BUILD_DIR } from './paths';
+
+let stack: Stack;
+let page: Page;
+
+before(async () => {
+  stack = await startStack();
+});
+after(() => stack.close());
+beforeEach(async () => {
+  await stack.reset();
+  page = await stack.newPage();
+});
+
+const loginField = (p: Page) => p.getByPlaceholder('Username');
+
+/** Resolves once the page's service worker has installed its precache and is active. */
+const workerActive = (p: Page) =>
+  p.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    return registration.active?.scriptURL ?? '';
+  });
+
+const controlled = (p: Page) => p.evaluate(() => navigator.serviceWorker.controller !== null);
+
+/** Every address the worker's caches hold. */
+const cachedUrls = (p: Page) =>
+  p.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+    }
+    return urls;
+  });
+
+describe('the service worker', () => {
+  it('opens the app on a second visit with the network off', async () => {
+    await page.goto(stack.origin + '/');
+    await loginField(page).waitFor();
+    assert.equal(await workerActive(page), `${stack.origin}/sw.js`);
+
+    const context = page.context();
+    await page.close();
+    await context.setOffline(true);
+    const second = await context.newPage();
+    const answer = await second.goto(stack.origin + '/');
+    assert.ok(answer?.fromServiceWorker(), 'the page came from the service worker');
+    await loginField(second).waitFor();
+    // A page address of the app opens it too, as the server's page fallback does.
+    await second.goto(stack.origin + '/App/JobsList');
+    await loginField(second).waitFor();
+    await screenshot(second, 'offline-second-visit');
+
+    // Signing in without a network meets the connection problem, never a kept answer.
+    await second.getByPlaceholder('Username').fill('aungkyaw');
+    await second.getByPlaceholder('Password').fill('aungkyaw123');
+    await second.getByRole('button', { name: 'Login' }).click();
+    await second
+      .getByText(/Connection problem/)
+      .first()
+      .waitFor();
+    await context.setOffline(false);
+  });
+
+  it('keeps the app’s files and never an answer of the API', async () => {
+    await page.goto(stack.origin + '/');
+    await loginField(page).waitFor();
+    await workerActive(page);
+    // The second start runs under the worker; everything the jobs screen asks for passes it.
+    await page.reload();
+    assert.equal(await controlled(page), true);
+    await signIn(page, stack.origin);
+    await page.getByTestId('voucher-card-101').click();
+    await page.getByText('Receiver Information Details').waitFor();
+
+    const urls = await cachedUrls(page);
+    const manifest = readFileSync(path.join(BUILD_DIR, 'sw.js'), 'utf8');
+    assert.ok(urls.some((url) => url.includes('/zxing/zxing_reader.wasm')));
+    assert.ok(urls.some((url) => /\/SignedIn-[0-9a-f]{32}\.js/.test(url)));
+    assert.ok(urls.some((url) => url.endsWith('.woff2')));
+    for (const url of urls) {
+      assert.ok(!url.includes(API_PREFIX), `an API answer was kept: ${url}`);
+      const file = new URL(url).pathname.slice(1);
+      assert.ok(manifest.includes(`"${file}"`), `kept but not precached: ${url}`);
+    }
+  });
+
+  it('offers a new build in the drawer and lets it take over only on "Reload"', async () => {
+    const worker = path.join(BUILD_DIR, 'sw.js');
+    const built = readFileSync(worker, 'utf8');
+    try {
+      await signIn(page, stack.origin);
+      await workerActive(page);
+      await page.reload();
+      await page.getByText('Jobs', { exact: true }).first().waitFor();
+      assert.equal(await controlled(page), true);
+
+      // A new build is published; the next start finds it and installs it beside this one.
+      writeFileSync(worker, `${built}\n// the next build\n`);
+      await page.reload();
+      await page.getByText('Jobs', { exact: true }).first().waitFor();
+      await page.getByRole('button', { name: 'Open menu' }).last().click();
+      await page.getByText('A new version is ready').waitFor();
+      await screenshot(page, 'drawer-new-version');
+      // The running build keeps the page until the courier chooses.
+      const beforeChoice = await page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        return {
+          waiting: registration?.waiting !== null,
+          controlled: !!navigator.serviceWorker.controller,
+        };
+      });
+      assert.deepEqual(beforeChoice, { waiting: true, controlled: true });
+
+      const started = page.waitForEvent('load');
+      await page.getByRole('button', { name: 'Reload' }).click();
+      await started;
+      await page.getByText('Jobs', { exact: true }).first().waitFor();
+      const afterChoice = await page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        return {
+          waiting: registration?.waiting ?? null,
+          controlled: !!navigator.serviceWorker.controller,
+        };
+      });
+      assert.deepEqual(afterChoice, { waiting: null, controlled: true });
+      await page.getByRole('button', { name: 'Open menu' }).last().click();
+      await page.getByRole('button', { name: 'Logout' }).waitFor();
+      assert.equal(await page.getByText('A new version is ready').count(), 0);
+    } finally {
+      writeFileSync(worker, built);
+    }
+  });
+});
+
+describe('the Content Security Policy', () => {
+  it('is in the page, worked out from the build’s settings', async () => {
+    await page.goto(stack.origin + '/');
+    await loginField(page).waitFor();
+    const policy = await page
+      .locator('meta[http-equiv="Content-Security-Policy"]')
+      .getAttribute('content');
+    assert.equal(
+      policy,
+      [
+        "default-src 'self'",
+        "script-src 'self' 'wasm-unsafe-eval'",
+        "style-src 'self' 'unsafe-inline'",
+        `connect-src 'self' ${stack.origin}`,
+        `img-src 'self' data: blob: ${stack.origin}`,
+        "font-src 'self'",
+        `frame-src ${stack.origin}`,
+        "worker-src 'self'",
+        "object-src 'none'",
+        "base-uri 'none'",
+      ].join('; '),
+    );
+  });
+
+  it('keeps a script injected into the page from running', async () => {
+    await page.goto(stack.origin + '/');
+    await loginField(page).waitFor();
+    const outcome = await page.evaluate(async () => {
+      const refused = new Promise<string>((resolve) =>
+        document.addEventListener('securitypolicyviolation', (event) =>
+          resolve(event.effectiveDirective),
+        ),
+      );
+      const script = document.createElement('script');
+      script.textContent = 'window.injectedScriptRan = true;';
+      document.body.append(script);
+      const holder = document.createElement('div');
+      holder.innerHTML = '<img src="x:" onerror="window.injectedHandlerRan = true">';
+      document.body.append(holder);
+      const directive = await refused;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      const w = window as unknown as { injectedScriptRan?: boolean; injectedHandlerRan?: boolean };
+      return {
+        directive,
+        script: w.injectedScriptRan ?? false,
+        handler: w.injectedHandlerRan ?? false,
+      };
+    });
+    assert.deepEqual(outcome, { directive: 'script-src-elem', script: false, handler: false });
+    // The harness fails on any other refusal; these two were meant.
+    stack.consoleMessages.splice(0, stack.consoleMessages.length);
+  });
+});

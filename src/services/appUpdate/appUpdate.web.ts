@@ -1,0 +1,73 @@
+import { useSyncExternalStore } from 'react';
+
+// The service worker (sw.js, generated at build time) precaches the whole app, so it opens
+// without a network. A new build installs beside the running one and waits: it takes over at
+// the next start, or when the courier chooses "Reload", never in the middle of work.
+
+const SERVICE_WORKER = '/sw.js';
+
+let waiting: ServiceWorker | null = null;
+const listeners = new Set<() => void>();
+
+function setWaiting(worker: ServiceWorker) {
+  waiting = worker;
+  for (const listener of listeners) listener();
+}
+
+function watch(registration: ServiceWorkerRegistration) {
+  // A worker waits only when another one runs this page; a first install does not wait.
+  const note = () => {
+    if (registration.waiting && navigator.serviceWorker.controller) {
+      setWaiting(registration.waiting);
+    }
+  };
+  const follow = (worker: ServiceWorker | null) =>
+    worker?.addEventListener('statechange', () => {
+      if (worker.state === 'installed') note();
+    });
+  note();
+  // The browser looks for a new build at each start, maybe before this page registers.
+  follow(registration.installing);
+  registration.addEventListener('updatefound', () => follow(registration.installing));
+}
+
+let registered = false;
+
+/**
+ * Registers the worker once the page has loaded, so that its precaching (every chunk, the
+ * fonts and the QR decoder) never competes with the first screen's own files.
+ */
+export function registerServiceWorker(): void {
+  if (registered || __DEV__ || !('serviceWorker' in navigator)) return;
+  registered = true;
+  const register = () => {
+    navigator.serviceWorker
+      .register(SERVICE_WORKER, { scope: '/' })
+      .then(watch)
+      // Without a worker the app still runs; it only cannot open offline.
+      .catch(() => undefined);
+  };
+  if (document.readyState === 'complete') setTimeout(register, 0);
+  else window.addEventListener('load', register, { once: true });
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+export function useUpdateWaiting(): boolean {
+  return useSyncExternalStore(subscribe, () => waiting !== null);
+}
+
+/** Tells the waiting worker to take over, and starts the page again under it. */
+export function applyUpdate(): void {
+  if (!waiting) return;
+  navigator.serviceWorker.addEventListener('controllerchange', () => window.location.reload(), {
+    once: true,
+  });
+  // Workbox's generated worker skips waiting on this message.
+  waiting.postMessage({ type: 'SKIP_WAITING' });
+}
