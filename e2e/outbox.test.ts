@@ -13,6 +13,7 @@ import {
   startStack,
   type Stack,
 } from './harness';
+import { expectNoSeriousAxeViolations } from './axe';
 import { button, tabCount, title, visible } from './locators';
 
 // Reports made without signal are kept in the browser until the server has them, and each
@@ -93,6 +94,7 @@ describe('reports without signal', () => {
     await button(page, 'Go back').click();
     await unsentBar(page).filter({ hasText: '2 reports not sent' }).waitFor();
     await notSentTag(page, 'voucher-card-101').waitFor();
+    await expectNoSeriousAxeViolations(page, 'jobs with unsent reports');
     assert.deepEqual([await reports(), await uploads()], [[], []]);
 
     // Still kept after a reload, with the signal still gone.
@@ -105,6 +107,7 @@ describe('reports without signal', () => {
     await title(page, 'Unsent Reports').waitFor();
     await text(page, 'KVM-YGN-000101 – Photo').waitFor();
     await text(page, 'KVM-YGN-000101 – Delivered').waitFor();
+    await expectNoSeriousAxeViolations(page, 'unsent reports');
     await button(page, 'Send All').click();
     await text(page, 'Every report has been sent.').waitFor();
 
@@ -134,14 +137,10 @@ describe('reports without signal', () => {
     await signIn(page, stack.origin);
     await openVoucher(page, 102, 'KVM-YGN-000102');
     // The server applies the report; its answer never reaches the phone.
-    await page.route('**/vouchers/102/update_status', async (route) => {
-      await route.fetch();
-      await route.abort('connectionreset');
-    });
+    await stack.fault({ path: '/vouchers/102/update_status', dropAfterApply: true });
     await button(page, 'Delivered').click();
     await confirmWith(page, 'Ok');
     await visible(page.getByTestId('unsent-notice')).filter({ hasText: 'No connection' }).waitFor();
-    await page.unroute('**/vouchers/102/update_status');
     assert.equal((await reports()).length, 1);
 
     await visible(page.getByTestId('unsent-notice')).click();
@@ -306,13 +305,15 @@ const keptCouriers = (p: Page) =>
   );
 
 describe('jobs readable without signal', () => {
-  it('shows the kept lists and details after a reload without signal, and fresh ones after a pull', async () => {
+  it('shows the kept lists and details after a reload without network, and fresh ones after a pull', async () => {
     const page = await stack.newPage();
     await signIn(page, stack.origin);
     await openVoucher(page, 101, 'KVM-YGN-000101');
     await button(page, 'Go back').click();
+    // The app's own files come from the service worker once it holds them.
+    await page.evaluate(() => navigator.serviceWorker.ready);
 
-    await loseSignal(page);
+    await page.context().setOffline(true);
     await page.reload();
     await visible(page.getByTestId('offline-notice'))
       .filter({ hasText: /^Offline – jobs as of \d\d:\d\d$/ })
@@ -332,10 +333,11 @@ describe('jobs readable without signal', () => {
     await button(page, 'Go back').click();
     await unsentBar(page).filter({ hasText: '1 report not sent' }).waitFor();
 
-    await regainSignal(page);
+    await page.context().setOffline(false);
     await pullDown(page, 'parcel-list');
     await page.getByTestId('offline-notice').waitFor({ state: 'detached' });
     await notSentTag(page, 'voucher-card-101').waitFor();
+    assert.equal((await reports()).length, 0);
   });
 
   it('keeps nothing for another courier, and nothing after a logout', async () => {
