@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { percentOver, tasksBetween, type TimedTraceEvent } from './outboxFigures';
+import { percentOver, selfTimes, tasksBetween, type TimedTraceEvent } from './outboxFigures';
 
 const mark = (name: string, ts: number, pid = 2, tid = 20): TimedTraceEvent => ({
   name,
@@ -11,7 +11,13 @@ const mark = (name: string, ts: number, pid = 2, tid = 20): TimedTraceEvent => (
   tid,
   ts,
 });
-const task = (startMs: number, ms: number, pid = 2, tid = 20, name = 'RunTask'): TimedTraceEvent => ({
+const task = (
+  startMs: number,
+  ms: number,
+  pid = 2,
+  tid = 20,
+  name = 'RunTask',
+): TimedTraceEvent => ({
   name,
   ph: 'X',
   pid,
@@ -47,7 +53,10 @@ describe('tasks between two marks', () => {
   });
 
   it('refuses a missing mark or marks out of order', () => {
-    assert.throws(() => tasksBetween(events, 'bench-press', 'bench-drawn'), /no mark "bench-press"/);
+    assert.throws(
+      () => tasksBetween(events, 'bench-press', 'bench-drawn'),
+      /no mark "bench-press"/,
+    );
     assert.throws(() => tasksBetween(events, 'bench-drawn', 'bench-tap'), /comes before/);
   });
 });
@@ -58,5 +67,31 @@ describe('per cent over the base', () => {
     assert.equal(percentOver(331.9, 345.2), -3.9);
     assert.equal(percentOver(10, 0), null);
     assert.equal(percentOver(NaN, 10), null);
+  });
+});
+
+describe('self time per function', () => {
+  it('gives each sample the time to the next one, summed per function, most first', () => {
+    const frame = (functionName: string, url: string, lineNumber: number) => ({
+      functionName,
+      url,
+      lineNumber,
+    });
+    const profile = {
+      nodes: [
+        { id: 1, callFrame: frame('(root)', '', -1), children: [2, 3] },
+        { id: 2, callFrame: frame('renderRow', 'http://x/_expo/static/js/web/SignedIn.js', 9) },
+        { id: 3, callFrame: frame('', 'http://x/a.js', 0) },
+        { id: 4, callFrame: frame('renderRow', 'http://x/_expo/static/js/web/SignedIn.js', 9) },
+      ],
+      samples: [2, 3, 4, 2, 1],
+      timeDeltas: [0, 1000, 2500, 500, 4000],
+    };
+    assert.deepEqual(selfTimes(profile), [
+      { fn: 'renderRow SignedIn.js:10', ms: 5.5 },
+      { fn: '(anonymous) a.js:1', ms: 2.5 },
+      { fn: '(root)', ms: 0 },
+    ]);
+    assert.equal(selfTimes(profile, 1).length, 1);
   });
 });

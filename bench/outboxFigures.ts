@@ -49,3 +49,41 @@ export function percentOver(value: number, base: number): number | null {
   if (!(base > 0) || !Number.isFinite(value)) return null;
   return Math.round(((value - base) / base) * 1000) / 10;
 }
+
+/** A CPU profile as the DevTools protocol gives it (`Profiler.stop`). */
+export type CpuProfile = {
+  nodes: {
+    id: number;
+    callFrame: { functionName: string; url: string; lineNumber: number };
+    children?: number[];
+  }[];
+  samples: number[];
+  /** µs before each sample. */
+  timeDeltas: number[];
+};
+
+/**
+ * Self time (ms) per function, most first: each sample stands for the time up to the next one.
+ * Functions are told apart by name, file and line (0-based in the profile, shown 1-based).
+ */
+export function selfTimes(profile: CpuProfile, top = 25): { fn: string; ms: number }[] {
+  const keyOf = new Map<number, string>();
+  for (const node of profile.nodes) {
+    const { functionName, url, lineNumber } = node.callFrame;
+    const file = url ? url.slice(url.lastIndexOf('/') + 1) : '';
+    keyOf.set(
+      node.id,
+      `${functionName || '(anonymous)'} ${file}${file ? `:${lineNumber + 1}` : ''}`.trim(),
+    );
+  }
+  const totals = new Map<string, number>();
+  for (let i = 0; i < profile.samples.length; i++) {
+    const us = profile.timeDeltas[i + 1] ?? 0;
+    const key = keyOf.get(profile.samples[i]) ?? '(unknown)';
+    totals.set(key, (totals.get(key) ?? 0) + us);
+  }
+  return [...totals]
+    .map(([fn, us]) => ({ fn, ms: Math.round(us / 100) / 10 }))
+    .sort((a, b) => b.ms - a.ms)
+    .slice(0, top);
+}
