@@ -46,6 +46,8 @@ const AFTER_DRAWN_MS = 1500;
 
 /** `profile`: this checkout unminified, for a readable CPU profile of the page's opening. */
 type Build = 'base' | 'current' | 'profile';
+/** The two builds whose first paints are compared. */
+type Compared = Exclude<Build, 'profile'>;
 const BUILD_DIRS: Record<Build, string> = {
   base: path.join(BUILD_ROOT, 'outbox-base'),
   current: path.join(BUILD_ROOT, 'outbox-current'),
@@ -528,7 +530,7 @@ async function main() {
   const { runs, reuseBuild, profile, only } = options();
   if (profile) return profileUnsent(reuseBuild);
   const started = Date.now();
-  const builds: Build[] = ['base', 'current'];
+  const builds: Compared[] = ['base', 'current'];
   const info: Partial<Record<Build, { origin: string; commit: string }>> = {};
   for (const which of builds) {
     let known = reuseBuild ? builtInfo(which) : undefined;
@@ -544,10 +546,10 @@ async function main() {
     args: QUIET_BROWSER_ARGS,
   });
   try {
-    const paint: Record<Build, FirstPaint[]> = { base: [], current: [] };
+    const paint: Record<Compared, FirstPaint[]> = { base: [], current: [] };
     for (let i = 0; i < (only === 'unsent' ? 0 : runs); i++) {
       // Turn about, so that neither build always goes first.
-      const order: Build[] = i % 2 ? ['current', 'base'] : ['base', 'current'];
+      const order: Compared[] = i % 2 ? ['current', 'base'] : ['base', 'current'];
       for (const which of order) {
         const run = await firstPaintRun(browser, info[which]!.origin);
         paint[which].push(run);
@@ -571,7 +573,7 @@ async function main() {
     }
     // A partial run is for trying things: it leaves the results alone.
     if (only) return;
-    report(runs, info as Record<Build, { origin: string; commit: string }>, paint, unsent);
+    report(runs, info as Record<Compared, { origin: string; commit: string }>, paint, unsent);
   } finally {
     await browser.close();
     await Promise.all(servers.map((server) => server.close()));
@@ -581,12 +583,12 @@ async function main() {
 
 function report(
   runs: number,
-  info: Record<Build, { origin: string; commit: string }>,
-  paint: Record<Build, FirstPaint[]>,
+  info: Record<Compared, { origin: string; commit: string }>,
+  paint: Record<Compared, FirstPaint[]>,
   unsent: UnsentRun[],
 ) {
   const med = <T>(list: T[], pick: (run: T) => number) => round1(median(list.map(pick)));
-  const paintOf = (which: Build) => ({
+  const paintOf = (which: Compared) => ({
     first_paint_ms: med(paint[which], (r) => r.firstPaintMs),
     frame_done_ms: med(paint[which], (r) => r.frameDoneMs),
     from_login_ms: med(paint[which], (r) => r.fromLoginMs),
