@@ -145,7 +145,7 @@ function builtInfo(which: Build): { origin: string; commit: string } | undefined
  * `bench-tap`). Plain source text: tsx would wrap a function's inner names in helpers the
  * page lacks.
  */
-const watchFirst = (selector: string, text: string) => `(() => {
+const watchFirst = (selector: string, text: string, countSelector?: string) => `(() => {
   const w = window;
   w.bench = { taps: [] };
   addEventListener('pointerdown', (event) => {
@@ -189,6 +189,7 @@ const watchFirst = (selector: string, text: string) => `(() => {
     }
     w.bench.seen = true;
     observer.disconnect();
+    ${countSelector ? `w.bench.countAtShown = document.querySelectorAll(${JSON.stringify(countSelector)}).length;` : ''}
     // This rAF runs before the frame's paint, the message after it.
     const channel = new MessageChannel();
     channel.port1.onmessage = () => {
@@ -203,7 +204,9 @@ const watchFirst = (selector: string, text: string) => `(() => {
     if (!found || !(found.textContent || '').includes(${JSON.stringify(text)})) return;
     if (w.bench.inDomAt === undefined) {
       w.bench.inDomAt = performance.now();
-      for (const el of found.querySelectorAll('*')) el.setAttribute('elementtiming', 'bench-first');
+      for (const el of [found, ...found.querySelectorAll('*')]) {
+        el.setAttribute('elementtiming', 'bench-first');
+      }
     }
     polling = true;
     requestAnimationFrame(onScreen);
@@ -215,6 +218,8 @@ const watchFirst = (selector: string, text: string) => `(() => {
 
 type Watched = {
   taps: number[];
+  /** How many elements matched the count selector when the element was first on screen. */
+  countAtShown?: number;
   inDomAt?: number;
   paintedAt?: number;
   shownAt?: number;
@@ -297,6 +302,8 @@ async function firstPaintRun(browser: Browser, origin: string): Promise<FirstPai
 /** The first entry the page lists: the earliest recorded (photos only, so no reordering). */
 const FIRST_ENTRY_NUMBER = 'KVM-BEN-000001';
 const FIRST_ENTRY_ROW = 'unsent-voucher-100001-photo';
+const ENTRY_ROWS =
+  '[data-testid^="unsent-voucher-"], [data-testid^="unsent-waybill-"], [data-testid^="unsent-pickup-"]';
 
 /**
  * Writes `count` kept reports of the courier straight into the app's IndexedDB, as the outbox
@@ -427,7 +434,9 @@ async function unsentRun(browser: Browser, origin: string, profile = false): Pro
     await page.waitForTimeout(3000);
     await page.evaluate(() => new Promise((done) => requestIdleCallback(() => done(null))));
 
-    await page.evaluate(watchFirst(`[data-testid="${FIRST_ENTRY_ROW}"]`, FIRST_ENTRY_NUMBER));
+    await page.evaluate(
+      watchFirst(`[data-testid="${FIRST_ENTRY_ROW}"]`, FIRST_ENTRY_NUMBER, ENTRY_ROWS),
+    );
     await page.evaluate(COUNT_PHOTO_READS);
     await browser.startTracing(page, {
       categories: [
@@ -452,13 +461,13 @@ async function unsentRun(browser: Browser, origin: string, profile = false): Pro
       for (const { fn, ms } of selfTimes(taken))
         console.log(`  ${String(ms).padStart(7)} ms  ${fn}`);
     }
-    const rowsDrawn = await rowCount(page);
     await page.waitForTimeout(AFTER_DRAWN_MS);
     const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
       traceEvents: TimedTraceEvent[];
     };
     if (profile) writeFileSync(TRACE_FILE, JSON.stringify(trace));
-    const rowsLater = await rowCount(page);
+    // Counted after the trace: a locator runs Playwright's own script in the page.
+    const rowsLater = await page.locator(ENTRY_ROWS).count();
     const photoReads = await page.evaluate(
       () => (window as unknown as { benchPhotoReads: number }).benchPhotoReads,
     );
@@ -473,7 +482,7 @@ async function unsentRun(browser: Browser, origin: string, profile = false): Pro
       tasksOverFiftyMs: toDrawn.overFiftyMs,
       longestTaskAfterMs: after.longestMs,
       tasksOverFiftyMsAfter: after.overFiftyMs,
-      rowsDrawn,
+      rowsDrawn: seen.countAtShown ?? NaN,
       rowsLater,
       photoReads,
     };
@@ -481,13 +490,6 @@ async function unsentRun(browser: Browser, origin: string, profile = false): Pro
     await context.close();
   }
 }
-
-const rowCount = (page: Page) =>
-  page
-    .locator(
-      '[data-testid^="unsent-voucher-"], [data-testid^="unsent-waybill-"], [data-testid^="unsent-pickup-"]',
-    )
-    .count();
 
 async function serve(which: Build, origin: string) {
   const server = buildServer({ testMode: true, seed: PARCELS, staticDir: BUILD_DIRS[which] });
