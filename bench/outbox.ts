@@ -266,6 +266,10 @@ type FirstPaint = {
   frameDoneMs: number;
   /** From the press on Login to the same paint: also counts anything before the jobs request. */
   fromLoginMs: number;
+  /** Of that: from the press on Login to the jobs request's start. */
+  loginToRequestMs: number;
+  /** And from its start to the end of its answer. */
+  requestMs: number;
 };
 
 /** One sign-in from a fresh profile with the CPU slowed, to the first parcel card painted. */
@@ -277,11 +281,13 @@ async function firstPaintRun(browser: Browser, origin: string): Promise<FirstPai
     await fillLogin(page, origin);
     await page.getByRole('button', { name: 'Login' }).click();
     const seen = await watched(page);
-    const answeredAt = await page.evaluate(() => {
+    const { answeredAt, requestedAt } = await page.evaluate(() => {
       const answers = performance
         .getEntriesByType('resource')
         .filter((e) => e.name.includes('/delivery_vouchers')) as PerformanceResourceTiming[];
-      return answers.length ? answers[0].responseEnd : NaN;
+      return answers.length
+        ? { answeredAt: answers[0].responseEnd, requestedAt: answers[0].startTime }
+        : { answeredAt: NaN, requestedAt: NaN };
     });
     if (!(answeredAt > 0) || seen.shownAt! < answeredAt) {
       throw new Error(`no jobs answer before the first card (${answeredAt}, ${seen.shownAt})`);
@@ -293,6 +299,8 @@ async function firstPaintRun(browser: Browser, origin: string): Promise<FirstPai
       firstPaintMs: seen.paintedAt! - answeredAt,
       frameDoneMs: seen.shownAt! - answeredAt,
       fromLoginMs: seen.paintedAt! - tap,
+      loginToRequestMs: requestedAt - tap,
+      requestMs: answeredAt - requestedAt,
     };
   } finally {
     await context.close();
@@ -557,7 +565,8 @@ async function main() {
         paint[which].push(run);
         console.log(
           `  first paint ${which.padEnd(7)} run ${i + 1}: ${round1(run.firstPaintMs)} ms after the answer ` +
-            `(frame done ${round1(run.frameDoneMs)}), ${round1(run.fromLoginMs)} ms after Login`,
+            `(frame done ${round1(run.frameDoneMs)}), ${round1(run.fromLoginMs)} ms after Login ` +
+            `(jobs request ${round1(run.loginToRequestMs)} ms after Login, answered in ${round1(run.requestMs)})`,
         );
       }
     }
@@ -594,6 +603,8 @@ function report(
     first_paint_ms: med(paint[which], (r) => r.firstPaintMs),
     frame_done_ms: med(paint[which], (r) => r.frameDoneMs),
     from_login_ms: med(paint[which], (r) => r.fromLoginMs),
+    login_to_request_ms: med(paint[which], (r) => r.loginToRequestMs),
+    request_ms: med(paint[which], (r) => r.requestMs),
   });
   const base = paintOf('base');
   const current = paintOf('current');
@@ -618,6 +629,7 @@ function report(
         first_paint_ms: percentOver(current.first_paint_ms, base.first_paint_ms),
         frame_done_ms: percentOver(current.frame_done_ms, base.frame_done_ms),
         from_login_ms: percentOver(current.from_login_ms, base.from_login_ms),
+        login_to_request_ms: percentOver(current.login_to_request_ms, base.login_to_request_ms),
       },
     },
   };
@@ -632,7 +644,9 @@ function report(
   console.log(
     `jobs first paint (${PARCELS} parcels): base ${base.first_paint_ms} ms, current ${current.first_paint_ms} ms ` +
       `(${p.first_paint_ms} %); frame done ${base.frame_done_ms} / ${current.frame_done_ms} (${p.frame_done_ms} %); ` +
-      `after Login ${base.from_login_ms} / ${current.from_login_ms} (${p.from_login_ms} %)`,
+      `after Login ${base.from_login_ms} / ${current.from_login_ms} (${p.from_login_ms} %), ` +
+      `of which to the jobs request ${base.login_to_request_ms} / ${current.login_to_request_ms}, ` +
+      `the request ${base.request_ms} / ${current.request_ms}`,
   );
   mkdirSync(RESULTS, { recursive: true });
   writeFileSync(path.join(RESULTS, 'outbox.json'), JSON.stringify(figures, null, 2) + '\n');
