@@ -11,7 +11,8 @@ export const colors = {
   urgent: '#D32F2F',
   priority: '#F9C80E',
   success: '#2E7D32',
-  warning: '#E08E0B',
+  // Dark enough for the banner's white text (5.1:1).
+  warning: '#A35D00',
   danger: '#C62828',
   neutral: '#455A64',
   white: '#FFFFFF',

@@ -10,10 +10,10 @@ import { useRequestOperation } from '../../api/useRequestOperation';
 import { detailsKey } from '../../services/offline/keptRecords';
 import { useKeptFallback } from '../offline/useKeptFallback';
 import { showBanner } from '../../services/banner/showBanner';
-import { reportPhoto } from '../outbox/reportPhoto';
+import { photoReport } from '../outbox/reportPhoto';
 import { keepAndSend } from '../outbox/sendReport';
 import type { RemoveById } from '../routes';
-import { photoContentType, photoFileName, type CameraPhoto } from '../../widgets/proofPhoto';
+import type { CameraPhoto } from '../../widgets/proofPhoto';
 
 export const readPickupDetails = (answer: Envelope): PickupDetails =>
   parseAnswer(pickupDetailsSchema, answer.data, 'pickup');
@@ -76,19 +76,13 @@ export function usePickup({ removePicked, goBack }: Options) {
   const uploadPhoto = useCallback(
     ({ pickupId, invoice, note, photo }: PickupPhotoInput) =>
       keepAndSend(
-        {
-          kind: 'pickup-photo',
-          job: { kind: 'pickup', id: pickupId, number: invoice ?? String(pickupId) },
-          request: {
-            method: 'POST',
-            path: `/pickups/${pickupId}/upload`,
-            body: {
-              fields: [['note', note]],
-              photo: { fileName: photoFileName(photo), type: photoContentType(photo) },
-            },
-          },
-          photo: reportPhoto(photo),
-        },
+        photoReport(
+          'pickup-photo',
+          { kind: 'pickup', id: pickupId, number: invoice ?? String(pickupId) },
+          `/pickups/${pickupId}/upload`,
+          [['note', note]],
+          photo,
+        ),
         {
           run: runUpdate,
           apply: (data) => {

@@ -9,9 +9,9 @@ import { detailsKey } from '../../services/offline/keptRecords';
 import { useKeptFallback } from '../offline/useKeptFallback';
 import { showBanner } from '../../services/banner/showBanner';
 import type { RemoveById } from '../routes';
-import { reportPhoto } from '../outbox/reportPhoto';
+import { photoReport } from '../outbox/reportPhoto';
 import { keepAndSend } from '../outbox/sendReport';
-import { photoContentType, photoFileName, type CameraPhoto } from '../../widgets/proofPhoto';
+import type { CameraPhoto } from '../../widgets/proofPhoto';
 
 export const readWaybill = (answer: Envelope): WaybillDetails =>
   parseAnswer(waybillDetailsSchema, answer.data, 'waybill');
@@ -49,23 +49,17 @@ export function useWaybill({ removeDeliveredWaybill, goBack, waybillNumber }: Op
       if (!waybill) return undefined;
       const loaded = waybill;
       return keepAndSend(
-        {
-          kind: 'hand-over',
-          job: { kind: 'waybill', id: loaded.id, number: waybillNumber ?? String(loaded.id) },
-          request: {
-            method: 'POST',
-            path: '/waybills/file_upload',
-            body: {
-              fields: [
-                ['waybill_id', String(loaded.id)],
-                ['is_delivered', '1'],
-                ['actual_bus_fee', busFee],
-              ],
-              photo: { fileName: photoFileName(photo), type: photoContentType(photo) },
-            },
-          },
-          photo: reportPhoto(photo),
-        },
+        photoReport(
+          'hand-over',
+          { kind: 'waybill', id: loaded.id, number: waybillNumber ?? String(loaded.id) },
+          '/waybills/file_upload',
+          [
+            ['waybill_id', String(loaded.id)],
+            ['is_delivered', '1'],
+            ['actual_bus_fee', busFee],
+          ],
+          photo,
+        ),
         {
           run: runUpdate,
           apply: () => {

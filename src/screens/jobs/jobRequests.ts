@@ -15,6 +15,7 @@ import { lenientList, parseAnswer, strictList } from '../../api/schema';
 import { useRequestOperation } from '../../api/useRequestOperation';
 import { afterNextPaint } from '../../helpers/afterNextPaint';
 import { JOBS_KEY, PICKUPS_KEY } from '../../services/offline/keptRecords';
+import { useKeptFallback } from '../offline/useKeptFallback';
 import { HEAD_FIRST_COUNT } from '../../widgets/useHeadFirst';
 
 /** "/delivery_vouchers": vouchers and return sheets must both be lists, or nothing is replaced. */
@@ -141,33 +142,16 @@ export function useJobs() {
   );
 
   // When the kept lists are on screen (no answer yet this run): the time they were received.
-  const [keptAt, setKeptAt] = useState<number>();
-  const answered = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { keptAt, fresh, fallBack } = useKeptFallback(applyJobs);
 
   const getJobs = useCallback(() => {
     void loadKeeping(run, JOBS_KEY, {
       method: 'GET',
       path: '/delivery_vouchers',
       read: (answer) => ({ parcels: readParcelsHeadFirst(answer, HEAD_FIRST_COUNT), answer }),
-      apply: async (value) => {
-        answered.current = true;
-        setKeptAt(undefined);
-        await applyJobs(value);
-      },
-    }).then(async ({ kept }) => {
-      // Only a screen that has nothing yet falls back on what was kept.
-      if (!kept || answered.current || !mounted.current) return;
-      setKeptAt(kept.receivedAt);
-      await applyJobs(kept.value).catch(() => undefined);
-    });
-  }, [run, applyJobs]);
+      apply: fresh,
+    }).then(fallBack);
+  }, [run, fresh, fallBack]);
 
   const parcelCount = pendingTotal ?? parcels.length;
   return {
@@ -188,15 +172,7 @@ export function usePickups(readAfter?: () => Promise<void>) {
   const { busy: loading, run } = useRequestOperation();
   const [pickups, setPickups] = useState<Pickup[]>([]);
 
-  const [keptAt, setKeptAt] = useState<number>();
-  const answered = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { keptAt, fresh, fallBack } = useKeptFallback(setPickups);
 
   const getPickups = useCallback(() => {
     void loadKeeping(run, PICKUPS_KEY, {
@@ -204,17 +180,9 @@ export function usePickups(readAfter?: () => Promise<void>) {
       path: '/pickups',
       readAfter,
       read: readPickups,
-      apply: (list) => {
-        answered.current = true;
-        setKeptAt(undefined);
-        setPickups(list);
-      },
-    }).then(({ kept }) => {
-      if (!kept || answered.current || !mounted.current) return;
-      setKeptAt(kept.receivedAt);
-      setPickups(kept.value);
-    });
-  }, [run, readAfter]);
+      apply: fresh,
+    }).then(fallBack);
+  }, [run, readAfter, fresh, fallBack]);
 
   return { getPickups, loading, pickups, setPickups, keptAt };
 }

@@ -4,11 +4,12 @@ import type { KeptLoad } from '../../api/keeping';
 import type { RequestOutcome } from '../../api/request';
 
 /**
- * A details screen's record from a load that keeps its answer: a fresh answer is shown and
+ * A screen's record or list from a load that keeps its answer: a fresh answer is shown and
  * clears the notice; after no answer, the kept one is shown, with the time it was received,
- * but only while the screen has nothing.
+ * but only while the screen has nothing. `show` may return a promise (the jobs lists are drawn
+ * in two steps), which `fresh` hands back so that the request waits for it.
  */
-export function useKeptFallback<T>(show: (value: T) => void) {
+export function useKeptFallback<T>(show: (value: T) => void | Promise<void>) {
   const [keptAt, setKeptAt] = useState<number>();
   const shown = useRef(false);
   const mounted = useRef(true);
@@ -23,17 +24,17 @@ export function useKeptFallback<T>(show: (value: T) => void) {
     (value: T) => {
       shown.current = true;
       setKeptAt(undefined);
-      show(value);
+      return show(value);
     },
     [show],
   );
 
   const fallBack = useCallback(
-    ({ outcome, kept }: KeptLoad<T>): RequestOutcome<T> => {
+    <O extends RequestOutcome<T>>({ outcome, kept }: KeptLoad<T> & { outcome: O }): O => {
       if (kept && !shown.current && mounted.current) {
         shown.current = true;
         setKeptAt(kept.receivedAt);
-        show(kept.value);
+        void Promise.resolve(show(kept.value)).catch(() => undefined);
       }
       return outcome;
     },

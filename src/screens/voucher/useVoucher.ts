@@ -9,9 +9,9 @@ import { useKeptFallback } from '../offline/useKeptFallback';
 import { showBanner } from '../../services/banner/showBanner';
 import { DELIVERED_STATUS } from '../outbox/statuses';
 import { keepAndSend } from '../outbox/sendReport';
-import { reportPhoto } from '../outbox/reportPhoto';
+import { photoReport } from '../outbox/reportPhoto';
 import type { RemoveById } from '../routes';
-import { photoContentType, photoFileName, type CameraPhoto } from '../../widgets/proofPhoto';
+import type { CameraPhoto } from '../../widgets/proofPhoto';
 
 export { readAttachment, readVoucher };
 
@@ -89,22 +89,16 @@ export function useVoucher({ removeDeliveredVoucher, goBack }: Options) {
   const uploadPhoto = useCallback(
     ({ voucherId, note, photo, voucher: record, setVoucher: setRecord }: UploadPhotoInput) =>
       keepAndSend(
-        {
-          kind: 'photo',
-          job: { kind: 'voucher', id: voucherId, number: record?.voucher_no ?? String(voucherId) },
-          request: {
-            method: 'POST',
-            path: '/file_upload',
-            body: {
-              fields: [
-                ['voucher_id', String(voucherId)],
-                ['note', note],
-              ],
-              photo: { fileName: photoFileName(photo), type: photoContentType(photo) },
-            },
-          },
-          photo: reportPhoto(photo),
-        },
+        photoReport(
+          'photo',
+          { kind: 'voucher', id: voucherId, number: record?.voucher_no ?? String(voucherId) },
+          '/file_upload',
+          [
+            ['voucher_id', String(voucherId)],
+            ['note', note],
+          ],
+          photo,
+        ),
         {
           run: runUpdate,
           apply: (data) => {
