@@ -123,7 +123,16 @@ export function installFaultHook(app: FastifyInstance, faults: FaultStore): void
     if (!fault) return payload;
     afterApply.delete(request);
     if (fault.delayMs) await faults.wait(fault.delayMs);
-    if (fault.dropAfterApply) request.raw.socket?.destroy();
+    if (fault.dropAfterApply) {
+      // The answer begins, then the connection is cut. A browser sends a request again by
+      // itself when a reused connection closes before any answer, which would apply it twice;
+      // it never does once the answer has begun.
+      const socket = request.raw.socket;
+      socket?.write(
+        'HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 4096\r\n\r\n{"status"',
+      );
+      socket?.destroy();
+    }
     return payload;
   });
   app.addHook('onClose', async () => faults.clear());

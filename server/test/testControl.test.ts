@@ -182,7 +182,7 @@ describe('faults around a report', () => {
   const statusOf101 = async (app: ReturnType<typeof server>, token: string) =>
     (await get(app, token, '/vouchers/101')).data.delivery_status_id;
 
-  test('drop after apply: the report is applied, then the connection closes without an answer', async () => {
+  test('drop after apply: the report is applied, then the connection closes before the answer ends', async () => {
     const app = server({ testMode: true });
     await app.listen({ port: 0, host: '127.0.0.1' });
     after(() => app.close());
@@ -194,7 +194,7 @@ describe('faults around a report', () => {
         method: 'POST',
         headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
         body: JSON.stringify(delivered),
-      }),
+      }).then((response) => response.text()),
       TypeError,
     );
     assert.equal(await statusOf101(app, token), 8);
