@@ -7,7 +7,7 @@ import {
   API_PREFIX,
   COURIER,
   OTHER_COURIER,
-  bannerText,
+  expectBanner,
   screenshot,
   shownBanners,
   signIn,
@@ -74,10 +74,7 @@ describe('profile and password', () => {
       };
       // Both fields are wrong: the message about the new password is the one shown.
       await change('not-mine', 'abc', 'abc');
-      assert.match(
-        await bannerText(page),
-        /Error[\s\S]*The new password must be at least 6 characters\./,
-      );
+      await expectBanner(page, /Error[\s\S]*The new password must be at least 6 characters\./);
       await change(COURIER.password, 'fresh-secret1', 'fresh-secret1');
       await page.getByText('Password successfully changed.').waitFor();
       assert.ok((await shownBanners(page)).every((text) => !text.includes('Something went wrong')));
@@ -87,7 +84,7 @@ describe('profile and password', () => {
       await page.getByPlaceholder('Username').fill(COURIER.username);
       await page.getByPlaceholder('Password').fill(COURIER.password);
       await page.getByRole('button', { name: 'Login' }).click();
-      assert.match(await bannerText(page), /Username or Password wrong\./);
+      await expectBanner(page, /Username or Password wrong\./);
       await signIn(page, stack.origin, { ...COURIER, password: 'fresh-secret1' });
     } finally {
       await stack.reset();

@@ -4,7 +4,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import {
-  bannerText,
+  expectBanner,
   jpegFromBrowser,
   pullDown,
   shownBanners,
@@ -90,7 +90,7 @@ describe('waybill hand-over', () => {
     assert.equal(await button(page, 'Save').getAttribute('aria-disabled'), 'true');
     await page.getByPlaceholder('Bus Fee').fill('၅၀၀');
     await button(page, 'Save').click();
-    assert.match(await bannerText(page), /Success[\s\S]*Delivered\./);
+    await expectBanner(page, /Success[\s\S]*Delivered\./);
 
     const [upload] = await uploads();
     assert.deepEqual(
@@ -158,7 +158,7 @@ describe('pickup parcel check', () => {
 
     await visible(page.getByTestId('picked-button')).click();
     await confirmWith(page, 'OK');
-    assert.match(await bannerText(page), /Success[\s\S]*Done!/);
+    await expectBanner(page, /Success[\s\S]*Done!/);
     const [report] = await reports();
     assert.deepEqual(
       [report.method, report.path, report.body, report.accepted],
@@ -226,7 +226,7 @@ describe('return sheet signature', () => {
     const erased = page.waitForRequest((r) => r.url().endsWith('/return_sheets/file_upload'));
     await button(page, 'Continue').click();
     assert.equal(JSON.parse((await erased).postData() ?? '{}').file, '');
-    assert.match(await bannerText(page), /Error[\s\S]*file must hold the signature/);
+    await expectBanner(page, /Error[\s\S]*file must hold the signature/);
 
     await button(page, 'Returned').click();
     await drawStroke();
@@ -237,7 +237,7 @@ describe('return sheet signature', () => {
     assert.equal(body.return_sheet_id, 201);
     assert.equal(body.is_sign, 1);
     assert.doesNotMatch(body.file, /^data:/);
-    assert.match(await bannerText(page), /Success[\s\S]*Done!/);
+    await expectBanner(page, /Success[\s\S]*Done!/);
 
     const [refused, upload] = await uploads();
     assert.equal(refused.accepted, false);

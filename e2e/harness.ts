@@ -172,6 +172,16 @@ export async function bannerText(page: Page): Promise<string> {
   return banner.innerText();
 }
 
+/**
+ * Waits for a banner that reads so: the banner before it may still be on screen for a moment,
+ * so the first banner shown is not always the one a step made. Fails when none shows.
+ */
+export async function expectBanner(page: Page, expected: RegExp): Promise<void> {
+  const banner = page.getByRole('alert').filter({ hasText: expected }).first();
+  await banner.waitFor();
+  assert.match(await banner.innerText(), expected);
+}
+
 /** A courier's pull: a finger dragged downwards from the top of the shown list. */
 export async function pullDown(p: Page, listTestId: string) {
   const box = await p.getByTestId(listTestId).boundingBox();

@@ -5,7 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import {
   API_PREFIX,
-  bannerText,
+  expectBanner,
   dialed,
   pullDown,
   recordDialer,
@@ -110,7 +110,7 @@ describe('QR lookup through the camera', () => {
 
   it('warns on the jobs screen for a code that is not in the parcel tab', async () => {
     await scanWith('KVM-YGN-999999');
-    assert.match(await bannerText(page), /Not Found Your Voucher/);
+    await expectBanner(page, /Not Found Your Voucher/);
     assert.equal(await page.getByText(' Cancel ').count(), 0);
     assert.equal(await tabCount(page, 'Parcel'), '5');
     // The decoder came from the app itself.

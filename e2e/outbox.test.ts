@@ -5,7 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import {
   API_PREFIX,
-  bannerText,
+  expectBanner,
   jpegFromBrowser,
   OTHER_COURIER,
   pullDown,
@@ -358,7 +358,7 @@ describe('jobs readable without signal', () => {
     await loseSignal(page);
     await page.reload();
     await title(page, 'Jobs').waitFor();
-    assert.match(await bannerText(page), /Connection problem/);
+    await expectBanner(page, /Connection problem/);
     await page.waitForTimeout(500);
     // Only this courier's own lists are kept; the other courier's jobs never show here.
     assert.equal(await page.getByTestId('voucher-card-101').count(), 0);

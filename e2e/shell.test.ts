@@ -4,7 +4,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
-  bannerText,
+  expectBanner,
   COURIER,
   OTHER_COURIER,
   pullDown,
@@ -68,7 +68,7 @@ describe('login', () => {
     assert.equal(await login.isDisabled(), true);
     await page.getByPlaceholder('Password').fill('not-the-password');
     await login.click();
-    assert.match(await bannerText(page), /Error[\s\S]*Username or Password wrong\./);
+    await expectBanner(page, /Error[\s\S]*Username or Password wrong\./);
     assert.equal(await loginField(page).inputValue(), COURIER.username);
     assert.equal(await page.getByPlaceholder('Password').inputValue(), 'not-the-password');
     assert.equal(await login.isDisabled(), false);
@@ -155,7 +155,7 @@ describe('request outcomes in the running app', () => {
     await signIn(page, stack.origin);
     await stack.fault({ path: '/delivery_vouchers', http: 500 });
     await page.reload();
-    assert.match(await bannerText(page), /Pleace contact Korvanta for this problem\./);
+    await expectBanner(page, /Pleace contact Korvanta for this problem\./);
   });
 
   it('gives up on a server that does not answer after 20 s with the connection problem', async () => {

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import {
   API_PREFIX,
-  bannerText,
+  expectBanner,
   dialed,
   jpegFromBrowser,
   recordDialer,
@@ -112,7 +112,7 @@ describe('the road of one parcel', () => {
     await (await chooser).setFiles({ name: 'proof.jpg', mimeType: 'image/jpeg', buffer: jpeg });
     await page.getByPlaceholder('Note (optional)').fill('ခြံဝင်းထဲ ထားခဲ့သည် (left inside the gate)');
     await page.getByRole('button', { name: 'Save', exact: true }).click();
-    assert.match(await bannerText(page), /Success[\s\S]*Photo uploaded\./);
+    await expectBanner(page, /Success[\s\S]*Photo uploaded\./);
     await photos.nth(2).waitFor();
     assert.equal(await photos.count(), 3);
 
@@ -141,7 +141,7 @@ describe('the road of one parcel', () => {
     // A tap outside does not dismiss the question.
     await page.mouse.click(10, 770);
     await confirmWith(page, 'Ok');
-    assert.match(await bannerText(page), /Success[\s\S]*Delivered\./);
+    await expectBanner(page, /Success[\s\S]*Delivered\./);
     await title(page, 'Jobs').waitFor();
     await page.getByTestId('voucher-card-101').waitFor({ state: 'detached' });
     assert.equal(await tabCount(page, 'Parcel'), '4');
@@ -171,7 +171,7 @@ describe('photos sized for slow links', () => {
     await button(page, 'Take photo').click();
     await (await chooser).setFiles(file);
     await page.getByRole('button', { name: 'Save', exact: true }).click();
-    assert.match(await bannerText(page), /Success[\s\S]*Photo uploaded\./);
+    await expectBanner(page, /Success[\s\S]*Photo uploaded\./);
     const [sent] = await uploads();
     assert.ok(sent.accepted && sent.image_url);
     const stored = Buffer.from(await (await fetch(sent.image_url)).arrayBuffer());
@@ -242,7 +242,7 @@ describe("can't deliver", () => {
     // A refusal keeps the courier here with every tick and the note.
     await stack.fault({ path: '/vouchers/101/update_status', status: 2, message: 'try later' });
     await confirm.click();
-    assert.match(await bannerText(page), /Error[\s\S]*Something went wrong/);
+    await expectBanner(page, /Error[\s\S]*Something went wrong/);
     assert.equal(await confirm.isEnabled(), true);
     assert.equal(await tickedCount(page, 'Customer Issue'), '2');
     assert.equal(await tickedCount(page, 'System Issue'), '1');
@@ -365,7 +365,7 @@ describe("can't-delivered jobs", () => {
     const before = listRequests().length;
     await button(page, 'Delivered').click();
     await confirmWith(page, 'Ok');
-    assert.match(await bannerText(page), /Success[\s\S]*Delivered\./);
+    await expectBanner(page, /Success[\s\S]*Delivered\./);
     await title(page, "Can't Delivered Jobs").waitFor();
     await list.getByTestId('voucher-card-103').waitFor({ state: 'detached' });
     assert.equal(await list.getByTestId(/^voucher-card-/).count(), 2);

@@ -19,22 +19,20 @@ export function useCourierId(): string | undefined {
   return courierId;
 }
 
-// The outbox changes its list as a whole, so the list itself is the snapshot.
+// The outbox changes its list as a whole: each courier's list is read again once per change,
+// however many screens (the jobs screen, the page over it) ask for it meanwhile.
 let version = 0;
-let snapshot: { version: number; courierId: string | undefined; entries: OutboxEntry[] } = {
-  version: -1,
-  courierId: undefined,
-  entries: [],
-};
+const snapshots = new Map<string | undefined, { version: number; entries: OutboxEntry[] }>();
 outbox.subscribe(() => {
   version += 1;
 });
 
 function entriesFor(courierId: string | undefined): OutboxEntry[] {
-  if (snapshot.version !== version || snapshot.courierId !== courierId) {
-    snapshot = { version, courierId, entries: outbox.entriesOf(courierId) };
-  }
-  return snapshot.entries;
+  const known = snapshots.get(courierId);
+  if (known && known.version === version) return known.entries;
+  const entries = outbox.entriesOf(courierId);
+  snapshots.set(courierId, { version, entries });
+  return entries;
 }
 
 /** The signed-in courier's unsent reports, in sending order; read from storage at first use. */
