@@ -9,6 +9,7 @@ import {
   pullDown,
   shownBanners,
   signIn,
+  settledBox,
   startStack,
   type Stack,
 } from './harness';
@@ -209,8 +210,8 @@ describe('return sheet signature', () => {
 
     const canvas = page.getByTestId('signature-canvas');
     const drawStroke = async () => {
-      await canvas.waitFor();
-      const box = await canvas.boundingBox();
+      // The dialog slides in: a stroke drawn while it moves lands beside the pad.
+      const box = await settledBox(canvas);
       assert.ok(box && box.width > 100 && box.height > 100);
       await page.mouse.move(box.x + 30, box.y + 80);
       await page.mouse.down();

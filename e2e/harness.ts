@@ -2,7 +2,13 @@ import assert from 'node:assert/strict';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 import { buildServer } from '../server/src/buildServer';
 import { findChromium, QUIET_BROWSER_ARGS } from './chromium';
@@ -180,6 +186,20 @@ export async function expectBanner(page: Page, expected: RegExp): Promise<void> 
   const banner = page.getByRole('alert').filter({ hasText: expected }).first();
   await banner.waitFor();
   assert.match(await banner.innerText(), expected);
+}
+
+/** The element's box once it has stopped moving (a dialog that slides in), for drawing on it. */
+export async function settledBox(locator: Locator) {
+  await locator.waitFor();
+  let box = await locator.boundingBox();
+  for (let settled = 0; settled < 3;) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const now = await locator.boundingBox();
+    settled = now && box && now.x === box.x && now.y === box.y ? settled + 1 : 0;
+    box = now;
+  }
+  assert.ok(box, 'the element has a box');
+  return box;
 }
 
 /** A courier's pull: a finger dragged downwards from the top of the shown list. */

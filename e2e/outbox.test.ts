@@ -9,6 +9,7 @@ import {
   jpegFromBrowser,
   OTHER_COURIER,
   pullDown,
+  settledBox,
   signIn,
   startStack,
   type Stack,
@@ -239,9 +240,8 @@ describe('reports without signal', () => {
     await page.getByTestId('tab-Parcel').click();
     await page.getByTestId('return-sheet-card-201').click();
     await button(page, 'Returned').click();
-    const canvas = page.getByTestId('signature-canvas');
-    await canvas.waitFor();
-    const box = (await canvas.boundingBox())!;
+    // The dialog slides in: a stroke drawn while it moves lands beside the pad.
+    const box = await settledBox(page.getByTestId('signature-canvas'));
     await page.mouse.move(box.x + 30, box.y + 80);
     await page.mouse.down();
     for (let step = 1; step <= 15; step++) {
