@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   expectBanner,
@@ -14,7 +14,7 @@ import {
   type Stack,
 } from './harness';
 import { fakeCameraArgs } from './qrVideo';
-import { button, tabCount, visible } from './locators';
+import { button, confirmWith, tabCount, takePhoto, visible } from './locators';
 
 let stack: Stack;
 let page: Page;
@@ -42,18 +42,6 @@ type Report = { method: string; path: string; body: Record<string, unknown>; acc
 const uploads = () => stack.control<Upload[]>('GET', '/__test/uploads');
 const reports = () => stack.control<Report[]>('GET', '/__test/reports');
 const text = (p: Page, value: string) => visible(p.getByText(value, { exact: true })).first();
-
-async function takePhoto(p: Page, trigger: Locator, jpeg: Buffer) {
-  const chooser = p.waitForEvent('filechooser');
-  await trigger.click();
-  await (await chooser).setFiles({ name: 'proof.jpg', mimeType: 'image/jpeg', buffer: jpeg });
-}
-
-async function confirmWith(p: Page, choice: string) {
-  const dialog = p.getByRole('alertdialog', { name: 'Confirm' });
-  await dialog.getByText('Are you sure?').waitFor();
-  await dialog.getByRole('button', { name: choice, exact: true }).click();
-}
 
 describe('waybill hand-over', () => {
   it('gates "Save" on a fee of whole digits, sends it in ASCII digits with the photo, and drops the waybill', async () => {

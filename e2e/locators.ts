@@ -14,3 +14,17 @@ export const button = (p: Page, name: string | RegExp) =>
 
 /** The count badge of a jobs tab. */
 export const tabCount = (p: Page, tab: string) => p.getByTestId(`tab-count-${tab}`).innerText();
+
+/** Answers the web dialog that asks "Are you sure?". */
+export async function confirmWith(p: Page, choice: string) {
+  const dialog = p.getByRole('alertdialog', { name: 'Confirm' });
+  await dialog.getByText('Are you sure?').waitFor();
+  await dialog.getByRole('button', { name: choice, exact: true }).click();
+}
+
+/** Takes a proof photo: the trigger opens the file chooser, which gets this JPEG. */
+export async function takePhoto(p: Page, trigger: Locator, jpeg: Buffer) {
+  const chooser = p.waitForEvent('filechooser');
+  await trigger.click();
+  await (await chooser).setFiles({ name: 'proof.jpg', mimeType: 'image/jpeg', buffer: jpeg });
+}

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   API_PREFIX,
@@ -15,7 +15,7 @@ import {
   type Stack,
 } from './harness';
 import { expectNoSeriousAxeViolations } from './axe';
-import { button, tabCount, title, visible } from './locators';
+import { button, confirmWith, tabCount, takePhoto, title, visible } from './locators';
 
 // Reports made without signal are kept in the browser until the server has them, and each
 // reaches it once.
@@ -48,18 +48,6 @@ async function loseSignal(p: Page) {
 }
 async function regainSignal(p: Page) {
   await p.unroute(`**${API_PREFIX}/**`);
-}
-
-async function takePhoto(p: Page, trigger: Locator, jpeg: Buffer) {
-  const chooser = p.waitForEvent('filechooser');
-  await trigger.click();
-  await (await chooser).setFiles({ name: 'proof.jpg', mimeType: 'image/jpeg', buffer: jpeg });
-}
-
-async function confirmWith(p: Page, choice: string) {
-  const dialog = p.getByRole('alertdialog', { name: 'Confirm' });
-  await dialog.getByText('Are you sure?').waitFor();
-  await dialog.getByRole('button', { name: choice, exact: true }).click();
 }
 
 async function openVoucher(p: Page, id: number, voucherNo: string) {

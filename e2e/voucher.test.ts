@@ -15,7 +15,7 @@ import {
 } from './harness';
 import { cameraJpeg, jpegDimensions } from './cameraPhoto';
 import { fakeCameraArgs } from './qrVideo';
-import { button, tabCount, title, visible } from './locators';
+import { button, confirmWith, tabCount, title, visible } from './locators';
 
 let stack: Stack;
 let page: Page;
@@ -56,13 +56,6 @@ async function openVoucher(p: Page, id: number, voucherNo: string) {
   await p.getByTestId(`voucher-card-${id}`).click();
   await title(p, voucherNo).waitFor();
   await visible(p.getByText('Receiver Information Details')).waitFor();
-}
-
-/** Answers the web dialog that asks "Are you sure?". */
-async function confirmWith(p: Page, choice: string) {
-  const dialog = p.getByRole('alertdialog', { name: 'Confirm' });
-  await dialog.getByText('Are you sure?').waitFor();
-  await dialog.getByRole('button', { name: choice, exact: true }).click();
 }
 
 /** Ticks reasons on a category's screen and goes back by the header's arrow. */
