@@ -1,5 +1,5 @@
 import { keptRecords } from '../services/offline/keptRecords';
-import { readCourierId } from '../services/storage/session';
+import { signedInCourierId } from '../services/storage/session';
 import type { Envelope } from './envelope';
 import type { RequestOutcome, RequestSpec } from './request';
 
@@ -35,7 +35,7 @@ export async function loadKeeping<T>(
       return value;
     },
   });
-  const courierId = await readCourierId();
+  const courierId = signedInCourierId();
   if (!courierId) return { outcome };
   if (outcome.kind === 'success' && good) {
     void keptRecords.keep(courierId, key, good);

@@ -14,7 +14,7 @@ import { openRootRoute } from '../../services/navigationRef';
 import { keptRecords } from '../../services/offline/keptRecords';
 import { outbox } from '../../services/offline/outbox';
 import { StorageKey } from '../../services/storage/keys';
-import { readCourierId, readCourierName, releaseCourier } from '../../services/storage/session';
+import { readCourierName, releaseCourier, signedInCourierId } from '../../services/storage/session';
 import { store } from '../../services/storage/store';
 import { DrawerItem } from './DrawerItem';
 import { drawerEntries } from './drawerItems';
@@ -28,7 +28,7 @@ const logo = pictures.drawerLogo;
  * in again at the next start, so the courier is told and stays where they are.
  */
 export async function logOut(): Promise<void> {
-  const courierId = await readCourierId();
+  const courierId = signedInCourierId();
   await outbox.load();
   const unsent = outbox.entriesOf(courierId).length;
   if (unsent === 0) return endSession(courierId);

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isVoucherEntry, type ParcelEntry, type Voucher } from '../../api/records';
 import { showBanner } from '../../services/banner/showBanner';
-import { outbox } from '../../services/offline/outbox';
+import { isOutcomeReport, outbox } from '../../services/offline/outbox';
 import { useAutoSend } from '../outbox/useAutoSend';
 import {
   jobsWithUnsentOutcome,
@@ -110,20 +110,17 @@ export function JobsListScreen({ navigation, route }: JobsScreenProps<'JobsList'
     }),
     [unsentReports],
   );
-  const parcelUnsent = useMemo(
-    () => ({ vouchers: unsent.vouchers, returnSheets: unsent.returnSheets }),
-    [unsent],
-  );
   useEffect(
     () =>
       outbox.onReported(({ kind, job }) => {
-        if (kind === 'photo' || kind === 'pickup-photo') return;
-        if (job.kind === 'voucher' || job.kind === 'return-sheet') {
-          setParcels((list) => withoutParcel(list, job.kind as 'voucher', job.id));
-        } else if (job.kind === 'waybill') {
-          setWaybills((list) => list.filter((waybill) => waybill.id !== job.id));
+        if (!isOutcomeReport(kind)) return;
+        const { kind: jobKind, id } = job;
+        if (jobKind === 'voucher' || jobKind === 'return-sheet') {
+          setParcels((list) => withoutParcel(list, jobKind, id));
+        } else if (jobKind === 'waybill') {
+          setWaybills((list) => list.filter((waybill) => waybill.id !== id));
         } else {
-          setPickups((list) => list.filter((pickup) => pickup.id !== job.id));
+          setPickups((list) => list.filter((pickup) => pickup.id !== id));
         }
       }),
     [setParcels, setWaybills, setPickups],
@@ -163,7 +160,7 @@ export function JobsListScreen({ navigation, route }: JobsScreenProps<'JobsList'
       data={parcels}
       getData={getJobs}
       setData={setParcels}
-      unsent={parcelUnsent}
+      unsent={unsent}
     />,
     <WaybillList
       key="waybill"

@@ -13,7 +13,7 @@ import {
   type ReportDraft,
 } from '../../services/offline/outbox';
 import type { OutboxEntry, ReportBody, ReportPhoto } from '../../services/offline/types';
-import { readCourierId } from '../../services/storage/session';
+import { signedInCourierId } from '../../services/storage/session';
 import { photoForm } from '../../widgets/photoForm';
 import { answerReaders, successBanners } from './reportKinds';
 import { askServer } from './serverRecords';
@@ -39,23 +39,45 @@ export type SendResult =
   /** Not sent: another courier is signed in, or this report is being sent already. */
   | 'skipped';
 
+// Reports with a try running, from any screen: none is sent twice at once.
 const inFlight = new Set<string>();
 
-/** True while a try of this report runs, from any screen. */
-export const isSending = (id: string) => inFlight.has(id);
-
-async function bodyOf(entry: OutboxEntry, body: ReportBody): Promise<RequestSpec<unknown>['body']> {
+/**
+ * The body as it goes out, rebuilt from the kept parts: a FormData cannot be stored.
+ * Undefined when the photo cannot be read back, so nothing is sent without it.
+ */
+async function requestBody(
+  body: ReportBody,
+  photo: () => Promise<ReportPhoto | undefined>,
+): Promise<RequestSpec<unknown>['body']> {
   if ('json' in body) return { json: body.json };
   if (!body.photo) {
     const form = new FormData();
     for (const [name, value] of body.fields) form.append(name, value);
     return { form };
   }
-  const photo = await outbox.readPhoto(entry);
-  if (!photo) return undefined;
-  const form = await photoForm(body.fields, photo);
+  const bytes = await photo();
+  if (!bytes) return undefined;
+  const form = await photoForm(body.fields, bytes);
   return form ? { form } : undefined;
 }
+
+/** The one request sequence's spec of a report, with its kind's reader. */
+const requestSpec = (
+  kind: ReportDraft['kind'],
+  request: ReportDraft['request'],
+  body: RequestSpec<unknown>['body'],
+  apply: SendOptions['apply'],
+): RequestSpec<unknown> => ({
+  method: request.method,
+  path: request.path,
+  body,
+  timer: request.timer,
+  serverMessage: request.serverMessage,
+  silentFailure: request.silentFailure,
+  read: answerReaders[kind],
+  apply,
+});
 
 async function succeed(entry: OutboxEntry, options: SendOptions): Promise<void> {
   if (!options.apply) {
@@ -77,7 +99,7 @@ export async function sendKeptReport(
 ): Promise<SendResult> {
   if (inFlight.has(entry.id) || entry.refusedMessage !== undefined) return 'skipped';
   // Only the courier who recorded a report sends it.
-  if ((await readCourierId()) !== entry.courierId) return 'skipped';
+  if (signedInCourierId() !== entry.courierId) return 'skipped';
   inFlight.add(entry.id);
   try {
     if (entry.mayHaveArrived && !isPhotoReport(entry.kind)) {
@@ -97,23 +119,14 @@ export async function sendKeptReport(
       }
     }
 
-    const body = await bodyOf(entry, entry.request.body);
+    const body = await requestBody(entry.request.body, () => outbox.readPhoto(entry));
     if (!body) {
       await outbox.endTry(entry.id, { at: Date.now(), result: 'no-connection' });
       return 'kept';
     }
     await outbox.startTry(entry.id);
     const run: Run = options.run ?? ((spec) => sendRequest(spec));
-    const outcome = await run<unknown>({
-      method: entry.request.method,
-      path: entry.request.path,
-      body,
-      timer: entry.request.timer,
-      serverMessage: entry.request.serverMessage,
-      silentFailure: entry.request.silentFailure,
-      read: answerReaders[entry.kind],
-      apply: options.apply,
-    });
+    const outcome = await run<unknown>(requestSpec(entry.kind, entry.request, body, options.apply));
     return await settle(entry, outcome, options);
   } finally {
     inFlight.delete(entry.id);
@@ -141,7 +154,7 @@ async function settle(
         return 'refused';
       }
       const message =
-        outcome.kind === 'refused' ? refusedText(outcome.message, entry) : RequestTexts.httpProblem;
+        outcome.kind === 'refused' ? refusedText(outcome.message) : RequestTexts.httpProblem;
       await outbox.endTry(
         entry.id,
         { at, result: 'refused', message },
@@ -163,10 +176,9 @@ async function settle(
   }
 }
 
-function refusedText(message: unknown, entry: OutboxEntry): string {
-  if (entry.request.serverMessage && typeof message === 'string' && message) return message;
-  if (typeof message === 'string' && message) return message;
-  return RequestTexts.refused;
+/** What the entry shows of a later refusal: the server's message, whichever the endpoint. */
+function refusedText(message: unknown): string {
+  return typeof message === 'string' && message ? message : RequestTexts.refused;
 }
 
 export type KeepAndSendResult = SendResult | 'duplicate' | 'not-kept';
@@ -180,7 +192,7 @@ export async function keepAndSend(
   draft: Omit<ReportDraft, 'courierId'>,
   options: { run: Run; apply?: (data: unknown) => void | Promise<void> },
 ): Promise<KeepAndSendResult> {
-  const courierId = await readCourierId();
+  const courierId = signedInCourierId();
   // Without a signed-in courier nothing can be kept; the request ends as an expired session.
   if (!courierId) return sendUnkept(draft, options, false);
   const kept = await outbox.keep({ ...draft, courierId });
@@ -204,18 +216,11 @@ async function sendUnkept(
   options: { run: Run; apply?: (data: unknown) => void | Promise<void> },
   sayNotKept: boolean,
 ): Promise<KeepAndSendResult> {
-  const body = await unkeptBody(draft.request.body, draft.photo);
+  const body = await requestBody(draft.request.body, async () => draft.photo);
   if (!body) return 'not-kept';
-  const outcome = await options.run<unknown>({
-    method: draft.request.method,
-    path: draft.request.path,
-    body,
-    timer: draft.request.timer,
-    serverMessage: draft.request.serverMessage,
-    silentFailure: draft.request.silentFailure,
-    read: answerReaders[draft.kind],
-    apply: options.apply,
-  });
+  const outcome = await options.run<unknown>(
+    requestSpec(draft.kind, draft.request, body, options.apply),
+  );
   if (outcome.kind === 'success') return 'done';
   // Only a report that would have waited in the outbox is lost; the server's word is not.
   const lost = outcome.kind === 'failed' || outcome.kind === 'unknown-status';
@@ -229,17 +234,3 @@ export const notKeptBanner = {
   description: 'The report could not be kept on this phone and was not sent.',
   kind: 'danger',
 } as const;
-
-async function unkeptBody(
-  body: ReportBody,
-  photo: ReportPhoto | undefined,
-): Promise<RequestSpec<unknown>['body']> {
-  if ('json' in body) return { json: body.json };
-  if (!body.photo || !photo) {
-    const form = new FormData();
-    for (const [name, value] of body.fields) form.append(name, value);
-    return { form };
-  }
-  const form = await photoForm(body.fields, photo);
-  return form ? { form } : undefined;
-}

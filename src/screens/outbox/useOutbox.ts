@@ -2,20 +2,11 @@ import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
 import { isOutcomeReport, isPhotoReport, outbox } from '../../services/offline/outbox';
 import type { JobKind, OutboxEntry } from '../../services/offline/types';
-import { readCourierId } from '../../services/storage/session';
+import { signedInCourierId } from '../../services/storage/session';
 
-/** The signed-in courier, once read from the stored session. */
+/** The courier this app instance is signed in as; it stays while the signed-in pages live. */
 export function useCourierId(): string | undefined {
-  const [courierId, setCourierId] = useState<string>();
-  useEffect(() => {
-    let live = true;
-    void readCourierId().then((id) => {
-      if (live) setCourierId(id);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+  const [courierId] = useState(signedInCourierId);
   return courierId;
 }
 

@@ -155,12 +155,10 @@ export function courierIdOf(record: unknown): string | undefined {
   return typeof username === 'string' && username !== '' ? `user:${username}` : undefined;
 }
 
-/** The courier of the stored session, or undefined when none can be read. */
-export async function readCourierId(): Promise<string | undefined> {
-  try {
-    const text = await store.getItem(StorageKey.session);
-    return text ? courierIdOf(JSON.parse(text)) : undefined;
-  } catch {
-    return undefined;
-  }
+/**
+ * The courier this app instance is signed in as, or undefined. Work kept on the phone is
+ * bound to it, and requests go out only under it.
+ */
+export function signedInCourierId(): string | undefined {
+  return boundCourier?.id;
 }
