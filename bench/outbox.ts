@@ -412,6 +412,8 @@ type UnsentRun = {
   /** The longest in the follow-up work of the next AFTER_DRAWN_MS. */
   longestTaskAfterMs: number;
   tasksOverFiftyMsAfter: number;
+  /** The longest from the bar shown to the press: the jobs screen's start, the page made ahead. */
+  longestTaskBeforeMs: number;
   rowsDrawn: number;
   rowsLater: number;
   photoReads: number;
@@ -437,6 +439,16 @@ async function unsentRun(browser: Browser, origin: string, profile = false): Pro
     await bar
       .getByText(`${ENTRIES} reports not sent`, { exact: true })
       .waitFor({ timeout: 60_000 });
+    // From the bar on, the trace also holds what the jobs screen does before the press: the rest
+    // of its start and the page made ahead while it is idle.
+    await browser.startTracing(page, {
+      categories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'blink.user_timing',
+      ],
+    });
+    await page.evaluate(() => performance.mark('bench-bar'));
     await page.locator('[data-testid^="voucher-card-"]').first().waitFor();
     // The jobs screen's own start is over before the press.
     await page.waitForTimeout(3000);
@@ -446,13 +458,6 @@ async function unsentRun(browser: Browser, origin: string, profile = false): Pro
       watchFirst(`[data-testid="${FIRST_ENTRY_ROW}"]`, FIRST_ENTRY_NUMBER, ENTRY_ROWS),
     );
     await page.evaluate(COUNT_PHOTO_READS);
-    await browser.startTracing(page, {
-      categories: [
-        'devtools.timeline',
-        'disabled-by-default-devtools.timeline',
-        'blink.user_timing',
-      ],
-    });
     if (profile) {
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
@@ -490,6 +495,7 @@ async function unsentRun(browser: Browser, origin: string, profile = false): Pro
       tasksOverFiftyMs: toDrawn.overFiftyMs,
       longestTaskAfterMs: after.longestMs,
       tasksOverFiftyMsAfter: after.overFiftyMs,
+      longestTaskBeforeMs: tasksBetween(trace.traceEvents, 'bench-bar', 'bench-tap').longestMs,
       rowsDrawn: seen.countAtShown ?? NaN,
       rowsLater,
       photoReads,
@@ -579,7 +585,7 @@ async function main() {
           `(frame done ${round1(run.tapToFrameMs)}), longest task ${round1(run.longestTaskMs)} ms ` +
           `(${run.tasksOverFiftyMs} over 50 ms), after: ${round1(run.longestTaskAfterMs)} ms ` +
           `(${run.tasksOverFiftyMsAfter} over 50 ms), rows ${run.rowsDrawn} then ${run.rowsLater}, ` +
-          `photo reads ${run.photoReads}`,
+          `photo reads ${run.photoReads}, before the press ${round1(run.longestTaskBeforeMs)} ms`,
       );
     }
     // A partial run is for trying things: it leaves the results alone.
@@ -619,6 +625,7 @@ function report(
       tap_to_paint_ms: med(unsent, (r) => r.tapToPaintMs),
       tap_to_frame_ms: med(unsent, (r) => r.tapToFrameMs),
       longest_task_after_ms: med(unsent, (r) => r.longestTaskAfterMs),
+      longest_task_bar_to_tap_ms: med(unsent, (r) => r.longestTaskBeforeMs),
       photo_reads: Math.max(...unsent.map((r) => r.photoReads)),
     },
     jobs_first_paint: {
@@ -638,7 +645,8 @@ function report(
   console.log(
     `unsent reports (${ENTRIES} entries, ${u.photo_kb} KB photos): longest task ${u.longest_task_ms} ms ` +
       `(worst ${u.longest_task_ms_worst}), painted ${u.tap_to_paint_ms} ms after the tap, ` +
-      `frame done ${u.tap_to_frame_ms} ms; afterwards ${u.longest_task_after_ms} ms`,
+      `frame done ${u.tap_to_frame_ms} ms; afterwards ${u.longest_task_after_ms} ms; ` +
+      `from the bar to the press ${u.longest_task_bar_to_tap_ms} ms`,
   );
   const p = figures.jobs_first_paint.percent_over_base;
   console.log(

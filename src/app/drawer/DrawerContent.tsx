@@ -1,6 +1,6 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, headerGradient } from '../../theme/colors';
@@ -59,9 +59,21 @@ async function endSession(courierId: string | undefined): Promise<void> {
   openRootRoute('Login');
 }
 
+/**
+ * The drawer's state changes with every screen pushed inside its stacks; the menu only shows
+ * which of its own routes is open, so it is drawn again only when that changes.
+ */
 export function DrawerContent({ navigation, state }: DrawerContentComponentProps) {
+  return <DrawerMenu navigation={navigation} activeRoute={state.routeNames[state.index]} />;
+}
+
+type DrawerMenuProps = {
+  navigation: DrawerContentComponentProps['navigation'];
+  activeRoute: string | undefined;
+};
+
+const DrawerMenu = memo(function DrawerMenu({ navigation, activeRoute }: DrawerMenuProps) {
   const [courierName, setCourierName] = useState('');
-  const activeRoute = state.routeNames[state.index];
   const updateWaiting = useUpdateWaiting();
 
   // Read once when the drawer is made; a new login makes a new drawer.
@@ -121,7 +133,7 @@ export function DrawerContent({ navigation, state }: DrawerContentComponentProps
       ) : null}
     </ScrollView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   drawer: { backgroundColor: colors.white },

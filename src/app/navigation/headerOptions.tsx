@@ -1,7 +1,11 @@
 import { HeaderBackButton } from '@react-navigation/elements';
-import type { StackHeaderLeftProps, StackNavigationOptions } from '@react-navigation/stack';
+import type {
+  StackHeaderLeftProps,
+  StackHeaderProps,
+  StackNavigationOptions,
+} from '@react-navigation/stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, headerGradient } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
@@ -46,4 +50,40 @@ export const stackScreenOptions: StackNavigationOptions = {
 export const firstScreenOptions = (title: string): StackNavigationOptions => ({
   title,
   headerLeft: () => <MenuButton />,
+});
+
+/**
+ * The same header drawn with plain views, for a page that must appear as soon as it is
+ * pressed in the browser: the stack's own header (animated parts, measured title, segments)
+ * is about a quarter of what pushing a page costs there. No right-hand buttons and no insets
+ * (a browser has none); the back arrow and the title look as they do everywhere else.
+ */
+export function PlainHeader({ navigation, options, back, route }: StackHeaderProps) {
+  const title = typeof options.title === 'string' ? options.title : route.name;
+  return (
+    <View style={styles.header}>
+      <GradientBackground />
+      <View style={styles.side}>
+        {back ? (
+          <HeaderBackButton
+            tintColor={colors.white}
+            label={options.headerBackTitle}
+            accessibilityLabel={options.headerBackAccessibilityLabel}
+            displayMode="minimal"
+            onPress={navigation.goBack}
+          />
+        ) : null}
+      </View>
+      <Text role="heading" aria-level={1} numberOfLines={1} style={styles.title}>
+        {title}
+      </Text>
+      <View style={styles.side} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { height: 64, flexDirection: 'row', alignItems: 'center' },
+  side: { flexGrow: 1, flexBasis: 0, flexDirection: 'row', alignItems: 'center' },
+  title: { marginHorizontal: 16, fontSize: 20, fontFamily: fonts.medium, color: colors.white },
 });

@@ -1,4 +1,5 @@
 import { createStackNavigator } from '@react-navigation/stack';
+import { Platform } from 'react-native';
 
 import { CantDeliveredJobsScreen } from '../../screens/account/CantDeliveredJobsScreen';
 import { PickupDetailsScreen } from '../../screens/handover/PickupDetailsScreen';
@@ -19,7 +20,7 @@ import { VoucherDetailsScreen } from '../../screens/voucher/VoucherDetailsScreen
 import { VoucherDetailsSyncScreen } from '../../screens/voucher/VoucherDetailsSyncScreen';
 import { screenBoundary } from '../boundary/ScreenBoundary';
 import { HeaderIconButton } from './HeaderIconButton';
-import { firstScreenOptions, stackScreenOptions } from './headerOptions';
+import { firstScreenOptions, PlainHeader, stackScreenOptions } from './headerOptions';
 import type {
   CantDeliveredStackParamList,
   CommissionStackParamList,
@@ -116,7 +117,12 @@ export function JobsStack() {
       <Jobs.Screen
         name="UnsentReports"
         component={UnsentReportsScreen}
-        options={{ title: 'Unsent Reports' }}
+        // On the web the page is made ahead and shown at once: no slide to draw frame by frame,
+        // and a header of plain views.
+        options={{
+          title: 'Unsent Reports',
+          ...(Platform.OS === 'web' ? { animation: 'none', header: PlainHeader } : null),
+        }}
       />
     </Jobs.Navigator>
   );

@@ -6,6 +6,7 @@ import { createRef } from 'react';
 import { Linking, Pressable, StyleSheet, Text } from 'react-native';
 
 import { showBanner } from '../../services/banner/showBanner';
+import { outbox } from '../../services/offline/outbox';
 import type { JobsStackParamList } from '../routes';
 import { store } from '../../services/storage/store';
 import { fonts } from '../../theme/fonts';
@@ -291,6 +292,50 @@ describe('jobs screen', () => {
     await fireEvent.press(screen.getByTestId('tab-Pickup'));
     await screen.findByText('No pickup.');
     expect([count('Parcel'), count('Waybill'), count('Pickup')]).toEqual([0, 0, 0]);
+  });
+});
+
+describe('the unsent reports bar', () => {
+  const stackState = () =>
+    nav.current?.getRootState() as unknown as {
+      routes: { name: string }[];
+      preloadedRoutes: { name: string }[];
+    };
+  const preloaded = () => stackState().preloadedRoutes.map((route) => route.name);
+
+  it('makes the page ahead while reports wait, opens it on a press, and again after back', async () => {
+    await storeSession({ access_token: 'kvt-test', user: { id: 11, name: 'Ko' } });
+    await outbox.keep({
+      courierId: '11',
+      kind: 'delivered',
+      job: { kind: 'voucher', id: 1, number: 'V-0042' },
+      request: { method: 'POST', path: '/vouchers/1/update_status', body: { json: {} } },
+    });
+    await render(
+      <NavigationContainer ref={nav}>
+        <Stack.Navigator>
+          <Stack.Screen name="JobsList" component={JobsListScreen} />
+          <Stack.Screen name="UnsentReports" component={() => <Text>Unsent page</Text>} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    await screen.findByText('1 report not sent');
+    await waitFor(() => expect(preloaded()).toEqual(['UnsentReports']));
+
+    await fireEvent.press(screen.getByTestId('unsent-bar'));
+    await waitFor(() => expect(nav.current?.getCurrentRoute()?.name).toBe('UnsentReports'));
+    expect(stackState().routes.map((route) => route.name)).toEqual(['JobsList', 'UnsentReports']);
+
+    await act(async () => nav.current?.goBack());
+    await waitFor(() => expect(preloaded()).toEqual(['UnsentReports']));
+    expect(nav.current?.getCurrentRoute()?.name).toBe('JobsList');
+  });
+
+  it('makes nothing ahead with no unsent report', async () => {
+    await showJobs();
+    await act(() => new Promise((done) => setTimeout(done, 20)));
+    expect(preloaded()).toEqual([]);
+    expect(screen.queryByTestId('unsent-bar')).toBeNull();
   });
 });
 

@@ -5,6 +5,7 @@ import { isVoucherEntry, type ParcelEntry, type Voucher } from '../../api/record
 import { showBanner } from '../../services/banner/showBanner';
 import { isOutcomeReport, outbox } from '../../services/offline/outbox';
 import { useAutoSend } from '../outbox/useAutoSend';
+import { useUnsentReportsRoute } from '../outbox/useUnsentReportsRoute';
 import {
   jobsWithUnsentOutcome,
   unsentCountText,
@@ -101,6 +102,7 @@ export function JobsListScreen({ navigation, route }: JobsScreenProps<'JobsList'
   const courierId = useCourierId();
   const unsentReports = useUnsentReports(courierId);
   useAutoSend(courierId);
+  const openUnsentReports = useUnsentReportsRoute(navigation, unsentReports.length > 0);
   const unsent = useMemo(
     () => ({
       vouchers: jobsWithUnsentOutcome(unsentReports, 'voucher'),
@@ -196,7 +198,7 @@ export function JobsListScreen({ navigation, route }: JobsScreenProps<'JobsList'
         <Pressable
           accessibilityRole="button"
           style={styles.unsentBar}
-          onPress={() => navigation.navigate('UnsentReports')}
+          onPress={openUnsentReports}
           testID="unsent-bar"
         >
           <Text style={styles.unsentText}>{unsentCountText(unsentReports.length)}</Text>

@@ -48,6 +48,19 @@ describe('Unsent Reports', () => {
     expect(screen.queryByText('KVM-900 – Delivered')).toBeNull();
   });
 
+  it("draws a row again when its entry's try ends, and leaves the others as they are", async () => {
+    await keep('delivered', 101, 1);
+    const kept = await keep('photo', 102, 2);
+    if (kept.kind !== 'kept') throw new Error('not kept');
+    await render(<UnsentReportsScreen />);
+    await screen.findByText('KVM-102 – Photo');
+    expect(screen.queryByText('No connection')).toBeNull();
+
+    await act(() => outbox.endTry(kept.entry.id, { at: 3, result: 'no-connection' }));
+    expect(await screen.findByText('No connection')).toBeTruthy();
+    expect(screen.getByText('KVM-101 – Delivered')).toBeTruthy();
+  });
+
   it('discards a report only once the courier confirms', async () => {
     await keep('delivered', 101, 1);
     await render(<UnsentReportsScreen />);

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { useCallback, useSyncExternalStore } from 'react';
+import { memo, startTransition, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { FlatList, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { showAlert } from '../../services/alerts/showAlert';
@@ -19,7 +19,8 @@ export function lastResultText(entry: OutboxEntry): string {
   return last ? tryResultText(last.result, last.message) : '';
 }
 
-const UnsentRow = ({ entry }: { entry: OutboxEntry }) => {
+// The page is made ahead and drawn again when shown: a row is drawn again only for a changed entry.
+const UnsentRow = memo(function UnsentRow({ entry }: { entry: OutboxEntry }) {
   const result = lastResultText(entry);
   const discard = () =>
     showAlert(
@@ -53,7 +54,9 @@ const UnsentRow = ({ entry }: { entry: OutboxEntry }) => {
       </Pressable>
     </View>
   );
-};
+});
+const renderRow = ({ item }: { item: OutboxEntry }) => <UnsentRow entry={item} />;
+const keyOf = (entry: OutboxEntry) => entry.id;
 
 /** The courier's reports the server does not have yet: sent on request, or discarded. */
 export function UnsentReportsScreen() {
@@ -62,6 +65,10 @@ export function UnsentReportsScreen() {
   const sending = useSyncExternalStore(onSendingAllChange, isSendingAll);
   const [autoSend, setAutoSend] = useAutoSendSetting();
 
+  // The rows are drawn after the page, in slices that give way to input: made ahead, the page
+  // then costs the jobs screen no long task, and shown at once, its first frame comes sooner.
+  const [rowsShown, setRowsShown] = useState(false);
+  useEffect(() => startTransition(() => setRowsShown(true)), []);
   const sendable = entries.some((entry) => entry.refusedMessage === undefined);
   const onSendAll = useCallback(() => {
     if (courierId) void sendAll(courierId);
@@ -89,20 +96,21 @@ export function UnsentReportsScreen() {
         </Pressable>
       </View>
       <FlatList
-        data={entries}
-        keyExtractor={(entry) => entry.id}
-        renderItem={({ item }) => <UnsentRow entry={item} />}
+        data={rowsShown ? entries : undefined}
+        keyExtractor={keyOf}
+        renderItem={renderRow}
         initialNumToRender={12}
         windowSize={5}
         contentContainerStyle={styles.list}
         ItemSeparatorComponent={Separator}
-        ListEmptyComponent={<Text style={styles.empty}>Every report has been sent.</Text>}
+        ListEmptyComponent={rowsShown ? AllSent : null}
       />
     </View>
   );
 }
 
 const Separator = () => <View style={styles.separator} />;
+const AllSent = () => <Text style={styles.empty}>Every report has been sent.</Text>;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screen },
