@@ -1,5 +1,12 @@
 import dayjs from 'dayjs';
-import { memo, startTransition, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { FlatList, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { showAlert } from '../../services/alerts/showAlert';
