@@ -79,6 +79,11 @@ describe('profile and password', () => {
       await page.getByText('Password successfully changed.').waitFor();
       assert.ok((await shownBanners(page)).every((text) => !text.includes('Something went wrong')));
 
+      // The banner lies over the header while it is shown: a press there would meet it.
+      await page
+        .getByRole('alert')
+        .filter({ hasText: 'Password successfully changed.' })
+        .waitFor({ state: 'detached' });
       await page.getByRole('button', { name: 'Open menu' }).last().click();
       await page.getByRole('button', { name: 'Logout', exact: true }).click();
       await page.getByPlaceholder('Username').fill(COURIER.username);
