@@ -1,6 +1,6 @@
 import { gzipSync } from 'node:zlib';
 
-import type { Browser, Page, Response } from 'playwright-core';
+import type { Browser, BrowserContext, Page, Response } from 'playwright-core';
 
 import { PHONE_VIEWPORT } from '../e2e/harness';
 import { firstLoadKb, type LoadedFile } from './figures';
@@ -111,6 +111,29 @@ export const watchReady = (selector: string) => `(() => {
   observer.observe(document, { childList: true, subtree: true, attributes: true });
 })();`;
 
+/** A page of `context` with the CPU slowed and the slow link, watching for `ready` to be drawn. */
+export async function slowPage(context: BrowserContext, ready: string): Promise<Page> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', SLOW_LINK);
+  await page.addInitScript(watchReady(ready));
+  return page;
+}
+
+/** Opens `origin` in a `slowPage`; resolves with the time from the navigation's start to `ready`. */
+export async function timeToReady(page: Page, origin: string): Promise<number> {
+  await page.goto(origin + '/', { waitUntil: 'commit' });
+  await page.waitForFunction(
+    () => (window as unknown as { benchReadyAt?: number }).benchReadyAt !== undefined,
+    undefined,
+    { timeout: 120_000 },
+  );
+  // performance.now() counts from the navigation's start.
+  return page.evaluate(() => (window as unknown as { benchReadyAt: number }).benchReadyAt);
+}
+
 /**
  * A cold start: a fresh profile (empty cache) on a slow link with the CPU slowed, from
  * navigation start to the frame that shows `ready` (the login form, drawn once its fonts
@@ -119,23 +142,9 @@ export const watchReady = (selector: string) => `(() => {
 export async function coldStart(browser: Browser, origin: string, ready = LOGIN_FORM) {
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT, hasTouch: true });
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', SLOW_LINK);
-    await page.addInitScript(watchReady(ready));
+    const page = await slowPage(context, ready);
     const collected = recordFiles(page, origin);
-    await page.goto(origin + '/', { waitUntil: 'commit' });
-    await page.waitForFunction(
-      () => (window as unknown as { benchReadyAt?: number }).benchReadyAt !== undefined,
-      undefined,
-      { timeout: 120_000 },
-    );
-    // performance.now() counts from the navigation's start.
-    const ms = await page.evaluate(
-      () => (window as unknown as { benchReadyAt: number }).benchReadyAt,
-    );
+    const ms = await timeToReady(page, origin);
     const files = await collected();
     return { ms, kb: firstLoadKb(files) };
   } finally {

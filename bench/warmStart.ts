@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core';
 
 import { PHONE_VIEWPORT } from '../e2e/harness';
-import { CPU_SLOWDOWN, LOGIN_FORM, SLOW_LINK, watchReady } from './firstLoad';
+import { LOGIN_FORM, slowPage, timeToReady } from './firstLoad';
 
 /**
  * A warm start: the second start of a profile whose first visit installed the service worker,
@@ -18,25 +18,12 @@ export async function warmStart(browser: Browser, origin: string, ready = LOGIN_
     await first.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     await first.close();
 
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', SLOW_LINK);
-    await page.addInitScript(watchReady(ready));
+    const page = await slowPage(context, ready);
     const fromNetwork: string[] = [];
     page.on('response', (response) => {
       if (!response.fromServiceWorker()) fromNetwork.push(response.url());
     });
-    await page.goto(origin + '/', { waitUntil: 'commit' });
-    await page.waitForFunction(
-      () => (window as unknown as { benchReadyAt?: number }).benchReadyAt !== undefined,
-      undefined,
-      { timeout: 120_000 },
-    );
-    const ms = await page.evaluate(
-      () => (window as unknown as { benchReadyAt: number }).benchReadyAt,
-    );
+    const ms = await timeToReady(page, origin);
     if (fromNetwork.length) {
       throw new Error(`a warm start fetched from the network: ${fromNetwork.join(', ')}`);
     }
