@@ -46,6 +46,11 @@ export type RequestSpec<T> = {
    * just been given before a large answer takes the main thread.
    */
   readAfter?: () => Promise<void>;
+  /**
+   * Reads the body's text in place of `response.text()`: a long answer can show its first
+   * entries on the way (`readBodyWithHead`). It is still judged whole, as every answer is.
+   */
+  readBody?: (response: Response) => Promise<string>;
   /** Takes what to apply out of a status-1 answer; throwing sends the request down the failure path. */
   read?: (answer: Envelope) => T;
   /**
@@ -170,7 +175,7 @@ export async function sendRequest<T = unknown>(
       return { kind: 'http-problem', httpStatus: response.status };
     }
 
-    const body = await response.text();
+    const body = spec.readBody ? await spec.readBody(response) : await response.text();
     if (spec.readAfter) {
       await spec.readAfter();
       // The timer may have ended the request while it waited.

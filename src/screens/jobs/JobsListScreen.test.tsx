@@ -18,12 +18,12 @@ import { storeSession } from '../../test/session';
 
 jest.mock('../../services/banner/showBanner', () => ({ showBanner: jest.fn() }));
 // Every Parcel count the tab bar is drawn with.
-const mockParcelCounts: number[] = [];
+const mockParcelCounts: (number | null)[] = [];
 jest.mock('./JobsTabBar', () => {
   const actual = jest.requireActual('./JobsTabBar');
   return {
     ...actual,
-    JobsTabBar: (props: { tabs: { count: number }[] }) => {
+    JobsTabBar: (props: { tabs: { count: number | null }[] }) => {
       mockParcelCounts.push(props.tabs[0].count);
       return actual.JobsTabBar(props);
     },
@@ -146,8 +146,15 @@ const pickupsAnswer = {
 
 // Answers by path; each test may queue others for the next request to a path.
 let answers: Record<string, unknown[]>;
+// A response for the next jobs request, whose body a test lets arrive piece by piece.
+let arrivingJobs: unknown;
 const fetchMock = jest.fn(async (url: string) => {
   const path = new URL(url).pathname.replace('/mobile/api/v1/delivery', '');
+  if (path === '/delivery_vouchers' && arrivingJobs) {
+    const response = arrivingJobs;
+    arrivingJobs = undefined;
+    return response;
+  }
   const queued = answers[path];
   const body = queued && queued.length > 1 ? queued.shift() : queued?.[0];
   return { status: 200, text: async () => JSON.stringify(body) };
@@ -159,6 +166,7 @@ replaceFetch(fetchMock);
 beforeEach(async () => {
   jest.clearAllMocks();
   answers = { '/delivery_vouchers': [jobsAnswer], '/pickups': [pickupsAnswer] };
+  arrivingJobs = undefined;
   scanned = undefined;
   await store.clearAll();
   await storeSession({ access_token: 'kvt-test', user: { name: 'Ko' } });
@@ -193,7 +201,7 @@ function Details({ route, navigation }: DetailsProps) {
   );
 }
 
-async function showJobs(parcels = 5) {
+async function showJobs(parcels: number | string = 5) {
   await render(
     <NavigationContainer ref={nav}>
       <Stack.Navigator>
@@ -274,6 +282,58 @@ describe('jobs screen', () => {
     mockParcelCounts.length = 0;
     await showJobs(42);
     expect(new Set(mockParcelCounts)).toEqual(new Set([0, 42]));
+  });
+
+  /**
+   * The next jobs answer as a stream: its first `cut` bytes at once, the rest when the test
+   * calls `rest` (or the connection drops at `drop`).
+   */
+  function holdJobsAnswer(answer: unknown, cut: number) {
+    const bytes = new TextEncoder().encode(JSON.stringify(answer));
+    let release: (ok: boolean) => void = () => {};
+    const gate = new Promise<boolean>((resolve) => (release = resolve));
+    let reads = 0;
+    const read = async () => {
+      reads += 1;
+      if (reads === 1) return { done: false, value: bytes.slice(0, cut) };
+      if (reads === 2) {
+        if (!(await gate)) throw new TypeError('network error');
+        return { done: false, value: bytes.slice(cut) };
+      }
+      return { done: true, value: undefined };
+    };
+    arrivingJobs = { status: 200, body: { getReader: () => ({ read }) } };
+    return {
+      rest: () => act(async () => release(true)),
+      drop: () => act(async () => release(false)),
+    };
+  }
+
+  describe('a long answer read as it arrives', () => {
+    const longAnswer = { ...jobsAnswer, data: long };
+
+    it('shows its first vouchers before the rest has come, then the whole count', async () => {
+      const held = holdJobsAnswer(longAnswer, 8_000);
+      await showJobs('…');
+      expect(screen.getByText('Receiver 100')).toBeTruthy();
+      expect(count('Waybill')).toBe(0);
+
+      await held.rest();
+      await waitFor(() => expect([count('Parcel'), count('Waybill')]).toEqual([42, 2]));
+      expect(banners()).toEqual([]);
+    });
+
+    it('goes back to the lists it showed when the connection drops after the head', async () => {
+      await showJobs();
+      const held = holdJobsAnswer(longAnswer, 8_000);
+      await pull();
+      await waitFor(() => expect(count('Parcel')).toBe('…'));
+
+      await held.drop();
+      await waitFor(() => expect(banners()).toEqual(['Connection problem, please try again!']));
+      expect([count('Parcel'), count('Waybill')]).toEqual([5, 2]);
+      expect(screen.queryByText('Receiver 100')).toBeNull();
+    });
   });
 
   it('shows the empty texts and zero counts, and no waybills without the member', async () => {

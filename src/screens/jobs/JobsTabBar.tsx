@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 
-type Tab = { title: string; count: number };
+/** `count` is null while a list is still arriving. */
+type Tab = { title: string; count: number | null };
 
 type Props = { tabs: Tab[]; index: number; onChange: (index: number) => void };
 
@@ -24,7 +25,7 @@ export function JobsTabBar({ tabs, index, onChange }: Props) {
             <Text style={[styles.title, i === index && styles.titleActive]}>{tab.title}</Text>
             <View style={styles.bubble}>
               <Text style={styles.count} testID={`tab-count-${tab.title}`}>
-                {tab.count}
+                {tab.count ?? '…'}
               </Text>
             </View>
           </View>

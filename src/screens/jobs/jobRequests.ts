@@ -10,6 +10,7 @@ import {
   type Waybill,
 } from '../../api/records';
 import { AnswerShapeError, type Envelope } from '../../api/envelope';
+import { readBodyWithHead } from '../../api/answerHead';
 import { loadKeeping } from '../../api/keeping';
 import { lenientList, parseAnswer, strictList } from '../../api/schema';
 import { useRequestOperation } from '../../api/useRequestOperation';
@@ -17,6 +18,9 @@ import { afterNextPaint } from '../../helpers/afterNextPaint';
 import { JOBS_KEY, PICKUPS_KEY } from '../../services/offline/keptRecords';
 import { useKeptFallback } from '../offline/useKeptFallback';
 import { HEAD_FIRST_COUNT } from '../../widgets/useHeadFirst';
+
+/** One answer being drawn; the screen's other answers wait until it finishes. */
+type DrawSession = { current: () => boolean; finish: () => void };
 
 /** "/delivery_vouchers": vouchers and return sheets must both be lists, or nothing is replaced. */
 export function readParcels(answer: Envelope): ParcelEntry[] {
@@ -65,23 +69,27 @@ export function readPickups(answer: Envelope): Pickup[] {
 
 /**
  * Vouchers, return sheets and waybills of "/delivery_vouchers". The parcel tab opens the
- * screen, so a long answer's first entries are checked and drawn first, and the rest of it
- * (the other entries, the waybills) is read once they are on the screen; `whenParcelsDrawn`
- * lets the screen's other answers wait the same way. Should the rest fail its check, the
- * list goes back to what it was and the request ends on its failure path, as a whole answer
- * of another form does. `parcelCount` is the answer's count from its first frame on.
+ * screen, so a long answer's first vouchers are drawn as soon as they have arrived, before the
+ * rest of it is read (where the body can be read as it comes), or else checked and drawn
+ * first; the rest (the other entries, the waybills) is read once they are on the screen.
+ * `whenParcelsDrawn` lets the screen's other answers wait the same way. Should the rest fail
+ * its check or never come, the list goes back to what it was and the request ends on its
+ * failure path, as a whole answer of another form does. `parcelCount` is the answer's count
+ * from its first frame on, and null while the answer is still arriving.
  */
 export function useJobs() {
   const { busy: loading, run } = useRequestOperation();
   const [parcels, setParcels] = useState<ParcelEntry[]>([]);
   const [waybills, setWaybills] = useState<Waybill[]>([]);
-  // The whole answer's count while only its head is shown.
-  const [pendingTotal, setPendingTotal] = useState<number>();
+  // The whole answer's count while only its head is shown; null until the answer is whole.
+  const [pendingTotal, setPendingTotal] = useState<number | null>();
 
   // Set while applied parcels wait for their first frame; the next commit's effect starts it.
   const drawing = useRef<{ start: () => void } | null>(null);
   // Set while an answer is being applied, until its whole list is on the screen.
   const applying = useRef<Promise<void> | null>(null);
+  // Set while the head of an answer still being read is shown: the list it replaced.
+  const early = useRef<{ before: ParcelEntry[]; session: DrawSession } | null>(null);
   const shownParcels = useRef(parcels);
   useEffect(() => {
     shownParcels.current = parcels;
@@ -89,6 +97,21 @@ export function useJobs() {
   }, [parcels]);
 
   const whenParcelsDrawn = useCallback(() => applying.current ?? Promise.resolve(), []);
+
+  /** Marks an answer as being drawn: the other answers wait until `finish`. */
+  const begin = useCallback((): DrawSession => {
+    let resolve = () => {};
+    const applied = new Promise<void>((done) => (resolve = done));
+    applying.current = applied;
+    const current = () => applying.current === applied;
+    return {
+      current,
+      finish: () => {
+        if (current()) applying.current = null;
+        resolve();
+      },
+    };
+  }, []);
 
   /** Applies `entries` and resolves once the frame that shows them is painted. */
   const draw = useCallback(async (entries: ParcelEntry[]) => {
@@ -106,21 +129,48 @@ export function useJobs() {
     if (drawing.current === mine) drawing.current = null;
   }, []);
 
+  /** The first vouchers of an answer still being read; ones that fail their check wait for the whole. */
+  const showHead = useCallback(
+    async (entries: unknown[]) => {
+      let head: ParcelEntry[];
+      try {
+        head = parseAnswer(strictList(voucherSchema), entries, 'vouchers');
+      } catch {
+        return;
+      }
+      early.current = { before: shownParcels.current, session: begin() };
+      setPendingTotal(null);
+      await draw(head);
+    },
+    [begin, draw],
+  );
+
+  /** The answer never became whole (no connection, another form): back to the list before it. */
+  const dropHead = useCallback(() => {
+    const shown = early.current;
+    if (!shown) return;
+    early.current = null;
+    if (shown.session.current()) {
+      setParcels(shown.before);
+      setPendingTotal(undefined);
+    }
+    shown.session.finish();
+  }, []);
+
   type JobsAnswer = { parcels: ReturnType<typeof readParcelsHeadFirst>; answer: Envelope };
   const applyJobs = useCallback(
     async ({ parcels: { head, total, whole }, answer }: JobsAnswer) => {
-      let finish = () => {};
-      const applied = new Promise<void>((resolve) => (finish = resolve));
-      applying.current = applied;
-      const current = () => applying.current === applied;
+      const shownEarly = early.current;
+      early.current = null;
+      const session = shownEarly?.session ?? begin();
       try {
-        if (head.length === total) {
+        if (!shownEarly && head.length === total) {
           await draw(head);
         } else {
-          const before = shownParcels.current;
+          const before = shownEarly?.before ?? shownParcels.current;
           setPendingTotal(total);
-          await draw(head);
-          if (!current()) return;
+          if (!shownEarly) await draw(head);
+          if (!session.current()) return;
           let entries: ParcelEntry[];
           try {
             entries = whole();
@@ -132,13 +182,12 @@ export function useJobs() {
           }
           await draw(entries);
         }
-        if (current()) setWaybills(readWaybills(answer));
+        if (session.current()) setWaybills(readWaybills(answer));
       } finally {
-        if (current()) applying.current = null;
-        finish();
+        session.finish();
       }
     },
-    [draw],
+    [begin, draw],
   );
 
   // When the kept lists are on screen (no answer yet this run): the time they were received.
@@ -148,12 +197,17 @@ export function useJobs() {
     void loadKeeping(run, JOBS_KEY, {
       method: 'GET',
       path: '/delivery_vouchers',
+      readBody: (response) =>
+        readBodyWithHead(response, { list: 'data', count: HEAD_FIRST_COUNT, show: showHead }),
       read: (answer) => ({ parcels: readParcelsHeadFirst(answer, HEAD_FIRST_COUNT), answer }),
       apply: fresh,
-    }).then(fallBack);
-  }, [run, fresh, fallBack]);
+    }).then((load) => {
+      dropHead();
+      return fallBack(load);
+    });
+  }, [run, fresh, fallBack, showHead, dropHead]);
 
-  const parcelCount = pendingTotal ?? parcels.length;
+  const parcelCount = pendingTotal === null ? null : (pendingTotal ?? parcels.length);
   return {
     getJobs,
     loading,
