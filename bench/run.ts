@@ -330,13 +330,14 @@ async function oneRun(
         { timeout: 3_000 },
       )
       .catch(() => undefined);
-    const { answeredAt, inDomAt, shownAt, paintedAt } = await page.evaluate(() => {
+    const { answerStartedAt, answeredAt, inDomAt, shownAt, paintedAt } = await page.evaluate(() => {
       const answers = performance
         .getEntriesByType('resource')
         .filter((entry) =>
           entry.name.includes('/delivery_vouchers'),
         ) as PerformanceResourceTiming[];
       return {
+        answerStartedAt: answers.length ? answers[0].responseStart : NaN,
         answeredAt: answers.length ? answers[0].responseEnd : NaN,
         inDomAt: (window as unknown as { benchFirstCardInDomAt: number }).benchFirstCardInDomAt,
         shownAt: (window as unknown as { benchFirstCardAt: number }).benchFirstCardAt,
@@ -345,8 +346,10 @@ async function oneRun(
       };
     });
     if (paintedAt === undefined) throw new Error('the browser reported no paint of the first card');
-    if (!(answeredAt > 0) || shownAt < answeredAt) {
-      throw new Error(`no jobs answer before the first card (${answeredAt}, ${shownAt})`);
+    // The app draws a long answer's first cards as they arrive: before its last byte, but
+    // never before its first.
+    if (!(answeredAt > 0) || shownAt < answerStartedAt) {
+      throw new Error(`no jobs answer before the first card (${answerStartedAt}, ${shownAt})`);
     }
     const count = await page.getByText(`Parcel`, { exact: false }).first().isVisible();
     if (!count) throw new Error('the jobs screen is not showing');
@@ -431,6 +434,55 @@ async function coldStarts(browser: Browser, origin: string, floorOrigin: string,
   return cold;
 }
 
+/**
+ * The first card on the slow link: the login form is loaded at full speed, then the link is
+ * slowed and the courier signs in. From the jobs request's start to the first card's paint,
+ * and to the answer's last byte.
+ */
+async function slowLinkFirstCard(browser: Browser, origin: string) {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, hasTouch: true });
+  try {
+    const page = await context.newPage();
+    const cdp: CDPSession = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.addInitScript(WATCH_FIRST_CARD);
+    await page.goto(origin + '/');
+    await page.getByPlaceholder('Username').fill(COURIER.username);
+    await page.getByPlaceholder('Password').fill(COURIER.password);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', SLOW_LINK);
+    await page.getByRole('button', { name: 'Login' }).click();
+    await page.waitForFunction(
+      () =>
+        (window as unknown as { benchFirstCardPaintedAt?: number }).benchFirstCardPaintedAt !==
+        undefined,
+      undefined,
+      { timeout: 120_000 },
+    );
+    await page.waitForFunction(
+      () =>
+        performance
+          .getEntriesByType('resource')
+          .some((entry) => entry.name.includes('/delivery_vouchers')),
+      undefined,
+      { timeout: 120_000 },
+    );
+    return await page.evaluate(() => {
+      const answer = performance
+        .getEntriesByType('resource')
+        .find((entry) => entry.name.includes('/delivery_vouchers')) as PerformanceResourceTiming;
+      const painted = (window as unknown as { benchFirstCardPaintedAt: number })
+        .benchFirstCardPaintedAt;
+      return {
+        firstCardMs: painted - answer.startTime,
+        answerEndMs: answer.responseEnd - answer.startTime,
+      };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
 async function measure(impl: ListImpl, origin: string, runs: number, floorOrigin: string) {
   const port = Number(new URL(origin).port);
   const server = buildServer({ testMode: true, seed: SIZES[0], staticDir: buildDir(impl) });
@@ -443,6 +495,7 @@ async function measure(impl: ListImpl, origin: string, runs: number, floorOrigin
     const load = await firstLoad(browser, origin);
     const cold = await coldStarts(browser, origin, floorOrigin, runs);
     const bySize: Record<number, Run[]> = {};
+    const slowLink: Record<number, { firstCardMs: number; answerEndMs: number }[]> = {};
     for (const size of SIZES) {
       const seeded = await fetch(`${origin}/__test/seed`, {
         method: 'POST',
@@ -462,8 +515,16 @@ async function measure(impl: ListImpl, origin: string, runs: number, floorOrigin
             `(${run.longTasks} over 50 ms, scroll ${run.scrollMs} ms), heap ${round1(run.heapMb)} MB`,
         );
       }
+      slowLink[size] = [];
+      for (let i = 0; i < runs; i++) {
+        const slow = await slowLinkFirstCard(browser, origin);
+        slowLink[size].push(slow);
+        console.log(
+          `  ${impl} ${size} slow link run ${i + 1}: first card ${round1(slow.firstCardMs)} ms, answer's last byte ${round1(slow.answerEndMs)} ms`,
+        );
+      }
     }
-    return { load, cold, bySize };
+    return { load, cold, bySize, slowLink };
   } finally {
     await browser.close();
     await server.close();
@@ -486,6 +547,8 @@ function report(impl: ListImpl, result: Awaited<ReturnType<typeof measure>>, bus
   line('longest_scroll_task_ms', a.longestScrollTaskMs, b.longestScrollTaskMs, 'ms');
   line('js_heap_mb', a.heapMb, b.heapMb, 'MB');
   line('long tasks while scrolling', a.longTasks, b.longTasks, '');
+  const slowMs = (size: number) => median(result.slowLink[size].map((r) => r.firstCardMs));
+  line('first card, slow link', slowMs(small), slowMs(large), 'ms');
   const kb = result.load.kb;
   console.log(
     `${impl} ${'first_load_kb'.padEnd(24)} js_gzip ${kb.js_gzip}   fonts ${kb.fonts}   images ${kb.images}`,
@@ -512,6 +575,7 @@ function report(impl: ListImpl, result: Awaited<ReturnType<typeof measure>>, bus
       [large]: round1(b.longestScrollTaskMs),
     },
     js_heap_mb: { [small]: round1(a.heapMb), [large]: round1(b.heapMb) },
+    first_card_slow_link_ms: { [small]: round1(slowMs(small)), [large]: round1(slowMs(large)) },
     first_load_kb: kb,
     cold_start_ms: round1(coldMs),
     warm_start_ms: round1(warmMs),
@@ -538,6 +602,7 @@ function report(impl: ListImpl, result: Awaited<ReturnType<typeof measure>>, bus
           floor: result.cold.floor,
         },
         runs: result.bySize,
+        slowLinkFirstCard: result.slowLink,
         firstLoadFiles: result.load.files,
       },
       null,

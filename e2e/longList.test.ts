@@ -18,8 +18,12 @@ beforeEach(async () => {
   await stack.control('POST', '/__test/seed', { count: 300 });
   page = await stack.newPage();
   await signIn(page, stack.origin);
-  await page.getByText('KVM-BEN-000001', { exact: false }).waitFor();
+  // The whole answer, not only its first cards.
+  await parcelCount(page, '300').waitFor();
 });
+
+const parcelCount = (p: Page, text: string) =>
+  p.getByTestId('tab-count-Parcel').filter({ hasText: new RegExp(`^${text}$`) });
 
 type DrawnCard = { id: number; text: string; top: number; bottom: number };
 
@@ -89,5 +93,43 @@ describe('a long parcel list', () => {
     // The open action covers the card's left part.
     await page.mouse.click(box.x + 60, box.y + box.height / 2);
     await title(page, voucherNo(middle.id)).waitFor();
+  });
+});
+
+describe('a long jobs answer on a slow link', () => {
+  it('shows its first cards while the rest arrives, and the whole list after it', async () => {
+    // The app itself then comes from the service worker; only the answers cross the link.
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    // 300 vouchers are about 190 KB: some four seconds at 400 kbit/s.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 150,
+      downloadThroughput: 400_000 / 8,
+      uploadThroughput: 400_000 / 8,
+    });
+    await page.reload();
+
+    await page.getByText('KVM-BEN-000001', { exact: false }).waitFor();
+    assert.equal(await page.getByTestId('tab-count-Parcel').textContent(), '…');
+    const arrived = await page.evaluate(() =>
+      performance.getEntriesByType('resource').some((e) => e.name.includes('/delivery_vouchers')),
+    );
+    assert.equal(arrived, false, 'the first card waited for the whole answer');
+
+    await parcelCount(page, '300').waitFor({ timeout: 30_000 });
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+    await wheel(page, 8);
+    const cards = await shownCards(page);
+    assert.ok(
+      cards[0].id > 100010,
+      `the list did not grow past its head (first card ${cards[0].id})`,
+    );
   });
 });
