@@ -1,4 +1,4 @@
-import { readBodyWithHead } from './answerHead';
+import { readBodyWithHead, WATCH_FROM_BYTES } from './answerHead';
 
 /**
  * A response whose body arrives in the given pieces of text (cut inside characters, as the
@@ -90,6 +90,29 @@ describe('reading a long answer head first', () => {
       'network error',
     );
     expect(show).toHaveBeenCalledTimes(1);
+  });
+
+  it('reads a body whole that says it is short', async () => {
+    const { response } = arriving(pieces);
+    const short = Object.assign(response, {
+      headers: new Headers({ 'Content-Length': String(WATCH_FROM_BYTES - 1) }),
+    });
+    const show = jest.fn(async () => undefined);
+
+    await expect(readBodyWithHead(short, { list: 'data', count: 3, show })).resolves.toBe(whole);
+    expect(show).not.toHaveBeenCalled();
+    expect(short.text).toHaveBeenCalled();
+  });
+
+  it('watches a body that says it is long', async () => {
+    const { response } = arriving(pieces);
+    const long = Object.assign(response, {
+      headers: new Headers({ 'Content-Length': String(WATCH_FROM_BYTES) }),
+    });
+    const show = jest.fn(async () => undefined);
+
+    await expect(readBodyWithHead(long, { list: 'data', count: 3, show })).resolves.toBe(whole);
+    expect(show).toHaveBeenCalledWith(vouchers(0, 3));
   });
 
   it('reads the body whole where it cannot be read as a stream', async () => {

@@ -3,7 +3,13 @@ import { JSONParser } from '@streamparser/json';
 import { AnswerStatus } from './envelope';
 
 /** How much of a chunk the head's parser takes at a time, so it stops soon after the head. */
-const SLICE_BYTES = 16 * 1024;
+const SLICE_BYTES = 4 * 1024;
+
+/**
+ * A body known to be shorter is read whole: the streaming parser is some twenty times slower
+ * than `JSON.parse`, so on a short answer watching for the head costs more than it saves.
+ */
+export const WATCH_FROM_BYTES = 64 * 1024;
 
 export type AnswerHead = {
   /** The member of the answer that holds the long list ("data"). */
@@ -74,9 +80,11 @@ function headWatcher(head: AnswerHead) {
  * Reads an answer's body as `response.text()` does, and hands a long answer's head to
  * `head.show` on the way: the first cards can be drawn while the rest still arrives on a slow
  * link, and before the main thread decodes and parses a large body. Where the body cannot be
- * read as a stream (phones), it is read whole.
+ * read as a stream (phones), or is known to be short, it is read whole.
  */
 export async function readBodyWithHead(response: Response, head: AnswerHead): Promise<string> {
+  const announced = Number(response.headers?.get?.('Content-Length'));
+  if (announced > 0 && announced < WATCH_FROM_BYTES) return response.text();
   const reader = response.body?.getReader?.();
   if (!reader || typeof TextDecoder === 'undefined') return response.text();
 
