@@ -42,8 +42,8 @@ export type RequestSpec<T> = {
   path: string;
   body?: RequestBody;
   /**
-   * Awaited once the answer has arrived and before it is read: lets a screen draw what it has
-   * just been given before a large answer takes the main thread.
+   * Awaited once the answer has begun to arrive and before its body is read: lets a screen
+   * draw what it has just been given before a large answer takes the main thread.
    */
   readAfter?: () => Promise<void>;
   /**
@@ -175,12 +175,13 @@ export async function sendRequest<T = unknown>(
       return { kind: 'http-problem', httpStatus: response.status };
     }
 
-    const body = spec.readBody ? await spec.readBody(response) : await response.text();
     if (spec.readAfter) {
+      // The body waits unread: decoding a long one would take the main thread too.
       await spec.readAfter();
       // The timer may have ended the request while it waited.
       if (controller.signal.aborted) throw new Error('The request was aborted.');
     }
+    const body = spec.readBody ? await spec.readBody(response) : await response.text();
     const answer: unknown = JSON.parse(body);
     if (!isRecord(answer)) throw new SyntaxError('The answer is not a JSON object.');
     const envelope = answer as Envelope;

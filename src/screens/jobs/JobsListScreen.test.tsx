@@ -148,8 +148,11 @@ const pickupsAnswer = {
 let answers: Record<string, unknown[]>;
 // A response for the next jobs request, whose body a test lets arrive piece by piece.
 let arrivingJobs: unknown;
+// Until it settles, the jobs answer does not come.
+let jobsHeld: Promise<void> | undefined;
 const fetchMock = jest.fn(async (url: string) => {
   const path = new URL(url).pathname.replace('/mobile/api/v1/delivery', '');
+  if (path === '/delivery_vouchers') await jobsHeld;
   if (path === '/delivery_vouchers' && arrivingJobs) {
     const response = arrivingJobs;
     arrivingJobs = undefined;
@@ -167,6 +170,7 @@ beforeEach(async () => {
   jest.clearAllMocks();
   answers = { '/delivery_vouchers': [jobsAnswer], '/pickups': [pickupsAnswer] };
   arrivingJobs = undefined;
+  jobsHeld = undefined;
   scanned = undefined;
   await store.clearAll();
   await storeSession({ access_token: 'kvt-test', user: { name: 'Ko' } });
@@ -308,6 +312,24 @@ describe('jobs screen', () => {
       drop: () => act(async () => release(false)),
     };
   }
+
+  it('reads a pickups answer that comes in first only once the parcels are drawn', async () => {
+    let release = () => {};
+    jobsHeld = new Promise<void>((resolve) => (release = resolve));
+    await render(
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="JobsList" component={JobsListScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    await waitFor(() => expect(requested('/pickups')).toBe(1));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect([count('Parcel'), count('Pickup')]).toEqual([0, 0]);
+
+    await act(async () => release());
+    await waitFor(() => expect([count('Parcel'), count('Pickup')]).toEqual([5, 3]));
+  });
 
   describe('a long answer read as it arrives', () => {
     const longAnswer = { ...jobsAnswer, data: long };

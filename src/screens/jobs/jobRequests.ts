@@ -88,6 +88,8 @@ export function useJobs() {
   const drawing = useRef<{ start: () => void } | null>(null);
   // Set while an answer is being applied, until its whole list is on the screen.
   const applying = useRef<Promise<void> | null>(null);
+  // Set from a request's start until its answer begins to be drawn (or the request ends).
+  const awaited = useRef<{ done: Promise<void>; finish: () => void } | null>(null);
   // Set while the head of an answer still being read is shown: the list it replaced.
   const early = useRef<{ before: ParcelEntry[]; session: DrawSession } | null>(null);
   const shownParcels = useRef(parcels);
@@ -96,7 +98,14 @@ export function useJobs() {
     drawing.current?.start();
   }, [parcels]);
 
-  const whenParcelsDrawn = useCallback(() => applying.current ?? Promise.resolve(), []);
+  // An awaited answer hands over to its drawing, and a drawing may follow another: wait for all.
+  const whenParcelsDrawn = useCallback(async () => {
+    for (;;) {
+      const next = applying.current ?? awaited.current?.done;
+      if (!next) return;
+      await next;
+    }
+  }, []);
 
   /** Marks an answer as being drawn: the other answers wait until `finish`. */
   const begin = useCallback((): DrawSession => {
@@ -194,15 +203,40 @@ export function useJobs() {
   const { keptAt, fresh, fallBack } = useKeptFallback(applyJobs);
 
   const getJobs = useCallback(() => {
+    // The other answers wait for this one's first cards, even if they come in before it; once
+    // its drawing has begun (under a session of its own), or the request has ended, they go on.
+    let finish = () => {};
+    const mine = {
+      done: new Promise<void>((resolve) => (finish = resolve)),
+      finish: () => finish(),
+    };
+    awaited.current = mine;
+    const handOver = () => {
+      mine.finish();
+      if (awaited.current === mine) awaited.current = null;
+    };
     void loadKeeping(run, JOBS_KEY, {
       method: 'GET',
       path: '/delivery_vouchers',
       readBody: (response) =>
-        readBodyWithHead(response, { list: 'data', count: HEAD_FIRST_COUNT, show: showHead }),
+        readBodyWithHead(response, {
+          list: 'data',
+          count: HEAD_FIRST_COUNT,
+          show: (entries) => {
+            const shown = showHead(entries);
+            handOver();
+            return shown;
+          },
+        }),
       read: (answer) => ({ parcels: readParcelsHeadFirst(answer, HEAD_FIRST_COUNT), answer }),
-      apply: fresh,
+      apply: (value) => {
+        const applied = fresh(value);
+        handOver();
+        return applied;
+      },
     }).then((load) => {
       dropHead();
+      handOver();
       return fallBack(load);
     });
   }, [run, fresh, fallBack, showHead, dropHead]);
