@@ -19,6 +19,12 @@ import { JOBS_KEY, PICKUPS_KEY } from '../../services/offline/keptRecords';
 import { useKeptFallback } from '../offline/useKeptFallback';
 import { HEAD_FIRST_COUNT } from '../../widgets/useHeadFirst';
 
+/**
+ * The vouchers drawn while a long answer is still being read: a screenful. The streaming
+ * parser that finds them is slow, so each voucher more delays the first card.
+ */
+const EARLY_COUNT = 8;
+
 /** One answer being drawn; the screen's other answers wait until it finishes. */
 type DrawSession = { current: () => boolean; finish: () => void };
 
@@ -221,7 +227,7 @@ export function useJobs() {
       readBody: (response) =>
         readBodyWithHead(response, {
           list: 'data',
-          count: HEAD_FIRST_COUNT,
+          count: EARLY_COUNT,
           show: (entries) => {
             const shown = showHead(entries);
             handOver();
