@@ -205,6 +205,16 @@ function Details({ route, navigation }: DetailsProps) {
   );
 }
 
+/** The jobs screen alone in its stack, without waiting for its answers. */
+const renderJobsScreen = () =>
+  render(
+    <NavigationContainer>
+      <Stack.Navigator>
+        <Stack.Screen name="JobsList" component={JobsListScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+
 async function showJobs(parcels: number | string = 5) {
   await render(
     <NavigationContainer ref={nav}>
@@ -316,13 +326,7 @@ describe('jobs screen', () => {
   it('reads a pickups answer that comes in first only once the parcels are drawn', async () => {
     let release = () => {};
     jobsHeld = new Promise<void>((resolve) => (release = resolve));
-    await render(
-      <NavigationContainer>
-        <Stack.Navigator>
-          <Stack.Screen name="JobsList" component={JobsListScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>,
-    );
+    await renderJobsScreen();
     await waitFor(() => expect(requested('/pickups')).toBe(1));
     await act(async () => new Promise((resolve) => setTimeout(resolve, 300)));
     expect([count('Parcel'), count('Pickup')]).toEqual([0, 0]);
@@ -361,13 +365,7 @@ describe('jobs screen', () => {
   it('shows the empty texts and zero counts, and no waybills without the member', async () => {
     answers['/delivery_vouchers'] = [{ status: 1, data: [], return_sheets: [] }];
     answers['/pickups'] = [{ status: 1, data: [] }];
-    await render(
-      <NavigationContainer>
-        <Stack.Navigator>
-          <Stack.Screen name="JobsList" component={JobsListScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>,
-    );
+    await renderJobsScreen();
     await screen.findByText('No parcel to deliver.');
     await fireEvent.press(screen.getByTestId('tab-Waybill'));
     await screen.findByText('No waybill to deliver.');
