@@ -231,10 +231,12 @@ const WATCH_FIRST_CARD = `(() => {
   });
 })();`;
 
-async function signIn(page: Page, origin: string) {
+/** `beforeLogin` runs once the form is filled in, before the press. */
+async function signIn(page: Page, origin: string, beforeLogin?: () => Promise<void>) {
   await page.goto(origin + '/');
   await page.getByPlaceholder('Username').fill(COURIER.username);
   await page.getByPlaceholder('Password').fill(COURIER.password);
+  await beforeLogin?.();
   await page.getByRole('button', { name: 'Login' }).click();
 }
 
@@ -446,12 +448,10 @@ async function slowLinkFirstCard(browser: Browser, origin: string) {
     const cdp: CDPSession = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.addInitScript(WATCH_FIRST_CARD);
-    await page.goto(origin + '/');
-    await page.getByPlaceholder('Username').fill(COURIER.username);
-    await page.getByPlaceholder('Password').fill(COURIER.password);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', SLOW_LINK);
-    await page.getByRole('button', { name: 'Login' }).click();
+    await signIn(page, origin, async () => {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', SLOW_LINK);
+    });
     await page.waitForFunction(
       () =>
         (window as unknown as { benchFirstCardPaintedAt?: number }).benchFirstCardPaintedAt !==

@@ -95,7 +95,7 @@ export function useJobs() {
   // Set while an answer is being applied, until its whole list is on the screen.
   const applying = useRef<Promise<void> | null>(null);
   // Set from a request's start until its answer begins to be drawn (or the request ends).
-  const awaited = useRef<{ done: Promise<void>; finish: () => void } | null>(null);
+  const awaited = useRef<Promise<void> | null>(null);
   // Set while the head of an answer still being read is shown: the list it replaced.
   const early = useRef<{ before: ParcelEntry[]; session: DrawSession } | null>(null);
   const shownParcels = useRef(parcels);
@@ -107,7 +107,7 @@ export function useJobs() {
   // An awaited answer hands over to its drawing, and a drawing may follow another: wait for all.
   const whenParcelsDrawn = useCallback(async () => {
     for (;;) {
-      const next = applying.current ?? awaited.current?.done;
+      const next = applying.current ?? awaited.current;
       if (!next) return;
       await next;
     }
@@ -211,14 +211,11 @@ export function useJobs() {
   const getJobs = useCallback(() => {
     // The other answers wait for this one's first cards, even if they come in before it; once
     // its drawing has begun (under a session of its own), or the request has ended, they go on.
-    let finish = () => {};
-    const mine = {
-      done: new Promise<void>((resolve) => (finish = resolve)),
-      finish: () => finish(),
-    };
+    let release = () => {};
+    const mine = new Promise<void>((resolve) => (release = resolve));
     awaited.current = mine;
     const handOver = () => {
-      mine.finish();
+      release();
       if (awaited.current === mine) awaited.current = null;
     };
     void loadKeeping(run, JOBS_KEY, {
