@@ -257,15 +257,31 @@ async function tagScroller(page: Page): Promise<void> {
   if (!found) throw new Error('the parcel list has no scrolling element');
 }
 
+type Point = { x: number; y: number };
+
 /**
- * Wheels the list down at a fixed rate, as a finger that does not wait for the page, until
- * the last card is drawn at the bottom. Returns how long that took.
+ * Where the wheel turns: the middle of the list, with the mouse moved there. Asked before the
+ * trace starts: Playwright's first lookup of an element evaluates its own script in the page,
+ * a task of 40 to 60 ms at 4x that is the harness's, not the app's.
  */
-async function scrollToBottom(page: Page, cdp: CDPSession, size: number): Promise<number> {
+async function wheelPoint(page: Page): Promise<Point> {
   const box = await page.locator('[data-bench-scroller]').boundingBox();
   if (!box) throw new Error('the parcel list is not on screen');
   const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   await page.mouse.move(at.x, at.y);
+  return at;
+}
+
+/**
+ * Wheels the list down at a fixed rate, as a finger that does not wait for the page, until
+ * the last card is drawn at the bottom. Returns how long that took.
+ */
+async function scrollToBottom(
+  cdp: CDPSession,
+  page: Page,
+  at: Point,
+  size: number,
+): Promise<number> {
   const lastCard = `KVM-BEN-${String(size).padStart(6, '0')}`;
   const started = Date.now();
   const sent: Promise<unknown>[] = [];
@@ -367,6 +383,7 @@ async function oneRun(
     const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
 
     await tagScroller(page);
+    const at = await wheelPoint(page);
     await page.evaluate(() => {
       const w = window as unknown as { benchLongTasks: number[] };
       w.benchLongTasks = [];
@@ -377,7 +394,7 @@ async function oneRun(
     await browser.startTracing(page, {
       categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
     });
-    const scrollMs = await scrollToBottom(page, cdp, size);
+    const scrollMs = await scrollToBottom(cdp, page, at, size);
     const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
       traceEvents: TraceEvent[];
     };
