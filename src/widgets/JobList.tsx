@@ -45,6 +45,10 @@ type Props<T> = {
 // update's work short.
 const WEB_DRAW_DISTANCE = 250;
 
+// FlashList fills the first screen two rows at a time, each a render and a forced layout of
+// the page (four on a phone-sized window); a screenful at once takes one or two.
+const WEB_FIRST_DRAW = { initialDrawBatchSize: 10 };
+
 /**
  * The browser's scroll view for the list. A scroll event is a continuous-priority event, and
  * React renders such an update in one go; FlashList redraws its recycled cells from it. Handed
@@ -98,6 +102,7 @@ export function JobList<T>({
         ListFooterComponent={footer}
         contentContainerStyle={styles.content}
         drawDistance={web ? WEB_DRAW_DISTANCE : undefined}
+        overrideProps={web ? WEB_FIRST_DRAW : undefined}
         renderScrollComponent={web ? TransitionScrollView : undefined}
         onScroll={onScroll}
         scrollEventThrottle={32}
