@@ -500,6 +500,18 @@ async function slowLinkFirstCard(browser: Browser, origin: string) {
   }
 }
 
+/** Gives the first courier `size` vouchers, waybills and pickups. */
+async function seed(origin: string, size: number) {
+  const seeded = await fetch(`${origin}/__test/seed`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ count: size }),
+  }).then((r) => r.json() as Promise<{ status: number; data: { vouchers: number } }>);
+  if (seeded.status !== 1 || seeded.data.vouchers !== size) {
+    throw new Error(`seeding ${size} failed: ${JSON.stringify(seeded)}`);
+  }
+}
+
 async function measure(impl: ListImpl, origin: string, runs: number, floorOrigin: string) {
   const port = Number(new URL(origin).port);
   const server = buildServer({ testMode: true, seed: SIZES[0], staticDir: buildDir(impl) });
@@ -511,19 +523,15 @@ async function measure(impl: ListImpl, origin: string, runs: number, floorOrigin
   try {
     const load = await firstLoad(browser, origin);
     const cold = await coldStarts(browser, origin, floorOrigin, runs);
-    const bySize: Record<number, Run[]> = {};
-    const slowLink: Record<number, { firstCardMs: number; answerEndMs: number }[]> = {};
-    for (const size of SIZES) {
-      const seeded = await fetch(`${origin}/__test/seed`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ count: size }),
-      }).then((r) => r.json() as Promise<{ status: number; data: { vouchers: number } }>);
-      if (seeded.status !== 1 || seeded.data.vouchers !== size) {
-        throw new Error(`seeding ${size} failed: ${JSON.stringify(seeded)}`);
-      }
-      bySize[size] = [];
-      for (let i = 0; i < runs; i++) {
+    const bySize: Record<number, Run[]> = Object.fromEntries(SIZES.map((size) => [size, []]));
+    const slowLink: Record<number, { firstCardMs: number; answerEndMs: number }[]> =
+      Object.fromEntries(SIZES.map((size) => [size, []]));
+    // The sizes take turns, the first of each round swapped: the ratio compares runs made in
+    // the same minute, not two blocks a few minutes apart on a machine that drifts.
+    for (let i = 0; i < runs; i++) {
+      const order = i % 2 === 0 ? [...SIZES] : [...SIZES].reverse();
+      for (const size of order) {
+        await seed(origin, size);
         const run = await oneRun(browser, origin, impl, size);
         bySize[size].push(run);
         console.log(
@@ -532,8 +540,11 @@ async function measure(impl: ListImpl, origin: string, runs: number, floorOrigin
             `(${run.longTasks} over 50 ms, scroll ${run.scrollMs} ms), heap ${round1(run.heapMb)} MB`,
         );
       }
-      slowLink[size] = [];
-      for (let i = 0; i < runs; i++) {
+    }
+    for (let i = 0; i < runs; i++) {
+      const order = i % 2 === 0 ? [...SIZES] : [...SIZES].reverse();
+      for (const size of order) {
+        await seed(origin, size);
         const slow = await slowLinkFirstCard(browser, origin);
         slowLink[size].push(slow);
         console.log(
