@@ -20,6 +20,7 @@ import { freePort } from '../e2e/freePort';
 import { COURIER, PHONE_VIEWPORT } from '../e2e/harness';
 import { median, round1 } from './figures';
 import { CPU_SLOWDOWN } from './firstLoad';
+import { seedFirstCourier } from './seed';
 import {
   percentOver,
   selfTimes,
@@ -508,14 +509,7 @@ async function unsentRun(browser: Browser, origin: string, profile = false): Pro
 async function serve(which: Build, origin: string) {
   const server = buildServer({ testMode: true, seed: PARCELS, staticDir: BUILD_DIRS[which] });
   await server.listen({ port: Number(new URL(origin).port), host: '127.0.0.1' });
-  const seeded = await fetch(`${origin}/__test/seed`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ count: PARCELS }),
-  }).then((r) => r.json() as Promise<{ status: number; data: { vouchers: number } }>);
-  if (seeded.status !== 1 || seeded.data.vouchers !== PARCELS) {
-    throw new Error(`seeding ${which} failed: ${JSON.stringify(seeded)}`);
-  }
+  await seedFirstCourier(origin, PARCELS);
   return server;
 }
 

@@ -29,6 +29,7 @@ import { BLANK_TEXT, coldStart, CPU_SLOWDOWN, firstLoad, SLOW_LINK } from './fir
 import { freePort } from '../e2e/freePort';
 import { exportWeb } from '../scripts/export-web';
 import { keepCoresBusy } from './busy';
+import { seedFirstCourier } from './seed';
 import { warmStart } from './warmStart';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -500,18 +501,6 @@ async function slowLinkFirstCard(browser: Browser, origin: string) {
   }
 }
 
-/** Gives the first courier `size` vouchers, waybills and pickups. */
-async function seed(origin: string, size: number) {
-  const seeded = await fetch(`${origin}/__test/seed`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ count: size }),
-  }).then((r) => r.json() as Promise<{ status: number; data: { vouchers: number } }>);
-  if (seeded.status !== 1 || seeded.data.vouchers !== size) {
-    throw new Error(`seeding ${size} failed: ${JSON.stringify(seeded)}`);
-  }
-}
-
 async function measure(impl: ListImpl, origin: string, runs: number, floorOrigin: string) {
   const port = Number(new URL(origin).port);
   const server = buildServer({ testMode: true, seed: SIZES[0], staticDir: buildDir(impl) });
@@ -531,7 +520,7 @@ async function measure(impl: ListImpl, origin: string, runs: number, floorOrigin
     for (let i = 0; i < runs; i++) {
       const order = i % 2 === 0 ? [...SIZES] : [...SIZES].reverse();
       for (const size of order) {
-        await seed(origin, size);
+        await seedFirstCourier(origin, size);
         const run = await oneRun(browser, origin, impl, size);
         bySize[size].push(run);
         console.log(
@@ -544,7 +533,7 @@ async function measure(impl: ListImpl, origin: string, runs: number, floorOrigin
     for (let i = 0; i < runs; i++) {
       const order = i % 2 === 0 ? [...SIZES] : [...SIZES].reverse();
       for (const size of order) {
-        await seed(origin, size);
+        await seedFirstCourier(origin, size);
         const slow = await slowLinkFirstCard(browser, origin);
         slowLink[size].push(slow);
         console.log(
