@@ -9,6 +9,7 @@ import {
   jpegFromBrowser,
   OTHER_COURIER,
   pullDown,
+  screenshot,
   settledBox,
   signIn,
   startStack,
@@ -195,6 +196,44 @@ describe('reports without signal', () => {
     await ask.getByText('1 report not sent. Log out anyway?').waitFor();
     await ask.getByRole('button', { name: 'Cancel' }).click();
     await title(page, 'Jobs').waitFor();
+  });
+
+  it("keeps a can't-deliver report on its reasons screen, then ends that screen once it is sent", async () => {
+    const page = await stack.newPage();
+    await signIn(page, stack.origin);
+    await openVoucher(page, 103, 'KVM-YGN-000103');
+    await button(page, "Can't Deliver").click();
+    await title(page, "Can't Delivered Reasons").waitFor();
+    await visible(page.getByPlaceholder('Note')).fill('closed shop');
+    await loseSignal(page);
+    await button(page, 'Confirm').click();
+
+    // Kept: the notice stands where "Confirm" was, and the note stays as typed.
+    const notice = visible(page.getByTestId('unsent-notice')).filter({
+      hasText: "Can't Deliver – Not sent",
+    });
+    await notice.filter({ hasText: 'No connection' }).waitFor();
+    assert.equal(await button(page, 'Confirm').count(), 0);
+    assert.equal(await visible(page.getByPlaceholder('Note')).inputValue(), 'closed shop');
+    await screenshot(page, 'cant-deliver-kept');
+
+    await regainSignal(page);
+    await notice.click();
+    await title(page, 'Unsent Reports').waitFor();
+    await text(page, "KVM-YGN-000103 – Can't Deliver").waitFor();
+    await button(page, 'Send All').click();
+    await text(page, 'Every report has been sent.').waitFor();
+    const sent = (await reports()).filter((r) => r.path.endsWith('/vouchers/103/update_status'));
+    assert.deepEqual(
+      sent.map((r) => [r.body.delivery_status_id, r.body.note, r.accepted]),
+      [['10', 'closed shop', true]],
+    );
+
+    // Back from the page, the reasons screen ends as its own success: the jobs, without 103.
+    await button(page, 'Go back').click();
+    await title(page, 'Jobs').waitFor();
+    await page.getByTestId('voucher-card-103').waitFor({ state: 'detached' });
+    assert.equal(await page.getByText("Can't Delivered Reasons").count(), 0);
   });
 
   it('keeps a waybill hand-over and a return-sheet signature across a reload, and they arrive whole', async () => {

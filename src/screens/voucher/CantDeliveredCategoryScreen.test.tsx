@@ -6,8 +6,10 @@ import { createRef } from 'react';
 import { Text } from 'react-native';
 
 import { store } from '../../services/storage/store';
+import { answerFixtures } from '../../test/answerFixtures';
 import { serveFakeApi } from '../../test/fakeServer';
 import type { JobsStackParamList } from '../routes';
+import { sendAll } from '../outbox/sendAll';
 import { CantDeliveredCategoryScreen } from './CantDeliveredCategoryScreen';
 import { storeSession } from '../../test/session';
 
@@ -63,6 +65,31 @@ describe("can't-deliver categories", () => {
     await waitFor(() => expect(shown()).toBe('JobsList'));
     expect(nav.current?.getCurrentRoute()?.params).toMatchObject({ removeVoucher: 5 });
     expect(nav.current?.getRootState()?.routes).toHaveLength(1);
+  });
+
+  it('shows a report that got no answer as kept in place of "Confirm", and ends once it is sent', async () => {
+    await storeSession({ access_token: 'kvt-test', user: { id: 11 } });
+    server.answer({ httpStatus: 503, body: 'Service Unavailable' });
+    await openCategories();
+    await fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+
+    expect(await screen.findByText("Can't Deliver – Not sent")).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Confirm' })).toBeNull();
+    expect(screen.getByPlaceholderText('Note')).toHaveDisplayValue('shop closed');
+    expect(shown()).toBe('CantDeliveredCategory');
+    expect(server.seen).toHaveLength(1);
+
+    // "Send All" (or sending automatically) finds that a 503's report did arrive: the screen
+    // ends as its own success would.
+    const { data } = answerFixtures.voucher as { data: object };
+    server.answer({ body: { status: 1, data: { ...data, id: 5, delivery_status_id: 10 } } });
+    await act(() => sendAll('11'));
+    await waitFor(() => expect(shown()).toBe('JobsList'));
+    expect(nav.current?.getCurrentRoute()?.params).toMatchObject({ removeVoucher: 5 });
+    expect(server.seen.map((seen) => `${seen.method} ${seen.url.split('/delivery')[1]}`)).toEqual([
+      'POST /vouchers/5/update_status',
+      'GET /vouchers/5',
+    ]);
   });
 
   it('"Cancel" goes back to the details when no report runs', async () => {

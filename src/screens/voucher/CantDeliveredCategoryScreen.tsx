@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -11,6 +11,9 @@ import {
 } from 'react-native';
 
 import { useBackDoesNothing } from '../leaving';
+import { outbox } from '../../services/offline/outbox';
+import { UnsentNotice } from '../outbox/UnsentNotice';
+import { useJobReports } from '../outbox/useOutbox';
 import type { JobsScreenProps } from '../routes';
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
@@ -38,6 +41,27 @@ export function CantDeliveredCategoryScreen({
 
   const onReported = useCallback((id: number) => returnToJobsWithout(navigation, id), [navigation]);
   const { voucherActionLoading, submitVoucherAction } = useVoucherAction(onReported);
+  // A report that got no answer is kept: the notice says so in place of "Confirm", which would
+  // record nothing more, and the ticks stay as they are.
+  const unsent = useJobReports('voucher', voucherId).outcome;
+  // Once that report reaches the server from elsewhere ("Send All", or sent automatically),
+  // the screen ends as its own success would, as soon as it is in front again.
+  useEffect(() => {
+    let sent = false;
+    const leaveIfSent = () => {
+      if (sent && navigation.isFocused()) returnToJobsWithout(navigation, voucherId);
+    };
+    const stopReported = outbox.onReported(({ kind, job }) => {
+      if (kind !== 'cant-deliver' || job.kind !== 'voucher' || job.id !== voucherId) return;
+      sent = true;
+      leaveIfSent();
+    });
+    const stopFocus = navigation.addListener('focus', leaveIfSent);
+    return () => {
+      stopReported();
+      stopFocus();
+    };
+  }, [navigation, voucherId]);
 
   const setCategory = useCallback(
     (update: ReasonCategory) => setCategories((map) => replaceCategory(map, update)),
@@ -101,29 +125,35 @@ export function CantDeliveredCategoryScreen({
         textAlignVertical="top"
       />
 
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Confirm"
-        accessibilityState={{ disabled: !enabled, busy: voucherActionLoading }}
-        disabled={!enabled}
-        onPress={report}
-        style={styles.confirmTouch}
-      >
-        <LinearGradient
-          colors={
-            canConfirm(categories, otherNote) ? confirmGradient : [colors.disabled, colors.disabled]
-          }
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 0 }}
-          style={styles.confirm}
+      {unsent && !voucherActionLoading ? (
+        <UnsentNotice entry={unsent} onOpen={() => navigation.navigate('UnsentReports')} />
+      ) : (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Confirm"
+          accessibilityState={{ disabled: !enabled, busy: voucherActionLoading }}
+          disabled={!enabled}
+          onPress={report}
+          style={styles.confirmTouch}
         >
-          {voucherActionLoading ? (
-            <ActivityIndicator size="small" color={colors.white} />
-          ) : (
-            <Text style={styles.confirmText}>Confirm</Text>
-          )}
-        </LinearGradient>
-      </Pressable>
+          <LinearGradient
+            colors={
+              canConfirm(categories, otherNote)
+                ? confirmGradient
+                : [colors.disabled, colors.disabled]
+            }
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 0 }}
+            style={styles.confirm}
+          >
+            {voucherActionLoading ? (
+              <ActivityIndicator size="small" color={colors.white} />
+            ) : (
+              <Text style={styles.confirmText}>Confirm</Text>
+            )}
+          </LinearGradient>
+        </Pressable>
+      )}
 
       {/* Not while a report runs: its answer must still reach the jobs screen. */}
       <Pressable
