@@ -7,13 +7,12 @@ const IOS_NAME = 'korvanta_delivery';
 
 function withRegistrationName(config) {
   config = withMainActivity(config, (mod) => {
-    mod.modResults.contents = mod.modResults.contents.replace(
-      /getMainComponentName\(\)(:\s*String)?\s*=\s*"main"/,
-      `getMainComponentName()$1 = "${ANDROID_NAME}"`,
-    ).replace(
-      /return "main";/,
-      `return "${ANDROID_NAME}";`,
-    );
+    mod.modResults.contents = mod.modResults.contents
+      .replace(
+        /getMainComponentName\(\)(:\s*String)?\s*=\s*"main"/,
+        `getMainComponentName()$1 = "${ANDROID_NAME}"`,
+      )
+      .replace(/return "main";/, `return "${ANDROID_NAME}";`);
     return mod;
   });
   config = withAppDelegate(config, (mod) => {
