@@ -5,6 +5,7 @@ import type {
   StackNavigationOptions,
 } from '@react-navigation/stack';
 import { LinearGradient } from 'expo-linear-gradient';
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, headerGradient } from '../../theme/colors';
@@ -53,13 +54,19 @@ export const firstScreenOptions = (title: string): StackNavigationOptions => ({
 });
 
 /**
- * The same header drawn with plain views, for a page that must appear as soon as it is
+ * The same header drawn with plain views, for pages that must appear as soon as they are
  * pressed in the browser: the stack's own header (animated parts, measured title, segments)
- * is about a quarter of what pushing a page costs there. No right-hand buttons and no insets
- * (a browser has none); the back arrow and the title look as they do everywhere else.
+ * is about a quarter of what pushing a page costs there. A screen's own left and right
+ * buttons are drawn when it has no back arrow; no insets (a browser has none). The back
+ * arrow, the title and the buttons look as they do everywhere else.
+ *
+ * It is drawn again only when what it shows changes: the stack draws every screen's header
+ * again at each push, and the screen under the new one keeps its header as it is. Options
+ * that are to be kept so must not be made anew at each render (no inline functions).
  */
-export function PlainHeader({ navigation, options, back, route }: StackHeaderProps) {
+function PlainHeaderView({ navigation, options, back, route }: StackHeaderProps) {
   const title = typeof options.title === 'string' ? options.title : route.name;
+  const buttonProps = { tintColor: colors.white, canGoBack: back !== undefined };
   return (
     <View style={styles.header}>
       <GradientBackground />
@@ -72,18 +79,35 @@ export function PlainHeader({ navigation, options, back, route }: StackHeaderPro
             displayMode="minimal"
             onPress={navigation.goBack}
           />
-        ) : null}
+        ) : (
+          options.headerLeft?.(buttonProps)
+        )}
       </View>
       <Text role="heading" aria-level={1} numberOfLines={1} style={styles.title}>
         {title}
       </Text>
-      <View style={styles.side} />
+      <View style={[styles.side, styles.right]}>{options.headerRight?.(buttonProps)}</View>
     </View>
   );
 }
 
+const MemoPlainHeader = memo(
+  PlainHeaderView,
+  (before, after) =>
+    before.navigation === after.navigation &&
+    before.route.name === after.route.name &&
+    (before.back === undefined) === (after.back === undefined) &&
+    before.options.title === after.options.title &&
+    before.options.headerLeft === after.options.headerLeft &&
+    before.options.headerRight === after.options.headerRight,
+);
+
+/** For a stack's `header` option, which is called as a function, not drawn as a component. */
+export const PlainHeader = (props: StackHeaderProps) => <MemoPlainHeader {...props} />;
+
 const styles = StyleSheet.create({
   header: { height: 64, flexDirection: 'row', alignItems: 'center' },
   side: { flexGrow: 1, flexBasis: 0, flexDirection: 'row', alignItems: 'center' },
+  right: { justifyContent: 'flex-end' },
   title: { marginHorizontal: 16, fontSize: 20, fontFamily: fonts.medium, color: colors.white },
 });

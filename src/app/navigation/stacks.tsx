@@ -1,4 +1,5 @@
-import { createStackNavigator } from '@react-navigation/stack';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { Platform } from 'react-native';
 
 import { CantDeliveredJobsScreen } from '../../screens/account/CantDeliveredJobsScreen';
@@ -48,23 +49,29 @@ function voucherDetailsOptions(params: VoucherDetailsParams) {
   };
 }
 
+/** The scanner button reads the jobs screen's latest params when pressed. */
+function ScanButton() {
+  const route = useRoute<RouteProp<JobsStackParamList, 'JobsList'>>();
+  return (
+    <HeaderIconButton
+      icon="qrcode-scan"
+      label="Scan QR code"
+      onPress={() => route.params?.setShowScanQRModal?.(true)}
+    />
+  );
+}
+
+// Made once, so the jobs screen's header stays as it is while a page is pushed over it.
+const JOBS_LIST_OPTIONS: StackNavigationOptions = {
+  ...firstScreenOptions('Jobs'),
+  headerRight: () => <ScanButton />,
+  ...(Platform.OS === 'web' ? { header: PlainHeader } : null),
+};
+
 export function JobsStack() {
   return (
     <Jobs.Navigator screenOptions={stackScreenOptions} screenLayout={screenBoundary}>
-      <Jobs.Screen
-        name="JobsList"
-        component={JobsListScreen}
-        options={({ route }) => ({
-          ...firstScreenOptions('Jobs'),
-          headerRight: () => (
-            <HeaderIconButton
-              icon="qrcode-scan"
-              label="Scan QR code"
-              onPress={() => route.params?.setShowScanQRModal?.(true)}
-            />
-          ),
-        })}
-      />
+      <Jobs.Screen name="JobsList" component={JobsListScreen} options={JOBS_LIST_OPTIONS} />
       <Jobs.Screen
         name="VoucherDetails"
         component={VoucherDetailsScreen}
