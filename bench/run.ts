@@ -501,6 +501,9 @@ async function slowLinkFirstCard(browser: Browser, origin: string) {
   }
 }
 
+/** Round `i`'s order of the sizes: the first of each round swapped with the last one's. */
+const sizesInTurn = (i: number) => (i % 2 === 0 ? [...SIZES] : [...SIZES].reverse());
+
 async function measure(impl: ListImpl, origin: string, runs: number, floorOrigin: string) {
   const port = Number(new URL(origin).port);
   const server = buildServer({ testMode: true, seed: SIZES[0], staticDir: buildDir(impl) });
@@ -518,8 +521,7 @@ async function measure(impl: ListImpl, origin: string, runs: number, floorOrigin
     // The sizes take turns, the first of each round swapped: the ratio compares runs made in
     // the same minute, not two blocks a few minutes apart on a machine that drifts.
     for (let i = 0; i < runs; i++) {
-      const order = i % 2 === 0 ? [...SIZES] : [...SIZES].reverse();
-      for (const size of order) {
+      for (const size of sizesInTurn(i)) {
         await seedFirstCourier(origin, size);
         const run = await oneRun(browser, origin, impl, size);
         bySize[size].push(run);
@@ -531,8 +533,7 @@ async function measure(impl: ListImpl, origin: string, runs: number, floorOrigin
       }
     }
     for (let i = 0; i < runs; i++) {
-      const order = i % 2 === 0 ? [...SIZES] : [...SIZES].reverse();
-      for (const size of order) {
+      for (const size of sizesInTurn(i)) {
         await seedFirstCourier(origin, size);
         const slow = await slowLinkFirstCard(browser, origin);
         slowLink[size].push(slow);

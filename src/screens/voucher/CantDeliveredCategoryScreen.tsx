@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -45,7 +45,9 @@ export function CantDeliveredCategoryScreen({
   // record nothing more, and the ticks stay as they are.
   const unsent = useJobReports('voucher', voucherId).outcome;
   // Once that report reaches the server from elsewhere ("Send All", or sent automatically),
-  // the screen ends as its own success would, as soon as it is in front again.
+  // the screen ends as its own success would, as soon as it is in front again. A report this
+  // screen is sending ends it through `onReported` instead.
+  const sendingHere = useRef(false);
   useEffect(() => {
     let sent = false;
     const leaveIfSent = () => {
@@ -53,6 +55,7 @@ export function CantDeliveredCategoryScreen({
     };
     const stopReported = outbox.onReported(({ kind, job }) => {
       if (kind !== 'cant-deliver' || job.kind !== 'voucher' || job.id !== voucherId) return;
+      if (sendingHere.current) return;
       sent = true;
       leaveIfSent();
     });
@@ -75,6 +78,7 @@ export function CantDeliveredCategoryScreen({
 
   const report = () => {
     if (!enabled) return;
+    sendingHere.current = true;
     void submitVoucherAction({
       voucherId,
       voucher_no,
@@ -83,7 +87,7 @@ export function CantDeliveredCategoryScreen({
       deliveryStatusId: NOT_DELIVERED_STATUS,
       notes: tickedReasons(categories),
       otherNote,
-    });
+    }).finally(() => (sendingHere.current = false));
   };
 
   return (
