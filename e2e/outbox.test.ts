@@ -309,6 +309,43 @@ describe('reports without signal', () => {
     await button(page, 'Go back').click();
     await page.getByTestId('return-sheet-card-201').waitFor({ state: 'detached' });
   });
+
+  it('keeps a hand-over the server answered with HTTP 500, and sends it once it is mended', async () => {
+    const page = await stack.newPage();
+    await signIn(page, stack.origin);
+    await page.getByTestId('tab-Waybill').click();
+    await page.getByTestId('waybill-card-302').click();
+    await text(page, 'Sender Details').waitFor();
+    await stack.fault({ path: '/waybills/file_upload', http: 500 });
+    const jpeg = await jpegFromBrowser(page, 48, 32);
+    await takePhoto(page, button(page, 'Delivered'), jpeg);
+    await page.getByPlaceholder('Bus Fee').fill('500');
+    await button(page, 'Save').click();
+    await expectBanner(page, /Pleace contact Korvanta for this problem\./);
+    const notice = visible(page.getByTestId('unsent-notice')).filter({
+      hasText: 'Hand-over – Not sent',
+    });
+    await notice.filter({ hasText: 'Pleace contact Korvanta for this problem.' }).waitFor();
+    await button(page, 'Save').waitFor({ state: 'detached' });
+    await screenshot(page, 'hand-over-kept-after-500');
+    assert.deepEqual(await uploads(), []);
+
+    await notice.click();
+    await button(page, 'Send All').click();
+    await text(page, 'Every report has been sent.').waitFor();
+    const sent = await uploads();
+    assert.deepEqual(
+      sent.map((u) => [u.path.split('/').slice(-2).join('/'), u.fields, u.accepted]),
+      [
+        [
+          'waybills/file_upload',
+          { waybill_id: '302', is_delivered: '1', actual_bus_fee: '500' },
+          true,
+        ],
+      ],
+    );
+    assert.deepEqual(Buffer.from(await (await fetch(sent[0].image_url!)).arrayBuffer()), jpeg);
+  });
 });
 
 /** What the browser keeps of jobs (not of reports), by courier. */

@@ -1,4 +1,5 @@
 import type { Envelope } from '../../api/envelope';
+import { RequestTexts } from '../../api/request';
 import {
   readAttachment,
   readPickupPhoto,
@@ -53,5 +54,7 @@ export function tryResultText(result: TryResult, message?: string): string {
       return 'Session expired';
     case 'refused':
       return message ?? '';
+    case 'http-problem':
+      return RequestTexts.httpProblem;
   }
 }

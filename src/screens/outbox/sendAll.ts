@@ -15,7 +15,8 @@ const changed = () => listeners.forEach((listener) => listener());
 
 /**
  * The courier's unsent reports, one at a time in sending order. The first one that gets no
- * answer stops the round: the rest would wait for the same dead connection, and a job's
+ * answer stops the round: the rest would wait for the same dead connection. One the server
+ * answered with an HTTP problem holds back only its own job's later reports, since a job's
  * photo must arrive before its outcome. Reports the server refused wait to be discarded.
  */
 export function sendAll(courierId: string): Promise<void> {
@@ -23,10 +24,15 @@ export function sendAll(courierId: string): Promise<void> {
     changed();
     try {
       await outbox.load();
+      const heldJobs = new Set<string>();
       for (const entry of outbox.entriesOf(courierId)) {
         const current = outbox.get(entry.id);
         if (!current || current.refusedMessage !== undefined) continue;
-        if ((await sendKeptReport(current)) === 'kept') break;
+        const job = `${current.job.kind}|${current.job.id}`;
+        if (heldJobs.has(job)) continue;
+        if ((await sendKeptReport(current)) !== 'kept') continue;
+        if (outbox.get(entry.id)?.tries.at(-1)?.result !== 'http-problem') break;
+        heldJobs.add(job);
       }
     } finally {
       running = undefined;

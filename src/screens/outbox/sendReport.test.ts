@@ -7,6 +7,7 @@ import { serveFakeApi } from '../../test/fakeServer';
 import { memoryOffline } from '../../test/memoryOfflineStorage';
 import { keepAndSend, sendKeptReport } from './sendReport';
 import { sendAll } from './sendAll';
+import { lastResultText } from './UnsentReportsScreen';
 
 jest.mock('../../services/banner/showBanner', () => ({ showBanner: jest.fn() }));
 jest.mock('../../services/alerts/showAlert', () => ({ showAlert: jest.fn() }));
@@ -31,6 +32,46 @@ const delivered = (id = 101) => ({
     method: 'POST' as const,
     path: `/vouchers/${id}/update_status`,
     body: { json: { delivery_status_id: 8, delisheet_id: 5001 } },
+  },
+});
+
+/** A proof photo with its note, its bytes in the browser's form. */
+function voucherPhoto(id = 101): Omit<ReportDraft, 'courierId'> {
+  const { Blob: NodeBlob } = (globalThis as unknown as { __nodeHttp: { Blob: typeof Blob } })
+    .__nodeHttp;
+  return {
+    kind: 'photo',
+    job: { kind: 'voucher', id, number: `V-${id}` },
+    request: {
+      method: 'POST',
+      path: '/file_upload',
+      body: {
+        fields: [
+          ['voucher_id', String(id)],
+          ['note', 'gate'],
+        ],
+        photo: { fileName: 'p.jpg', type: 'image/jpeg' },
+      },
+    },
+    photo: { uri: '', fileName: 'p.jpg', type: 'image/jpeg', file: new NodeBlob(['JPEGDATA']) },
+  };
+}
+
+const handOver = (id = 12): Omit<ReportDraft, 'courierId'> => ({
+  kind: 'hand-over',
+  job: { kind: 'waybill', id, number: `W-${id}` },
+  request: { method: 'POST', path: '/waybills/update', body: { json: { waybill_id: id } } },
+});
+
+const signature = (id = 7): Omit<ReportDraft, 'courierId'> => ({
+  kind: 'signature',
+  job: { kind: 'return-sheet', id, number: `RS-${id}` },
+  request: {
+    method: 'POST',
+    path: '/return_sheets/file_upload',
+    timer: 'short',
+    serverMessage: true,
+    body: { json: { return_sheet_id: id, file: 'AAAA', is_sign: 1 } },
   },
 });
 
@@ -146,30 +187,7 @@ describe('a kept report sent again', () => {
   });
 
   it('sends a photo again without a look-up, rebuilt with the same fields and bytes', async () => {
-    const { Blob: NodeBlob } = (globalThis as unknown as { __nodeHttp: { Blob: typeof Blob } })
-      .__nodeHttp;
-    const photo = {
-      uri: '',
-      fileName: 'p.jpg',
-      type: 'image/jpeg',
-      file: new NodeBlob(['JPEGDATA']),
-    };
-    const entry = await keptAfterNoAnswer({
-      kind: 'photo',
-      job: { kind: 'voucher', id: 101, number: 'V-101' },
-      request: {
-        method: 'POST',
-        path: '/file_upload',
-        body: {
-          fields: [
-            ['voucher_id', '101'],
-            ['note', 'gate'],
-          ],
-          photo: { fileName: 'p.jpg', type: 'image/jpeg' },
-        },
-      },
-      photo,
-    });
+    const entry = await keptAfterNoAnswer(voucherPhoto());
     server.answer({ body: { status: 1, data: { image_url: 'http://x/p.jpg', note: 'gate' } } });
     expect(await sendKeptReport(entry)).toBe('done');
     const [first, second] = posts();
@@ -182,6 +200,98 @@ describe('a kept report sent again', () => {
       expect(seen.body).toContain('JPEGDATA');
       expect(seen.body.indexOf('name="note"')).toBeLessThan(seen.body.indexOf('name="file"'));
     }
+  });
+});
+
+describe('an HTTP status from 400 to 500', () => {
+  const answer500 = { httpStatus: 500, body: '' };
+
+  it.each([
+    ['a photo and its note', voucherPhoto()],
+    ['a hand-over with its photo and bus fee', handOver()],
+    ["a merchant's signature", signature()],
+  ])('keeps %s on a first try, for the screen has let go of it', async (_, draft) => {
+    server.answer(answer500);
+    expect(await keepAndSend(draft, { run: (spec) => sendRequest(spec) })).toBe('kept');
+    const [entry] = outbox.entriesOf('11');
+    expect(entry).toMatchObject({ kind: draft.kind, mayHaveArrived: true });
+    expect(entry.refusedMessage).toBeUndefined();
+    expect(lastResultText(entry)).toBe('Pleace contact Korvanta for this problem.');
+    expect(memoryOffline.entries.size).toBe(1);
+  });
+
+  it('leaves a later try sendable: once mended, Send All looks it up and sends it', async () => {
+    const entry = await keptAfterNoAnswer();
+    const notThere = {
+      body: { status: 1, data: { id: 101, voucher_no: 'V-101', delivery_status_id: 4 } },
+    };
+    server.answer(notThere, answer500);
+    expect(await sendKeptReport(entry)).toBe('kept');
+    expect(outbox.entriesOf('11')[0].refusedMessage).toBeUndefined();
+
+    server.answer(notThere, { body: { status: 1, data: null } });
+    await sendAll('11');
+    expect(outbox.entriesOf('11')).toEqual([]);
+    expect(posts()).toHaveLength(3);
+  });
+
+  it("goes on to the next job in Send All, holding back that job's own outcome", async () => {
+    await keptAfterNoAnswer(voucherPhoto(101));
+    await keptAfterNoAnswer(delivered(102));
+    // The outcome behind the waiting photo is kept without a try.
+    expect(await keepAndSend(delivered(101), { run: (spec) => sendRequest(spec) })).toBe('kept');
+    server.seen.length = 0;
+
+    server.answer(
+      answer500,
+      { body: { status: 1, data: { id: 102, voucher_no: 'V-102', delivery_status_id: 4 } } },
+      { body: { status: 1, data: null } },
+    );
+    await sendAll('11');
+    expect(server.seen.map((seen) => `${seen.method} ${seen.url.split('/delivery')[1]}`)).toEqual([
+      'POST /file_upload',
+      'GET /vouchers/102',
+      'POST /vouchers/102/update_status',
+    ]);
+    expect(outbox.entriesOf('11').map((entry) => `${entry.kind} ${entry.job.id}`)).toEqual([
+      'photo 101',
+      'delivered 101',
+    ]);
+  });
+});
+
+describe("a hand-over's look-up in the jobs answer", () => {
+  const jobs = (waybills?: unknown) => ({
+    body: {
+      status: 1,
+      data: [],
+      return_sheets: [],
+      ...(waybills === undefined ? {} : { waybills }),
+    },
+  });
+
+  it.each([
+    [
+      'lists the waybill, even in a broken entry: sent',
+      jobs([{ id: 12, waybill_invoice: null }]),
+      'done',
+      2,
+    ],
+    [
+      'lists other waybills only: the server has it',
+      jobs([{ id: 13, waybill_invoice: 'W-13' }]),
+      'done',
+      1,
+    ],
+    ['lists no waybills at all: the server has it', jobs(), 'done', 1],
+    ['has waybills in another form: kept, unsent', jobs({ 0: { id: 12 } }), 'kept', 1],
+    ['is not a jobs answer: kept, unsent', { body: { status: 1, data: null } }, 'kept', 1],
+  ])('%s', async (_, lookUp, result, postCount) => {
+    const entry = await keptAfterNoAnswer(handOver(12));
+    server.answer(lookUp, ...(postCount === 2 ? [{ body: { status: 1, data: null } }] : []));
+    expect(await sendKeptReport(entry)).toBe(result);
+    expect(posts()).toHaveLength(postCount);
+    expect(outbox.entriesOf('11')).toHaveLength(result === 'kept' ? 1 : 0);
   });
 });
 

@@ -12,7 +12,12 @@ import {
   outbox,
   type ReportDraft,
 } from '../../services/offline/outbox';
-import type { OutboxEntry, ReportBody, ReportPhoto } from '../../services/offline/types';
+import type {
+  OutboxEntry,
+  ReportBody,
+  ReportKind,
+  ReportPhoto,
+} from '../../services/offline/types';
 import { signedInCourierId } from '../../services/storage/session';
 import { photoForm } from '../../widgets/photoForm';
 import { answerReaders, successBanners } from './reportKinds';
@@ -146,15 +151,13 @@ async function settle(
     case 'expired':
       await outbox.endTry(entry.id, { at, result: 'expired' });
       return 'kept';
-    case 'refused':
-    case 'http-problem': {
+    case 'refused': {
       if (options.firstTry) {
         // The screen has shown the server's word and keeps what the courier entered.
         await outbox.remove(entry.id);
         return 'refused';
       }
-      const message =
-        outcome.kind === 'refused' ? refusedText(outcome.message) : RequestTexts.httpProblem;
+      const message = refusedText(outcome.message);
       await outbox.endTry(
         entry.id,
         { at, result: 'refused', message },
@@ -162,6 +165,16 @@ async function settle(
       );
       return 'refused';
     }
+    case 'http-problem':
+      if (options.firstTry && !onlyCopyOfInput(entry.kind)) {
+        // The screen has shown the banner and keeps what the courier entered.
+        await outbox.remove(entry.id);
+        return 'refused';
+      }
+      // A fault on the company's side, not a no to the report: it waits to be sent again
+      // once mended, looked up first in case the server recorded it all the same.
+      await outbox.endTry(entry.id, { at, result: 'http-problem' }, { mayHaveArrived: true });
+      return 'kept';
     case 'failed':
       await outbox.endTry(
         entry.id,
@@ -175,6 +188,13 @@ async function settle(
       return 'kept';
   }
 }
+
+/**
+ * Reports whose screen lets go of what the courier entered as it sends them (the photo and
+ * its note or bus fee, the merchant's signature): the kept report is the only copy left.
+ */
+const ONLY_COPY_KINDS: readonly ReportKind[] = ['photo', 'pickup-photo', 'hand-over', 'signature'];
+const onlyCopyOfInput = (kind: ReportKind) => ONLY_COPY_KINDS.includes(kind);
 
 /** What the entry shows of a later refusal: the server's message, whichever the endpoint. */
 function refusedText(message: unknown): string {

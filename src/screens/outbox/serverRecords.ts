@@ -1,8 +1,9 @@
+import { AnswerShapeError, isRecord, type Envelope } from '../../api/envelope';
 import { sendRequest } from '../../api/request';
 import { readVoucher } from '../../api/reportAnswers';
 import { isVoucherEntry } from '../../api/records';
 import type { OutboxEntry } from '../../services/offline/types';
-import { readParcels, readPickups, readWaybills } from '../jobs/jobRequests';
+import { readParcels, readPickups } from '../jobs/jobRequests';
 import { DELIVERED_STATUS, NOT_DELIVERED_STATUS } from './statuses';
 
 /** Whether the server's own records show the report's outcome; photos cannot be told. */
@@ -23,10 +24,7 @@ function checkOf(entry: OutboxEntry): Check | undefined {
     }
     case 'hand-over':
       // A waybill the server has received is no longer among the courier's jobs.
-      return {
-        path: '/delivery_vouchers',
-        has: (answer) => !readWaybills(answer).some((waybill) => waybill.id === id),
-      };
+      return { path: '/delivery_vouchers', has: (answer) => !listsWaybill(answer, id) };
     case 'signature':
       return {
         path: '/delivery_vouchers',
@@ -41,6 +39,19 @@ function checkOf(entry: OutboxEntry): Check | undefined {
     default:
       return undefined;
   }
+}
+
+/**
+ * Whether a jobs answer still lists the waybill, in whatever form its entry comes: the jobs
+ * screen leaves a broken entry out, but here that would read as a waybill received. An
+ * answer that is not a jobs answer, or whose waybills are in another form, tells nothing.
+ */
+function listsWaybill(answer: Envelope, id: number): boolean {
+  if (!Array.isArray(answer.data)) throw new AnswerShapeError('vouchers has another form');
+  const waybills: unknown = answer.waybills;
+  if (waybills === undefined) return false;
+  if (!Array.isArray(waybills)) throw new AnswerShapeError('waybills has another form');
+  return waybills.some((waybill) => isRecord(waybill) && Number(waybill.id) === id);
 }
 
 /** True for reports the server's records can tell about. */

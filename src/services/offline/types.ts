@@ -36,8 +36,11 @@ export type ReportRequest = {
   silentFailure?: boolean;
 };
 
-/** How one try of a report ended, as the courier is told. */
-export type TryResult = 'no-connection' | 'timed-out' | 'expired' | 'refused';
+/**
+ * How one try of a report ended, as the courier is told. "http-problem": an HTTP status from
+ * 400 to 500, a fault for the company to mend rather than a no to the report.
+ */
+export type TryResult = 'no-connection' | 'timed-out' | 'expired' | 'refused' | 'http-problem';
 
 export type ReportTry = { at: number; result: TryResult; message?: string };
 
