@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 
 import { pickupSchema, voucherSchema } from './records';
-import { amount, count, id, optionalRecord, strictList, text } from './schema';
+import { amount, count, id, optionalRecord, record, strictList, text } from './schema';
 
 /**
  * The courier's own records: profile, point log, finance lists, commission log and detail.
@@ -14,7 +14,7 @@ const named = optionalRecord({ name: text });
 /** The next-page address of a paged answer: only non-empty text means there is one. */
 const nextPage = v.fallback(v.nullish(v.string()), undefined);
 
-export const profileSchema = v.looseObject({
+export const profileSchema = record({
   name: text,
   image_url: text,
   zone: named,
@@ -24,7 +24,7 @@ export const profileSchema = v.looseObject({
 });
 export type Profile = v.InferOutput<typeof profileSchema>;
 
-export const pointLogSchema = v.looseObject({
+export const pointLogSchema = record({
   id,
   points: amount,
   resourceable_type: text,
@@ -41,15 +41,15 @@ export const pointLogSchema = v.looseObject({
 });
 export type PointLog = v.InferOutput<typeof pointLogSchema>;
 
-export const pointLogPageSchema = v.looseObject({
+export const pointLogPageSchema = record({
   data: strictList(pointLogSchema),
-  links: v.fallback(v.nullish(v.looseObject({ next: nextPage })), undefined),
+  links: v.fallback(v.nullish(record({ next: nextPage })), undefined),
 });
 
 export const financePickupsSchema = strictList(pickupSchema);
 export const financeVouchersSchema = strictList(voucherSchema);
 
-export const commissionLogSchema = v.looseObject({
+export const commissionLogSchema = record({
   id,
   commissionable_type: text,
   commissionable: optionalRecord({
@@ -66,17 +66,17 @@ export const commissionLogSchema = v.looseObject({
 export type CommissionLog = v.InferOutput<typeof commissionLogSchema>;
 
 /** A voucher of a commission detail: its number may be empty, the row then shows its id. */
-export const commissionVoucherSchema = v.looseObject({
+export const commissionVoucherSchema = record({
   ...voucherSchema.entries,
   voucher_no: text,
 });
 export type CommissionVoucher = v.InferOutput<typeof commissionVoucherSchema>;
 
-export const commissionDetailSchema = v.looseObject({
+export const commissionDetailSchema = record({
   commissionable_type: text,
   zone_commission: amount,
   voucher_commission: amount,
   // The rows are keyed by voucher id: a list of another form rejects the answer.
-  resource: v.nullish(v.looseObject({ vouchers: v.nullish(strictList(commissionVoucherSchema)) })),
+  resource: v.nullish(record({ vouchers: v.nullish(strictList(commissionVoucherSchema)) })),
 });
 export type CommissionDetail = v.InferOutput<typeof commissionDetailSchema>;

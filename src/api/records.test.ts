@@ -1,3 +1,4 @@
+import { commissionDetailSchema, profileSchema } from './accountRecords';
 import { AnswerShapeError } from './envelope';
 import {
   pickupDetailsSchema,
@@ -129,6 +130,17 @@ describe('the other job records', () => {
     );
     expect(sheet.qty).toBe(3);
     expect(sheet.merchant?.branches).toEqual([{ phones: ['0911', '0922'] }]);
+  });
+});
+
+describe("the courier's own records", () => {
+  // A list where a record belongs must not read as an empty profile or a commission of 0.
+  it.each([
+    ['profile', profileSchema],
+    ['commission detail', commissionDetailSchema],
+  ] as const)('refuse a %s that is a list', (what, schema) => {
+    expect(() => parseAnswer(schema, [], what)).toThrow(AnswerShapeError);
+    expect(() => parseAnswer(schema, [{ name: 'K' }], what)).toThrow(AnswerShapeError);
   });
 });
 

@@ -4,10 +4,16 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 
-export const offlineJobsText = (receivedAt: number) =>
-  `Offline – jobs as of ${dayjs(receivedAt).format('HH:mm')}`;
-export const offlineDetailsText = (receivedAt: number) =>
-  `Offline – as of ${dayjs(receivedAt).format('HH:mm')}`;
+/** When a kept answer came: its time, with its day when that was not today (kept up to a week). */
+export function keptTime(receivedAt: number, now = Date.now()): string {
+  const received = dayjs(receivedAt);
+  return received.isSame(now, 'day') ? received.format('HH:mm') : received.format('D MMM HH:mm');
+}
+
+export const offlineJobsText = (receivedAt: number, now?: number) =>
+  `Offline – jobs as of ${keptTime(receivedAt, now)}`;
+export const offlineDetailsText = (receivedAt: number, now?: number) =>
+  `Offline – as of ${keptTime(receivedAt, now)}`;
 
 /** Over a kept answer: what the screen shows is not fresh. */
 export function OfflineNotice({ text }: { text: string }) {
