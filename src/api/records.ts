@@ -110,6 +110,18 @@ export type ReturnSheet = v.InferOutput<typeof returnSheetSchema>;
 /** An entry of the parcel tab: vouchers first, then return sheets. */
 export type ParcelEntry = Voucher | ReturnSheet;
 
+/**
+ * An entry of the jobs answer's voucher list, checked as the card that draws it: the parcel
+ * tab draws one without a voucher number as a return sheet, so it must pass as one.
+ */
+export const parcelVoucherSchema = v.union([
+  v.pipe(
+    voucherSchema,
+    v.check((voucher) => voucher.voucher_no !== ''),
+  ),
+  returnSheetSchema,
+]);
+
 export function isVoucherEntry(entry: ParcelEntry): entry is Voucher {
   return typeof entry.voucher_no === 'string' && entry.voucher_no !== '';
 }

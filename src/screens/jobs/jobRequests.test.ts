@@ -1,4 +1,5 @@
 import { AnswerShapeError, type Envelope } from '../../api/envelope';
+import { isVoucherEntry } from '../../api/records';
 import { answerFixtures } from '../../test/answerFixtures';
 import { readParcels, readParcelsHeadFirst } from './jobRequests';
 
@@ -25,6 +26,15 @@ function inTwo(answer: Envelope, count: number) {
   }
 }
 
+describe('the parcels', () => {
+  it('reads a voucher-list entry without a voucher number as the return sheet it is drawn as', () => {
+    const entry = { id: 5, voucher_no: '', return_sheet_invoice: 'RS-5', vouchers: { a: 1 } };
+    const [first] = readParcels({ ...fixture, data: [entry] });
+    expect(isVoucherEntry(first)).toBe(false);
+    expect(first).toMatchObject({ return_sheet_invoice: 'RS-5', vouchers: [] });
+  });
+});
+
 describe('the parcels read head first', () => {
   it('has a fixture of several vouchers and a return sheet, which the cases below need', () => {
     expect(vouchers.length).toBeGreaterThan(1);
@@ -50,6 +60,11 @@ describe('the parcels read head first', () => {
     ['a voucher of another form in the head', { ...fixture, data: badAt(vouchers, 0) }, 'first'],
     ['a voucher of another form after the head', { ...fixture, data: badAt(vouchers, 1) }, 'later'],
     ['a return sheet of another form', { ...fixture, return_sheets: badAt(sheets, 0) }, 'later'],
+    [
+      'a voucher without its number, which is no return sheet either',
+      { ...fixture, data: [{ id: 5, voucher_no: '', vouchers: { a: 1 } }, ...vouchers] },
+      'first',
+    ],
   ])('fails where readParcels fails: %s', (_, answer, when) => {
     expect(() => readParcels(answer as Envelope)).toThrow(AnswerShapeError);
     const read = inTwo(answer as Envelope, 1);

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import {
+  parcelVoucherSchema,
   pickupSchema,
   returnSheetSchema,
-  voucherSchema,
   waybillSchema,
   type ParcelEntry,
   type Pickup,
@@ -31,7 +31,7 @@ type DrawSession = { current: () => boolean; finish: () => void };
 /** "/delivery_vouchers": vouchers and return sheets must both be lists, or nothing is replaced. */
 export function readParcels(answer: Envelope): ParcelEntry[] {
   return [
-    ...parseAnswer(strictList(voucherSchema), answer.data, 'vouchers'),
+    ...parseAnswer(strictList(parcelVoucherSchema), answer.data, 'vouchers'),
     ...parseAnswer(strictList(returnSheetSchema), answer.return_sheets, 'return sheets'),
   ];
 }
@@ -46,7 +46,7 @@ export function readParcelsHeadFirst(answer: Envelope, count: number) {
   const sheets: unknown = answer.return_sheets;
   if (!Array.isArray(vouchers)) throw new AnswerShapeError('vouchers has another form');
   if (!Array.isArray(sheets)) throw new AnswerShapeError('return sheets has another form');
-  const vouchersList = strictList(voucherSchema);
+  const vouchersList = strictList(parcelVoucherSchema);
   const sheetsList = strictList(returnSheetSchema);
   const headVouchers = parseAnswer(vouchersList, vouchers.slice(0, count), 'vouchers');
   const sheetCount = Math.max(0, count - vouchers.length);
@@ -149,7 +149,7 @@ export function useJobs() {
     async (entries: unknown[]) => {
       let head: ParcelEntry[];
       try {
-        head = parseAnswer(strictList(voucherSchema), entries, 'vouchers');
+        head = parseAnswer(strictList(parcelVoucherSchema), entries, 'vouchers');
       } catch {
         return;
       }
