@@ -72,4 +72,18 @@ describe('Unsent Reports', () => {
     expect(outbox.entriesOf('11')).toHaveLength(0);
     expect(await screen.findByText('Every report has been sent.')).toBeTruthy();
   });
+
+  it('offers no discard while a report is on its way, and offers it again after its try', async () => {
+    const kept = await keep('delivered', 101, 1);
+    if (kept.kind !== 'kept') throw new Error('not kept');
+    await outbox.startTry(kept.entry.id);
+    await render(<UnsentReportsScreen />);
+    const discard = await screen.findByLabelText('Discard KVM-101 Delivered');
+    await fireEvent.press(discard);
+    expect(showAlert).not.toHaveBeenCalled();
+
+    await act(() => outbox.endTry(kept.entry.id, { at: 2, result: 'no-connection' }));
+    await fireEvent.press(screen.getByLabelText('Discard KVM-101 Delivered'));
+    expect(showAlert).toHaveBeenCalledTimes(1);
+  });
 });

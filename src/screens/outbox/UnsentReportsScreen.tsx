@@ -51,10 +51,13 @@ const UnsentRow = memo(function UnsentRow({ entry }: { entry: OutboxEntry }) {
           </Text>
         ) : null}
       </View>
+      {/* A report on its way cannot be called back: it is discarded, if at all, after its try. */}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`Discard ${entry.job.number} ${reportLabels[entry.kind]}`}
-        style={styles.discard}
+        accessibilityState={{ disabled: entry.sending }}
+        disabled={entry.sending}
+        style={[styles.discard, entry.sending && styles.discardDisabled]}
         onPress={discard}
       >
         <Text style={styles.discardText}>Discard</Text>
@@ -165,6 +168,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  discardDisabled: { opacity: 0.4 },
   discardText: { color: colors.danger, fontFamily: fonts.medium, fontSize: 14 },
   empty: {
     textAlign: 'center',

@@ -178,6 +178,21 @@ describe('a kept report sent again', () => {
     expect(posts()).toHaveLength(2);
   });
 
+  it('is not sent when the courier discards it while its look-up runs', async () => {
+    const entry = await keptAfterNoAnswer();
+    let release = () => {};
+    server.answer({
+      until: new Promise<void>((resolve) => (release = resolve)),
+      body: { status: 1, data: { id: 101, voucher_no: 'V-101', delivery_status_id: 4 } },
+    });
+    const sending = sendKeptReport(entry);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await outbox.remove(entry.id);
+    release();
+    expect(await sending).toBe('skipped');
+    expect(posts()).toHaveLength(1);
+  });
+
   it('is sent by no other courier', async () => {
     const entry = await keptAfterNoAnswer();
     await signInAs(12);

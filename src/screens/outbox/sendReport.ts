@@ -124,6 +124,8 @@ export async function sendKeptReport(
       }
     }
 
+    // Discarded by the courier while the look-up ran: nothing goes.
+    if (!outbox.get(entry.id)) return 'skipped';
     const body = await requestBody(entry.request.body, () => outbox.readPhoto(entry));
     if (!body) {
       await outbox.endTry(entry.id, { at: Date.now(), result: 'no-connection' });
