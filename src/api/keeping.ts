@@ -1,4 +1,3 @@
-import { whenIdle } from '../helpers/whenIdle';
 import { keptRecords } from '../services/offline/keptRecords';
 import { signedInCourierId } from '../services/storage/session';
 import type { Envelope } from './envelope';
@@ -39,12 +38,7 @@ export async function loadKeeping<T>(
   const courierId = signedInCourierId();
   if (!courierId) return { outcome };
   if (outcome.kind === 'success' && good) {
-    const answer = good;
-    // Stored once the page is idle: storing copies the whole answer on the main thread, which
-    // for a long list would come before its first rows are drawn.
-    whenIdle(() => {
-      if (signedInCourierId() === courierId) void keptRecords.keep(courierId, key, answer);
-    });
+    void keptRecords.keep(courierId, key, good);
     return { outcome };
   }
   if (outcome.kind !== 'failed' || answered) return { outcome };
