@@ -233,7 +233,8 @@ describe('reports without signal', () => {
     await button(page, 'Go back').click();
     await title(page, 'Jobs').waitFor();
     await page.getByTestId('voucher-card-103').waitFor({ state: 'detached' });
-    assert.equal(await page.getByText("Can't Delivered Reasons").count(), 0);
+    // The popped screens leave the page once the stack's transition has ended.
+    await page.getByText("Can't Delivered Reasons").waitFor({ state: 'detached' });
   });
 
   it('keeps a waybill hand-over and a return-sheet signature across a reload, and they arrive whole', async () => {
