@@ -77,6 +77,15 @@ async function deliverWithPhotoOffline(p: Page): Promise<Buffer> {
   return jpeg;
 }
 
+/** The open waybill handed over with a photo and a bus fee of 500; returns the photo's bytes. */
+async function handOverWithPhoto(p: Page): Promise<Buffer> {
+  const jpeg = await jpegFromBrowser(p, 48, 32);
+  await takePhoto(p, button(p, 'Delivered'), jpeg);
+  await p.getByPlaceholder('Bus Fee').fill('500');
+  await button(p, 'Save').click();
+  return jpeg;
+}
+
 describe('reports without signal', () => {
   it('keeps a delivered voucher and its photo across a reload, then sends each once', async () => {
     const page = await stack.newPage();
@@ -256,10 +265,7 @@ describe('reports without signal', () => {
     await visible(page.getByTestId('offline-notice'))
       .filter({ hasText: /^Offline – as of \d\d:\d\d$/ })
       .waitFor();
-    const jpeg = await jpegFromBrowser(page, 48, 32);
-    await takePhoto(page, button(page, 'Delivered'), jpeg);
-    await page.getByPlaceholder('Bus Fee').fill('500');
-    await button(page, 'Save').click();
+    const jpeg = await handOverWithPhoto(page);
     await visible(page.getByTestId('unsent-notice'))
       .filter({ hasText: 'Hand-over – Not sent' })
       .waitFor();
@@ -318,10 +324,7 @@ describe('reports without signal', () => {
     await page.getByTestId('waybill-card-302').click();
     await text(page, 'Sender Details').waitFor();
     await stack.fault({ path: '/waybills/file_upload', http: 500 });
-    const jpeg = await jpegFromBrowser(page, 48, 32);
-    await takePhoto(page, button(page, 'Delivered'), jpeg);
-    await page.getByPlaceholder('Bus Fee').fill('500');
-    await button(page, 'Save').click();
+    const jpeg = await handOverWithPhoto(page);
     await expectBanner(page, /Pleace contact Korvanta for this problem\./);
     const notice = visible(page.getByTestId('unsent-notice')).filter({
       hasText: 'Hand-over – Not sent',
