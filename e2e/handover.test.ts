@@ -158,6 +158,45 @@ describe('pickup parcel check', () => {
     assert.equal(await tabCount(page, 'Pickup'), '2');
   });
 
+  it('finds its checks again after a reload and an expired session, and drops them on a back', async () => {
+    page = await stack.newPage();
+    await signIn(page, stack.origin);
+    const openPickup = async () => {
+      await page.getByTestId('tab-Pickup').click();
+      await page.getByTestId('pickup-card-402').click();
+    };
+    const counted = (checked: number) =>
+      visible(page.getByText(`${checked} / 6 Vouchers`)).waitFor();
+    await openPickup();
+    await counted(0);
+    await visible(page.getByTestId('handover-voucher-4023')).click();
+    await visible(page.getByTestId('handover-voucher-4021')).click();
+    await counted(2);
+
+    await page.reload();
+    await openPickup();
+    await counted(2);
+    await visible(page.getByTestId('checked-KVM-YGN-004023')).waitFor();
+
+    // The session ends at the next request, which takes every screen away.
+    await stack.fault({ path: '/pickups/402', status: 3 });
+    await pullDown(page, 'pickup-details');
+    const expired = page.getByRole('alertdialog', { name: 'Alert' });
+    await expired.getByText('Session timeout, please login again!').waitFor();
+    await expired.getByRole('button', { name: 'OK' }).click();
+    await signIn(page, stack.origin);
+    await openPickup();
+    await counted(2);
+    await visible(page.getByTestId('checked-KVM-YGN-004021')).waitFor();
+
+    // Leaving by back discards them, as always.
+    await button(page, 'Go back').click();
+    await openPickup();
+    await counted(0);
+    await page.waitForTimeout(500);
+    assert.equal(await visible(page.getByTestId('voucher-count')).innerText(), '0 / 6 Vouchers');
+  });
+
   it('checks a parcel through the camera, then reports it as already checked', async () => {
     page = await stack.newPage({ launchArgs: fakeCameraArgs('KVM-YGN-004021') });
     await signIn(page, stack.origin);

@@ -86,6 +86,41 @@ async function handOverWithPhoto(p: Page): Promise<Buffer> {
   return jpeg;
 }
 
+describe('two tabs of one courier', () => {
+  it('send each kept report once when both send at the same time', async () => {
+    const page = await stack.newPage();
+    const jpeg = await deliverWithPhotoOffline(page);
+    await button(page, 'Go back').click();
+    await unsentBar(page).filter({ hasText: '2 reports not sent' }).waitFor();
+    await regainSignal(page);
+    const other = await page.context().newPage();
+    await other.goto(stack.origin + '/');
+    await unsentBar(other).filter({ hasText: '2 reports not sent' }).waitFor();
+
+    // Each report is applied and its answer held, long enough for the other tab to reach it
+    // (the tab behind is slowed down by the browser).
+    await stack.fault({ path: '/file_upload', delayMs: 4000 });
+    await stack.fault({ path: '/vouchers/101/update_status', delayMs: 4000 });
+    for (const tab of [page, other]) {
+      await unsentBar(tab).click();
+      await title(tab, 'Unsent Reports').waitFor();
+    }
+    await Promise.all([button(page, 'Send All').click(), button(other, 'Send All').click()]);
+    await text(page, 'Every report has been sent.').waitFor();
+    await text(other, 'Every report has been sent.').waitFor();
+
+    const sent = await uploads();
+    assert.deepEqual(
+      sent.map((upload) => [upload.path, upload.size, upload.accepted]),
+      [['/mobile/api/v1/delivery/file_upload', jpeg.length, true]],
+    );
+    assert.deepEqual(
+      (await reports()).map((report) => [report.path, report.accepted]),
+      [['/mobile/api/v1/delivery/vouchers/101/update_status', true]],
+    );
+  });
+});
+
 describe('reports without signal', () => {
   it('keeps a delivered voucher and its photo across a reload, then sends each once', async () => {
     const page = await stack.newPage();

@@ -24,9 +24,13 @@ export function createMemoryOfflineStorage() {
       entries.set(entry.id, clone(entry));
       if (photo) photos.set(entry.id, photo);
     },
+    async readEntry(id) {
+      const entry = entries.get(id);
+      return entry ? clone(entry) : undefined;
+    },
     async updateEntry(entry) {
       refuse();
-      entries.set(entry.id, clone(entry));
+      if (entries.has(entry.id)) entries.set(entry.id, clone(entry));
     },
     async removeEntry(id) {
       entries.delete(id);
@@ -42,6 +46,9 @@ export function createMemoryOfflineStorage() {
     async writeKept(courierId, key, record) {
       refuse();
       kept.set(`${courierId}|${key}`, clone(record));
+    },
+    async removeKept(courierId, key) {
+      kept.delete(`${courierId}|${key}`);
     },
     async removeKeptOf(courierId) {
       for (const key of [...kept.keys()]) if (key.startsWith(`${courierId}|`)) kept.delete(key);

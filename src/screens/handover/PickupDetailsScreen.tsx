@@ -24,8 +24,9 @@ import { PhotoViewer } from '../voucher/PhotoViewer';
 import { DetailCallButton, DetailCard, DetailPair, ListHeading, detailStyles } from './DetailCard';
 import { HandoverVoucherRow } from './HandoverVoucherRow';
 import { ParcelCheckGuide } from './ParcelCheckGuide';
-import { checkMessage, checksForReceived, checkVoucher, everyVoucherChecked } from './pickupChecks';
+import { checkMessage, everyVoucherChecked } from './pickupChecks';
 import { usePickup } from './usePickup';
+import { usePickupChecks } from './usePickupChecks';
 
 /** A pickup collected after every parcel in hand was checked against its list. */
 export function PickupDetailsScreen({ route, navigation }: JobsScreenProps<'PickupDetails'>) {
@@ -40,14 +41,6 @@ export function PickupDetailsScreen({ route, navigation }: JobsScreenProps<'Pick
   useEffect(() => {
     covering.current = updateLoading;
   });
-
-  // The ref is what each check reads, so quick reads in a row each see the one before.
-  const [checked, setCheckedState] = useState<readonly string[]>([]);
-  const checkedRef = useRef<readonly string[]>([]);
-  const setChecked = (next: readonly string[]) => {
-    checkedRef.current = next;
-    setCheckedState(next);
-  };
 
   const [scannerShown, setScannerShown] = useState(false);
   const [scannerMessage, setScannerMessage] = useState<BannerMessage | null>(null);
@@ -75,14 +68,7 @@ export function PickupDetailsScreen({ route, navigation }: JobsScreenProps<'Pick
     navigation.setParams({ setShowScanQRModal: openScanner });
   }, [getPickupDetails, id, navigation, openScanner]);
 
-  // Each pickup received (load, refresh, photo) keeps only the checks that still belong to it.
-  const heldId = useRef<number | undefined>(undefined);
-  useEffect(() => {
-    if (!pickupDetails) return;
-    const kept = checksForReceived(heldId.current, pickupDetails, checkedRef.current);
-    heldId.current = pickupDetails.id;
-    if (kept !== checkedRef.current) setChecked(kept);
-  }, [pickupDetails]);
+  const { checked, check: checkVoucher } = usePickupChecks(id, pickupDetails);
 
   const vouchers = pickupDetails?.vouchers ?? [];
   const attachments = pickupDetails?.attachments ?? [];
@@ -90,9 +76,8 @@ export function PickupDetailsScreen({ route, navigation }: JobsScreenProps<'Pick
 
   // Results show only in the scanner's own banner host, so a row's touch shows none.
   const check = (text: string, scanned: boolean) => {
-    const outcome = checkVoucher(vouchers, checkedRef.current, text);
-    if (outcome.checked !== checkedRef.current) setChecked(outcome.checked);
-    if (scanned) setScannerMessage(checkMessage(outcome.result, text));
+    const result = checkVoucher(text);
+    if (scanned) setScannerMessage(checkMessage(result, text));
   };
 
   const pressPicked = () => {

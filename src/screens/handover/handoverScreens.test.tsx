@@ -12,6 +12,7 @@ import { Linking } from 'react-native';
 import { showAlert } from '../../services/alerts/showAlert';
 import { showBanner } from '../../services/banner/showBanner';
 import { serveFakeApi } from '../../test/fakeServer';
+import { memoryOffline } from '../../test/memoryOfflineStorage';
 import { parseMultipart } from '../../test/multipart';
 import { PickupDetailsScreen } from './PickupDetailsScreen';
 import { ReturnSheetDetailScreen } from './ReturnSheetDetailScreen';
@@ -75,17 +76,25 @@ beforeEach(async () => {
 });
 
 function navigation() {
+  const removal = new Set<(event: unknown) => void>();
   return {
     goBack: jest.fn(),
     navigate: jest.fn(),
     setParams: jest.fn(),
-    // The opening transition ends at once.
-    addListener: jest.fn(
-      (_event: string, listener: (e: { data: { closing: boolean } }) => void) => {
-        listener({ data: { closing: false } });
-        return () => undefined;
-      },
-    ),
+    // The opening transition ends at once; a removal waits for `leave`.
+    addListener: jest.fn((event: string, listener: (e: unknown) => void) => {
+      if (event === 'beforeRemove') {
+        removal.add(listener);
+        return () => removal.delete(listener);
+      }
+      listener({ data: { closing: false } });
+      return () => undefined;
+    }),
+    /** The screen taken off its stack by a back control. */
+    leave: () =>
+      removal.forEach((listener) =>
+        listener({ data: { action: { type: 'GO_BACK' } }, preventDefault: jest.fn() }),
+      ),
   };
 }
 
@@ -317,6 +326,58 @@ describe('pickup details', () => {
     await pressAlertButton('OK');
     await waitFor(() => expect(nav.goBack).toHaveBeenCalledTimes(1));
     expect(server.seen.at(-1)).toMatchObject({ method: 'PUT', body: '{"is_pickuped":1}' });
+  });
+
+  describe('checks kept across openings', () => {
+    const open = async (nav = navigation()) => {
+      server.answer({ body: pickup([voucher(1), voucher(2), voucher(3)]) });
+      const view = await render(
+        <PickupDetailsScreen
+          route={{ params: { id: 401, pickup_invoice: 'PU-1' } } as never}
+          navigation={nav as never}
+        />,
+      );
+      await screen.findByText(/ \/ 3 Vouchers$/);
+      return { nav, view };
+    };
+    const courier = '7';
+    const keptChecks = () => memoryOffline.kept.get(`${courier}|pickup-checks-401`)?.value;
+    beforeEach(() => storeSession({ access_token: 'kvt-test', user: { id: 7, name: 'K' } }));
+
+    it('finds them again after a stop or an expired session, not after a back', async () => {
+      const first = await open();
+      await fireEvent.press(screen.getByText('V-2 - 0 Ks'));
+      await fireEvent.press(screen.getByText('V-1 - 0 Ks'));
+      await waitFor(() => expect(keptChecks()).toEqual(['V-2', 'V-1']));
+      // The app stops (or the session ends, which takes every screen away): no back ran.
+      await first.view.unmount();
+
+      const second = await open();
+      await screen.findByText('2 / 3 Vouchers');
+      expect(screen.getByTestId('checked-V-1')).toBeOnTheScreen();
+      await fireEvent.press(screen.getByText('V-3 - 0 Ks'));
+      await waitFor(() => expect(keptChecks()).toEqual(['V-2', 'V-1', 'V-3']));
+
+      await act(async () => second.nav.leave());
+      await second.view.unmount();
+      await waitFor(() => expect(keptChecks()).toBeUndefined());
+      await open();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(screen.getByText('0 / 3 Vouchers')).toBeOnTheScreen();
+    });
+
+    it('keeps only numbers still in the pickup, and forgets them once "picked" is accepted', async () => {
+      memoryOffline.kept.set(`${courier}|pickup-checks-401`, {
+        receivedAt: Date.now(),
+        value: ['V-9', 'V-3', 'V-1', 'V-2'],
+      });
+      await open();
+      await screen.findByText('3 / 3 Vouchers');
+      await fireEvent.press(screen.getByText('Picked'));
+      server.answer({ body: { status: 1, data: null } });
+      await pressAlertButton('OK');
+      await waitFor(() => expect(keptChecks()).toBeUndefined());
+    });
   });
 });
 

@@ -63,3 +63,16 @@ export function checksForReceived(
 export function everyVoucherChecked(vouchers: readonly unknown[], checked: readonly string[]) {
   return vouchers.length > 0 && checked.length === vouchers.length;
 }
+
+/**
+ * The checks of an earlier opening put back: the kept numbers first, in their order, then
+ * those checked since; only numbers of the pickup's vouchers, each once.
+ */
+export function withKeptChecks(
+  vouchers: readonly Numbered[],
+  checked: readonly string[],
+  kept: readonly string[],
+): readonly string[] {
+  const numbers = new Set(vouchers.map((voucher) => voucher.voucher_no));
+  return [...new Set([...kept, ...checked])].filter((number) => numbers.has(number));
+}

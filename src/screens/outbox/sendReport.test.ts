@@ -218,6 +218,40 @@ describe('a kept report sent again', () => {
   });
 });
 
+describe('a report kept in storage another tab shares', () => {
+  /** Kept after a status 3: it went unapplied, so this tab would send it without a look-up. */
+  async function keptUnapplied() {
+    server.answer({ body: { status: 3 } });
+    await keepAndSend(delivered(), { run: (spec) => sendRequest(spec) });
+    await signInAs(11);
+    const [entry] = outbox.entriesOf('11');
+    return entry;
+  }
+  const hasIt = {
+    body: { status: 1, data: { id: 101, voucher_no: 'V-101', delivery_status_id: 8 } },
+  };
+
+  it('is not sent again once the other tab has sent it', async () => {
+    const entry = await keptUnapplied();
+    memoryOffline.entries.delete(entry.id);
+    expect(await sendKeptReport(entry)).toBe('skipped');
+    expect(server.seen).toHaveLength(1);
+    expect(outbox.entriesOf('11')).toEqual([]);
+  });
+
+  it.each([
+    ['tried by the other tab without an answer', { mayHaveArrived: true }],
+    ['left "sending" by a tab that closed during its try', { sending: true }],
+  ])('is looked up first when %s', async (_, stored) => {
+    const entry = await keptUnapplied();
+    memoryOffline.entries.set(entry.id, { ...entry, ...stored });
+    server.answer(hasIt);
+    expect(await sendKeptReport(entry)).toBe('done');
+    expect(posts()).toHaveLength(1);
+    expect(server.seen.at(-1)).toMatchObject({ method: 'GET' });
+  });
+});
+
 describe('an HTTP status from 400 to 500', () => {
   const answer500 = { httpStatus: 500, body: '' };
 

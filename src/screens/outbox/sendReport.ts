@@ -6,6 +6,7 @@ import {
 } from '../../api/request';
 import { showBanner } from '../../services/banner/showBanner';
 import { keptRecords } from '../../services/offline/keptRecords';
+import { withReportLock } from '../../services/offline/reportLock';
 import {
   isOutcomeReport,
   isPhotoReport,
@@ -107,37 +108,46 @@ export async function sendKeptReport(
   if (signedInCourierId() !== entry.courierId) return 'skipped';
   inFlight.add(entry.id);
   try {
-    if (entry.mayHaveArrived && !isPhotoReport(entry.kind)) {
-      const verdict = await askServer(entry);
-      if (verdict === 'has-it') {
-        await succeed(entry, {});
-        return 'done';
-      }
-      if (verdict === 'expired') {
-        await outbox.endTry(entry.id, { at: Date.now(), result: 'expired' });
-        return 'kept';
-      }
-      if (verdict === 'unknown') {
-        // Without the server's records a second send could be a second report.
-        await outbox.endTry(entry.id, { at: Date.now(), result: 'no-connection' });
-        return 'kept';
-      }
-    }
-
-    // Discarded by the courier while the look-up ran: nothing goes.
-    if (!outbox.get(entry.id)) return 'skipped';
-    const body = await requestBody(entry.request.body, () => outbox.readPhoto(entry));
-    if (!body) {
-      await outbox.endTry(entry.id, { at: Date.now(), result: 'no-connection' });
-      return 'kept';
-    }
-    await outbox.startTry(entry.id);
-    const run: Run = options.run ?? ((spec) => sendRequest(spec));
-    const outcome = await run<unknown>(requestSpec(entry.kind, entry.request, body, options.apply));
-    return await settle(entry, outcome, options);
+    return await withReportLock(entry.id, async () => {
+      // Another tab of this browser may have sent it, or tried it, while this one waited.
+      const current = await outbox.reread(entry.id);
+      if (!current || current.refusedMessage !== undefined) return 'skipped';
+      return await sendNow(current, options);
+    });
   } finally {
     inFlight.delete(entry.id);
   }
+}
+
+async function sendNow(entry: OutboxEntry, options: SendOptions): Promise<SendResult> {
+  if (entry.mayHaveArrived && !isPhotoReport(entry.kind)) {
+    const verdict = await askServer(entry);
+    if (verdict === 'has-it') {
+      await succeed(entry, {});
+      return 'done';
+    }
+    if (verdict === 'expired') {
+      await outbox.endTry(entry.id, { at: Date.now(), result: 'expired' });
+      return 'kept';
+    }
+    if (verdict === 'unknown') {
+      // Without the server's records a second send could be a second report.
+      await outbox.endTry(entry.id, { at: Date.now(), result: 'no-connection' });
+      return 'kept';
+    }
+  }
+
+  // Discarded by the courier while the look-up ran: nothing goes.
+  if (!outbox.get(entry.id)) return 'skipped';
+  const body = await requestBody(entry.request.body, () => outbox.readPhoto(entry));
+  if (!body) {
+    await outbox.endTry(entry.id, { at: Date.now(), result: 'no-connection' });
+    return 'kept';
+  }
+  await outbox.startTry(entry.id);
+  const run: Run = options.run ?? ((spec) => sendRequest(spec));
+  const outcome = await run<unknown>(requestSpec(entry.kind, entry.request, body, options.apply));
+  return await settle(entry, outcome, options);
 }
 
 async function settle(

@@ -10,6 +10,8 @@ export const JOBS_KEY = 'jobs';
 export const PICKUPS_KEY = 'pickups';
 /** The kept answer of one job's details. */
 export const detailsKey = (job: Pick<JobRef, 'kind' | 'id'>) => `${job.kind}-${job.id}`;
+/** The voucher numbers the courier has checked on a pickup not yet reported picked. */
+export const pickupChecksKey = (id: number) => `pickup-checks-${id}`;
 
 type Answer = Record<string, unknown>;
 
@@ -69,7 +71,12 @@ export class KeptRecords {
       }));
     } else {
       await change(PICKUPS_KEY, (answer) => ({ ...answer, data: withoutId(answer.data, job.id) }));
+      await this.forget(courierId, pickupChecksKey(job.id));
     }
+  }
+
+  forget(courierId: string, key: string): Promise<void> {
+    return this.storage.removeKept(courierId, key).catch(() => undefined);
   }
 
   /** Logout: nothing of this courier's stays kept. */

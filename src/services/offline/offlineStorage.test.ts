@@ -102,8 +102,11 @@ describe('the outbox in the app directory', () => {
 
     await offlineStorage.updateEntry({ ...entry('a1'), sending: true });
     expect((await offlineStorage.readPhoto(entry('a1')))?.fileName).toBe('shot.jpg');
+    expect(await offlineStorage.readEntry('a1')).toEqual({ ...entry('a1'), sending: true });
     await offlineStorage.removeEntry('a1');
     expect([...mockFiles.keys()].filter((key) => key.includes('/outbox/'))).toEqual([]);
+    await offlineStorage.updateEntry(entry('a1'));
+    expect(await offlineStorage.readEntry('a1')).toBeUndefined();
   });
 
   it('leaves no entry and no photo when the write fails, and sweeps what a stop left', async () => {
@@ -138,6 +141,9 @@ describe('kept answers in the app directory', () => {
     expect(safeName('../a/b')).not.toMatch(/[./]/);
 
     await offlineStorage.writeKept('12', 'jobs', { receivedAt: 50, value: {} });
+    await offlineStorage.writeKept('12', 'pickup-checks-4', { receivedAt: 50, value: ['A'] });
+    await offlineStorage.removeKept('12', 'pickup-checks-4');
+    expect(await offlineStorage.readKept('12', 'pickup-checks-4')).toBeUndefined();
     await offlineStorage.removeKeptBefore(20);
     expect(await offlineStorage.readKept('../11', '../../outbox/x')).toBeUndefined();
     expect(await offlineStorage.readKept('12', 'jobs')).toBeDefined();

@@ -74,6 +74,13 @@ export const offlineStorage: OfflineStorage = {
     return entries;
   },
 
+  async readEntry(id) {
+    const stored = await readJson<StoredEntry>(entryFile(id));
+    if (!stored || typeof stored.id !== 'string') return undefined;
+    const { photo: _photo, ...entry } = stored;
+    return entry;
+  },
+
   async addEntry(entry, photo) {
     const dir = ensure(outboxDir());
     if (photo) {
@@ -94,7 +101,9 @@ export const offlineStorage: OfflineStorage = {
   async updateEntry(entry) {
     const file = entryFile(entry.id);
     const old = await readJson<StoredEntry>(file);
-    const stored: StoredEntry = old?.photo ? { ...entry, photo: old.photo } : entry;
+    // A removed report stays removed.
+    if (!old) return;
+    const stored: StoredEntry = old.photo ? { ...entry, photo: old.photo } : entry;
     writeAtomically(ensure(outboxDir()), file.name, JSON.stringify(stored));
   },
 
@@ -119,6 +128,10 @@ export const offlineStorage: OfflineStorage = {
 
   async writeKept(courierId, key, record) {
     writeAtomically(ensure(keptDir(courierId)), `${safeName(key)}.json`, JSON.stringify(record));
+  },
+
+  async removeKept(courierId, key) {
+    removeQuietly(new File(keptDir(courierId), `${safeName(key)}.json`));
   },
 
   async removeKeptOf(courierId) {

@@ -65,9 +65,14 @@ describe('the outbox in IndexedDB', () => {
     expect((await offlineStorage.listEntries())[0].sending).toBe(true);
     expect(await (await offlineStorage.readPhoto(kept))?.file?.text()).toBe('jpeg bytes');
 
+    expect(await offlineStorage.readEntry(kept.id)).toEqual({ ...kept, sending: true });
+
     await offlineStorage.removeEntry(kept.id);
     expect(await offlineStorage.listEntries()).toEqual([]);
     expect(await offlineStorage.readPhoto(kept)).toBeUndefined();
+    // A try ending in another tab after the removal does not bring the entry back.
+    await offlineStorage.updateEntry({ ...kept, sending: false });
+    expect(await offlineStorage.readEntry(kept.id)).toBeUndefined();
   });
 
   it('leaves nothing behind when a write fails: the entry is whole or absent', async () => {
@@ -101,6 +106,10 @@ describe('kept answers in IndexedDB', () => {
       value: { data: [1] },
     });
     expect((await offlineStorage.readKept('12', 'jobs'))?.value).toEqual({ data: [2] });
+
+    await offlineStorage.removeKept('11', 'voucher-101');
+    expect(await offlineStorage.readKept('11', 'voucher-101')).toBeUndefined();
+    await offlineStorage.writeKept('11', 'voucher-101', { receivedAt: 9000, value: {} });
 
     await offlineStorage.removeKeptBefore(5000);
     expect(await offlineStorage.readKept('11', 'jobs')).toBeUndefined();

@@ -46,6 +46,10 @@ export const offlineStorage: OfflineStorage = {
     return (await db()).getAll('outbox');
   },
 
+  async readEntry(id) {
+    return (await db()).get('outbox', id);
+  },
+
   async addEntry(entry, photo) {
     // The bytes are read before the transaction opens: it must not wait on anything else.
     const bytes = photo ? await (await photoBytes(photo)).arrayBuffer() : undefined;
@@ -68,7 +72,10 @@ export const offlineStorage: OfflineStorage = {
   },
 
   async updateEntry(entry) {
-    await (await db()).put('outbox', entry);
+    // Another tab may have sent or discarded it: a late update must not bring it back.
+    const tx = (await db()).transaction('outbox', 'readwrite');
+    if ((await tx.store.getKey(entry.id)) !== undefined) await tx.store.put(entry);
+    await tx.done;
   },
 
   async removeEntry(id) {
@@ -92,6 +99,10 @@ export const offlineStorage: OfflineStorage = {
 
   async writeKept(courierId, key, record) {
     await (await db()).put('kept', { ...record, courierId, key });
+  },
+
+  async removeKept(courierId, key) {
+    await (await db()).delete('kept', [courierId, key]);
   },
 
   async removeKeptOf(courierId) {

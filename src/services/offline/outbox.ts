@@ -204,6 +204,37 @@ export class Outbox {
     }));
   }
 
+  /**
+   * The entry as stored now, which another tab of the same browser may have sent (it is gone)
+   * or tried (its history and flags) since this one read it. Found "sending" while its lock
+   * is held here, it was being sent by a tab that closed: it may have arrived.
+   */
+  async reread(id: string): Promise<OutboxEntry | undefined> {
+    let stored: OutboxEntry | undefined;
+    try {
+      stored = await this.storage.readEntry(id);
+    } catch {
+      // Unreadable storage: what this instance knows is all there is.
+      return this.get(id);
+    }
+    if (!stored) {
+      if (this.get(id)) {
+        this.entries = this.entries.filter((entry) => entry.id !== id);
+        this.notify();
+      }
+      return undefined;
+    }
+    if (!this.get(id)) return undefined;
+    if (stored.sending) {
+      stored = { ...stored, sending: false, mayHaveArrived: true };
+      await this.storage.updateEntry(stored).catch(() => undefined);
+    }
+    const current = stored;
+    this.entries = this.entries.map((entry) => (entry.id === id ? current : entry));
+    this.notify();
+    return current;
+  }
+
   /** The server has the report (or refused it for good on the first try): it leaves. */
   async remove(id: string): Promise<void> {
     this.entries = this.entries.filter((entry) => entry.id !== id);

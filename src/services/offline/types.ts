@@ -68,9 +68,11 @@ export type KeptRecord<T = unknown> = { receivedAt: number; value: T };
 export type OfflineStorage = {
   /** Every kept report of every courier, without photo bytes. */
   listEntries(): Promise<OutboxEntry[]>;
+  /** One kept report as stored now, without its photo bytes. */
+  readEntry(id: string): Promise<OutboxEntry | undefined>;
   /** Writes the entry with its photo whole, or nothing at all (the promise then rejects). */
   addEntry(entry: OutboxEntry, photo?: ReportPhoto): Promise<void>;
-  /** Replaces the entry's record; its photo stays. */
+  /** Replaces the entry's record; its photo stays. An entry removed meanwhile stays removed. */
   updateEntry(entry: OutboxEntry): Promise<void>;
   removeEntry(id: string): Promise<void>;
   /** The entry's photo as kept, ready for a form. */
@@ -78,6 +80,7 @@ export type OfflineStorage = {
 
   readKept(courierId: string, key: string): Promise<KeptRecord | undefined>;
   writeKept(courierId: string, key: string, record: KeptRecord): Promise<void>;
+  removeKept(courierId: string, key: string): Promise<void>;
   /** Every kept record of one courier goes. */
   removeKeptOf(courierId: string): Promise<void>;
   /** Kept records received before this time go, whoever they belong to. */
