@@ -7,6 +7,7 @@ import {
   expectBanner,
   jpegFromBrowser,
   pullDown,
+  screenshot,
   shownBanners,
   signIn,
   settledBox,
@@ -188,6 +189,7 @@ describe('pickup parcel check', () => {
     await openPickup();
     await counted(2);
     await visible(page.getByTestId('checked-KVM-YGN-004021')).waitFor();
+    await screenshot(page, 'pickup-checks-kept');
 
     // Leaving by back discards them, as always.
     await button(page, 'Go back').click();
