@@ -121,6 +121,39 @@ describe('two tabs of one courier', () => {
   });
 });
 
+describe('two tabs of one courier, one job', () => {
+  it("records no second outcome in a tab that has not seen the other's", async () => {
+    const page = await stack.newPage();
+    await signIn(page, stack.origin);
+    const other = await page.context().newPage();
+    await other.goto(stack.origin + '/');
+    await other.getByTestId('voucher-card-102').waitFor();
+
+    await page.bringToFront();
+    await openVoucher(page, 102, 'KVM-YGN-000102');
+    await loseSignal(page);
+    await button(page, 'Delivered').click();
+    await confirmWith(page, 'Ok');
+    await visible(page.getByTestId('unsent-notice')).waitFor();
+
+    // The other tab still shows the voucher as it was, and its "Delivered" records nothing.
+    await other.bringToFront();
+    await openVoucher(other, 102, 'KVM-YGN-000102');
+    await button(other, 'Delivered').click();
+    await confirmWith(other, 'Ok');
+    await visible(other.getByTestId('unsent-notice'))
+      .filter({ hasText: 'Delivered – Not sent' })
+      .click();
+    await title(other, 'Unsent Reports').waitFor();
+    await button(other, 'Send All').click();
+    await text(other, 'Every report has been sent.').waitFor();
+    assert.deepEqual(
+      (await reports()).map((report) => [report.path, report.accepted]),
+      [['/mobile/api/v1/delivery/vouchers/102/update_status', true]],
+    );
+  });
+});
+
 describe('reports without signal', () => {
   it('keeps a delivered voucher and its photo across a reload, then sends each once', async () => {
     const page = await stack.newPage();

@@ -108,7 +108,7 @@ export async function sendKeptReport(
   if (signedInCourierId() !== entry.courierId) return 'skipped';
   inFlight.add(entry.id);
   try {
-    return await withReportLock(entry.id, async () => {
+    return await withReportLock(`entry-${entry.id}`, async () => {
       // Another tab of this browser may have sent it, or tried it, while this one waited.
       const current = await outbox.reread(entry.id);
       if (!current || current.refusedMessage !== undefined) return 'skipped';

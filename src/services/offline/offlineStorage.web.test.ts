@@ -161,6 +161,28 @@ describe('the outbox over its storage', () => {
     expect((await box.keep(draft('11', 'delivered'))).kind).toBe('not-kept');
   });
 
+  it("takes in another tab's entries before writing one down: one report per job across tabs", async () => {
+    // The outbox as the browser builds it, which knows that tabs share its storage.
+    let BrowserOutbox = Outbox;
+    jest.isolateModules(() => {
+      jest.doMock('./reportLock', () => jest.requireActual('./reportLock.web'));
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      BrowserOutbox = (require('./outbox') as typeof import('./outbox')).Outbox;
+    });
+    const [tabA, tabB] = [new BrowserOutbox(offlineStorage), new BrowserOutbox(offlineStorage)];
+    await Promise.all([tabA.load(), tabB.load()]);
+    const kept = await tabA.keep(draft('11', 'delivered'));
+    if (kept.kind !== 'kept') throw new Error('not kept');
+
+    expect((await tabB.keep(draft('11', 'cant-deliver'))).kind).toBe('duplicate');
+    expect(tabB.entriesOf('11').map((e) => e.id)).toEqual([kept.entry.id]);
+    // Sent (or discarded) in the first tab: the second lets it go at its next writing.
+    await tabA.remove(kept.entry.id);
+    expect((await tabB.keep(draft('11', 'photo'))).kind).toBe('kept');
+    expect(tabB.entriesOf('11').map((e) => e.kind)).toEqual(['photo']);
+    expect(await offlineStorage.listEntries()).toHaveLength(1);
+  });
+
   it('reads a try that ran when the app stopped as one that may have arrived', async () => {
     const before = new Outbox(offlineStorage);
     const kept = await before.keep(draft('11', 'delivered'));

@@ -1,4 +1,5 @@
 import { offlineStorage } from './offlineStorage';
+import { storageSharedWithOtherTabs, withReportLock } from './reportLock';
 import type {
   JobKind,
   JobRef,
@@ -83,6 +84,8 @@ export class Outbox {
   private readonly reportedListeners = new Set<(reported: ReportedJob) => void>();
   /** Slots being written, so that two quick presses make one entry. */
   private readonly claiming = new Set<string>();
+  /** Entries this instance has removed, which a storage read a moment before still lists. */
+  private readonly removed = new Set<string>();
 
   constructor(private readonly storage: OfflineStorage) {}
 
@@ -114,6 +117,7 @@ export class Outbox {
     this.entries = [];
     this.loading = undefined;
     this.claiming.clear();
+    this.removed.clear();
     this.notify();
   }
 
@@ -151,24 +155,56 @@ export class Outbox {
   /** Writes the report down; the request may start only once this has resolved with "kept". */
   async keep(draft: ReportDraft, now = Date.now()): Promise<KeepResult> {
     await this.load();
-    const existing = this.find(draft.courierId, draft.kind, draft.job);
-    if (existing) return { kind: 'duplicate', entry: existing };
     const slot = slotOf(draft.courierId, draft.kind, draft.job);
     if (this.claiming.has(slot)) {
       return { kind: 'duplicate', entry: this.entryOf(draft, 'pending', now) };
     }
     this.claiming.add(slot);
+    try {
+      // Another tab may be writing down, or have written down, the same job's report.
+      return await withReportLock(`slot-${slot}`, async () => {
+        if (storageSharedWithOtherTabs) await this.catchUp();
+        const existing = this.find(draft.courierId, draft.kind, draft.job);
+        if (existing) return { kind: 'duplicate', entry: existing };
+        return this.add(draft, now);
+      });
+    } finally {
+      this.claiming.delete(slot);
+    }
+  }
+
+  private async add(draft: ReportDraft, now: number): Promise<KeepResult> {
     const entry = this.entryOf(draft, newId(), now);
     try {
       await this.storage.addEntry(entry, draft.photo);
     } catch {
       return { kind: 'not-kept' };
-    } finally {
-      this.claiming.delete(slot);
     }
     this.entries = [...this.entries, entry];
     this.notify();
     return { kind: 'kept', entry };
+  }
+
+  /**
+   * Takes in what other tabs have kept or removed since this one read the storage: the
+   * stored entries are the outbox; those this tab already holds keep its own copy.
+   */
+  private async catchUp(): Promise<void> {
+    let stored: OutboxEntry[];
+    try {
+      stored = await this.storage.listEntries();
+    } catch {
+      return;
+    }
+    const held = new Map(this.entries.map((entry) => [entry.id, entry]));
+    const next = stored
+      .filter((entry) => !this.removed.has(entry.id))
+      .map((entry) => held.get(entry.id) ?? entry);
+    const changed =
+      next.length !== this.entries.length || next.some((entry) => !held.has(entry.id));
+    if (!changed) return;
+    this.entries = next;
+    this.notify();
   }
 
   private entryOf(draft: ReportDraft, id: string, now: number): OutboxEntry {
@@ -237,6 +273,7 @@ export class Outbox {
 
   /** The server has the report (or refused it for good on the first try): it leaves. */
   async remove(id: string): Promise<void> {
+    this.removed.add(id);
     this.entries = this.entries.filter((entry) => entry.id !== id);
     this.notify();
     await this.storage.removeEntry(id).catch(() => undefined);
