@@ -122,7 +122,7 @@ describe('two tabs of one courier', () => {
 });
 
 describe('two tabs of one courier, one job', () => {
-  it("records no second outcome in a tab that has not seen the other's", async () => {
+  it('shows a report kept in one tab as unsent in the other, which records no second one', async () => {
     const page = await stack.newPage();
     await signIn(page, stack.origin);
     const other = await page.context().newPage();
@@ -136,11 +136,11 @@ describe('two tabs of one courier, one job', () => {
     await confirmWith(page, 'Ok');
     await visible(page.getByTestId('unsent-notice')).waitFor();
 
-    // The other tab still shows the voucher as it was, and its "Delivered" records nothing.
+    // The other tab hears of it at once: its bar, its card and the voucher's own screen.
     await other.bringToFront();
+    await unsentBar(other).filter({ hasText: '1 report not sent' }).waitFor();
+    await notSentTag(other, 'voucher-card-102').waitFor();
     await openVoucher(other, 102, 'KVM-YGN-000102');
-    await button(other, 'Delivered').click();
-    await confirmWith(other, 'Ok');
     await visible(other.getByTestId('unsent-notice'))
       .filter({ hasText: 'Delivered – Not sent' })
       .click();
@@ -151,6 +151,8 @@ describe('two tabs of one courier, one job', () => {
       (await reports()).map((report) => [report.path, report.accepted]),
       [['/mobile/api/v1/delivery/vouchers/102/update_status', true]],
     );
+    // And the first tab hears that it has gone.
+    await page.getByTestId('unsent-notice').waitFor({ state: 'detached' });
   });
 });
 

@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto';
 
 import { Outbox, sendingOrder } from './outbox';
 import { offlineStorage } from './offlineStorage.web';
-import type { OutboxEntry, ReportPhoto } from './types';
+import type { OutboxEntry, OutboxSignal, ReportPhoto } from './types';
 
 // The browser's storage itself, on an IndexedDB that lives in memory.
 
@@ -181,6 +181,41 @@ describe('the outbox over its storage', () => {
     expect((await tabB.keep(draft('11', 'photo'))).kind).toBe('kept');
     expect(tabB.entriesOf('11').map((e) => e.kind)).toEqual(['photo']);
     expect(await offlineStorage.listEntries()).toHaveLength(1);
+  });
+
+  it("brings a tab's copy up to date when another tab keeps, tries or removes an entry", async () => {
+    // BroadcastChannel's way: a message reaches every other tab, not the sender.
+    const bus = new Set<() => void>();
+    const tabSignal = (): OutboxSignal => {
+      let mine: (() => void) | undefined;
+      return {
+        announce: () => bus.forEach((listener) => listener !== mine && listener()),
+        listen: (listener) => {
+          mine = listener;
+          bus.add(listener);
+          return () => bus.delete(listener);
+        },
+      };
+    };
+    const [tabA, tabB] = [
+      new Outbox(offlineStorage, tabSignal()),
+      new Outbox(offlineStorage, tabSignal()),
+    ];
+    await Promise.all([tabA.load(), tabB.load()]);
+    const settled = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+    const kept = await tabA.keep(draft('11', 'delivered'));
+    if (kept.kind !== 'kept') throw new Error('not kept');
+    await settled();
+    expect(tabB.entriesOf('11').map((e) => e.id)).toEqual([kept.entry.id]);
+
+    await tabA.endTry(kept.entry.id, { at: 5, result: 'no-connection' }, { mayHaveArrived: true });
+    await settled();
+    expect(tabB.entriesOf('11')[0]).toMatchObject({ mayHaveArrived: true, tries: [{ at: 5 }] });
+
+    await tabA.remove(kept.entry.id);
+    await settled();
+    expect(tabB.entriesOf('11')).toEqual([]);
   });
 
   it('reads a try that ran when the app stopped as one that may have arrived', async () => {

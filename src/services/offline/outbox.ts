@@ -1,10 +1,12 @@
 import { offlineStorage } from './offlineStorage';
 import { storageSharedWithOtherTabs, withReportLock } from './reportLock';
+import { outboxSignal } from './tabSignal';
 import type {
   JobKind,
   JobRef,
   OfflineStorage,
   OutboxEntry,
+  OutboxSignal,
   ReportKind,
   ReportPhoto,
   ReportRequest,
@@ -87,7 +89,15 @@ export class Outbox {
   /** Entries this instance has removed, which a storage read a moment before still lists. */
   private readonly removed = new Set<string>();
 
-  constructor(private readonly storage: OfflineStorage) {}
+  /** Entries with a write of this instance on its way, whose stored copy is older. */
+  private readonly writing = new Map<string, number>();
+
+  constructor(
+    private readonly storage: OfflineStorage,
+    private readonly signal?: OutboxSignal,
+  ) {
+    signal?.listen(() => void this.catchUp());
+  }
 
   /** Reads the kept reports once per run. A try that was running when the app stopped may have arrived. */
   load(): Promise<void> {
@@ -104,6 +114,7 @@ export class Outbox {
         entry.mayHaveArrived = true;
         await this.storage.updateEntry(entry).catch(() => undefined);
       }
+      if (interrupted.length > 0) this.signal?.announce();
       // Entries kept meanwhile (during the read) stay.
       const known = new Set(this.entries.map((entry) => entry.id));
       this.entries = [...stored.filter((entry) => !known.has(entry.id)), ...this.entries];
@@ -182,12 +193,13 @@ export class Outbox {
     }
     this.entries = [...this.entries, entry];
     this.notify();
+    this.signal?.announce();
     return { kind: 'kept', entry };
   }
 
   /**
-   * Takes in what other tabs have kept or removed since this one read the storage: the
-   * stored entries are the outbox; those this tab already holds keep its own copy.
+   * Takes in what other tabs have kept, tried or removed since this one read the storage: the
+   * stored entries are the outbox. An entry this tab is sending, or writing, keeps its own copy.
    */
   private async catchUp(): Promise<void> {
     let stored: OutboxEntry[];
@@ -197,12 +209,24 @@ export class Outbox {
       return;
     }
     const held = new Map(this.entries.map((entry) => [entry.id, entry]));
+    const ours = (id: string) => held.get(id)?.sending === true || this.writing.has(id);
     const next = stored
       .filter((entry) => !this.removed.has(entry.id))
-      .map((entry) => held.get(entry.id) ?? entry);
-    const changed =
-      next.length !== this.entries.length || next.some((entry) => !held.has(entry.id));
-    if (!changed) return;
+      .map((entry) => (ours(entry.id) ? held.get(entry.id)! : entry));
+    const same =
+      next.length === this.entries.length &&
+      next.every((entry) => {
+        const mine = held.get(entry.id);
+        // What a try changes; the rest of an entry never does.
+        return (
+          mine !== undefined &&
+          mine.sending === entry.sending &&
+          mine.mayHaveArrived === entry.mayHaveArrived &&
+          mine.refusedMessage === entry.refusedMessage &&
+          mine.tries.length === entry.tries.length
+        );
+      });
+    if (same) return;
     this.entries = next;
     this.notify();
   }
@@ -264,6 +288,7 @@ export class Outbox {
     if (stored.sending) {
       stored = { ...stored, sending: false, mayHaveArrived: true };
       await this.storage.updateEntry(stored).catch(() => undefined);
+      this.signal?.announce();
     }
     const current = stored;
     this.entries = this.entries.map((entry) => (entry.id === id ? current : entry));
@@ -277,6 +302,7 @@ export class Outbox {
     this.entries = this.entries.filter((entry) => entry.id !== id);
     this.notify();
     await this.storage.removeEntry(id).catch(() => undefined);
+    this.signal?.announce();
   }
 
   /** A success: the entry leaves, and whoever lists the job drops it. */
@@ -296,7 +322,15 @@ export class Outbox {
     const next = update(current);
     this.entries = this.entries.map((entry) => (entry.id === id ? next : entry));
     this.notify();
-    await this.storage.updateEntry(next).catch(() => undefined);
+    this.writing.set(id, (this.writing.get(id) ?? 0) + 1);
+    try {
+      await this.storage.updateEntry(next).catch(() => undefined);
+    } finally {
+      const left = (this.writing.get(id) ?? 1) - 1;
+      if (left > 0) this.writing.set(id, left);
+      else this.writing.delete(id);
+    }
+    this.signal?.announce();
   }
 
   private notify(): void {
@@ -304,4 +338,4 @@ export class Outbox {
   }
 }
 
-export const outbox = new Outbox(offlineStorage);
+export const outbox = new Outbox(offlineStorage, outboxSignal);

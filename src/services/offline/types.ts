@@ -86,3 +86,9 @@ export type OfflineStorage = {
   /** Kept records received before this time go, whoever they belong to. */
   removeKeptBefore(time: number): Promise<void>;
 };
+
+/** Tells the app's other instances (a browser's other tabs) that the outbox's storage changed. */
+export type OutboxSignal = {
+  announce: () => void;
+  listen: (listener: () => void) => () => void;
+};
