@@ -221,9 +221,11 @@ describe('reports without signal', () => {
     assert.ok(sent.includes(`GET ${API_PREFIX}/vouchers/102`), sent.join('\n'));
     assert.ok(!sent.some((r) => r.startsWith('POST')), sent.join('\n'));
     assert.equal((await reports()).length, 1);
+    // Back on the voucher's screen, which offers no outcome the server has: it ends itself.
     await button(page, 'Go back').click();
-    await button(page, 'Go back').click();
+    await title(page, 'Jobs').waitFor();
     await page.getByTestId('voucher-card-102').waitFor({ state: 'detached' });
+    await title(page, 'KVM-YGN-000102').waitFor({ state: 'detached' });
   });
 
   it('keeps a report whose session expired until the same courier signs in, and shows it to no one else', async () => {

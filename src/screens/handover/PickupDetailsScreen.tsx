@@ -6,7 +6,7 @@ import type { BannerMessage } from '../../services/banner/showBanner';
 import { useBackClosesDialog, useBackDoesNothing } from '../leaving';
 import { OfflineNotice, offlineDetailsText } from '../offline/OfflineNotice';
 import { photoWaitingBanner, UnsentNotice } from '../outbox/UnsentNotice';
-import { useJobReports } from '../outbox/useOutbox';
+import { useEndWhenReportedElsewhere, useJobReports } from '../outbox/useOutbox';
 import { useProofPhotoDialog } from '../useProofPhotoDialog';
 import { useConfirm } from '../useScreenAlert';
 import type { JobsScreenProps } from '../routes';
@@ -38,6 +38,7 @@ export function PickupDetailsScreen({ route, navigation }: JobsScreenProps<'Pick
   const { pickupDetails, keptAt, loading, updateLoading, getPickupDetails, picked, uploadPhoto } =
     usePickup({ removePicked, goBack: leave });
   const unsent = useJobReports('pickup', id);
+  useEndWhenReportedElsewhere('pickup', id, leave);
   useEffect(() => {
     covering.current = updateLoading;
   });

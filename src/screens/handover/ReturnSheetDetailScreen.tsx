@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-nati
 import { useBackClosesDialog, useBackDoesNothing } from '../leaving';
 import { OfflineNotice, offlineDetailsText } from '../offline/OfflineNotice';
 import { UnsentNotice } from '../outbox/UnsentNotice';
-import { useJobReports } from '../outbox/useOutbox';
+import { useEndWhenReportedElsewhere, useJobReports } from '../outbox/useOutbox';
 import type { JobsScreenProps } from '../routes';
 import { openDialer } from '../../widgets/dialer';
 import { DirectionsButton } from '../../widgets/DirectionsButton';
@@ -45,6 +45,7 @@ export function ReturnSheetDetailScreen({
     holding.current = signatureShown || returnSheetConfirmLoading;
   });
   const leave = useBackDoesNothing(() => holding.current);
+  useEndWhenReportedElsewhere('return-sheet', id, leave);
 
   useAfterOpening(navigation, () => void getReturnSheetDetails(id));
 

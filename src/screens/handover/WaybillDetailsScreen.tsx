@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-nati
 import { useBackDoesNothing } from '../leaving';
 import { OfflineNotice, offlineDetailsText } from '../offline/OfflineNotice';
 import { UnsentNotice } from '../outbox/UnsentNotice';
-import { useJobReports } from '../outbox/useOutbox';
+import { useEndWhenReportedElsewhere, useJobReports } from '../outbox/useOutbox';
 import { useProofPhotoDialog } from '../useProofPhotoDialog';
 import type { JobsScreenProps } from '../routes';
 import { DirectionsButton } from '../../widgets/DirectionsButton';
@@ -41,6 +41,7 @@ export function WaybillDetailsScreen({ route, navigation }: JobsScreenProps<'Way
   }, [getWaybill, id]);
 
   const unsent = useJobReports('waybill', id);
+  useEndWhenReportedElsewhere('waybill', id, leave);
   const delivered = () => proof.take();
 
   // Only whole digits pass the gate and go out, Myanmar digits as ASCII ones.

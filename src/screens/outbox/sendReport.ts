@@ -90,7 +90,7 @@ async function succeed(entry: OutboxEntry, options: SendOptions): Promise<void> 
     const banner = successBanners[entry.kind];
     if (banner) showBanner(banner);
   }
-  await outbox.done(entry);
+  await outbox.done(entry, options.apply !== undefined);
   // A kept list must never offer a job the server already has.
   if (isOutcomeReport(entry.kind)) await keptRecords.dropJob(entry.courierId, entry.job);
 }

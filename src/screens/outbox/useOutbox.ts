@@ -1,4 +1,5 @@
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
 import { isOutcomeReport, isPhotoReport, outbox } from '../../services/offline/outbox';
 import type { JobKind, OutboxEntry } from '../../services/offline/types';
@@ -63,4 +64,38 @@ export function useJobReports(kind: JobKind, id: number) {
       photo: mine.find((entry) => isPhotoReport(entry.kind)),
     };
   }, [entries, kind, id]);
+}
+
+/**
+ * Ends a job's screen once its outcome reaches the server from elsewhere ("Send All", sent
+ * automatically, another tab): at once if the screen is in front, else as soon as it is in
+ * front again, so no screen offers an outcome the server already has. A report the screen
+ * sends itself ends it through its own success path.
+ */
+export function useEndWhenReportedElsewhere(kind: JobKind, id: number, end: () => void): void {
+  const navigation = useNavigation();
+  const latest = useRef(end);
+  useEffect(() => {
+    latest.current = end;
+  });
+  useEffect(() => {
+    let reported = false;
+    const endIfInFront = () => {
+      if (!reported || !navigation.isFocused()) return;
+      reported = false;
+      latest.current();
+    };
+    const stopReported = outbox.onReported(({ kind: reportKind, job, fromItsScreen }) => {
+      if (fromItsScreen || !isOutcomeReport(reportKind) || job.kind !== kind || job.id !== id) {
+        return;
+      }
+      reported = true;
+      endIfInFront();
+    });
+    const stopFocus = navigation.addListener('focus', endIfInFront);
+    return () => {
+      stopReported();
+      stopFocus();
+    };
+  }, [navigation, kind, id]);
 }

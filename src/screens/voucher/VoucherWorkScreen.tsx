@@ -14,7 +14,7 @@ import { NoteDialog } from '../../widgets/NoteDialog';
 import { usePhoneCallLog } from '../../widgets/phoneCallLog';
 import { OfflineNotice, offlineDetailsText } from '../offline/OfflineNotice';
 import { photoWaitingBanner, UnsentNotice } from '../outbox/UnsentNotice';
-import { useJobReports } from '../outbox/useOutbox';
+import { useEndWhenReportedElsewhere, useJobReports } from '../outbox/useOutbox';
 import { outcomeButtons } from './footerRules';
 import { useVoucher } from './useVoucher';
 import { VoucherView } from './VoucherView';
@@ -62,6 +62,10 @@ export function VoucherWorkScreen({
     uploadPhoto,
   } = useVoucher({ removeDeliveredVoucher, goBack: leave });
   const unsent = useJobReports('voucher', id);
+  useEndWhenReportedElsewhere('voucher', id, () => {
+    removeDeliveredVoucher?.(id);
+    leave();
+  });
   const photoWaiting = useRef(false);
   useEffect(() => {
     photoWaiting.current = unsent.photo !== undefined;

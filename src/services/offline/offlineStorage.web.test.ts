@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto';
 
 import { Outbox, sendingOrder } from './outbox';
 import { offlineStorage } from './offlineStorage.web';
-import type { OutboxEntry, OutboxSignal, ReportPhoto } from './types';
+import type { OutboxEntry, OutboxMessage, OutboxSignal, ReportedJob, ReportPhoto } from './types';
 
 // The browser's storage itself, on an IndexedDB that lives in memory.
 
@@ -185,11 +185,12 @@ describe('the outbox over its storage', () => {
 
   it("brings a tab's copy up to date when another tab keeps, tries or removes an entry", async () => {
     // BroadcastChannel's way: a message reaches every other tab, not the sender.
-    const bus = new Set<() => void>();
+    const bus = new Set<(message: OutboxMessage) => void>();
     const tabSignal = (): OutboxSignal => {
-      let mine: (() => void) | undefined;
+      let mine: ((message: OutboxMessage) => void) | undefined;
       return {
-        announce: () => bus.forEach((listener) => listener !== mine && listener()),
+        announce: (message = {}) =>
+          bus.forEach((listener) => listener !== mine && listener(structuredClone(message))),
         listen: (listener) => {
           mine = listener;
           bus.add(listener);
@@ -215,6 +216,18 @@ describe('the outbox over its storage', () => {
 
     await tabA.remove(kept.entry.id);
     await settled();
+    expect(tabB.entriesOf('11')).toEqual([]);
+
+    // A report the server has is told to the other tab's lists and screens too.
+    const heard: ReportedJob[] = [];
+    tabB.onReported((reported) => heard.push(reported));
+    const photo = await tabA.keep(draft('11', 'photo'));
+    if (photo.kind !== 'kept') throw new Error('not kept');
+    await tabA.done(photo.entry, true);
+    await settled();
+    expect(heard).toEqual([
+      { courierId: '11', kind: 'photo', job: photo.entry.job, fromItsScreen: false },
+    ]);
     expect(tabB.entriesOf('11')).toEqual([]);
   });
 

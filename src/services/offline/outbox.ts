@@ -7,6 +7,7 @@ import type {
   OfflineStorage,
   OutboxEntry,
   OutboxSignal,
+  ReportedJob,
   ReportKind,
   ReportPhoto,
   ReportRequest,
@@ -29,8 +30,7 @@ export type KeepResult =
   /** The storage refused the write (full, unavailable): nothing is kept. */
   | { kind: 'not-kept' };
 
-/** What a success reports to whoever shows the job: it leaves their lists. */
-export type ReportedJob = { courierId: string; kind: ReportKind; job: JobRef };
+export type { ReportedJob };
 
 const PHOTO_KINDS: readonly ReportKind[] = ['photo', 'pickup-photo'];
 export const isPhotoReport = (kind: ReportKind) => PHOTO_KINDS.includes(kind);
@@ -96,7 +96,11 @@ export class Outbox {
     private readonly storage: OfflineStorage,
     private readonly signal?: OutboxSignal,
   ) {
-    signal?.listen(() => void this.catchUp());
+    signal?.listen((message) => {
+      void this.catchUp();
+      // Sent from another tab: this one's lists and screens drop the job as well.
+      if (message.reported) this.tellReported(message.reported);
+    });
   }
 
   /** Reads the kept reports once per run. A try that was running when the app stopped may have arrived. */
@@ -298,17 +302,29 @@ export class Outbox {
 
   /** The server has the report (or refused it for good on the first try): it leaves. */
   async remove(id: string): Promise<void> {
+    await this.drop(id);
+    this.signal?.announce();
+  }
+
+  /**
+   * A success: the entry leaves, and whoever shows the job, in this tab or another, drops it.
+   * `fromItsScreen`: the screen that recorded it sent it and runs its own success path.
+   */
+  async done(entry: OutboxEntry, fromItsScreen = false): Promise<void> {
+    await this.drop(entry.id);
+    const reported = { courierId: entry.courierId, kind: entry.kind, job: entry.job };
+    this.signal?.announce({ reported: { ...reported, fromItsScreen: false } });
+    this.tellReported({ ...reported, fromItsScreen });
+  }
+
+  private async drop(id: string): Promise<void> {
     this.removed.add(id);
     this.entries = this.entries.filter((entry) => entry.id !== id);
     this.notify();
     await this.storage.removeEntry(id).catch(() => undefined);
-    this.signal?.announce();
   }
 
-  /** A success: the entry leaves, and whoever lists the job drops it. */
-  async done(entry: OutboxEntry): Promise<void> {
-    await this.remove(entry.id);
-    const reported = { courierId: entry.courierId, kind: entry.kind, job: entry.job };
+  private tellReported(reported: ReportedJob): void {
     for (const listener of this.reportedListeners) listener(reported);
   }
 

@@ -87,8 +87,20 @@ export type OfflineStorage = {
   removeKeptBefore(time: number): Promise<void>;
 };
 
+/** A job whose report the server now has, as the outbox tells whoever shows the job. */
+export type ReportedJob = {
+  courierId: string;
+  kind: ReportKind;
+  job: JobRef;
+  /** Sent by the screen that recorded it, whose own success path runs. */
+  fromItsScreen: boolean;
+};
+
+/** What a change of the outbox's storage tells the other tabs: a report that reached the server. */
+export type OutboxMessage = { reported?: ReportedJob };
+
 /** Tells the app's other instances (a browser's other tabs) that the outbox's storage changed. */
 export type OutboxSignal = {
-  announce: () => void;
-  listen: (listener: () => void) => () => void;
+  announce: (message?: OutboxMessage) => void;
+  listen: (listener: (message: OutboxMessage) => void) => () => void;
 };
