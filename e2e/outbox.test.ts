@@ -140,6 +140,7 @@ describe('two tabs of one courier, one job', () => {
     await other.bringToFront();
     await unsentBar(other).filter({ hasText: '1 report not sent' }).waitFor();
     await notSentTag(other, 'voucher-card-102').waitFor();
+    await screenshot(other, 'other-tab-sees-unsent');
     await openVoucher(other, 102, 'KVM-YGN-000102');
     await visible(other.getByTestId('unsent-notice'))
       .filter({ hasText: 'Delivered – Not sent' })
