@@ -1,14 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { parseAnswer, textList } from '../../api/schema';
 import { keptRecords, pickupChecksKey } from '../../services/offline/keptRecords';
 import { signedInCourierId } from '../../services/storage/session';
 import { useOnLeave } from '../leaving';
 import { checksForReceived, checkVoucher, withKeptChecks, type CheckResult } from './pickupChecks';
 
 type Pickup = { id: number; vouchers: readonly { voucher_no: string }[] };
-
-const textList = (value: unknown): readonly string[] =>
-  Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
 
 /**
  * A pickup's checked voucher numbers. Checking fifty parcels is a quarter of an hour's work,
@@ -53,7 +51,7 @@ export function usePickupChecks(pickupId: number, pickup: Pickup | undefined) {
     void keptRecords.read(courier, key).then((record) => {
       if (!live || keeping.current !== 'reading') return;
       keeping.current = 'on';
-      const kept = textList(record?.value);
+      const kept = parseAnswer(textList, record?.value, 'kept checks') ?? [];
       const held = heldPickup.current;
       if (held && kept.length > 0)
         setChecked(withKeptChecks(held.vouchers, checkedRef.current, kept));

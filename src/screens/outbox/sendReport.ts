@@ -90,7 +90,8 @@ async function succeed(entry: OutboxEntry, options: SendOptions): Promise<void> 
     const banner = successBanners[entry.kind];
     if (banner) showBanner(banner);
   }
-  await outbox.done(entry, options.apply !== undefined);
+  // The screen's own try ends the screen through its own success path.
+  await outbox.done(entry, options.firstTry === true);
   // A kept list must never offer a job the server already has.
   if (isOutcomeReport(entry.kind)) await keptRecords.dropJob(entry.courierId, entry.job);
 }

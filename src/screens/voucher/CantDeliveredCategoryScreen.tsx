@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -11,9 +11,8 @@ import {
 } from 'react-native';
 
 import { useBackDoesNothing } from '../leaving';
-import { outbox } from '../../services/offline/outbox';
 import { UnsentNotice } from '../outbox/UnsentNotice';
-import { useJobReports } from '../outbox/useOutbox';
+import { useEndWhenReportedElsewhere, useJobReports } from '../outbox/useOutbox';
 import type { JobsScreenProps } from '../routes';
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
@@ -45,26 +44,11 @@ export function CantDeliveredCategoryScreen({
   // record nothing more, and the ticks stay as they are.
   const unsent = useJobReports('voucher', voucherId).outcome;
   // Once that report reaches the server from elsewhere ("Send All", or sent automatically),
-  // the screen ends as its own success would, as soon as it is in front again. A report this
-  // screen is sending ends it through `onReported` instead.
-  const sendingHere = useRef(false);
-  useEffect(() => {
-    let sent = false;
-    const leaveIfSent = () => {
-      if (sent && navigation.isFocused()) returnToJobsWithout(navigation, voucherId);
-    };
-    const stopReported = outbox.onReported(({ kind, job }) => {
-      if (kind !== 'cant-deliver' || job.kind !== 'voucher' || job.id !== voucherId) return;
-      if (sendingHere.current) return;
-      sent = true;
-      leaveIfSent();
-    });
-    const stopFocus = navigation.addListener('focus', leaveIfSent);
-    return () => {
-      stopReported();
-      stopFocus();
-    };
-  }, [navigation, voucherId]);
+  // the screen ends as its own success would. A report this screen sends ends it through
+  // `onReported` instead.
+  useEndWhenReportedElsewhere('voucher', voucherId, () =>
+    returnToJobsWithout(navigation, voucherId),
+  );
 
   const setCategory = useCallback(
     (update: ReasonCategory) => setCategories((map) => replaceCategory(map, update)),
@@ -78,7 +62,6 @@ export function CantDeliveredCategoryScreen({
 
   const report = () => {
     if (!enabled) return;
-    sendingHere.current = true;
     void submitVoucherAction({
       voucherId,
       voucher_no,
@@ -87,7 +70,7 @@ export function CantDeliveredCategoryScreen({
       deliveryStatusId: NOT_DELIVERED_STATUS,
       notes: tickedReasons(categories),
       otherNote,
-    }).finally(() => (sendingHere.current = false));
+    });
   };
 
   return (
