@@ -9,6 +9,7 @@ import {
   dialed,
   jpegFromBrowser,
   recordDialer,
+  screenshot,
   signIn,
   startStack,
   type Stack,
@@ -273,6 +274,43 @@ describe("can't deliver", () => {
       actual_bus_fee: '',
     });
     assert.equal(report.accepted, true);
+  });
+
+  it('finds its ticks and note again after a reload, and drops them on "Cancel"', async () => {
+    const openReasons = async () => {
+      await openVoucher(page, 101, 'KVM-YGN-000101');
+      await button(page, "Can't Deliver").click();
+      await title(page, "Can't Delivered Reasons").waitFor();
+    };
+    await openReasons();
+    await tick(page, 'Customer Issue', [REASON_1]);
+    await visible(page.getByPlaceholder('Note')).fill('ခြံတံခါးပိတ်ထား (gate locked)');
+    // The app stops on a category's own screen: the tick made there is kept too.
+    await visible(page.getByRole('button', { name: /^System Issue/ })).click();
+    await title(page, 'System Issue').waitFor();
+    await visible(page.getByRole('checkbox', { name: REASON_QR })).click();
+    await page.waitForTimeout(300);
+
+    await page.reload();
+    await page.getByTestId('voucher-card-101').waitFor();
+    await openReasons();
+    assert.equal(
+      await visible(page.getByPlaceholder('Note')).inputValue(),
+      'ခြံတံခါးပိတ်ထား (gate locked)',
+    );
+    assert.equal(await tickedCount(page, 'Customer Issue'), '1');
+    assert.equal(await tickedCount(page, 'System Issue'), '1');
+    await screenshot(page, 'cant-deliver-reasons-kept');
+
+    // "Cancel" leaves the screen, and leaving discards them as it always did.
+    await button(page, 'Cancel').click();
+    await visible(page.getByText('Receiver Information Details')).waitFor();
+    await button(page, "Can't Deliver").click();
+    await title(page, "Can't Delivered Reasons").waitFor();
+    await page.waitForTimeout(500);
+    assert.equal(await visible(page.getByPlaceholder('Note')).inputValue(), '');
+    assert.equal(await page.getByTestId('ticked-Customer Issue').count(), 0);
+    assert.equal((await reports()).length, 0);
   });
 
   it('reports a bus-station voucher at once after "Confirm", with an empty note', async () => {

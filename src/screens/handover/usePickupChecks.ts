@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { parseAnswer, textList } from '../../api/schema';
-import { keptRecords, pickupChecksKey } from '../../services/offline/keptRecords';
-import { signedInCourierId } from '../../services/storage/session';
-import { useOnLeave } from '../leaving';
+import { textList } from '../../api/schema';
+import { pickupChecksKey } from '../../services/offline/keptRecords';
+import { useKeptDraft } from '../useKeptDraft';
 import { checksForReceived, checkVoucher, withKeptChecks, type CheckResult } from './pickupChecks';
 
 type Pickup = { id: number; vouchers: readonly { voucher_no: string }[] };
+
+const noChecks = (list: readonly string[] | undefined) => !list || list.length === 0;
 
 /**
  * A pickup's checked voucher numbers. Checking fifty parcels is a quarter of an hour's work,
@@ -18,51 +19,30 @@ export function usePickupChecks(pickupId: number, pickup: Pickup | undefined) {
   // The ref is what each check reads, so quick reads in a row each see the one before.
   const [checked, setCheckedState] = useState<readonly string[]>([]);
   const checkedRef = useRef<readonly string[]>([]);
+  // Kept numbers that came before the pickup wait for its voucher list.
+  const waitingKept = useRef<readonly string[]>([]);
+  const heldPickup = useRef<Pickup | undefined>(undefined);
 
-  const courierId = useRef(signedInCourierId());
-  const key = pickupChecksKey(pickupId);
-  // Nothing is written until the kept list is read, which the empty start would overwrite;
-  // nothing after the screen is left.
-  const keeping = useRef<'reading' | 'on' | 'off'>('reading');
-  const keep = useCallback(() => {
-    const courier = courierId.current;
-    if (!courier || keeping.current !== 'on') return;
-    const list = checkedRef.current;
-    if (list.length > 0) void keptRecords.keep(courier, key, list);
-    else void keptRecords.forget(courier, key);
-  }, [key]);
+  const draft = useKeptDraft(pickupChecksKey(pickupId), {
+    schema: textList,
+    isEmpty: noChecks,
+    // Called after the read, once this render's `setChecked` below exists.
+    restore: (kept = []) => {
+      const held = heldPickup.current;
+      if (held) setChecked(withKeptChecks(held.vouchers, checkedRef.current, kept));
+      else waitingKept.current = kept;
+    },
+  });
+  const { keep } = draft;
 
   const setChecked = useCallback(
     (next: readonly string[]) => {
       checkedRef.current = next;
       setCheckedState(next);
-      keep();
+      keep([...next]);
     },
     [keep],
   );
-
-  // Kept numbers that came before the pickup wait for its voucher list.
-  const waitingKept = useRef<readonly string[]>([]);
-  const heldPickup = useRef<Pickup | undefined>(undefined);
-  useEffect(() => {
-    const courier = courierId.current;
-    if (!courier) return;
-    let live = true;
-    void keptRecords.read(courier, key).then((record) => {
-      if (!live || keeping.current !== 'reading') return;
-      keeping.current = 'on';
-      const kept = parseAnswer(textList, record?.value, 'kept checks') ?? [];
-      const held = heldPickup.current;
-      if (held && kept.length > 0)
-        setChecked(withKeptChecks(held.vouchers, checkedRef.current, kept));
-      else if (kept.length > 0) waitingKept.current = kept;
-      else keep();
-    });
-    return () => {
-      live = false;
-    };
-  }, [key, keep, setChecked]);
-
   // Each pickup received (load, refresh, photo) keeps only the checks that still belong to it.
   useEffect(() => {
     if (!pickup) return;
@@ -74,12 +54,6 @@ export function usePickupChecks(pickupId: number, pickup: Pickup | undefined) {
     }
     if (next !== checkedRef.current) setChecked(next);
   }, [pickup, setChecked]);
-
-  useOnLeave(() => {
-    keeping.current = 'off';
-    const courier = courierId.current;
-    if (courier) void keptRecords.forget(courier, key);
-  });
 
   const check = useCallback(
     (text: string): CheckResult => {

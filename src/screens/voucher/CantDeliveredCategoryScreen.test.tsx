@@ -11,6 +11,8 @@ import { serveFakeApi } from '../../test/fakeServer';
 import type { JobsStackParamList } from '../routes';
 import { sendAll } from '../outbox/sendAll';
 import { CantDeliveredCategoryScreen } from './CantDeliveredCategoryScreen';
+import { CantDeliveredDetailScreen } from './CantDeliveredDetailScreen';
+import { memoryOffline } from '../../test/memoryOfflineStorage';
 import { storeSession } from '../../test/session';
 
 jest.mock('../../services/banner/showBanner', () => ({ showBanner: jest.fn() }));
@@ -25,15 +27,16 @@ const Stack = createStackNavigator<JobsStackParamList>();
 const nav = createRef<NavigationContainerRef<JobsStackParamList>>();
 const shown = () => nav.current?.getCurrentRoute()?.name;
 
-async function openCategories() {
+async function openCategories({ note = 'shop closed' }: { note?: string } = {}) {
   const Jobs = () => <Text>jobs</Text>;
   const Details = () => <Text>details</Text>;
-  await render(
+  const view = await render(
     <NavigationContainer ref={nav}>
       <Stack.Navigator>
         <Stack.Screen name="JobsList" component={Jobs} />
         <Stack.Screen name="VoucherDetails" component={Details} />
         <Stack.Screen name="CantDeliveredCategory" component={CantDeliveredCategoryScreen} />
+        <Stack.Screen name="CantDeliveredDetail" component={CantDeliveredDetailScreen} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
@@ -45,7 +48,8 @@ async function openCategories() {
       busSheetId: '',
     }),
   );
-  await fireEvent.changeText(screen.getByPlaceholderText('Note'), 'shop closed');
+  if (note) await fireEvent.changeText(screen.getByPlaceholderText('Note'), note);
+  return view;
 }
 
 describe("can't-deliver categories", () => {
@@ -97,5 +101,52 @@ describe("can't-deliver categories", () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(shown()).toBe('VoucherDetails');
     expect(server.seen).toHaveLength(0);
+  });
+
+  describe('ticks and note kept across openings', () => {
+    const keptDraft = () => memoryOffline.kept.get('11|cant-deliver-draft-5')?.value;
+    const HOME = 'ပစ္စည်းလက်ခံသူအိမ်တွင်မရှိပါ';
+    beforeEach(() => storeSession({ access_token: 'kvt-test', user: { id: 11 } }));
+
+    it('finds them again after a stop, even a tick made on the reasons screen; not after "Cancel"', async () => {
+      const first = await openCategories();
+      await fireEvent.press(screen.getByRole('button', { name: 'Customer Issue' }));
+      await fireEvent.press(screen.getByRole('checkbox', { name: HOME }));
+      await waitFor(() => expect(keptDraft()).toEqual({ ticked: [1], note: 'shop closed' }));
+      // The app stops on the reasons screen (or the session ends): nothing was left by back.
+      await first.unmount();
+
+      const second = await openCategories({ note: '' });
+      expect(await screen.findByDisplayValue('shop closed')).toBeOnTheScreen();
+      expect(screen.getByTestId('ticked-Customer Issue')).toHaveTextContent('1', { exact: false });
+      await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+      await waitFor(() => expect(keptDraft()).toBeUndefined());
+      await second.unmount();
+
+      await openCategories({ note: '' });
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(screen.getByPlaceholderText('Note')).toHaveDisplayValue('');
+      expect(screen.queryByTestId('ticked-Customer Issue')).toBeNull();
+    });
+
+    it.each([
+      [
+        'kept unanswered: gone, the report holds them',
+        { httpStatus: 503, body: 'Service Unavailable' },
+        undefined,
+      ],
+      [
+        'refused: still kept',
+        { body: { status: 2, message: 'Closed sheet' } },
+        { ticked: [], note: 'shop closed' },
+      ],
+    ])('ticks and note of a report %s', async (_, answer, left) => {
+      server.answer(answer);
+      await openCategories();
+      await waitFor(() => expect(keptDraft()).toEqual({ ticked: [], note: 'shop closed' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+      await waitFor(() => expect(server.seen).toHaveLength(1));
+      await waitFor(() => expect(keptDraft()).toEqual(left));
+    });
   });
 });

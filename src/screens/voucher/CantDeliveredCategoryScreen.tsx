@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -9,11 +9,14 @@ import {
   Text,
   TextInput,
 } from 'react-native';
+import * as v from 'valibot';
 
+import { cantDeliverDraftKey } from '../../services/offline/keptRecords';
 import { useBackDoesNothing } from '../leaving';
 import { UnsentNotice } from '../outbox/UnsentNotice';
 import { useEndWhenReportedElsewhere, useJobReports } from '../outbox/useOutbox';
 import type { JobsScreenProps } from '../routes';
+import { useKeptDraft } from '../useKeptDraft';
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 import {
@@ -21,7 +24,9 @@ import {
   canConfirm,
   replaceCategory,
   tickedCount,
+  tickedIds,
   tickedReasons,
+  withTicked,
   type ReasonCategory,
 } from './cantDeliverReasons';
 import { returnToJobsWithout } from './returnToJobs';
@@ -29,14 +34,32 @@ import { NOT_DELIVERED_STATUS, useVoucherAction } from './useVoucherAction';
 
 const confirmGradient = ['#2F80ED', '#1A3A8F'] as const;
 
+const reasonsDraft = v.object({ ticked: v.array(v.number()), note: v.string() });
+type ReasonsDraft = v.InferOutput<typeof reasonsDraft>;
+const nothingEntered = (draft: ReasonsDraft) =>
+  draft.ticked.length === 0 && draft.note.trim() === '';
+
 export function CantDeliveredCategoryScreen({
   route,
   navigation,
 }: JobsScreenProps<'CantDeliveredCategory'>) {
   const { voucherId, voucher_no, delesheetId, busSheetId } = route.params;
-  // Every visit starts from the built-in table with nothing ticked.
+  // Every visit starts from the built-in table with nothing ticked, but for the ticks and note
+  // of an opening that was never left (the app stopped, the session expired): those are kept.
   const [categories, setCategories] = useState<ReasonCategory[]>(buildCategoryMap);
   const [otherNote, setOtherNote] = useState('');
+  const draft = useKeptDraft(cantDeliverDraftKey(voucherId), {
+    schema: reasonsDraft,
+    isEmpty: nothingEntered,
+    restore: (kept) => {
+      setCategories(withTicked(buildCategoryMap(), kept.ticked));
+      setOtherNote(kept.note);
+    },
+  });
+  const { keep } = draft;
+  useEffect(() => {
+    keep({ ticked: tickedIds(categories), note: otherNote });
+  }, [keep, categories, otherNote]);
 
   const onReported = useCallback((id: number) => returnToJobsWithout(navigation, id), [navigation]);
   const { voucherActionLoading, submitVoucherAction } = useVoucherAction(onReported);
@@ -60,9 +83,9 @@ export function CantDeliveredCategoryScreen({
 
   const enabled = canConfirm(categories, otherNote) && !voucherActionLoading;
 
-  const report = () => {
+  const report = async () => {
     if (!enabled) return;
-    void submitVoucherAction({
+    const result = await submitVoucherAction({
       voucherId,
       voucher_no,
       delisheet_id: delesheetId,
@@ -71,6 +94,8 @@ export function CantDeliveredCategoryScreen({
       notes: tickedReasons(categories),
       otherNote,
     });
+    // The report now holds the ticks and the note; one refused or not kept leaves them here.
+    if (result === 'done' || result === 'kept' || result === 'duplicate') draft.discard();
   };
 
   return (
@@ -120,7 +145,7 @@ export function CantDeliveredCategoryScreen({
           accessibilityLabel="Confirm"
           accessibilityState={{ disabled: !enabled, busy: voucherActionLoading }}
           disabled={!enabled}
-          onPress={report}
+          onPress={() => void report()}
           style={styles.confirmTouch}
         >
           <LinearGradient

@@ -2,13 +2,12 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { useOnLeave } from '../leaving';
 import type { JobsScreenProps } from '../routes';
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 import { toggleReason, type Reason } from './cantDeliverReasons';
 
-/** The reasons of one category to tick; they go back to the category screen on leaving. */
+/** The reasons of one category to tick; each tick goes back to the category screen at once. */
 export function CantDeliveredDetailScreen({
   route,
   navigation,
@@ -16,13 +15,13 @@ export function CantDeliveredDetailScreen({
   const { title, itemData, setCategory } = route.params;
   const [list, setList] = useState<Reason[]>(itemData);
 
+  // The category screen keeps its ticks on the phone as they change, so a tick made here
+  // survives the app being stopped before this screen is left.
   const change = (next: Reason[]) => {
     setList(next);
     navigation.setParams({ checkboxList: next });
+    setCategory({ title, itemData: next });
   };
-
-  // However the screen is left, the ticks go back to the category screen.
-  useOnLeave(() => setCategory({ title, itemData: list }));
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>

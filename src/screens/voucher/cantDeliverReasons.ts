@@ -68,6 +68,21 @@ export function tickedReasons(map: ReasonCategory[]): string[] {
   );
 }
 
+/** The ticked reasons' ids, in table order: what a kept draft holds of the ticks. */
+export function tickedIds(map: ReasonCategory[]): number[] {
+  return map.flatMap((entry) =>
+    entry.itemData.filter((reason) => reason.status).map((reason) => reason.id),
+  );
+}
+
+/** The map with exactly the reasons of `ids` ticked; ids not in the table are left out. */
+export function withTicked(map: ReasonCategory[], ids: readonly number[]): ReasonCategory[] {
+  return map.map((entry) => ({
+    title: entry.title,
+    itemData: entry.itemData.map((reason) => ({ ...reason, status: ids.includes(reason.id) })),
+  }));
+}
+
 export function tickedCount(entry: ReasonCategory): number {
   return entry.itemData.filter((reason) => reason.status).length;
 }

@@ -12,6 +12,8 @@ export const PICKUPS_KEY = 'pickups';
 export const detailsKey = (job: Pick<JobRef, 'kind' | 'id'>) => `${job.kind}-${job.id}`;
 /** The voucher numbers the courier has checked on a pickup not yet reported picked. */
 export const pickupChecksKey = (id: number) => `pickup-checks-${id}`;
+/** The reasons ticked and the note typed for a voucher's "Can't Deliver", not yet confirmed. */
+export const cantDeliverDraftKey = (voucherId: number) => `cant-deliver-draft-${voucherId}`;
 
 type Answer = Record<string, unknown>;
 
@@ -59,6 +61,7 @@ export class KeptRecords {
     };
     if (job.kind === 'voucher') {
       await change(JOBS_KEY, (answer) => ({ ...answer, data: withoutId(answer.data, job.id) }));
+      await this.forget(courierId, cantDeliverDraftKey(job.id));
     } else if (job.kind === 'return-sheet') {
       await change(JOBS_KEY, (answer) => ({
         ...answer,

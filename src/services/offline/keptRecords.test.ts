@@ -1,0 +1,37 @@
+import { createMemoryOfflineStorage } from '../../test/memoryOfflineStorage';
+import { KeptRecords } from './keptRecords';
+import type { JobRef } from './types';
+
+const job = (kind: JobRef['kind'], id: number): JobRef => ({ kind, id, number: `N-${id}` });
+
+describe('a job the server now has', () => {
+  const jobs = {
+    data: [{ id: 1 }, { id: 2 }],
+    return_sheets: [{ id: 1 }, { id: 3 }],
+    waybills: [{ id: 1 }, { id: 4 }],
+  };
+
+  it.each([
+    ['voucher', 'jobs', { ...jobs, data: [{ id: 2 }] }, 'cant-deliver-draft-1'],
+    ['return-sheet', 'jobs', { ...jobs, return_sheets: [{ id: 3 }] }, undefined],
+    ['waybill', 'jobs', { ...jobs, waybills: [{ id: 4 }] }, undefined],
+    ['pickup', 'pickups', { data: [{ id: 5 }] }, 'pickup-checks-1'],
+  ] as const)(
+    'a %s leaves its kept list (%s), and what was entered for it',
+    async (kind, list, left, draftKey) => {
+      const memory = createMemoryOfflineStorage();
+      const kept = new KeptRecords(memory.storage);
+      await kept.keep('7', 'jobs', jobs);
+      await kept.keep('7', 'pickups', { data: [{ id: 1 }, { id: 5 }] });
+      await kept.keep('7', 'cant-deliver-draft-1', { ticked: [2], note: '' });
+      await kept.keep('7', 'pickup-checks-1', ['V-1']);
+
+      await kept.dropJob('7', job(kind, 1));
+
+      expect((await kept.read('7', list))?.value).toEqual(left);
+      for (const key of ['cant-deliver-draft-1', 'pickup-checks-1']) {
+        expect(await kept.read('7', key)).toEqual(key === draftKey ? undefined : expect.anything());
+      }
+    },
+  );
+});
