@@ -213,6 +213,46 @@ describe('photos sized for slow links', () => {
   });
 });
 
+describe('a photo not yet saved', () => {
+  beforeEach(async () => {
+    page = await stack.newPage();
+    await signIn(page, stack.origin);
+    await page.getByTestId('voucher-card-101').waitFor();
+    await openVoucher(page, 101, 'KVM-YGN-000101');
+  });
+
+  it('shows a photo and its note again after a reload before "Save", and sends them once', async () => {
+    const jpeg = await jpegFromBrowser(page);
+    const chooser = page.waitForEvent('filechooser');
+    await button(page, 'Take photo').click();
+    await (await chooser).setFiles({ name: 'proof.jpg', mimeType: 'image/jpeg', buffer: jpeg });
+    const note = page.getByPlaceholder('Note (optional)');
+    await note.fill('ဆိုင်မှာ ထားခဲ့သည် (left at the shop)');
+    await page.waitForTimeout(300);
+
+    await page.reload();
+    await page.getByTestId('voucher-card-101').waitFor();
+    await openVoucher(page, 101, 'KVM-YGN-000101');
+    await note.waitFor();
+    assert.equal(await note.inputValue(), 'ဆိုင်မှာ ထားခဲ့သည် (left at the shop)');
+    await page.getByRole('img', { name: 'Photo taken' }).waitFor();
+    await screenshot(page, 'photo-kept-before-save');
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await expectBanner(page, /Success[\s\S]*Photo uploaded\./);
+
+    const sent = await uploads();
+    assert.deepEqual(
+      sent.map((upload) => [upload.fileName, upload.note, upload.accepted]),
+      [['proof.jpg', 'ဆိုင်မှာ ထားခဲ့သည် (left at the shop)', true]],
+    );
+    // Saved: the next opening shows no dialog.
+    await button(page, 'Go back').click();
+    await openVoucher(page, 101, 'KVM-YGN-000101');
+    await page.waitForTimeout(500);
+    assert.equal(await note.count(), 0);
+  });
+});
+
 describe("can't deliver", () => {
   beforeEach(async () => {
     page = await stack.newPage();

@@ -1,25 +1,69 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
+import * as v from 'valibot';
 
+import { photoDraftKey } from '../services/offline/keptRecords';
+import type { JobRef } from '../services/offline/types';
+import { photoFromKept, photoToKeep, type KeptPhoto } from '../widgets/keptPhoto';
 import { takeProofPhoto, type CameraPhoto } from '../widgets/proofPhoto';
 import { useBackClosesDialog } from './leaving';
+import { useKeptDraft } from './useKeptDraft';
+
+const keptText = v.nullish(v.string());
+const photoDraft = v.object({
+  photo: v.nullable(
+    v.looseObject({
+      uri: v.string(),
+      type: keptText,
+      fileName: keptText,
+      width: v.nullish(v.number()),
+      height: v.nullish(v.number()),
+      file: v.optional(v.unknown()),
+    }),
+  ),
+  value: v.string(),
+});
+type PhotoDraft = { photo: KeptPhoto | null; value: string };
+const noPhoto = (draft: PhotoDraft) => draft.photo === null;
 
 /**
  * A proof photo and the one value typed beside it (a note, a bus fee): the camera, then the
  * note dialog with the photo. The value starts afresh with each photo, and back closes the
  * dialog as its own "Cancel" does. `dialog` goes to `NoteDialog` as it is.
+ *
+ * While the dialog is open, the photo and the value are kept on the phone for `job`: when the
+ * app is stopped or the session expires before "Save", the next opening of the job's screen
+ * shows the dialog again with both. Closing the dialog or leaving the screen discards them.
  */
-export function useProofPhotoDialog(initialValue: string) {
+export function useProofPhotoDialog(initialValue: string, job: Pick<JobRef, 'kind' | 'id'>) {
   const [photo, setPhoto] = useState<CameraPhoto | null>(null);
   const [value, setValue] = useState(initialValue);
   const [shown, setShown] = useState(false);
+  const [typedBefore, setTypedBefore] = useState<string | undefined>();
   const hide = useCallback(() => setShown(false), []);
   useBackClosesDialog(shown, hide);
+
+  const { keep } = useKeptDraft<PhotoDraft>(photoDraftKey(job), {
+    schema: photoDraft,
+    isEmpty: noPhoto,
+    restore: (kept) => {
+      const restored = kept.photo && photoFromKept(kept.photo);
+      if (!restored) return;
+      setPhoto(restored);
+      setValue(kept.value);
+      setTypedBefore(kept.value);
+      setShown(true);
+    },
+  });
+  useEffect(() => {
+    keep(shown && photo ? { photo: photoToKeep(photo), value } : { photo: null, value: '' });
+  }, [keep, shown, photo, value]);
 
   const take = useCallback(
     async (options?: { iosQuality?: number }) => {
       const taken = await takeProofPhoto(options);
       if (!taken) return;
       setValue(initialValue);
+      setTypedBefore(undefined);
       setPhoto(taken);
       setShown(true);
     },
@@ -36,6 +80,6 @@ export function useProofPhotoDialog(initialValue: string) {
     take,
     save,
     value,
-    dialog: { visible: shown, photo, setData: setValue, hide },
+    dialog: { visible: shown, photo, setData: setValue, typedBefore, hide },
   };
 }

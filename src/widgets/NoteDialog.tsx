@@ -25,6 +25,8 @@ type Props = {
   /** Gates "Save": callers that only take a note pass 100. */
   busFee: number | string | null | undefined;
   setData: (text: string) => void;
+  /** The text typed before the app stopped, shown again with its photo; a new photo has none. */
+  typedBefore?: string;
   hide: () => void;
   uploadPhoto: () => void;
 };
@@ -46,6 +48,7 @@ export function NoteDialog({
   keyboardType,
   busFee,
   setData,
+  typedBefore,
   hide,
   uploadPhoto,
 }: Props) {
@@ -56,7 +59,8 @@ export function NoteDialog({
       {/* The backdrop takes touches without closing the dialog. */}
       <View style={[dialogStyles.backdrop, styles.backdrop]}>
         <View style={styles.box} role="dialog" accessibilityViewIsModal>
-          {/* Mounted afresh with every opening, so the text starts empty each time. */}
+          {/* Mounted afresh with every opening, so the text starts empty each time (but for a
+              photo shown again after a stop, with what was typed beside it). */}
           {visible && (
             <TextInput
               style={styles.input}
@@ -67,6 +71,7 @@ export function NoteDialog({
               autoCapitalize="none"
               autoComplete="off"
               autoCorrect={false}
+              defaultValue={typedBefore}
               onChangeText={setData}
             />
           )}

@@ -36,6 +36,12 @@ jest.mock('../../widgets/proofPhoto', () => ({
   }),
 }));
 
+// The camera's file is still on the phone when a kept photo is read back.
+jest.mock('../../widgets/keptPhoto', () => ({
+  photoToKeep: ({ file: _file, ...kept }: { file?: unknown }) => kept,
+  photoFromKept: (kept: object) => ({ ...kept, file: new Blob([new Uint8Array([0xff, 0xd8])]) }),
+}));
+
 // The stand-in pad shows a new picture with each touch. A press also reports the finished
 // stroke, as a pad may; a long press is a stroke whose report is still on its way.
 let mockStrokes = 0;
@@ -408,6 +414,51 @@ describe('waybill details', () => {
     const upload = server.seen.at(-1)!;
     const parts = parseMultipart(upload.body, upload.headers['content-type']);
     expect(parts.find((part) => part.name === 'actual_bus_fee')?.value).toBe('500');
+  });
+
+  it('shows the photo and fee again after a stop before "Save"; closing the dialog drops them', async () => {
+    await storeSession({ access_token: 'kvt-test', user: { id: 7, name: 'K' } });
+    const keptDraft = () => memoryOffline.kept.get('7|photo-draft-waybill-302')?.value;
+    const open = async () => {
+      server.answer({
+        body: { status: 1, data: { id: 302, waybill_invoice: 'WB-2', vouchers: [voucher(1)] } },
+      });
+      const nav = navigation();
+      const view = await render(
+        <WaybillDetailsScreen
+          route={{ params: { id: 302, waybill_invoice: 'WB-2' } } as never}
+          navigation={nav as never}
+        />,
+      );
+      return { nav, view };
+    };
+    const first = await open();
+    await fireEvent.press(await screen.findByText('Delivered'));
+    await fireEvent.changeText(await screen.findByPlaceholderText('Bus Fee'), '1500');
+    await waitFor(() =>
+      expect(keptDraft()).toMatchObject({ photo: { fileName: 'bus.jpg' }, value: '1500' }),
+    );
+    // The app stops with the dialog open: nothing was saved, nothing left by back.
+    await first.view.unmount();
+
+    const second = await open();
+    expect(await screen.findByDisplayValue('1500')).toBeOnTheScreen();
+    server.answer({ body: { status: 1, data: null } });
+    await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(second.nav.goBack).toHaveBeenCalledTimes(1));
+    const upload = server.seen.at(-1)!;
+    const parts = parseMultipart(upload.body, upload.headers['content-type']);
+    expect(parts.find((part) => part.name === 'actual_bus_fee')?.value).toBe('1500');
+    expect(parts.find((part) => part.name === 'file')?.fileName).toBe('bus.jpg');
+    expect(keptDraft()).toBeUndefined();
+    await second.view.unmount();
+
+    // "Cancel" closes the dialog, and what it showed is not kept.
+    await open();
+    await fireEvent.press(await screen.findByText('Delivered'));
+    await waitFor(() => expect(keptDraft()).toMatchObject({ value: '0' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(keptDraft()).toBeUndefined());
   });
 
   it('shows a clear empty state without a waybill, and offers no hand-over', async () => {

@@ -77,7 +77,7 @@ export function VoucherWorkScreen({
   const { voucherCallCount, increamentCallCount } = usePhoneCallLog(String(id));
   const confirm = useConfirm();
 
-  const proof = useProofPhotoDialog('');
+  const proof = useProofPhotoDialog('', { kind: 'voucher', id });
   const { take } = proof;
   const showCamera = useCallback(() => {
     // One unsent photo per job: the next waits until that one has gone.

@@ -17,7 +17,7 @@ describe('a job the server now has', () => {
     ['waybill', 'jobs', { ...jobs, waybills: [{ id: 4 }] }, undefined],
     ['pickup', 'pickups', { data: [{ id: 5 }] }, 'pickup-checks-1'],
   ] as const)(
-    'a %s leaves its kept list (%s), and what was entered for it',
+    'a %s leaves its kept list (%s), and what was entered for it, its photo not saved',
     async (kind, list, left, draftKey) => {
       const memory = createMemoryOfflineStorage();
       const kept = new KeptRecords(memory.storage);
@@ -25,12 +25,25 @@ describe('a job the server now has', () => {
       await kept.keep('7', 'pickups', { data: [{ id: 1 }, { id: 5 }] });
       await kept.keep('7', 'cant-deliver-draft-1', { ticked: [2], note: '' });
       await kept.keep('7', 'pickup-checks-1', ['V-1']);
+      for (const other of ['voucher', 'return-sheet', 'waybill', 'pickup']) {
+        await kept.keep('7', `photo-draft-${other}-1`, {
+          photo: { uri: 'file:///p.jpg' },
+          value: '',
+        });
+      }
 
       await kept.dropJob('7', job(kind, 1));
 
       expect((await kept.read('7', list))?.value).toEqual(left);
-      for (const key of ['cant-deliver-draft-1', 'pickup-checks-1']) {
-        expect(await kept.read('7', key)).toEqual(key === draftKey ? undefined : expect.anything());
+      const drafts = ['cant-deliver-draft-1', 'pickup-checks-1'];
+      for (const other of ['voucher', 'return-sheet', 'waybill', 'pickup']) {
+        drafts.push(`photo-draft-${other}-1`);
+      }
+      const gone = [draftKey, `photo-draft-${kind}-1`];
+      for (const key of drafts) {
+        expect(await kept.read('7', key)).toEqual(
+          gone.includes(key) ? undefined : expect.anything(),
+        );
       }
     },
   );

@@ -12,6 +12,9 @@ export const PICKUPS_KEY = 'pickups';
 export const detailsKey = (job: Pick<JobRef, 'kind' | 'id'>) => `${job.kind}-${job.id}`;
 /** The voucher numbers the courier has checked on a pickup not yet reported picked. */
 export const pickupChecksKey = (id: number) => `pickup-checks-${id}`;
+/** A proof photo and its note or bus fee, taken for a job and not yet saved. */
+export const photoDraftKey = (job: Pick<JobRef, 'kind' | 'id'>) =>
+  `photo-draft-${job.kind}-${job.id}`;
 /** The reasons ticked and the note typed for a voucher's "Can't Deliver", not yet confirmed. */
 export const cantDeliverDraftKey = (voucherId: number) => `cant-deliver-draft-${voucherId}`;
 
@@ -52,6 +55,7 @@ export class KeptRecords {
 
   /** A job the server now has leaves the kept lists and its kept details, so none offers it. */
   async dropJob(courierId: string, job: JobRef): Promise<void> {
+    await this.forget(courierId, photoDraftKey(job));
     const change = async (key: string, update: (answer: Answer) => Answer) => {
       const kept = await this.storage.readKept(courierId, key).catch(() => undefined);
       if (!kept || !kept.value || typeof kept.value !== 'object') return;

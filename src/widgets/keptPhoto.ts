@@ -1,0 +1,20 @@
+import { File } from 'expo-file-system';
+
+import type { CameraPhoto } from './proofPhoto';
+
+/** A proof photo as a kept draft holds it: on a phone, the file the camera left. */
+export type KeptPhoto = Omit<CameraPhoto, 'file'> & { file?: unknown };
+
+export function photoToKeep(photo: CameraPhoto): KeptPhoto {
+  const { file: _file, ...kept } = photo;
+  return kept;
+}
+
+/** The kept photo, if its file is still there (the system may clear the camera's cache). */
+export function photoFromKept(kept: KeptPhoto): CameraPhoto | undefined {
+  try {
+    return new File(kept.uri).exists ? { ...kept, file: undefined } : undefined;
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,14 @@
+import type { CameraPhoto } from './proofPhoto';
+
+/** A proof photo as a kept draft holds it: in the browser, its bytes (a page's blob address dies with it). */
+export type KeptPhoto = Omit<CameraPhoto, 'file'> & { file?: unknown };
+
+export function photoToKeep(photo: CameraPhoto): KeptPhoto {
+  return { ...photo, uri: '' };
+}
+
+/** The kept photo with a new address for its bytes, for the dialog's preview. */
+export function photoFromKept(kept: KeptPhoto): CameraPhoto | undefined {
+  if (!(kept.file instanceof Blob)) return undefined;
+  return { ...kept, file: kept.file, uri: URL.createObjectURL(kept.file) };
+}
