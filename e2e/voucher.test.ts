@@ -228,7 +228,8 @@ describe('a photo not yet saved', () => {
     await (await chooser).setFiles({ name: 'proof.jpg', mimeType: 'image/jpeg', buffer: jpeg });
     const note = page.getByPlaceholder('Note (optional)');
     await note.fill('ဆိုင်မှာ ထားခဲ့သည် (left at the shop)');
-    await page.waitForTimeout(300);
+    // The text is kept once typing pauses.
+    await page.waitForTimeout(800);
 
     await page.reload();
     await page.getByTestId('voucher-card-101').waitFor();

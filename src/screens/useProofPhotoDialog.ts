@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import * as v from 'valibot';
 
 import { photoDraftKey } from '../services/offline/keptRecords';
@@ -24,6 +24,7 @@ const photoDraft = v.object({
 });
 type PhotoDraft = { photo: KeptPhoto | null; value: string };
 const noPhoto = (draft: PhotoDraft) => draft.photo === null;
+const TYPING_PAUSE_MS = 300;
 
 /**
  * A proof photo and the one value typed beside it (a note, a bus fee): the camera, then the
@@ -54,8 +55,20 @@ export function useProofPhotoDialog(initialValue: string, job: Pick<JobRef, 'kin
       setShown(true);
     },
   });
+  // In the browser every write carries the photo's bytes, so the text alone is written once
+  // typing pauses; a photo taken, shown again or put away is written at once.
+  const written = useRef<{ photo: CameraPhoto | null; shown: boolean } | null>(null);
   useEffect(() => {
-    keep(shown && photo ? { photo: photoToKeep(photo), value } : { photo: null, value: '' });
+    const draft =
+      shown && photo ? { photo: photoToKeep(photo), value } : { photo: null, value: '' };
+    const textOnly = written.current?.photo === photo && written.current?.shown === shown;
+    written.current = { photo, shown };
+    if (!textOnly) {
+      keep(draft);
+      return;
+    }
+    const timer = setTimeout(() => keep(draft), TYPING_PAUSE_MS);
+    return () => clearTimeout(timer);
   }, [keep, shown, photo, value]);
 
   const take = useCallback(
