@@ -4,7 +4,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { jpegFromBrowser, recordDialer, signIn, startStack, type Stack } from './harness';
-import { button, title, visible } from './locators';
+import { button, takePhoto, title, visible } from './locators';
 
 let stack: Stack;
 let page: Page;
@@ -100,9 +100,7 @@ describe("the browser's back button", () => {
     await openVoucher(page);
     const detailsPath = pathname(page);
     const jpeg = await jpegFromBrowser(page);
-    const chooser = page.waitForEvent('filechooser');
-    await button(page, 'Take photo').click();
-    await (await chooser).setFiles({ name: 'proof.jpg', mimeType: 'image/jpeg', buffer: jpeg });
+    await takePhoto(page, button(page, 'Take photo'), jpeg);
     const note = page.getByPlaceholder('Note (optional)');
     await note.fill('left at the gate');
 

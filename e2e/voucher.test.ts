@@ -16,7 +16,7 @@ import {
 } from './harness';
 import { cameraJpeg, jpegDimensions } from './cameraPhoto';
 import { fakeCameraArgs } from './qrVideo';
-import { button, confirmWith, tabCount, title, visible } from './locators';
+import { button, confirmWith, tabCount, takePhoto, title, visible } from './locators';
 
 let stack: Stack;
 let page: Page;
@@ -57,6 +57,14 @@ async function openVoucher(p: Page, id: number, voucherNo: string) {
   await p.getByTestId(`voucher-card-${id}`).click();
   await title(p, voucherNo).waitFor();
   await visible(p.getByText('Receiver Information Details')).waitFor();
+}
+
+/** A fresh page, signed in, on the details of voucher 101. */
+async function signInToVoucher101() {
+  page = await stack.newPage();
+  await signIn(page, stack.origin);
+  await page.getByTestId('voucher-card-101').waitFor();
+  await openVoucher(page, 101, 'KVM-YGN-000101');
 }
 
 /** Ticks reasons on a category's screen and goes back by the header's arrow. */
@@ -101,9 +109,7 @@ describe('the road of one parcel', () => {
     assert.equal(await photos.count(), 2);
 
     const jpeg = await jpegFromBrowser(page);
-    const chooser = page.waitForEvent('filechooser');
-    await button(page, 'Take photo').click();
-    await (await chooser).setFiles({ name: 'proof.jpg', mimeType: 'image/jpeg', buffer: jpeg });
+    await takePhoto(page, button(page, 'Take photo'), jpeg);
     await page.getByPlaceholder('Note (optional)').fill('ခြံဝင်းထဲ ထားခဲ့သည် (left inside the gate)');
     await page.getByRole('button', { name: 'Save', exact: true }).click();
     await expectBanner(page, /Success[\s\S]*Photo uploaded\./);
@@ -152,12 +158,7 @@ describe('the road of one parcel', () => {
 });
 
 describe('photos sized for slow links', () => {
-  beforeEach(async () => {
-    page = await stack.newPage();
-    await signIn(page, stack.origin);
-    await page.getByTestId('voucher-card-101').waitFor();
-    await openVoucher(page, 101, 'KVM-YGN-000101');
-  });
+  beforeEach(signInToVoucher101);
 
   /** Chooses the file for "Take photo", saves the dialog and returns what the server stored. */
   async function upload(file: { name: string; mimeType: string; buffer: Buffer }) {
@@ -214,18 +215,11 @@ describe('photos sized for slow links', () => {
 });
 
 describe('a photo not yet saved', () => {
-  beforeEach(async () => {
-    page = await stack.newPage();
-    await signIn(page, stack.origin);
-    await page.getByTestId('voucher-card-101').waitFor();
-    await openVoucher(page, 101, 'KVM-YGN-000101');
-  });
+  beforeEach(signInToVoucher101);
 
   it('shows a photo and its note again after a reload before "Save", and sends them once', async () => {
     const jpeg = await jpegFromBrowser(page);
-    const chooser = page.waitForEvent('filechooser');
-    await button(page, 'Take photo').click();
-    await (await chooser).setFiles({ name: 'proof.jpg', mimeType: 'image/jpeg', buffer: jpeg });
+    await takePhoto(page, button(page, 'Take photo'), jpeg);
     const note = page.getByPlaceholder('Note (optional)');
     await note.fill('ဆိုင်မှာ ထားခဲ့သည် (left at the shop)');
     // The text is kept once typing pauses.

@@ -69,7 +69,8 @@ export function useKeptDraft<T>(key: string, options: DraftOptions<T>) {
       const kept = record ? v.safeParse(latest.current.schema, record.value) : undefined;
       if (kept?.success && !latest.current.isEmpty(kept.output))
         latest.current.restore(kept.output);
-      else if (entered) write(entered.draft);
+      // An empty start over nothing kept has nothing to write or remove.
+      else if (entered && (record || !latest.current.isEmpty(entered.draft))) write(entered.draft);
     });
     return () => {
       live = false;

@@ -23,7 +23,7 @@ export function usePickupChecks(pickupId: number, pickup: Pickup | undefined) {
   const waitingKept = useRef<readonly string[]>([]);
   const heldPickup = useRef<Pickup | undefined>(undefined);
 
-  const draft = useKeptDraft(pickupChecksKey(pickupId), {
+  const { keep } = useKeptDraft(pickupChecksKey(pickupId), {
     schema: textList,
     isEmpty: noChecks,
     // Called after the read, once this render's `setChecked` below exists.
@@ -33,7 +33,6 @@ export function usePickupChecks(pickupId: number, pickup: Pickup | undefined) {
       else waitingKept.current = kept;
     },
   });
-  const { keep } = draft;
 
   const setChecked = useCallback(
     (next: readonly string[]) => {
