@@ -228,6 +228,36 @@ describe('pickup parcel check', () => {
   });
 });
 
+/** How many dark pixels a PNG holds, as the browser decodes it: ink on the grey pad. */
+const darkPixels = (p: Page, base64: string) =>
+  p.evaluate(async (png) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${png}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    const { data } = context.getImageData(0, 0, image.width, image.height);
+    let dark = 0;
+    for (let i = 0; i < data.length; i += 4) if (data[i] < 100 && data[i + 3] > 0) dark++;
+    return dark;
+  }, base64);
+
+/** A zigzag drawn with the mouse across the pad once its dialog has stopped moving. */
+async function drawStroke(p: Page, top = 80) {
+  // The dialog slides in: a stroke drawn while it moves lands beside the pad.
+  const box = await settledBox(p.getByTestId('signature-canvas'));
+  assert.ok(box && box.width > 100 && box.height > 100);
+  await p.mouse.move(box.x + 30, box.y + top);
+  await p.mouse.down();
+  for (let step = 1; step <= 15; step++) {
+    await p.mouse.move(box.x + 30 + step * 14, box.y + top + (step % 4) * 25);
+  }
+  await p.mouse.up();
+}
+
 describe('return sheet signature', () => {
   it('sends the mouse-drawn signature on the pad at "Continue", which the server can decode', async () => {
     page = await stack.newPage();
@@ -237,21 +267,8 @@ describe('return sheet signature', () => {
     await text(page, '1 voucher').waitFor();
     await button(page, 'Returned').click();
 
-    const canvas = page.getByTestId('signature-canvas');
-    const drawStroke = async () => {
-      // The dialog slides in: a stroke drawn while it moves lands beside the pad.
-      const box = await settledBox(canvas);
-      assert.ok(box && box.width > 100 && box.height > 100);
-      await page.mouse.move(box.x + 30, box.y + 80);
-      await page.mouse.down();
-      for (let step = 1; step <= 15; step++) {
-        await page.mouse.move(box.x + 30 + step * 14, box.y + 80 + (step % 4) * 25);
-      }
-      await page.mouse.up();
-    };
-
     // Drawn and erased: the pad is blank, so no picture goes.
-    await drawStroke();
+    await drawStroke(page);
     await page.getByRole('button', { name: 'Clear signature' }).click();
     const erased = page.waitForRequest((r) => r.url().endsWith('/return_sheets/file_upload'));
     await button(page, 'Continue').click();
@@ -259,7 +276,7 @@ describe('return sheet signature', () => {
     await expectBanner(page, /Error[\s\S]*file must hold the signature/);
 
     await button(page, 'Returned').click();
-    await drawStroke();
+    await drawStroke(page);
     const sent = page.waitForRequest((r) => r.url().endsWith('/return_sheets/file_upload'));
     await button(page, 'Continue').click();
     const body = JSON.parse((await sent).postData() ?? '{}');
@@ -276,24 +293,50 @@ describe('return sheet signature', () => {
     const stored = Buffer.from(await (await fetch(upload.image_url!)).arrayBuffer());
     assert.deepEqual(stored, Buffer.from(body.file, 'base64'));
     // The picture holds the stroke: the browser decodes it and finds dark ink on the grey pad.
-    const inked = await page.evaluate(async (base64) => {
-      const image = new Image();
-      image.src = `data:image/png;base64,${base64}`;
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = image.width;
-      canvas.height = image.height;
-      const context = canvas.getContext('2d')!;
-      context.drawImage(image, 0, 0);
-      const { data } = context.getImageData(0, 0, image.width, image.height);
-      let dark = 0;
-      for (let i = 0; i < data.length; i += 4) if (data[i] < 100 && data[i + 3] > 0) dark++;
-      return dark;
-    }, stored.toString('base64'));
+    const inked = await darkPixels(page, stored.toString('base64'));
     assert.ok(inked > 100, `${inked} dark pixels`);
 
     await page.getByTestId('return-sheet-card-202').waitFor();
     assert.equal(await page.getByTestId('return-sheet-card-201').count(), 0);
     assert.equal(await tabCount(page, 'Parcel'), '4');
+  });
+
+  it('shows a signature begun before a reload again, and sends it once at "Continue"', async () => {
+    page = await stack.newPage();
+    await signIn(page, stack.origin);
+    await page.getByTestId('return-sheet-card-201').click();
+    await text(page, '1 voucher').waitFor();
+    await button(page, 'Returned').click();
+    await drawStroke(page, 60);
+    await drawStroke(page, 200);
+    // The strokes are kept as each ends; give the write its moment.
+    await page.waitForTimeout(300);
+
+    await page.reload();
+    await page.getByTestId('return-sheet-card-201').click();
+    await page.getByTestId('signature-dialog').waitFor();
+    await settledBox(page.getByTestId('signature-canvas'));
+    const shown = await page
+      .getByTestId('signature-canvas')
+      .evaluate((canvas: HTMLCanvasElement) => canvas.toDataURL('image/png').split(',')[1]);
+    assert.ok((await darkPixels(page, shown)) > 200, 'the two strokes are drawn again');
+    await screenshot(page, 'signature-kept-before-continue');
+
+    const sent = page.waitForRequest((r) => r.url().endsWith('/return_sheets/file_upload'));
+    await button(page, 'Continue').click();
+    const body = JSON.parse((await sent).postData() ?? '{}');
+    await expectBanner(page, /Success[\s\S]*Done!/);
+    assert.ok((await darkPixels(page, body.file)) > 200, 'the signature sent holds both strokes');
+    const sentOnce = await uploads();
+    assert.deepEqual(
+      sentOnce.map((upload) => upload.accepted),
+      [true],
+    );
+    // Sent: the sheet is gone from the list, and nothing brings the dialog back.
+    await page.getByTestId('return-sheet-card-202').waitFor();
+    await page.reload();
+    await page.getByTestId('return-sheet-card-202').waitFor();
+    assert.equal(await page.getByTestId('return-sheet-card-201').count(), 0);
+    assert.equal(await page.getByTestId('signature-dialog').count(), 0);
   });
 });

@@ -5,15 +5,27 @@ import { SignaturePad } from './SignaturePad';
 import { READ_WAIT_MS, type SignaturePadHandle } from './signaturePadProps';
 
 // The web view's pad: a read is answered later, by onOK with the picture or onEmpty.
-let mockPadProps: { onOK?: (url: string) => void; onEmpty?: () => void } = {};
+let mockPadProps: {
+  onOK?: (url: string) => void;
+  onEmpty?: () => void;
+  onLoadEnd?: () => void;
+  onEnd?: () => void;
+  onGetData?: (json: string) => void;
+} = {};
 const mockReadSignature = jest.fn();
+const mockGetData = jest.fn();
+const mockFromData = jest.fn();
 jest.mock('react-native-signature-canvas', () => {
   const { useImperativeHandle } = jest.requireActual('react');
   return {
     __esModule: true,
     default: function SignatureScreen({ ref, ...props }: { ref?: unknown }) {
       mockPadProps = props;
-      useImperativeHandle(ref, () => ({ readSignature: mockReadSignature }));
+      useImperativeHandle(ref, () => ({
+        readSignature: mockReadSignature,
+        getData: mockGetData,
+        fromData: mockFromData,
+      }));
       return null;
     },
   };
@@ -57,5 +69,29 @@ describe('the phone signature pad, read when asked', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('the phone signature pad, its strokes kept', () => {
+  const stroke = { color: 'black', points: [{ x: 10, y: 20, time: 1 }] };
+
+  it('draws the strokes it starts with once the web view has loaded', async () => {
+    await render(<SignaturePad backgroundColor="#EEEEEE" strokes={[stroke]} />);
+    expect(mockFromData).not.toHaveBeenCalled();
+    await act(async () => mockPadProps.onLoadEnd?.());
+    expect(mockFromData).toHaveBeenCalledWith([stroke]);
+  });
+
+  it('asks for the strokes at each stroke end and hands on only what reads as strokes', async () => {
+    const onStrokes = jest.fn();
+    await render(<SignaturePad backgroundColor="#EEEEEE" onStrokes={onStrokes} />);
+    await act(async () => mockPadProps.onEnd?.());
+    expect(mockGetData).toHaveBeenCalled();
+    for (const broken of ['{', '{"points":1}', '[{"points":[{"x":"1","y":2}]}]']) {
+      await act(async () => mockPadProps.onGetData?.(broken));
+    }
+    expect(onStrokes).not.toHaveBeenCalled();
+    await act(async () => mockPadProps.onGetData?.(JSON.stringify([stroke])));
+    expect(onStrokes).toHaveBeenCalledWith([stroke]);
   });
 });

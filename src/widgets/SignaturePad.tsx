@@ -1,7 +1,13 @@
 import { useEffect, useImperativeHandle, useRef } from 'react';
 import SignatureScreen, { type SignatureViewRef } from 'react-native-signature-canvas';
+import * as v from 'valibot';
 
-import { READ_WAIT_MS, type SignaturePadHandle, type SignaturePadProps } from './signaturePadProps';
+import {
+  READ_WAIT_MS,
+  signatureStrokesSchema,
+  type SignaturePadHandle,
+  type SignaturePadProps,
+} from './signaturePadProps';
 
 export type { SignaturePadHandle, SignaturePadProps };
 
@@ -15,6 +21,14 @@ const PAD_STYLE = `
 
 type Waiting = (dataUrl: string | undefined) => void;
 
+function parsedOrNothing(json: string): unknown {
+  try {
+    return JSON.parse(json);
+  } catch {
+    return undefined;
+  }
+}
+
 function settle(waiting: { current: Waiting[] }, dataUrl: string | undefined) {
   const readers = waiting.current;
   waiting.current = [];
@@ -25,9 +39,13 @@ function settle(waiting: { current: Waiting[] }, dataUrl: string | undefined) {
  * A signature pad drawn in a web view. The drawing is read when asked for, so it is the one
  * on the pad at that moment, not the last stroke the web view happened to report.
  */
-export function SignaturePad({ backgroundColor, ref }: SignaturePadProps) {
+export function SignaturePad({ backgroundColor, strokes, onStrokes, ref }: SignaturePadProps) {
   const pad = useRef<SignatureViewRef>(null);
   const waiting = useRef<Waiting[]>([]);
+  const latest = useRef({ strokes, onStrokes });
+  useEffect(() => {
+    latest.current = { strokes, onStrokes };
+  });
 
   useImperativeHandle(
     ref,
@@ -61,6 +79,17 @@ export function SignaturePad({ backgroundColor, ref }: SignaturePadProps) {
       descriptionText=""
       onOK={(dataUrl: string) => settle(waiting, dataUrl)}
       onEmpty={() => settle(waiting, '')}
+      // The strokes of an earlier start are drawn once the web view's pad exists.
+      onLoadEnd={() => {
+        const first = latest.current.strokes;
+        if (first && first.length > 0) pad.current?.fromData([...first]);
+      }}
+      // Each finished stroke asks for the strokes; the web view answers with them as JSON.
+      onEnd={() => pad.current?.getData()}
+      onGetData={(json: string) => {
+        const drawn = v.safeParse(signatureStrokesSchema, parsedOrNothing(json));
+        if (drawn.success) latest.current.onStrokes?.(drawn.output);
+      }}
     />
   );
 }

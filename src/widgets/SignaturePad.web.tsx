@@ -1,15 +1,19 @@
 import { useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import SignaturePadEngine from 'signature_pad';
+import SignaturePadEngine, { type PointGroup } from 'signature_pad';
 
 import type { SignaturePadHandle, SignaturePadProps } from './signaturePadProps';
 
 export type { SignaturePadHandle, SignaturePadProps };
 
 /** The browser's signature pad: a canvas drawn on by mouse, pen or finger. */
-export function SignaturePad({ backgroundColor, ref }: SignaturePadProps) {
+export function SignaturePad({ backgroundColor, strokes, onStrokes, ref }: SignaturePadProps) {
   const canvasRef = useRef<HTMLCanvasElement | null>(null);
   const engine = useRef<SignaturePadEngine | null>(null);
+  const latest = useRef({ strokes, onStrokes });
+  useEffect(() => {
+    latest.current = { strokes, onStrokes };
+  });
 
   // Read from the canvas when asked: what it shows now, empty text while it is blank.
   useImperativeHandle(
@@ -28,18 +32,24 @@ export function SignaturePad({ backgroundColor, ref }: SignaturePadProps) {
     if (!canvas) return undefined;
     const pad = new SignaturePadEngine(canvas, { backgroundColor });
     engine.current = pad;
-    // Drawn at the screen's pixel density; a new size clears the drawing, as on phones.
-    const fit = () => {
+    // Drawn at the screen's pixel density; a new size draws the strokes again, as on phones.
+    const fit = (drawn: PointGroup[]) => {
       const ratio = Math.max(window.devicePixelRatio || 1, 1);
       canvas.width = canvas.offsetWidth * ratio;
       canvas.height = canvas.offsetHeight * ratio;
       canvas.getContext('2d')?.scale(ratio, ratio);
-      pad.clear();
+      if (drawn.length > 0) pad.fromData(drawn);
+      else pad.clear();
     };
-    fit();
-    window.addEventListener('resize', fit);
+    // Kept strokes come from the pad of an earlier start: the library's own records.
+    fit((latest.current.strokes ?? []) as PointGroup[]);
+    const refit = () => fit(pad.toData());
+    const report = () => latest.current.onStrokes?.([...pad.toData()]);
+    window.addEventListener('resize', refit);
+    pad.addEventListener('endStroke', report);
     return () => {
-      window.removeEventListener('resize', fit);
+      window.removeEventListener('resize', refit);
+      pad.removeEventListener('endStroke', report);
       pad.off();
       engine.current = null;
     };

@@ -16,6 +16,7 @@ import { ReturnSheetVoucherRow } from './ReturnSheetVoucherRow';
 import { SignatureDialog } from './SignatureDialog';
 import { useAfterOpening } from './useAfterOpening';
 import { isPresent, useReturnSheet } from './useReturnSheet';
+import { useSignatureDialog } from './useSignatureDialog';
 
 /** Parcels handed back to their merchant against a signature drawn on the phone. */
 export function ReturnSheetDetailScreen({
@@ -32,8 +33,13 @@ export function ReturnSheetDetailScreen({
     getReturnSheetDetails,
     confirmReturnSheet,
   } = useReturnSheet();
-  const [signatureShown, setSignatureShown] = useState(false);
+  const signature = useSignatureDialog(id);
   const unsent = useJobReports('return-sheet', id);
+  // A signature kept from before a stop whose report the phone already holds is done with.
+  const { shown: signatureShown, close: closeSignature } = signature;
+  useEffect(() => {
+    if (unsent.outcome && signatureShown) closeSignature();
+  }, [unsent.outcome, signatureShown, closeSignature]);
   const [phones, setPhones] = useState<string[]>([]);
   const [chooserShown, setChooserShown] = useState(false);
   useBackClosesDialog(chooserShown, () => setChooserShown(false));
@@ -69,7 +75,7 @@ export function ReturnSheetDetailScreen({
   };
 
   const proceed = (dataUrl: string) => {
-    setSignatureShown(false);
+    closeSignature();
     void confirmReturnSheet({
       return_sheet_id: id,
       file: signatureBase64(dataUrl),
@@ -136,7 +142,7 @@ export function ReturnSheetDetailScreen({
               <Pressable
                 accessibilityRole="button"
                 style={detailStyles.button}
-                onPress={() => setSignatureShown(true)}
+                onPress={signature.open}
               >
                 <Text style={detailStyles.buttonText}>Returned</Text>
               </Pressable>
@@ -144,11 +150,7 @@ export function ReturnSheetDetailScreen({
           </View>
         </>
       ) : null}
-      <SignatureDialog
-        visible={signatureShown}
-        cancel={() => setSignatureShown(false)}
-        proceed={proceed}
-      />
+      <SignatureDialog {...signature.dialog} proceed={proceed} />
       <PhoneNumberDialog
         phones={phones}
         setPhones={setPhones}

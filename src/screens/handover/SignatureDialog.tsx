@@ -5,20 +5,24 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 import { lazyComponent } from '../../services/lazy/lazyComponent';
-import type { SignaturePadHandle } from '../../widgets/signaturePadProps';
+import type { SignaturePadHandle, SignatureStrokes } from '../../widgets/signaturePadProps';
 
 // The pad and its drawing library arrive when a signature is first asked for (web).
 const SignaturePad = lazyComponent(() => import('../../widgets/SignaturePad'), 'SignaturePad');
 
 type Props = {
   visible: boolean;
+  /** What a new pad draws first: the strokes last reported. */
+  strokes: SignatureStrokes;
+  /** Each finished stroke, and the eraser's empty pad. */
+  onStrokes: (strokes: SignatureStrokes) => void;
   cancel: () => void;
   /** "Continue": the drawing on the pad at the press, as a data address; empty when blank. */
   proceed: (dataUrl: string) => void;
 };
 
 /** Full-screen signature capture; the back button does nothing here. */
-export function SignatureDialog({ visible, cancel, proceed }: Props) {
+export function SignatureDialog({ visible, strokes, onStrokes, cancel, proceed }: Props) {
   // A new key puts a new, empty pad in place of the old one.
   const [padKey, setPadKey] = useState(0);
   const pad = useRef<SignaturePadHandle>(null);
@@ -43,7 +47,15 @@ export function SignatureDialog({ visible, cancel, proceed }: Props) {
     <Modal visible={visible} animationType="slide" onRequestClose={() => undefined}>
       <View style={styles.screen} testID="signature-dialog">
         <View style={styles.pad}>
-          {visible ? <SignaturePad key={padKey} ref={pad} backgroundColor="#EEEEEE" /> : null}
+          {visible ? (
+            <SignaturePad
+              key={padKey}
+              ref={pad}
+              backgroundColor="#EEEEEE"
+              strokes={strokes}
+              onStrokes={onStrokes}
+            />
+          ) : null}
         </View>
         <View style={styles.buttons}>
           <Pressable
@@ -57,7 +69,10 @@ export function SignatureDialog({ visible, cancel, proceed }: Props) {
             accessibilityRole="button"
             accessibilityLabel="Clear signature"
             style={styles.eraser}
-            onPress={() => setPadKey((key) => key + 1)}
+            onPress={() => {
+              onStrokes([]);
+              setPadKey((key) => key + 1);
+            }}
           >
             <FontAwesome5 name="eraser" size={22} color={colors.text} />
           </Pressable>

@@ -42,24 +42,33 @@ jest.mock('../../widgets/keptPhoto', () => ({
   photoFromKept: (kept: object) => ({ ...kept, file: new Blob([new Uint8Array([0xff, 0xd8])]) }),
 }));
 
-// The stand-in pad shows a new picture with each touch. A press also reports the finished
-// stroke, as a pad may; a long press is a stroke whose report is still on its way.
+// The stand-in pad draws a new stroke with each touch; its picture names the strokes it
+// shows. A press also reports them, as the pad does at a stroke's end; a long press is a
+// stroke whose report is still on its way.
 let mockStrokes = 0;
+type MockStrokes = { points: { x: number; y: number }[] }[];
 jest.mock('../../widgets/SignaturePad', () => {
   const { Pressable } = jest.requireActual('react-native');
   const { useImperativeHandle, useRef } = jest.requireActual('react');
   return {
     SignaturePad: ({
       ref,
-      onSignature,
+      strokes,
+      onStrokes,
     }: {
       ref?: unknown;
-      onSignature?: (url: string) => void;
+      strokes?: MockStrokes;
+      onStrokes?: (strokes: MockStrokes) => void;
     }) => {
-      const shown = useRef('');
-      useImperativeHandle(ref, () => ({ read: async () => shown.current }));
-      const draw = () => (shown.current = `data:image/png;base64,SIG${++mockStrokes}`);
-      return <Pressable testID="pad" onPress={() => onSignature?.(draw())} onLongPress={draw} />;
+      const shown = useRef<MockStrokes>(strokes ?? []);
+      const picture = () =>
+        shown.current.length === 0
+          ? ''
+          : `data:image/png;base64,SIG${shown.current.map((s) => s.points[0].x).join('-')}`;
+      useImperativeHandle(ref, () => ({ read: async () => picture() }));
+      const draw = () =>
+        (shown.current = [...shown.current, { points: [{ x: ++mockStrokes, y: 0 }] }]);
+      return <Pressable testID="pad" onPress={() => onStrokes?.(draw())} onLongPress={draw} />;
     },
   };
 });
@@ -239,9 +248,52 @@ describe('return sheet details', () => {
     server.answer({ body: { status: 1, data: { id: 201 } } });
     await fireEvent.press(screen.getByText('Continue'));
     await waitFor(() => expect(nav.goBack).toHaveBeenCalledTimes(1));
-    expect(sentFiles()).toEqual(['', '', '', `SIG${mockStrokes}`]);
+    expect(sentFiles()).toEqual(['', '', '', `SIG${mockStrokes - 1}-${mockStrokes}`]);
     expect(removeReturnSheetVoucher).toHaveBeenCalledWith('RS-1');
     expect(banners()).toContainEqual({ title: 'Success', description: 'Done!', kind: 'success' });
+  });
+
+  it('shows a signature begun before a stop again; "Continue" sends it once, the eraser and "Cancel" drop it', async () => {
+    await storeSession({ access_token: 'kvt-test', user: { id: 7, name: 'K' } });
+    const keptDraft = () => memoryOffline.kept.get('7|signature-draft-201')?.value;
+    const sentFiles = () =>
+      server.seen.filter((s) => s.method === 'POST').map((s) => JSON.parse(s.body).file);
+
+    const first = await openSheet();
+    await fireEvent.press(screen.getByText('Returned'));
+    await fireEvent.press(screen.getByTestId('pad'));
+    await fireEvent.press(screen.getByTestId('pad'));
+    const drawn = `SIG${mockStrokes - 1}-${mockStrokes}`;
+    await waitFor(() =>
+      expect(keptDraft()).toEqual({ strokes: [expect.anything(), expect.anything()] }),
+    );
+    // The app stops with the merchant still signing: no back ran.
+    await screen.unmount();
+
+    const second = await openSheet();
+    expect(screen.getByTestId('signature-dialog')).toBeOnTheScreen();
+    server.answer({ body: { status: 1, data: { id: 201 } } });
+    await fireEvent.press(screen.getByText('Continue'));
+    await waitFor(() => expect(second.nav.goBack).toHaveBeenCalledTimes(1));
+    expect(sentFiles()).toEqual([drawn]);
+    expect(first.nav.goBack).not.toHaveBeenCalled();
+    await waitFor(() => expect(keptDraft()).toBeUndefined());
+    await screen.unmount();
+
+    // Erased: nothing drawn is kept, and the next opening shows no dialog.
+    await openSheet();
+    await fireEvent.press(screen.getByText('Returned'));
+    await fireEvent.press(screen.getByTestId('pad'));
+    await waitFor(() => expect(keptDraft()).toBeDefined());
+    await fireEvent.press(screen.getByLabelText('Clear signature'));
+    await waitFor(() => expect(keptDraft()).toBeUndefined());
+    await fireEvent.press(screen.getByTestId('pad'));
+    await waitFor(() => expect(keptDraft()).toBeDefined());
+    await fireEvent.press(screen.getByText('Cancel'));
+    await waitFor(() => expect(keptDraft()).toBeUndefined());
+    await screen.unmount();
+    await openSheet();
+    expect(screen.queryByTestId('signature-dialog')).toBeNull();
   });
 
   it('stays open when the confirmation answers no data', async () => {

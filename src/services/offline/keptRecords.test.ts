@@ -13,7 +13,7 @@ describe('a job the server now has', () => {
 
   it.each([
     ['voucher', 'jobs', { ...jobs, data: [{ id: 2 }] }, 'cant-deliver-draft-1'],
-    ['return-sheet', 'jobs', { ...jobs, return_sheets: [{ id: 3 }] }, undefined],
+    ['return-sheet', 'jobs', { ...jobs, return_sheets: [{ id: 3 }] }, 'signature-draft-1'],
     ['waybill', 'jobs', { ...jobs, waybills: [{ id: 4 }] }, undefined],
     ['pickup', 'pickups', { data: [{ id: 5 }] }, 'pickup-checks-1'],
   ] as const)(
@@ -25,6 +25,7 @@ describe('a job the server now has', () => {
       await kept.keep('7', 'pickups', { data: [{ id: 1 }, { id: 5 }] });
       await kept.keep('7', 'cant-deliver-draft-1', { ticked: [2], note: '' });
       await kept.keep('7', 'pickup-checks-1', ['V-1']);
+      await kept.keep('7', 'signature-draft-1', { strokes: [{ points: [{ x: 1, y: 2 }] }] });
       for (const other of ['voucher', 'return-sheet', 'waybill', 'pickup']) {
         await kept.keep('7', `photo-draft-${other}-1`, {
           photo: { uri: 'file:///p.jpg' },
@@ -35,7 +36,7 @@ describe('a job the server now has', () => {
       await kept.dropJob('7', job(kind, 1));
 
       expect((await kept.read('7', list))?.value).toEqual(left);
-      const drafts = ['cant-deliver-draft-1', 'pickup-checks-1'];
+      const drafts = ['cant-deliver-draft-1', 'pickup-checks-1', 'signature-draft-1'];
       for (const other of ['voucher', 'return-sheet', 'waybill', 'pickup']) {
         drafts.push(`photo-draft-${other}-1`);
       }

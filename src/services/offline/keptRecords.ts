@@ -17,6 +17,8 @@ export const photoDraftKey = (job: Pick<JobRef, 'kind' | 'id'>) =>
   `photo-draft-${job.kind}-${job.id}`;
 /** The reasons ticked and the note typed for a voucher's "Can't Deliver", not yet confirmed. */
 export const cantDeliverDraftKey = (voucherId: number) => `cant-deliver-draft-${voucherId}`;
+/** The strokes of a merchant's signature on a return sheet, drawn and not yet sent. */
+export const signatureDraftKey = (returnSheetId: number) => `signature-draft-${returnSheetId}`;
 
 type Answer = Record<string, unknown>;
 
@@ -71,6 +73,7 @@ export class KeptRecords {
         ...answer,
         return_sheets: withoutId(answer.return_sheets, job.id),
       }));
+      await this.forget(courierId, signatureDraftKey(job.id));
     } else if (job.kind === 'waybill') {
       await change(JOBS_KEY, (answer) => ({
         ...answer,

@@ -1,0 +1,48 @@
+import { useCallback, useEffect, useState } from 'react';
+import * as v from 'valibot';
+
+import { signatureDraftKey } from '../../services/offline/keptRecords';
+import { signatureStrokesSchema, type SignatureStrokes } from '../../widgets/signaturePadProps';
+import { useKeptDraft } from '../useKeptDraft';
+
+type SignatureDraft = { strokes: SignatureStrokes };
+const signatureDraft = v.object({ strokes: signatureStrokesSchema });
+const nothingDrawn = (draft: SignatureDraft) => draft.strokes.length === 0;
+const NOTHING: SignatureStrokes = [];
+
+/**
+ * The signature dialog of a return sheet and the strokes drawn on it. While it is open they
+ * are kept on the phone, so a merchant's signature begun before the app was stopped or the
+ * session expired is there again, dialog open, at the next opening of the sheet. Closing the
+ * dialog (its "Cancel", or "Continue" that hands the drawing to the report) or leaving the
+ * screen discards them; a dialog opened afresh starts with an empty pad.
+ */
+export function useSignatureDialog(returnSheetId: number) {
+  const [shown, setShown] = useState(false);
+  const [strokes, setStrokes] = useState<SignatureStrokes>(NOTHING);
+
+  const { keep } = useKeptDraft<SignatureDraft>(signatureDraftKey(returnSheetId), {
+    schema: signatureDraft,
+    isEmpty: nothingDrawn,
+    restore: (kept) => {
+      setStrokes(kept.strokes);
+      setShown(true);
+    },
+  });
+  useEffect(() => {
+    keep({ strokes: shown ? strokes : NOTHING });
+  }, [keep, shown, strokes]);
+
+  const open = useCallback(() => {
+    setStrokes(NOTHING);
+    setShown(true);
+  }, []);
+  const close = useCallback(() => setShown(false), []);
+
+  return {
+    shown,
+    open,
+    close,
+    dialog: { visible: shown, strokes, onStrokes: setStrokes, cancel: close },
+  };
+}
