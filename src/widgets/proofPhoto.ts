@@ -31,6 +31,24 @@ async function storageWriteAllowed(): Promise<boolean> {
   return answer === PermissionsAndroid.RESULTS.GRANTED;
 }
 
+const cameraQuality = (iosQuality = 0.2) => (Platform.OS === 'ios' ? iosQuality : 0.5);
+
+async function photoForUpload(
+  asset: ImagePicker.ImagePickerAsset,
+  quality: number,
+): Promise<CameraPhoto> {
+  const taken: CameraPhoto = {
+    uri: asset.uri,
+    type: asset.mimeType,
+    fileName: asset.fileName,
+    file: asset.file,
+    width: asset.width,
+    height: asset.height,
+  };
+  // Sizing never costs the courier the photo: at worst it goes as the camera gave it.
+  return sizeForUpload(taken, quality).catch(() => taken);
+}
+
 /**
  * Takes one proof photo with the camera (the file chooser in a browser), sized for the upload
  * (`sizeForUpload`). A refused permission, a cancelled camera or a camera error give null:
@@ -46,24 +64,33 @@ export async function takeProofPhoto(
       if (!camera.granted) return null;
     }
     // Kept small for the couriers' slow networks.
-    const quality = Platform.OS === 'ios' ? (options.iosQuality ?? 0.2) : 0.5;
+    const quality = cameraQuality(options.iosQuality);
     const result = await ImagePicker.launchCameraAsync({
       mediaTypes: ['images'],
       allowsMultipleSelection: false,
       quality,
     });
     const asset = result.canceled ? undefined : result.assets?.[0];
-    if (!asset) return null;
-    const taken: CameraPhoto = {
-      uri: asset.uri,
-      type: asset.mimeType,
-      fileName: asset.fileName,
-      file: asset.file,
-      width: asset.width,
-      height: asset.height,
-    };
-    // Sizing never costs the courier the photo: at worst it goes as the camera gave it.
-    return await sizeForUpload(taken, quality).catch(() => taken);
+    return asset ? await photoForUpload(asset, quality) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Whether the system may stop the app while its camera is open (Android, short of memory). */
+export const cameraMayStopApp = Platform.OS === 'android';
+
+/**
+ * The photo a camera took while the system had stopped the app, which the new start can still
+ * read once; null when there is none (and always off Android).
+ */
+export async function proofPhotoLeftByCamera(): Promise<CameraPhoto | null> {
+  if (!cameraMayStopApp) return null;
+  try {
+    const result = await ImagePicker.getPendingResultAsync();
+    if (!result || !('canceled' in result) || result.canceled) return null;
+    const asset = result.assets?.[0];
+    return asset ? await photoForUpload(asset, cameraQuality()) : null;
   } catch {
     return null;
   }

@@ -60,7 +60,7 @@ jest.mock('../../widgets/SignaturePad', () => {
       strokes?: MockStrokes;
       onStrokes?: (strokes: MockStrokes) => void;
     }) => {
-      const shown = useRef<MockStrokes>(strokes ?? []);
+      const shown: { current: MockStrokes } = useRef(strokes ?? []);
       const picture = () =>
         shown.current.length === 0
           ? ''

@@ -15,6 +15,8 @@ export const pickupChecksKey = (id: number) => `pickup-checks-${id}`;
 /** A proof photo and its note or bus fee, taken for a job and not yet saved. */
 export const photoDraftKey = (job: Pick<JobRef, 'kind' | 'id'>) =>
   `photo-draft-${job.kind}-${job.id}`;
+/** The job whose proof photo the camera is taking (phones whose system may stop the app). */
+export const CAMERA_JOB_KEY = 'camera-job';
 /** The reasons ticked and the note typed for a voucher's "Can't Deliver", not yet confirmed. */
 export const cantDeliverDraftKey = (voucherId: number) => `cant-deliver-draft-${voucherId}`;
 /** The strokes of a merchant's signature on a return sheet, drawn and not yet sent. */
