@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import * as v from 'valibot';
 
-import { photoDraftKey } from '../services/offline/keptRecords';
+import { CAMERA_JOB_KEY, keptRecords, photoDraftKey } from '../services/offline/keptRecords';
+import { signedInCourierId } from '../services/storage/session';
 import type { JobRef } from '../services/offline/types';
 import { photoFromKept, photoToKeep, type KeptPhoto } from '../widgets/keptPhoto';
-import { takeProofPhoto, type CameraPhoto } from '../widgets/proofPhoto';
+import { cameraMayStopApp, takeProofPhoto, type CameraPhoto } from '../widgets/proofPhoto';
 import { useBackClosesDialog } from './leaving';
 import { useKeptDraft } from './useKeptDraft';
 
@@ -20,9 +21,10 @@ const photoDraft = v.object({
       file: v.optional(v.unknown()),
     }),
   ),
-  value: v.string(),
+  // Absent for a photo the camera left at a new start: the value then starts as for any photo.
+  value: v.optional(v.string()),
 });
-type PhotoDraft = { photo: KeptPhoto | null; value: string };
+type PhotoDraft = { photo: KeptPhoto | null; value?: string };
 const noPhoto = (draft: PhotoDraft) => draft.photo === null;
 const TYPING_PAUSE_MS = 300;
 
@@ -50,7 +52,7 @@ export function useProofPhotoDialog(initialValue: string, job: Pick<JobRef, 'kin
       const restored = kept.photo && photoFromKept(kept.photo);
       if (!restored) return;
       setPhoto(restored);
-      setValue(kept.value);
+      setValue(kept.value ?? initialValue);
       setTypedBefore(kept.value);
       setShown(true);
     },
@@ -73,14 +75,19 @@ export function useProofPhotoDialog(initialValue: string, job: Pick<JobRef, 'kin
 
   const take = useCallback(
     async (options?: { iosQuality?: number }) => {
+      // Where the system may stop the app behind its camera, the job is noted first, so that
+      // the next start can keep the photo for it (`keepPhotoLeftByCamera`).
+      const courier = cameraMayStopApp() ? signedInCourierId() : undefined;
+      if (courier) await keptRecords.keep(courier, CAMERA_JOB_KEY, { kind: job.kind, id: job.id });
       const taken = await takeProofPhoto(options);
+      if (courier) void keptRecords.forget(courier, CAMERA_JOB_KEY);
       if (!taken) return;
       setValue(initialValue);
       setTypedBefore(undefined);
       setPhoto(taken);
       setShown(true);
     },
-    [initialValue],
+    [initialValue, job.kind, job.id],
   );
 
   /** "Save": closes the dialog and hands the photo and the value on. */

@@ -2,11 +2,12 @@ import * as ImagePicker from 'expo-image-picker';
 import { Platform } from 'react-native';
 
 import { sizeForUpload } from './photoSize';
-import { takeProofPhoto, type CameraPhoto } from './proofPhoto';
+import { proofPhotoLeftByCamera, takeProofPhoto, type CameraPhoto } from './proofPhoto';
 
 jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true })),
   launchCameraAsync: jest.fn(),
+  getPendingResultAsync: jest.fn(),
 }));
 
 // The image library at its boundary: a context over a source, rendered into a picture that
@@ -186,5 +187,30 @@ describe('the camera hands its photo to the sizing', () => {
       compress: quality,
       format: 'jpeg',
     });
+  });
+
+  it.each([
+    ['nothing waits', 'android', null, false],
+    ['the camera failed', 'android', { code: 'ERR', message: 'no camera' }, false],
+    ['the camera was cancelled', 'android', { canceled: true, assets: null }, false],
+    ['no system stops the app there', 'ios', 'photo', false],
+    ['a photo waits', 'android', 'photo', true],
+  ])('a photo left by a camera after a stop: %s', async (_label, platform, pending, found) => {
+    setPlatform(platform, platform === 'android' ? 34 : '18.0');
+    const photo = {
+      canceled: false,
+      assets: [
+        { uri: 'file:///cache/cd34.jpg', mimeType: 'image/jpeg', width: 4000, height: 3000 },
+      ],
+    };
+    (ImagePicker.getPendingResultAsync as jest.Mock).mockResolvedValue(
+      pending === 'photo' ? photo : pending,
+    );
+    mockState.decoded = { width: 4000, height: 3000 };
+    const left = await proofPhotoLeftByCamera();
+    // Sized as a photo just taken.
+    expect(left).toEqual(
+      found ? expect.objectContaining({ fileName: 'cd34.jpg', width: 1600 }) : null,
+    );
   });
 });

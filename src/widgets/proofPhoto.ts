@@ -78,14 +78,14 @@ export async function takeProofPhoto(
 }
 
 /** Whether the system may stop the app while its camera is open (Android, short of memory). */
-export const cameraMayStopApp = Platform.OS === 'android';
+export const cameraMayStopApp = () => Platform.OS === 'android';
 
 /**
  * The photo a camera took while the system had stopped the app, which the new start can still
  * read once; null when there is none (and always off Android).
  */
 export async function proofPhotoLeftByCamera(): Promise<CameraPhoto | null> {
-  if (!cameraMayStopApp) return null;
+  if (!cameraMayStopApp()) return null;
   try {
     const result = await ImagePicker.getPendingResultAsync();
     if (!result || !('canceled' in result) || result.canceled) return null;

@@ -3,6 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, type ReactNode } from 'react';
 
 import { keptRecords } from '../../services/offline/keptRecords';
+import { keepPhotoLeftByCamera } from '../../screens/photoLeftByCamera';
 
 import { screenBoundary } from '../boundary/ScreenBoundary';
 import { DrawerContent } from '../drawer/DrawerContent';
@@ -32,6 +33,7 @@ export function AppDrawer() {
   // Kept answers hold receivers' and senders' data: a week is as long as they stay.
   useEffect(() => {
     void keptRecords.sweep();
+    void keepPhotoLeftByCamera();
   }, []);
 
   return (

@@ -18,6 +18,8 @@ import { PickupDetailsScreen } from './PickupDetailsScreen';
 import { ReturnSheetDetailScreen } from './ReturnSheetDetailScreen';
 import { WaybillDetailsScreen } from './WaybillDetailsScreen';
 import { storeSession } from '../../test/session';
+import { proofPhotoLeftByCamera, takeProofPhoto } from '../../widgets/proofPhoto';
+import { keepPhotoLeftByCamera } from '../photoLeftByCamera';
 
 jest.mock('../../services/banner/showBanner', () => ({ showBanner: jest.fn() }));
 // Each alert hands back what closes it.
@@ -25,15 +27,20 @@ jest.mock('../../services/alerts/showAlert', () => ({ showAlert: jest.fn(() => j
 jest.mock('../../services/navigationRef', () => ({ openRootRoute: jest.fn() }));
 // Node's form encoder takes Blobs, as the browser's does.
 jest.mock('../../widgets/photoPart', () => jest.requireActual('../../widgets/photoPart.web'));
-// The camera hands over one photo at once.
-jest.mock('../../widgets/proofPhoto', () => ({
-  ...jest.requireActual('../../widgets/proofPhoto'),
-  takeProofPhoto: async () => ({
+// The camera hands over one photo at once; the system may stop the app behind it, as Android's.
+function mockBusPhoto() {
+  return {
     uri: 'blob:x',
     type: 'image/jpeg',
     fileName: 'bus.jpg',
     file: new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])]),
-  }),
+  };
+}
+jest.mock('../../widgets/proofPhoto', () => ({
+  ...jest.requireActual('../../widgets/proofPhoto'),
+  cameraMayStopApp: () => true,
+  takeProofPhoto: jest.fn(async () => mockBusPhoto()),
+  proofPhotoLeftByCamera: jest.fn(async () => null),
 }));
 
 // The camera's file is still on the phone when a kept photo is read back.
@@ -511,6 +518,60 @@ describe('waybill details', () => {
     await waitFor(() => expect(keptDraft()).toMatchObject({ value: '0' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(keptDraft()).toBeUndefined());
+  });
+
+  it('keeps the photo a camera took while the system had stopped the app, for its waybill', async () => {
+    await storeSession({ access_token: 'kvt-test', user: { id: 7, name: 'K' } });
+    const cameraJob = () => memoryOffline.kept.get('7|camera-job')?.value;
+    const open = async () => {
+      server.answer({
+        body: { status: 1, data: { id: 302, waybill_invoice: 'WB-2', vouchers: [voucher(1)] } },
+      });
+      const nav = navigation();
+      const view = await render(
+        <WaybillDetailsScreen
+          route={{ params: { id: 302, waybill_invoice: 'WB-2' } } as never}
+          navigation={nav as never}
+        />,
+      );
+      return { nav, view };
+    };
+
+    // A camera that returns forgets which job it was opened for.
+    const first = await open();
+    await fireEvent.press(await screen.findByText('Delivered'));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Cancel' }));
+    expect(cameraJob()).toBeUndefined();
+
+    // The system stops the app while the camera is open: what the phone holds then is what
+    // the next start finds (this run's camera answer comes only to be thrown away).
+    let atStop = new Map(memoryOffline.kept);
+    (takeProofPhoto as jest.Mock).mockImplementationOnce(async () => {
+      atStop = new Map(memoryOffline.kept);
+      return null;
+    });
+    await fireEvent.press(screen.getByText('Delivered'));
+    await first.view.unmount();
+    memoryOffline.kept.clear();
+    atStop.forEach((record, key) => memoryOffline.kept.set(key, record));
+    expect(cameraJob()).toEqual({ kind: 'waybill', id: 302 });
+
+    // The next start finds the camera's photo.
+    (proofPhotoLeftByCamera as jest.Mock).mockResolvedValueOnce(mockBusPhoto());
+    await keepPhotoLeftByCamera();
+    expect(cameraJob()).toBeUndefined();
+    const second = await open();
+    // The fee starts as with any new photo.
+    const fee = await screen.findByPlaceholderText('Bus Fee');
+    expect(fee).toHaveDisplayValue('');
+    await fireEvent.changeText(fee, '800');
+    server.answer({ body: { status: 1, data: null } });
+    await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(second.nav.goBack).toHaveBeenCalledTimes(1));
+    const upload = server.seen.at(-1)!;
+    const parts = parseMultipart(upload.body, upload.headers['content-type']);
+    expect(parts.find((part) => part.name === 'actual_bus_fee')?.value).toBe('800');
+    expect(parts.find((part) => part.name === 'file')?.fileName).toBe('bus.jpg');
   });
 
   it('shows a clear empty state without a waybill, and offers no hand-over', async () => {

@@ -1,0 +1,41 @@
+import { memoryOffline } from '../test/memoryOfflineStorage';
+import { storeSession } from '../test/session';
+import { proofPhotoLeftByCamera } from '../widgets/proofPhoto';
+import { keepPhotoLeftByCamera } from './photoLeftByCamera';
+
+jest.mock('../widgets/proofPhoto', () => ({
+  cameraMayStopApp: () => true,
+  proofPhotoLeftByCamera: jest.fn(),
+}));
+
+const leftByCamera = proofPhotoLeftByCamera as jest.Mock;
+const photo = { uri: 'file:///cache/camera/1.jpg', type: 'image/jpeg', fileName: '1.jpg' };
+
+describe('a photo the camera took while the app was stopped', () => {
+  beforeEach(async () => {
+    memoryOffline.kept.clear();
+    leftByCamera.mockReset();
+    await storeSession({ access_token: 'kvt-test', user: { id: 7, name: 'K' } });
+  });
+
+  it.each([
+    ['a noted voucher and a photo', { kind: 'voucher', id: 5 }, photo, 'photo-draft-voucher-5'],
+    ['a noted job and no photo', { kind: 'pickup', id: 5 }, null, undefined],
+    ['a note of another form', { kind: 'parcel', id: '5' }, photo, undefined],
+  ])('%s', async (_label, noted, left, draftKey) => {
+    memoryOffline.kept.set('7|camera-job', { receivedAt: Date.now(), value: noted });
+    leftByCamera.mockResolvedValue(left);
+
+    await keepPhotoLeftByCamera();
+
+    expect(memoryOffline.kept.has('7|camera-job')).toBe(false);
+    const drafts = [...memoryOffline.kept.keys()].filter((key) => key.includes('photo-draft'));
+    expect(drafts).toEqual(draftKey ? [`7|${draftKey}`] : []);
+    if (draftKey) expect(memoryOffline.kept.get(`7|${draftKey}`)?.value).toEqual({ photo });
+  });
+
+  it("asks the camera nothing without a noted job, so another courier's photo stays unread", async () => {
+    await keepPhotoLeftByCamera();
+    expect(leftByCamera).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,29 @@
+import * as v from 'valibot';
+
+import { CAMERA_JOB_KEY, keptRecords, photoDraftKey } from '../services/offline/keptRecords';
+import { signedInCourierId } from '../services/storage/session';
+import { photoToKeep } from '../widgets/keptPhoto';
+import { cameraMayStopApp, proofPhotoLeftByCamera } from '../widgets/proofPhoto';
+
+const cameraJob = v.object({
+  kind: v.picklist(['voucher', 'waybill', 'pickup', 'return-sheet']),
+  id: v.number(),
+});
+
+/**
+ * At the signed-in start: a proof photo the camera took while the system had stopped the app
+ * becomes the photo draft of the job it was taken for, so the job's screen shows it in its
+ * dialog at the next opening, as after any stop before "Save". A photo whose job is not known
+ * (another courier signed in since) is let go.
+ */
+export async function keepPhotoLeftByCamera(): Promise<void> {
+  const courier = signedInCourierId();
+  if (!cameraMayStopApp() || !courier) return;
+  const noted = await keptRecords.read(courier, CAMERA_JOB_KEY);
+  if (!noted) return;
+  await keptRecords.forget(courier, CAMERA_JOB_KEY);
+  const job = v.safeParse(cameraJob, noted.value);
+  const photo = await proofPhotoLeftByCamera();
+  if (!job.success || !photo) return;
+  await keptRecords.keep(courier, photoDraftKey(job.output), { photo: photoToKeep(photo) });
+}
