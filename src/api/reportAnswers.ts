@@ -1,3 +1,5 @@
+import * as v from 'valibot';
+
 import type { Envelope } from './envelope';
 import { pickupPhotoAnswerSchema, returnSheetConfirmAnswerSchema } from './jobDetailRecords';
 import { attachmentSchema, voucherSchema, type Attachment, type Voucher } from './records';
@@ -9,13 +11,21 @@ import { parseAnswer } from './schema';
 export const readVoucher = (answer: Envelope): Voucher =>
   parseAnswer(voucherSchema, answer.data, 'voucher');
 
-/** The answer to a photo upload: the new entry of the album. */
-export const readAttachment = (answer: Envelope): Attachment =>
-  parseAnswer(attachmentSchema, answer.data, 'attachment');
+/**
+ * The answer to a photo upload: the new entry of the album, or undefined when its data has
+ * another form. Status 1 says the server has the photo all the same, so the report is done:
+ * sent again, it would be a second photo.
+ */
+export const readAttachment = (answer: Envelope): Attachment | undefined => {
+  const entry = v.safeParse(attachmentSchema, answer.data);
+  return entry.success ? entry.output : undefined;
+};
 
-/** The answer to a pickup photo upload: the new entry of the album. */
-export const readPickupPhoto = (answer: Envelope) =>
-  parseAnswer(pickupPhotoAnswerSchema, answer.data, 'attachment');
+/** The answer to a pickup photo upload, read as a voucher's is. */
+export const readPickupPhoto = (answer: Envelope): Attachment | undefined => {
+  const entry = v.safeParse(pickupPhotoAnswerSchema, answer.data);
+  return entry.success ? entry.output : undefined;
+};
 
 export const readReturnSheetConfirmation = (answer: Envelope): unknown =>
   parseAnswer(returnSheetConfirmAnswerSchema, answer.data, 'confirmation');

@@ -89,7 +89,7 @@ export const answerReaders: AnswerReader[] = [
   {
     name: 'attachment',
     read: readAttachment,
-    output: attachmentSchema,
+    output: v.optional(attachmentSchema),
     fixture: answerFixtures.attachment,
   },
   {
@@ -113,7 +113,7 @@ export const answerReaders: AnswerReader[] = [
   {
     name: 'pickup photo',
     read: readPickupPhoto,
-    output: attachmentSchema,
+    output: v.optional(attachmentSchema),
     fixture: answerFixtures.pickupPhoto,
   },
   {

@@ -86,11 +86,12 @@ export function usePickup({ removePicked, goBack }: Options) {
         {
           run: runUpdate,
           apply: (data) => {
-            const attachment = data as Attachment;
+            // An album entry of another form is not shown; the photo is uploaded all the same.
+            const attachment = data as Attachment | undefined;
             showBanner({ title: 'Success', description: 'Photo uploaded.', kind: 'success' });
             // Appended to the pickup as it is now: a refresh may have replaced it meanwhile.
             setPickupDetails((current) =>
-              current && current.id === pickupId
+              current && attachment && current.id === pickupId
                 ? { ...current, attachments: [...(current.attachments ?? []), attachment] }
                 : current,
             );

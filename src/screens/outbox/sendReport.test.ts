@@ -216,6 +216,17 @@ describe('a kept report sent again', () => {
       expect(seen.body.indexOf('name="note"')).toBeLessThan(seen.body.indexOf('name="file"'));
     }
   });
+  it.each([null, [], 'saved'])(
+    'leaves once a photo sent again is answered status 1, whatever its album entry (%p)',
+    async (data) => {
+      const entry = await keptAfterNoAnswer(voucherPhoto());
+      server.answer({ body: { status: 1, data } });
+      expect(await sendKeptReport(entry)).toBe('done');
+      expect(outbox.entriesOf('11')).toEqual([]);
+      expect(memoryOffline.entries.size).toBe(0);
+      expect(posts()).toHaveLength(2);
+    },
+  );
 });
 
 describe('a report kept in storage another tab shares', () => {
@@ -287,7 +298,8 @@ describe('an HTTP status from 400 to 500', () => {
   it("goes on to the next job in Send All, holding back that job's own outcome", async () => {
     await keptAfterNoAnswer(voucherPhoto(101));
     await keptAfterNoAnswer(delivered(102));
-    // The outcome behind the waiting photo is kept without a try.
+    // The waiting photo gets no answer again, so the outcome behind it is kept without a try.
+    server.answer({ body: '<html>proxy</html>', httpStatus: 502 });
     expect(await keepAndSend(delivered(101), { run: (spec) => sendRequest(spec) })).toBe('kept');
     server.seen.length = 0;
 

@@ -102,9 +102,10 @@ export function useVoucher({ removeDeliveredVoucher, goBack }: Options) {
         {
           run: runUpdate,
           apply: (data) => {
-            const attachment = data as Attachment;
+            // An album entry of another form is not shown; the photo is uploaded all the same.
+            const attachment = data as Attachment | undefined;
             showBanner({ title: 'Success', description: 'Photo uploaded.', kind: 'success' });
-            if (record) {
+            if (record && attachment) {
               setRecord({ ...record, attachments: [...(record.attachments ?? []), attachment] });
             }
           },

@@ -3,6 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { showAlert } from '../../services/alerts/showAlert';
 import { showBanner } from '../../services/banner/showBanner';
 import { serveFakeApi } from '../../test/fakeServer';
+import { memoryOffline } from '../../test/memoryOfflineStorage';
 import { parseMultipart } from '../../test/multipart';
 import { useVoucher } from './useVoucher';
 import { useVoucherAction, type VoucherActionInput } from './useVoucherAction';
@@ -136,24 +137,28 @@ describe('voucher requests', () => {
     ]);
   });
 
-  it('leaves the album as it was when an upload answer is not an attachment', async () => {
-    const { hook } = await loadedVoucher();
-    server.answer({ body: { status: 1, data: null } });
-    await act(() =>
-      hook.result.current.uploadPhoto({
-        voucherId: 101,
-        note: 'n',
-        photo: { uri: 'blob:x', fileName: 'a.jpg', file: new Blob([new Uint8Array([1])]) },
-        voucher: hook.result.current.voucher,
-        setVoucher: hook.result.current.setVoucher,
-      }),
-    );
-    expect(banners()).toEqual([
-      { title: 'Error', description: 'Connection problem, please try again!', kind: 'warning' },
-    ]);
-    expect(hook.result.current.voucher?.attachments).toEqual(loaded.attachments);
-    expect(hook.result.current.updating).toBe(false);
-  });
+  it.each([null, [], 'saved'])(
+    'takes status 1 with an album entry of another form (%p) as uploaded: the album stays, nothing is kept to go again',
+    async (data) => {
+      const { hook } = await loadedVoucher();
+      server.answer({ body: { status: 1, data } });
+      await act(() =>
+        hook.result.current.uploadPhoto({
+          voucherId: 101,
+          note: 'n',
+          photo: { uri: 'blob:x', fileName: 'a.jpg', file: new Blob([new Uint8Array([1])]) },
+          voucher: hook.result.current.voucher,
+          setVoucher: hook.result.current.setVoucher,
+        }),
+      );
+      expect(banners()).toEqual([
+        { title: 'Success', description: 'Photo uploaded.', kind: 'success' },
+      ]);
+      expect(hook.result.current.voucher?.attachments).toEqual(loaded.attachments);
+      expect(hook.result.current.updating).toBe(false);
+      expect(memoryOffline.entries.size).toBe(0);
+    },
+  );
 });
 
 describe("can't-deliver report", () => {
