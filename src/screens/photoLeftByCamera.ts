@@ -13,8 +13,9 @@ const cameraJob = v.object({
 /**
  * At the signed-in start: a proof photo the camera took while the system had stopped the app
  * becomes the photo draft of the job it was taken for, so the job's screen shows it in its
- * dialog at the next opening, as after any stop before "Save". A photo whose job is not known
- * (another courier signed in since) is let go.
+ * dialog at the next opening, as after any stop before "Save". The note of the job is read
+ * once; without one (another courier's start) the camera is not asked, and a photo whose note
+ * has another form is let go.
  */
 export async function keepPhotoLeftByCamera(): Promise<void> {
   const courier = signedInCourierId();
