@@ -1,8 +1,10 @@
+import { showBanner } from '../services/banner/showBanner';
 import { memoryOffline } from '../test/memoryOfflineStorage';
 import { storeSession } from '../test/session';
 import { proofPhotoLeftByCamera } from '../widgets/proofPhoto';
 import { keepPhotoLeftByCamera } from './photoLeftByCamera';
 
+jest.mock('../services/banner/showBanner', () => ({ showBanner: jest.fn() }));
 jest.mock('../widgets/proofPhoto', () => ({
   cameraMayStopApp: () => true,
   proofPhotoLeftByCamera: jest.fn(),
@@ -15,13 +17,19 @@ describe('a photo the camera took while the app was stopped', () => {
   beforeEach(async () => {
     memoryOffline.kept.clear();
     leftByCamera.mockReset();
+    (showBanner as jest.Mock).mockClear();
     await storeSession({ access_token: 'kvt-test', user: { id: 7, name: 'K' } });
   });
 
   it.each([
-    ['a noted voucher and a photo', { kind: 'voucher', id: 5 }, photo, 'photo-draft-voucher-5'],
-    ['a noted job and no photo', { kind: 'pickup', id: 5 }, null, undefined],
-    ['a note of another form', { kind: 'parcel', id: '5' }, photo, undefined],
+    [
+      'a noted voucher and a photo',
+      { kind: 'voucher', id: 5, number: 'KVM-5' },
+      photo,
+      'photo-draft-voucher-5',
+    ],
+    ['a noted job and no photo', { kind: 'pickup', id: 5, number: 'P-5' }, null, undefined],
+    ['a note of another form', { kind: 'parcel', id: '5', number: 'X' }, photo, undefined],
   ])('%s', async (_label, noted, left, draftKey) => {
     memoryOffline.kept.set('7|camera-job', { receivedAt: Date.now(), value: noted });
     leftByCamera.mockResolvedValue(left);
@@ -32,6 +40,12 @@ describe('a photo the camera took while the app was stopped', () => {
     const drafts = [...memoryOffline.kept.keys()].filter((key) => key.includes('photo-draft'));
     expect(drafts).toEqual(draftKey ? [`7|${draftKey}`] : []);
     if (draftKey) expect(memoryOffline.kept.get(`7|${draftKey}`)?.value).toEqual({ photo });
+    // Only a kept photo is announced, by its job's number.
+    expect((showBanner as jest.Mock).mock.calls).toEqual(
+      draftKey
+        ? [[expect.objectContaining({ description: expect.stringContaining('KVM-5') })]]
+        : [],
+    );
   });
 
   it("asks the camera nothing without a noted job, so another courier's photo stays unread", async () => {

@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 
+import { showBanner } from '../services/banner/showBanner';
 import { CAMERA_JOB_KEY, keptRecords, photoDraftKey } from '../services/offline/keptRecords';
 import { signedInCourierId } from '../services/storage/session';
 import { photoToKeep } from '../widgets/keptPhoto';
@@ -8,12 +9,14 @@ import { cameraMayStopApp, proofPhotoLeftByCamera } from '../widgets/proofPhoto'
 const cameraJob = v.object({
   kind: v.picklist(['voucher', 'waybill', 'pickup', 'return-sheet']),
   id: v.number(),
+  number: v.string(),
 });
 
 /**
  * At the signed-in start: a proof photo the camera took while the system had stopped the app
  * becomes the photo draft of the job it was taken for, so the job's screen shows it in its
- * dialog at the next opening, as after any stop before "Save". The note of the job is read
+ * dialog at the next opening, as after any stop before "Save"; a banner names the job, since
+ * the new start shows the jobs list. The note of the job is read
  * once; without one (another courier's start) the camera is not asked, and a photo whose note
  * has another form is let go.
  */
@@ -27,4 +30,12 @@ export async function keepPhotoLeftByCamera(): Promise<void> {
   const photo = await proofPhotoLeftByCamera();
   if (!job.success || !photo) return;
   await keptRecords.keep(courier, photoDraftKey(job.output), { photo: photoToKeep(photo) });
+  showBanner(photoLeftBanner(job.output.number));
 }
+
+/** Tells the courier where the photo taken before the app was stopped waits. */
+export const photoLeftBanner = (jobNumber: string) => ({
+  title: 'Photo kept',
+  description: `Open ${jobNumber} to save the photo taken before the app closed.`,
+  kind: 'neutral',
+});

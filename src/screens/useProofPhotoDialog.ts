@@ -37,7 +37,7 @@ const TYPING_PAUSE_MS = 300;
  * app is stopped or the session expires before "Save", the next opening of the job's screen
  * shows the dialog again with both. Closing the dialog or leaving the screen discards them.
  */
-export function useProofPhotoDialog(initialValue: string, job: Pick<JobRef, 'kind' | 'id'>) {
+export function useProofPhotoDialog(initialValue: string, job: JobRef) {
   const [photo, setPhoto] = useState<CameraPhoto | null>(null);
   const [value, setValue] = useState(initialValue);
   const [shown, setShown] = useState(false);
@@ -78,7 +78,13 @@ export function useProofPhotoDialog(initialValue: string, job: Pick<JobRef, 'kin
       // Where the system may stop the app behind its camera, the job is noted first, so that
       // the next start can keep the photo for it (`keepPhotoLeftByCamera`).
       const courier = cameraMayStopApp() ? signedInCourierId() : undefined;
-      if (courier) await keptRecords.keep(courier, CAMERA_JOB_KEY, { kind: job.kind, id: job.id });
+      if (courier) {
+        await keptRecords.keep(courier, CAMERA_JOB_KEY, {
+          kind: job.kind,
+          id: job.id,
+          number: job.number,
+        });
+      }
       const taken = await takeProofPhoto(options);
       if (courier) void keptRecords.forget(courier, CAMERA_JOB_KEY);
       if (!taken) return;
@@ -87,7 +93,7 @@ export function useProofPhotoDialog(initialValue: string, job: Pick<JobRef, 'kin
       setPhoto(taken);
       setShown(true);
     },
-    [initialValue, job.kind, job.id],
+    [initialValue, job.kind, job.id, job.number],
   );
 
   /** "Save": closes the dialog and hands the photo and the value on. */

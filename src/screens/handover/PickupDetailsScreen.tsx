@@ -47,7 +47,7 @@ export function PickupDetailsScreen({ route, navigation }: JobsScreenProps<'Pick
   const [scannerMessage, setScannerMessage] = useState<BannerMessage | null>(null);
   const [guideShown, setGuideShown] = useState(false);
   const [viewer, setViewer] = useState({ shown: false, start: 0 });
-  const proof = useProofPhotoDialog('', { kind: 'pickup', id });
+  const proof = useProofPhotoDialog('', { kind: 'pickup', id, number: pickup_invoice });
   const confirm = useConfirm();
 
   // One dialog shows at a time; back closes it as its own close does.

@@ -554,12 +554,17 @@ describe('waybill details', () => {
     await first.view.unmount();
     memoryOffline.kept.clear();
     atStop.forEach((record, key) => memoryOffline.kept.set(key, record));
-    expect(cameraJob()).toEqual({ kind: 'waybill', id: 302 });
+    expect(cameraJob()).toEqual({ kind: 'waybill', id: 302, number: 'WB-2' });
 
     // The next start finds the camera's photo.
     (proofPhotoLeftByCamera as jest.Mock).mockResolvedValueOnce(mockBusPhoto());
     await keepPhotoLeftByCamera();
     expect(cameraJob()).toBeUndefined();
+    expect(banners()).toContainEqual({
+      title: 'Photo kept',
+      description: 'Open WB-2 to save the photo taken before the app closed.',
+      kind: 'neutral',
+    });
     const second = await open();
     // The fee starts as with any new photo.
     const fee = await screen.findByPlaceholderText('Bus Fee');

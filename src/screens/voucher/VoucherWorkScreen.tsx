@@ -45,7 +45,7 @@ export function VoucherWorkScreen({
   reporting,
   openUnsentReports,
 }: Props) {
-  const { id, loadedPhoneCall, removeDeliveredVoucher } = params;
+  const { id, voucher_no, loadedPhoneCall, removeDeliveredVoucher } = params;
   const { setParams } = navigation;
   // Under the overlay no back control leaves, the browser's included; a delivered report
   // still goes back by itself.
@@ -77,7 +77,7 @@ export function VoucherWorkScreen({
   const { voucherCallCount, increamentCallCount } = usePhoneCallLog(String(id));
   const confirm = useConfirm();
 
-  const proof = useProofPhotoDialog('', { kind: 'voucher', id });
+  const proof = useProofPhotoDialog('', { kind: 'voucher', id, number: voucher_no });
   const { take } = proof;
   const showCamera = useCallback(() => {
     // One unsent photo per job: the next waits until that one has gone.
