@@ -259,13 +259,18 @@ async function drawStroke(p: Page, top = 80) {
 }
 
 describe('return sheet signature', () => {
-  it('sends the mouse-drawn signature on the pad at "Continue", which the server can decode', async () => {
+  /** Return sheet 201 (one voucher) opened from the jobs list, its signature dialog shown. */
+  async function openSignatureOf201() {
     page = await stack.newPage();
     await signIn(page, stack.origin);
     await page.getByTestId('return-sheet-card-201').click();
     await text(page, 'Merchant Details').waitFor();
     await text(page, '1 voucher').waitFor();
     await button(page, 'Returned').click();
+  }
+
+  it('sends the mouse-drawn signature on the pad at "Continue", which the server can decode', async () => {
+    await openSignatureOf201();
 
     // Drawn and erased: the pad is blank, so no picture goes.
     await drawStroke(page);
@@ -302,11 +307,7 @@ describe('return sheet signature', () => {
   });
 
   it('shows a signature begun before a reload again, and sends it once at "Continue"', async () => {
-    page = await stack.newPage();
-    await signIn(page, stack.origin);
-    await page.getByTestId('return-sheet-card-201').click();
-    await text(page, '1 voucher').waitFor();
-    await button(page, 'Returned').click();
+    await openSignatureOf201();
     await drawStroke(page, 60);
     await drawStroke(page, 200);
     // The strokes are kept as each ends; give the write its moment.

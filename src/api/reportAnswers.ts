@@ -16,16 +16,17 @@ export const readVoucher = (answer: Envelope): Voucher =>
  * another form. Status 1 says the server has the photo all the same, so the report is done:
  * sent again, it would be a second photo.
  */
-export const readAttachment = (answer: Envelope): Attachment | undefined => {
-  const entry = v.safeParse(attachmentSchema, answer.data);
-  return entry.success ? entry.output : undefined;
-};
+const albumEntryReader =
+  (schema: typeof attachmentSchema) =>
+  (answer: Envelope): Attachment | undefined => {
+    const entry = v.safeParse(schema, answer.data);
+    return entry.success ? entry.output : undefined;
+  };
+
+export const readAttachment = albumEntryReader(attachmentSchema);
 
 /** The answer to a pickup photo upload, read as a voucher's is. */
-export const readPickupPhoto = (answer: Envelope): Attachment | undefined => {
-  const entry = v.safeParse(pickupPhotoAnswerSchema, answer.data);
-  return entry.success ? entry.output : undefined;
-};
+export const readPickupPhoto = albumEntryReader(pickupPhotoAnswerSchema);
 
 export const readReturnSheetConfirmation = (answer: Envelope): unknown =>
   parseAnswer(returnSheetConfirmAnswerSchema, answer.data, 'confirmation');

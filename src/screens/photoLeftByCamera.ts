@@ -12,13 +12,19 @@ const cameraJob = v.object({
   number: v.string(),
 });
 
+/** Tells the courier where the photo taken before the app was stopped waits. */
+const photoLeftBanner = (jobNumber: string) => ({
+  title: 'Photo kept',
+  description: `Open ${jobNumber} to save the photo taken before the app closed.`,
+  kind: 'neutral',
+});
+
 /**
  * At the signed-in start: a proof photo the camera took while the system had stopped the app
  * becomes the photo draft of the job it was taken for, so the job's screen shows it in its
  * dialog at the next opening, as after any stop before "Save"; a banner names the job, since
- * the new start shows the jobs list. The note of the job is read
- * once; without one (another courier's start) the camera is not asked, and a photo whose note
- * has another form is let go.
+ * the new start shows the jobs list. The note of the job is read once; without one (another
+ * courier's start) the camera is not asked, and a photo whose note has another form is let go.
  */
 export async function keepPhotoLeftByCamera(): Promise<void> {
   const courier = signedInCourierId();
@@ -32,10 +38,3 @@ export async function keepPhotoLeftByCamera(): Promise<void> {
   await keptRecords.keep(courier, photoDraftKey(job.output), { photo: photoToKeep(photo) });
   showBanner(photoLeftBanner(job.output.number));
 }
-
-/** Tells the courier where the photo taken before the app was stopped waits. */
-export const photoLeftBanner = (jobNumber: string) => ({
-  title: 'Photo kept',
-  description: `Open ${jobNumber} to save the photo taken before the app closed.`,
-  kind: 'neutral',
-});

@@ -447,6 +447,21 @@ describe('pickup details', () => {
 });
 
 describe('waybill details', () => {
+  /** Waybill 302 with one voucher, as its screen opens it. */
+  async function openWaybill302() {
+    server.answer({
+      body: { status: 1, data: { id: 302, waybill_invoice: 'WB-2', vouchers: [voucher(1)] } },
+    });
+    const nav = navigation();
+    const view = await render(
+      <WaybillDetailsScreen
+        route={{ params: { id: 302, waybill_invoice: 'WB-2' } } as never}
+        navigation={nav as never}
+      />,
+    );
+    return { nav, view };
+  }
+
   it('saves only a fee of whole digits, and sends Myanmar digits as ASCII', async () => {
     server.answer({
       body: { status: 1, data: { id: 302, waybill_invoice: 'WB-2', vouchers: [voucher(1)] } },
@@ -478,20 +493,7 @@ describe('waybill details', () => {
   it('shows the photo and fee again after a stop before "Save"; closing the dialog drops them', async () => {
     await storeSession({ access_token: 'kvt-test', user: { id: 7, name: 'K' } });
     const keptDraft = () => memoryOffline.kept.get('7|photo-draft-waybill-302')?.value;
-    const open = async () => {
-      server.answer({
-        body: { status: 1, data: { id: 302, waybill_invoice: 'WB-2', vouchers: [voucher(1)] } },
-      });
-      const nav = navigation();
-      const view = await render(
-        <WaybillDetailsScreen
-          route={{ params: { id: 302, waybill_invoice: 'WB-2' } } as never}
-          navigation={nav as never}
-        />,
-      );
-      return { nav, view };
-    };
-    const first = await open();
+    const first = await openWaybill302();
     await fireEvent.press(await screen.findByText('Delivered'));
     await fireEvent.changeText(await screen.findByPlaceholderText('Bus Fee'), '1500');
     await waitFor(() =>
@@ -500,7 +502,7 @@ describe('waybill details', () => {
     // The app stops with the dialog open: nothing was saved, nothing left by back.
     await first.view.unmount();
 
-    const second = await open();
+    const second = await openWaybill302();
     expect(await screen.findByDisplayValue('1500')).toBeOnTheScreen();
     server.answer({ body: { status: 1, data: null } });
     await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
@@ -513,7 +515,7 @@ describe('waybill details', () => {
     await second.view.unmount();
 
     // "Cancel" closes the dialog, and what it showed is not kept.
-    await open();
+    await openWaybill302();
     await fireEvent.press(await screen.findByText('Delivered'));
     await waitFor(() => expect(keptDraft()).toMatchObject({ value: '0' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
@@ -523,22 +525,9 @@ describe('waybill details', () => {
   it('keeps the photo a camera took while the system had stopped the app, for its waybill', async () => {
     await storeSession({ access_token: 'kvt-test', user: { id: 7, name: 'K' } });
     const cameraJob = () => memoryOffline.kept.get('7|camera-job')?.value;
-    const open = async () => {
-      server.answer({
-        body: { status: 1, data: { id: 302, waybill_invoice: 'WB-2', vouchers: [voucher(1)] } },
-      });
-      const nav = navigation();
-      const view = await render(
-        <WaybillDetailsScreen
-          route={{ params: { id: 302, waybill_invoice: 'WB-2' } } as never}
-          navigation={nav as never}
-        />,
-      );
-      return { nav, view };
-    };
 
     // A camera that returns forgets which job it was opened for.
-    const first = await open();
+    const first = await openWaybill302();
     await fireEvent.press(await screen.findByText('Delivered'));
     await fireEvent.press(await screen.findByRole('button', { name: 'Cancel' }));
     expect(cameraJob()).toBeUndefined();
@@ -565,7 +554,7 @@ describe('waybill details', () => {
       description: 'Open WB-2 to save the photo taken before the app closed.',
       kind: 'neutral',
     });
-    const second = await open();
+    const second = await openWaybill302();
     // The fee starts as with any new photo.
     const fee = await screen.findByPlaceholderText('Bus Fee');
     expect(fee).toHaveDisplayValue('');
