@@ -285,6 +285,8 @@ describe('jobs screen', () => {
     ],
   ])('keeps the lists when %s', async (_, bad) => {
     await showJobs();
+    // The waybills are read once the parcels are drawn: the lists kept are both of them.
+    await waitFor(() => expect(count('Waybill')).toBe(2));
     answers['/delivery_vouchers'] = [bad];
     await pull();
     await waitFor(() => expect(banners()).toEqual(['Connection problem, please try again!']));
