@@ -293,6 +293,25 @@ describe('jobs screen', () => {
     expect([count('Parcel'), count('Waybill')]).toEqual([5, 2]);
   });
 
+  it('keeps a long answer whole, waybills too, when a pull during its drawing fails', async () => {
+    answers['/delivery_vouchers'] = [
+      { ...jobsAnswer, data: long },
+      { ...jobsAnswer, data: long.map((v, i) => (i === 30 ? { ...v, voucher_no: 5 } : v)) },
+    ];
+    // Both answers come together: the pull's is read while the first one is being drawn.
+    let release = () => {};
+    jobsHeld = new Promise<void>((resolve) => (release = resolve));
+    await renderJobsScreen();
+    await waitFor(() => expect(requested('/delivery_vouchers')).toBe(1));
+    await pull();
+    await waitFor(() => expect(requested('/delivery_vouchers')).toBe(2));
+    await act(async () => release());
+    await waitFor(() => expect(banners()).toEqual(['Connection problem, please try again!']));
+    await waitFor(() => expect([count('Parcel'), count('Waybill')]).toEqual([42, 2]));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect([count('Parcel'), count('Waybill')]).toEqual([42, 2]);
+  });
+
   it("shows a long answer's whole count from its first frame on, while its head is drawn first", async () => {
     answers['/delivery_vouchers'] = [{ ...jobsAnswer, data: long }];
     mockParcelCounts.length = 0;

@@ -98,6 +98,10 @@ export function useJobs() {
   const awaited = useRef<Promise<void> | null>(null);
   // Set while the head of an answer still being read is shown: the list it replaced.
   const early = useRef<{ before: ParcelEntry[]; session: DrawSession } | null>(null);
+  // The last answer in hand (or head) to be drawn, until it is. Each waits for the one before
+  // it to be drawn whole, waybills included: a newer one cut short (a pull that then fails)
+  // would otherwise go back to a head, or to nothing, and the tab would lose its waybills.
+  const queued = useRef<Promise<void> | null>(null);
   const shownParcels = useRef(parcels);
   useEffect(() => {
     shownParcels.current = parcels;
@@ -107,9 +111,24 @@ export function useJobs() {
   // An awaited answer hands over to its drawing, and a drawing may follow another: wait for all.
   const whenParcelsDrawn = useCallback(async () => {
     for (;;) {
-      const next = applying.current ?? awaited.current;
+      const next = queued.current ?? applying.current ?? awaited.current;
       if (!next) return;
       await next;
+    }
+  }, []);
+
+  /** Runs `drawing` once the answers queued before it are drawn; the next ones wait for it. */
+  const inTurn = useCallback(async (drawing: () => Promise<void>) => {
+    const before = queued.current;
+    let done = () => {};
+    const mine = new Promise<void>((resolve) => (done = resolve));
+    queued.current = mine;
+    try {
+      await before;
+      await drawing();
+    } finally {
+      if (queued.current === mine) queued.current = null;
+      done();
     }
   }, []);
 
@@ -153,11 +172,13 @@ export function useJobs() {
       } catch {
         return;
       }
-      early.current = { before: shownParcels.current, session: begin() };
-      setPendingTotal(null);
-      await draw(head);
+      await inTurn(async () => {
+        early.current = { before: shownParcels.current, session: begin() };
+        setPendingTotal(null);
+        await draw(head);
+      });
     },
-    [begin, draw],
+    [begin, draw, inTurn],
   );
 
   /** The answer never became whole (no connection, another form): back to the list before it. */
@@ -174,35 +195,36 @@ export function useJobs() {
 
   type JobsAnswer = { parcels: ReturnType<typeof readParcelsHeadFirst>; answer: Envelope };
   const applyJobs = useCallback(
-    async ({ parcels: { head, total, whole }, answer }: JobsAnswer) => {
-      const shownEarly = early.current;
-      early.current = null;
-      const session = shownEarly?.session ?? begin();
-      try {
-        if (!shownEarly && head.length === total) {
-          await draw(head);
-        } else {
-          const before = shownEarly?.before ?? shownParcels.current;
-          setPendingTotal(total);
-          if (!shownEarly) await draw(head);
-          if (!session.current()) return;
-          let entries: ParcelEntry[];
-          try {
-            entries = whole();
-          } catch (problem) {
-            setParcels(before);
-            throw problem;
-          } finally {
-            setPendingTotal(undefined);
+    ({ parcels: { head, total, whole }, answer }: JobsAnswer) =>
+      inTurn(async () => {
+        const shownEarly = early.current;
+        early.current = null;
+        const session = shownEarly?.session ?? begin();
+        try {
+          if (!shownEarly && head.length === total) {
+            await draw(head);
+          } else {
+            const before = shownEarly?.before ?? shownParcels.current;
+            setPendingTotal(total);
+            if (!shownEarly) await draw(head);
+            if (!session.current()) return;
+            let entries: ParcelEntry[];
+            try {
+              entries = whole();
+            } catch (problem) {
+              setParcels(before);
+              throw problem;
+            } finally {
+              setPendingTotal(undefined);
+            }
+            await draw(entries);
           }
-          await draw(entries);
+          if (session.current()) setWaybills(readWaybills(answer));
+        } finally {
+          session.finish();
         }
-        if (session.current()) setWaybills(readWaybills(answer));
-      } finally {
-        session.finish();
-      }
-    },
-    [begin, draw],
+      }),
+    [begin, draw, inTurn],
   );
 
   // When the kept lists are on screen (no answer yet this run): the time they were received.
