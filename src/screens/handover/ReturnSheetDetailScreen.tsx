@@ -75,7 +75,7 @@ export function ReturnSheetDetailScreen({
   };
 
   const proceed = (dataUrl: string) => {
-    closeSignature();
+    signature.closeSent();
     void confirmReturnSheet({
       return_sheet_id: id,
       file: signatureBase64(dataUrl),

@@ -303,6 +303,31 @@ describe('return sheet details', () => {
     expect(screen.queryByTestId('signature-dialog')).toBeNull();
   });
 
+  it('shows a refused signature again at "Returned", to be sent as it was', async () => {
+    await openSheet();
+    const sentFiles = () =>
+      server.seen.filter((s) => s.method === 'POST').map((s) => JSON.parse(s.body).file);
+    await fireEvent.press(screen.getByText('Returned'));
+    await fireEvent.press(screen.getByTestId('pad'));
+    await fireEvent.press(screen.getByTestId('pad'));
+    const drawn = `SIG${mockStrokes - 1}-${mockStrokes}`;
+    server.answer({ body: { status: 2, message: 'Try later.' } });
+    await fireEvent.press(screen.getByText('Continue'));
+    await waitFor(() => expect(banners()).toHaveLength(1));
+
+    await fireEvent.press(screen.getByText('Returned'));
+    server.answer({ body: { status: 2, message: 'Try later.' } });
+    await fireEvent.press(screen.getByText('Continue'));
+    await waitFor(() => expect(sentFiles()).toEqual([drawn, drawn]));
+
+    // Erased then: the empty pad is what goes.
+    await waitFor(() => expect(banners()).toHaveLength(2));
+    await fireEvent.press(screen.getByText('Returned'));
+    await fireEvent.press(screen.getByLabelText('Clear signature'));
+    await fireEvent.press(screen.getByText('Continue'));
+    await waitFor(() => expect(sentFiles()).toEqual([drawn, drawn, '']));
+  });
+
   it('stays open when the confirmation answers no data', async () => {
     const { nav, removeReturnSheetVoucher } = await openSheet();
     await fireEvent.press(screen.getByText('Returned'));

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import * as v from 'valibot';
 
 import { signatureDraftKey } from '../../services/offline/keptRecords';
@@ -15,11 +15,15 @@ const NOTHING: SignatureStrokes = [];
  * are kept on the phone, so a merchant's signature begun before the app was stopped or the
  * session expired is there again, dialog open, at the next opening of the sheet. Closing the
  * dialog (its "Cancel", or "Continue" that hands the drawing to the report) or leaving the
- * screen discards them; a dialog opened afresh starts with an empty pad.
+ * screen discards them. A dialog opened afresh starts with an empty pad, or, after a
+ * "Continue" that the server did not take (the screen is still open), with what was sent:
+ * the merchant's signature is there to send again, not to be asked for twice.
  */
 export function useSignatureDialog(returnSheetId: number) {
   const [shown, setShown] = useState(false);
   const [strokes, setStrokes] = useState<SignatureStrokes>(NOTHING);
+  // The strokes handed to the last report (the pad's last stroke may not have reported yet).
+  const sent = useRef(NOTHING);
 
   const { keep } = useKeptDraft<SignatureDraft>(signatureDraftKey(returnSheetId), {
     schema: signatureDraft,
@@ -34,15 +38,21 @@ export function useSignatureDialog(returnSheetId: number) {
   }, [keep, shown, strokes]);
 
   const open = useCallback(() => {
-    setStrokes(NOTHING);
+    setStrokes(sent.current);
     setShown(true);
   }, []);
   const close = useCallback(() => setShown(false), []);
+  /** "Continue": closes the dialog, holding on to the strokes handed to the report. */
+  const closeSent = useCallback(() => {
+    sent.current = strokes;
+    setShown(false);
+  }, [strokes]);
 
   return {
     shown,
     open,
     close,
+    closeSent,
     dialog: { visible: shown, strokes, onStrokes: setStrokes, cancel: close },
   };
 }
