@@ -481,6 +481,64 @@ describe('jobs readable without signal', () => {
     assert.equal((await reports()).length, 0);
   });
 
+  it("shows the kept can't-delivered list without signal, and a voucher delivered there as not sent", async () => {
+    const page = await stack.newPage();
+    await signIn(page, stack.origin);
+    const openCantDelivered = async () => {
+      await button(page, 'Open menu').click();
+      await visible(page.getByText("Can't Delivered Jobs", { exact: true }))
+        .first()
+        .click();
+      await title(page, "Can't Delivered Jobs").waitFor();
+    };
+    const list = page.getByTestId('cant-delivered-list');
+    const cards = list.getByTestId(/^voucher-card-\d+$/);
+    await openCantDelivered();
+    await cards.first().waitFor();
+    const shown = await cards.evaluateAll((all) => all.map((card) => card.dataset.testid ?? ''));
+    const card = shown[0];
+    // Opened once with signal, so that its details are kept for later.
+    await list.getByTestId(card).click();
+    await button(page, 'Delivered').waitFor();
+    await button(page, 'Go back').click();
+    await title(page, "Can't Delivered Jobs").waitFor();
+
+    await loseSignal(page);
+    await page.reload();
+    await title(page, 'Jobs').waitFor();
+    await openCantDelivered();
+    await visible(page.getByTestId('offline-notice'))
+      .filter({ hasText: /^Offline – jobs as of \d\d:\d\d$/ })
+      .waitFor();
+    await list.getByTestId(card).waitFor();
+    assert.equal(await cards.count(), shown.length);
+
+    await list.getByTestId(card).click();
+    await button(page, 'Delivered').click();
+    await confirmWith(page, 'Ok');
+    await visible(page.getByTestId('unsent-notice')).waitFor();
+    await button(page, 'Go back').click();
+    await notSentTag(page, card).waitFor();
+    await screenshot(page, 'cant-delivered-kept-offline');
+
+    // Sent from the jobs screen's page: the fresh list no longer has it, and no notice.
+    await regainSignal(page);
+    await button(page, 'Open menu').click();
+    await visible(page.getByText('Jobs', { exact: true }))
+      .first()
+      .click();
+    await unsentBar(page).click();
+    await button(page, 'Send All').click();
+    await text(page, 'Every report has been sent.').waitFor();
+    await button(page, 'Go back').click();
+    await title(page, 'Jobs').waitFor();
+    await openCantDelivered();
+    await list.getByTestId(card).waitFor({ state: 'detached' });
+    // The jobs screen, hidden behind, still shows its own until its next refresh.
+    await visible(page.getByTestId('offline-notice')).waitFor({ state: 'detached' });
+    assert.equal(await cards.count(), shown.length - 1);
+  });
+
   it('keeps nothing for another courier, and nothing after a logout', async () => {
     const page = await stack.newPage();
     await signIn(page, stack.origin);

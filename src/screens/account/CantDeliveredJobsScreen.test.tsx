@@ -1,10 +1,14 @@
 import 'react-native-gesture-handler/jestSetup';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { render, screen, within } from '@testing-library/react-native';
+import { act, render, screen, waitFor, within } from '@testing-library/react-native';
 
+import { config } from '../../config';
+import { outbox } from '../../services/offline/outbox';
 import { store } from '../../services/storage/store';
 import { serveFakeApi } from '../../test/fakeServer';
+import { memoryOffline } from '../../test/memoryOfflineStorage';
+import { sendKeptReport } from '../outbox/sendReport';
 import type { CantDeliveredStackParamList } from '../routes';
 import { CantDeliveredJobsScreen } from './CantDeliveredJobsScreen';
 import { storeSession } from '../../test/session';
@@ -54,5 +58,39 @@ describe("can't-delivered jobs list", () => {
     server.answer({ body: { status: 1, data: [] } });
     await showList();
     expect(await screen.findByText('မရှိပါ ။')).toBeTruthy();
+  });
+
+  it('shows its last list without signal, a voucher delivered then as not sent, until the server has it', async () => {
+    await storeSession({ access_token: 'kvt-test', user: { id: 7 } });
+    server.answer({ body: { status: 1, data: [voucher(7), voucher(8)] } });
+    await showList();
+    await screen.findByText('V-7 - 5,000 Ks');
+    await waitFor(() => expect(memoryOffline.kept.get('7|cant-delivered')).toBeDefined());
+    await screen.unmount();
+
+    // No signal: nothing answers where the requests go.
+    const online = config.apiBaseUrl;
+    config.apiBaseUrl = 'http://127.0.0.1:9/mobile/api/v1/delivery';
+    const kept = await outbox.keep({
+      courierId: '7',
+      kind: 'delivered',
+      job: { kind: 'voucher', id: 7, number: 'V-7' },
+      request: { method: 'POST', path: '/vouchers/7/update_status', body: { json: {} } },
+    });
+    try {
+      await showList();
+      await screen.findByText(/^Offline – jobs as of \d\d:\d\d$/);
+      const tagOf = (id: number) =>
+        within(screen.getByTestId(`voucher-card-${id}`)).queryByTestId('not-sent');
+      expect([tagOf(7), tagOf(8)]).toEqual([expect.anything(), null]);
+    } finally {
+      config.apiBaseUrl = online;
+    }
+
+    if (kept.kind !== 'kept') throw new Error(`the report was not kept: ${kept.kind}`);
+    server.answer({ body: { status: 1, data: { id: 7 } } });
+    await act(async () => void (await sendKeptReport(kept.entry)));
+    await waitFor(() => expect(screen.queryByTestId('voucher-card-7')).toBeNull());
+    expect(screen.getByTestId('voucher-card-8')).toBeOnTheScreen();
   });
 });

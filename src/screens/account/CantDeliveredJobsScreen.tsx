@@ -1,12 +1,15 @@
-import { useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Voucher } from '../../api/records';
+import { isOutcomeReport, outbox } from '../../services/offline/outbox';
 import type { CantDeliveredScreenProps } from '../routes';
 import { colors } from '../../theme/colors';
 import { JobList } from '../../widgets/JobList';
 import { PhoneNumberDialog } from '../../widgets/PhoneNumberDialog';
 import { VoucherCard } from '../jobs/VoucherCard';
+import { OfflineNotice, offlineJobsText } from '../offline/OfflineNotice';
+import { jobsWithUnsentOutcome, useCourierId, useUnsentReports } from '../outbox/useOutbox';
 import { useCantDeliveredJobs } from './useCantDeliveredJobs';
 import { useForwardFocus } from './useForwardFocus';
 
@@ -18,11 +21,23 @@ const emptyHeader = <View testID="cant-delivered-header" />;
 
 // Loads on every forward arrival (first show, the drawer entry), not on a return by back.
 export function CantDeliveredJobsScreen(_props: CantDeliveredScreenProps<'CantDeliveredJobs'>) {
-  const { jobs, loading, getJobs, removeJobById } = useCantDeliveredJobs();
+  const { jobs, loading, getJobs, removeJobById, keptAt } = useCantDeliveredJobs();
   const [phones, setPhones] = useState<string[]>([]);
   const [phonesShown, setPhonesShown] = useState(false);
 
   useForwardFocus(getJobs);
+
+  // A voucher delivered without signal stays, tagged, until its report reaches the server,
+  // from whichever screen sends it; then it leaves as one accepted at once does.
+  const unsentReports = useUnsentReports(useCourierId());
+  const unsent = useMemo(() => jobsWithUnsentOutcome(unsentReports, 'voucher'), [unsentReports]);
+  useEffect(
+    () =>
+      outbox.onReported(({ kind, job }) => {
+        if (isOutcomeReport(kind) && job.kind === 'voucher') removeJobById(job.id);
+      }),
+    [removeJobById],
+  );
 
   const renderItem = ({ item }: { item: Voucher }) => (
     <VoucherCard
@@ -34,17 +49,20 @@ export function CantDeliveredJobsScreen(_props: CantDeliveredScreenProps<'CantDe
       setShowPhoneNumberSelectionModal={setPhonesShown}
       removeDeliveredVoucher={removeJobById}
       isCantDelivered
+      notSent={unsent.has(item.id)}
     />
   );
 
   return (
     <View style={styles.screen}>
+      {keptAt !== undefined ? <OfflineNotice text={offlineJobsText(keptAt)} /> : null}
       <JobList
         data={jobs}
         renderItem={renderItem}
         keyExtractor={(voucher) => String(voucher.id)}
         loading={loading}
         onRefresh={getJobs}
+        extraData={unsent}
         emptyText="မရှိပါ ။"
         header={emptyHeader}
         testID="cant-delivered-list"

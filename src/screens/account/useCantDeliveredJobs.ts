@@ -3,24 +3,33 @@ import { useCallback, useState } from 'react';
 import { voucherSchema, type Voucher } from '../../api/records';
 import { parseAnswer, strictList } from '../../api/schema';
 import type { Envelope } from '../../api/envelope';
+import { loadKeeping } from '../../api/keeping';
 import { useRequestOperation } from '../../api/useRequestOperation';
+import { CANT_DELIVERED_KEY } from '../../services/offline/keptRecords';
+import { useKeptFallback } from '../offline/useKeptFallback';
 
 export const readCantDeliveredJobs = (answer: Envelope): Voucher[] =>
   parseAnswer(strictList(voucherSchema), answer.data, 'vouchers');
 
-/** The vouchers still undelivered after a can't-deliver report, as the server selects them. */
+/**
+ * The vouchers still undelivered after a can't-deliver report, as the server selects them.
+ * The last good answer is kept, as the jobs lists' are: a list opened without signal shows
+ * it, with the time it came (`keptAt`).
+ */
 export function useCantDeliveredJobs() {
   const { busy: loading, run } = useRequestOperation();
   const [jobs, setJobs] = useState<Voucher[]>([]);
+  const show = useCallback((list: Voucher[]) => setJobs([...list]), []);
+  const { keptAt, fresh, fallBack } = useKeptFallback(show);
 
   const getJobs = useCallback(() => {
-    void run({
+    void loadKeeping(run, CANT_DELIVERED_KEY, {
       method: 'GET',
       path: '/cant_deliver_vouchers?delivered=0',
       read: readCantDeliveredJobs,
-      apply: (list) => setJobs([...list]),
-    });
-  }, [run]);
+      apply: fresh,
+    }).then(fallBack);
+  }, [run, fresh, fallBack]);
 
   /** Drops a delivered voucher without asking the server again. */
   const removeJobById = useCallback(
@@ -28,5 +37,5 @@ export function useCantDeliveredJobs() {
     [],
   );
 
-  return { jobs, loading, getJobs, removeJobById };
+  return { jobs, loading, getJobs, removeJobById, keptAt };
 }

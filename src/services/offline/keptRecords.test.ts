@@ -17,12 +17,14 @@ describe('a job the server now has', () => {
     ['waybill', 'jobs', { ...jobs, waybills: [{ id: 4 }] }, undefined],
     ['pickup', 'pickups', { data: [{ id: 5 }] }, 'pickup-checks-1'],
   ] as const)(
-    'a %s leaves its kept list (%s), and what was entered for it, its photo not saved',
+    'a %s leaves its kept lists (%s), and what was entered for it, its photo not saved',
     async (kind, list, left, draftKey) => {
       const memory = createMemoryOfflineStorage();
       const kept = new KeptRecords(memory.storage);
       await kept.keep('7', 'jobs', jobs);
       await kept.keep('7', 'pickups', { data: [{ id: 1 }, { id: 5 }] });
+      const cantDelivered = { data: [{ id: 1 }, { id: 6 }] };
+      await kept.keep('7', 'cant-delivered', cantDelivered);
       await kept.keep('7', 'cant-deliver-draft-1', { ticked: [2], note: '' });
       await kept.keep('7', 'pickup-checks-1', ['V-1']);
       await kept.keep('7', 'signature-draft-1', { strokes: [{ points: [{ x: 1, y: 2 }] }] });
@@ -36,6 +38,10 @@ describe('a job the server now has', () => {
       await kept.dropJob('7', job(kind, 1));
 
       expect((await kept.read('7', list))?.value).toEqual(left);
+      // A voucher may also be on the can't-delivered list; nothing else is.
+      expect((await kept.read('7', 'cant-delivered'))?.value).toEqual(
+        kind === 'voucher' ? { data: [{ id: 6 }] } : cantDelivered,
+      );
       const drafts = ['cant-deliver-draft-1', 'pickup-checks-1', 'signature-draft-1'];
       for (const other of ['voucher', 'return-sheet', 'waybill', 'pickup']) {
         drafts.push(`photo-draft-${other}-1`);

@@ -8,6 +8,8 @@ export const KEPT_FOR_MS = 7 * 24 * 60 * 60 * 1000;
 export const JOBS_KEY = 'jobs';
 /** The kept answer of "/pickups". */
 export const PICKUPS_KEY = 'pickups';
+/** The kept answer of the can't-delivered jobs list ("/cant_deliver_vouchers?delivered=0"). */
+export const CANT_DELIVERED_KEY = 'cant-delivered';
 /** The kept answer of one job's details. */
 export const detailsKey = (job: Pick<JobRef, 'kind' | 'id'>) => `${job.kind}-${job.id}`;
 /** The voucher numbers the courier has checked on a pickup not yet reported picked. */
@@ -69,6 +71,10 @@ export class KeptRecords {
     };
     if (job.kind === 'voucher') {
       await change(JOBS_KEY, (answer) => ({ ...answer, data: withoutId(answer.data, job.id) }));
+      await change(CANT_DELIVERED_KEY, (answer) => ({
+        ...answer,
+        data: withoutId(answer.data, job.id),
+      }));
       await this.forget(courierId, cantDeliverDraftKey(job.id));
     } else if (job.kind === 'return-sheet') {
       await change(JOBS_KEY, (answer) => ({
