@@ -306,6 +306,28 @@ describe('return sheet signature', () => {
     assert.equal(await tabCount(page, 'Parcel'), '4');
   });
 
+  it('shows a signature the server refused on the pad again at "Returned", to send as it was', async () => {
+    await openSignatureOf201();
+    await drawStroke(page);
+    await stack.fault({ path: '/return_sheets/file_upload', status: 2, message: 'Try later.' });
+    const refused = page.waitForRequest((r) => r.url().endsWith('/return_sheets/file_upload'));
+    await button(page, 'Continue').click();
+    const first = JSON.parse((await refused).postData() ?? '{}').file;
+    await expectBanner(page, /Error[\s\S]*Try later\./);
+
+    await button(page, 'Returned').click();
+    await settledBox(page.getByTestId('signature-canvas'));
+    const sent = page.waitForRequest((r) => r.url().endsWith('/return_sheets/file_upload'));
+    await button(page, 'Continue').click();
+    const again = JSON.parse((await sent).postData() ?? '{}').file;
+    await expectBanner(page, /Success[\s\S]*Done!/);
+    // Drawn again from its points, not the same bytes: the same stroke, as much ink.
+    const [inkBefore, inkAgain] = [await darkPixels(page, first), await darkPixels(page, again)];
+    assert.ok(inkBefore > 100, `${inkBefore} dark pixels in the refused signature`);
+    assert.ok(Math.abs(inkAgain - inkBefore) < inkBefore * 0.25, `${inkAgain} vs ${inkBefore}`);
+    await page.getByTestId('return-sheet-card-202').waitFor();
+  });
+
   it('shows a signature begun before a reload again, and sends it once at "Continue"', async () => {
     await openSignatureOf201();
     await drawStroke(page, 60);
