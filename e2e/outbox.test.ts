@@ -481,6 +481,38 @@ describe('jobs readable without signal', () => {
     assert.equal((await reports()).length, 0);
   });
 
+  it('delivers a voucher never opened from its entry in the kept jobs list, with its sheet', async () => {
+    const page = await stack.newPage();
+    await signIn(page, stack.origin);
+    await page.getByTestId('voucher-card-102').waitFor();
+    // The list is kept once its answer has been drawn.
+    await page.waitForFunction(() => indexedDB.databases().then((d) => d.length > 0));
+    await page.waitForTimeout(300);
+
+    await loseSignal(page);
+    await page.reload();
+    await openVoucher(page, 102, 'KVM-YGN-000102');
+    await visible(page.getByTestId('offline-notice'))
+      .filter({ hasText: /^Offline – from the jobs list of \d\d:\d\d$/ })
+      .waitFor();
+    await screenshot(page, 'voucher-from-kept-list');
+    await button(page, 'Delivered').click();
+    await confirmWith(page, 'Ok');
+    await visible(page.getByTestId('unsent-notice')).waitFor();
+    await button(page, 'Go back').click();
+    await notSentTag(page, 'voucher-card-102').waitFor();
+
+    await regainSignal(page);
+    await unsentBar(page).click();
+    await button(page, 'Send All').click();
+    await text(page, 'Every report has been sent.').waitFor();
+    const sent = (await reports()).filter((r) => r.path.endsWith('/vouchers/102/update_status'));
+    assert.deepEqual(
+      sent.map((r) => [r.body, r.accepted]),
+      [[{ delivery_status_id: 8, delisheet_id: 5002 }, true]],
+    );
+  });
+
   it("shows the kept can't-delivered list without signal, and a voucher delivered there as not sent", async () => {
     const page = await stack.newPage();
     await signIn(page, stack.origin);

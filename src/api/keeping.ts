@@ -1,4 +1,5 @@
 import { keptRecords } from '../services/offline/keptRecords';
+import type { KeptRecord } from '../services/offline/types';
 import { signedInCourierId } from '../services/storage/session';
 import type { Envelope } from './envelope';
 import type { RequestOutcome, RequestSpec } from './request';
@@ -8,20 +9,30 @@ type Run = <T>(spec: RequestSpec<T>) => Promise<RequestOutcome<T>>;
 /** What a load ended with, and the kept answer it fell back on when it got none. */
 export type KeptLoad<T> = {
   outcome: RequestOutcome<T>;
-  /** Only after no answer at all (no connection, a dropped one, the timer). */
-  kept?: { value: T; receivedAt: number };
+  /**
+   * Only after no answer at all (no connection, a dropped one, the timer). `elsewhere`: not
+   * this load's own kept answer, but what `keptElsewhere` found.
+   */
+  kept?: KeptRecord<T> & { elsewhere?: true };
 };
 
 /**
  * A load whose good answer is kept for the signed-in courier. When it gets no answer, the
  * kept answer is read with the load's own reader and handed back; the caller shows it only
- * if its screen has nothing yet. The server's word (status 2, 3, HTTP 400–500) never falls
- * back.
+ * if its screen has nothing yet. Without one, `keptElsewhere` may find the record in another
+ * kept answer (a list that holds it). The server's word (status 2, 3, HTTP 400–500) never
+ * falls back.
  */
 export async function loadKeeping<T>(
   run: Run,
   key: string,
-  spec: RequestSpec<T> & { read: (answer: Envelope) => T },
+  {
+    keptElsewhere,
+    ...spec
+  }: RequestSpec<T> & {
+    read: (answer: Envelope) => T;
+    keptElsewhere?: (courierId: string) => Promise<KeptRecord<T> | undefined>;
+  },
 ): Promise<KeptLoad<T>> {
   let good: Envelope | undefined;
   // A status-1 answer that then fails its check is the server's answer too: no fallback.
@@ -42,14 +53,21 @@ export async function loadKeeping<T>(
     return { outcome };
   }
   if (outcome.kind !== 'failed' || answered) return { outcome };
-  const kept = await keptRecords.read(courierId, key);
-  if (!kept) return { outcome };
+  const own = readKept(await keptRecords.read(courierId, key), spec.read);
+  if (own) return { outcome, kept: own };
+  const found = await keptElsewhere?.(courierId).catch(() => undefined);
+  return found ? { outcome, kept: { ...found, elsewhere: true } } : { outcome };
+}
+
+/** A kept answer read with the load's own reader; one that no longer reads is none. */
+function readKept<T>(
+  kept: KeptRecord<unknown> | undefined,
+  read: (answer: Envelope) => T,
+): KeptRecord<T> | undefined {
+  if (!kept) return undefined;
   try {
-    return {
-      outcome,
-      kept: { value: spec.read(kept.value as Envelope), receivedAt: kept.receivedAt },
-    };
+    return { value: read(kept.value as Envelope), receivedAt: kept.receivedAt };
   } catch {
-    return { outcome };
+    return undefined;
   }
 }

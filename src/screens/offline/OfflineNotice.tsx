@@ -14,6 +14,9 @@ export const offlineJobsText = (receivedAt: number, now?: number) =>
   `Offline – jobs as of ${keptTime(receivedAt, now)}`;
 export const offlineDetailsText = (receivedAt: number, now?: number) =>
   `Offline – as of ${keptTime(receivedAt, now)}`;
+/** Details never kept, shown from the list's entry: its album, sender and note are not there. */
+export const offlineListEntryText = (receivedAt: number, now?: number) =>
+  `Offline – from the jobs list of ${keptTime(receivedAt, now)}`;
 
 /** Over a kept answer: what the screen shows is not fresh. */
 export function OfflineNotice({ text }: { text: string }) {

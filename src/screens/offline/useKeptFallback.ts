@@ -7,10 +7,12 @@ import type { RequestOutcome } from '../../api/request';
  * A screen's record or list from a load that keeps its answer: a fresh answer is shown and
  * clears the notice; after no answer, the kept one is shown, with the time it was received,
  * but only while the screen has nothing. `show` may return a promise (the jobs lists are drawn
- * in two steps), which `fresh` hands back so that the request waits for it.
+ * in two steps), which `fresh` hands back so that the request waits for it. `keptElsewhere`
+ * says the kept record shown came from another answer (the list that holds it).
  */
 export function useKeptFallback<T>(show: (value: T) => void | Promise<void>) {
   const [keptAt, setKeptAt] = useState<number>();
+  const [keptElsewhere, setKeptElsewhere] = useState(false);
   const shown = useRef(false);
   const mounted = useRef(true);
   useEffect(() => {
@@ -34,6 +36,7 @@ export function useKeptFallback<T>(show: (value: T) => void | Promise<void>) {
       if (kept && !shown.current && mounted.current) {
         shown.current = true;
         setKeptAt(kept.receivedAt);
+        setKeptElsewhere(kept.elsewhere === true);
         void Promise.resolve(show(kept.value)).catch(() => undefined);
       }
       return outcome;
@@ -41,5 +44,5 @@ export function useKeptFallback<T>(show: (value: T) => void | Promise<void>) {
     [show],
   );
 
-  return { keptAt, fresh, fallBack };
+  return { keptAt, keptElsewhere, fresh, fallBack };
 }

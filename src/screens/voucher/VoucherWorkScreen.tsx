@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Voucher } from '../../api/records';
+import { CANT_DELIVERED_KEY, JOBS_KEY } from '../../services/offline/keptRecords';
 import { useBackDoesNothing, useOnLeave } from '../leaving';
 import { useProofPhotoDialog } from '../useProofPhotoDialog';
 import { useConfirm } from '../useScreenAlert';
@@ -12,7 +13,7 @@ import { openDialer } from '../../widgets/dialer';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { NoteDialog } from '../../widgets/NoteDialog';
 import { usePhoneCallLog } from '../../widgets/phoneCallLog';
-import { OfflineNotice, offlineDetailsText } from '../offline/OfflineNotice';
+import { OfflineNotice, offlineDetailsText, offlineListEntryText } from '../offline/OfflineNotice';
 import { photoWaitingBanner, UnsentNotice } from '../outbox/UnsentNotice';
 import { useEndWhenReportedElsewhere, useJobReports } from '../outbox/useOutbox';
 import { outcomeButtons } from './footerRules';
@@ -55,12 +56,17 @@ export function VoucherWorkScreen({
     voucher,
     setVoucher,
     keptAt,
+    keptFromList,
     loading,
     updating,
     getVoucher,
     updateVoucherStatus,
     uploadPhoto,
-  } = useVoucher({ removeDeliveredVoucher, goBack: leave });
+  } = useVoucher({
+    removeDeliveredVoucher,
+    goBack: leave,
+    listKey: variant === 'jobs' ? JOBS_KEY : CANT_DELIVERED_KEY,
+  });
   const unsent = useJobReports('voucher', id);
   useEndWhenReportedElsewhere('voucher', id, () => {
     removeDeliveredVoucher?.(id);
@@ -109,7 +115,11 @@ export function VoucherWorkScreen({
 
   return (
     <View style={styles.screen}>
-      {keptAt !== undefined ? <OfflineNotice text={offlineDetailsText(keptAt)} /> : null}
+      {keptAt !== undefined ? (
+        <OfflineNotice
+          text={keptFromList ? offlineListEntryText(keptAt) : offlineDetailsText(keptAt)}
+        />
+      ) : null}
       {loading ? (
         <ActivityIndicator size="large" color={colors.highlight} style={styles.spinner} />
       ) : voucher ? (

@@ -6,6 +6,7 @@ import { loadKeeping } from '../../api/keeping';
 import { useRequestOperation } from '../../api/useRequestOperation';
 import { detailsKey } from '../../services/offline/keptRecords';
 import { useKeptFallback } from '../offline/useKeptFallback';
+import { keptListVoucher } from './keptListVoucher';
 import { showBanner } from '../../services/banner/showBanner';
 import { DELIVERED_STATUS } from '../outbox/statuses';
 import { keepAndSend } from '../outbox/sendReport';
@@ -21,6 +22,8 @@ type Options = {
   /** The opener's removal of the voucher from its list, after a delivered report. */
   removeDeliveredVoucher?: RemoveById;
   goBack: () => void;
+  /** The kept list that opened the screen: without signal or kept details, its entry is shown. */
+  listKey: string;
 };
 
 export type UploadPhotoInput = {
@@ -35,14 +38,14 @@ export type UploadPhotoInput = {
  * The voucher details' requests: the voucher as last loaded, its load, the delivered report
  * and the photo upload. The report and the upload share the `updating` flag.
  */
-export function useVoucher({ removeDeliveredVoucher, goBack }: Options) {
+export function useVoucher({ removeDeliveredVoucher, goBack, listKey }: Options) {
   const [voucher, setVoucher] = useState<Voucher>();
   const load = useRequestOperation(true);
   const update = useRequestOperation(false);
   const { run: runLoad } = load;
   const { run: runUpdate } = update;
 
-  const { keptAt, fresh, fallBack } = useKeptFallback(setVoucher);
+  const { keptAt, keptElsewhere, fresh, fallBack } = useKeptFallback(setVoucher);
   const getVoucher = useCallback(
     (id: number) =>
       loadKeeping(runLoad, detailsKey({ kind: 'voucher', id }), {
@@ -51,8 +54,9 @@ export function useVoucher({ removeDeliveredVoucher, goBack }: Options) {
         serverMessage: true,
         read: readVoucher,
         apply: fresh,
+        keptElsewhere: (courierId) => keptListVoucher(courierId, listKey, id),
       }).then(fallBack),
-    [runLoad, fresh, fallBack],
+    [runLoad, fresh, fallBack, listKey],
   );
 
   const updateVoucherStatus = useCallback(() => {
@@ -118,6 +122,7 @@ export function useVoucher({ removeDeliveredVoucher, goBack }: Options) {
     voucher,
     setVoucher,
     keptAt,
+    keptFromList: keptElsewhere,
     loading: load.busy,
     updating: update.busy,
     getVoucher,

@@ -2,6 +2,8 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { showAlert } from '../../services/alerts/showAlert';
 import { showBanner } from '../../services/banner/showBanner';
+import { config } from '../../config';
+import { JOBS_KEY, keptRecords } from '../../services/offline/keptRecords';
 import { serveFakeApi } from '../../test/fakeServer';
 import { memoryOffline } from '../../test/memoryOfflineStorage';
 import { parseMultipart } from '../../test/multipart';
@@ -37,7 +39,9 @@ const loaded = {
 async function loadedVoucher() {
   const removeDeliveredVoucher = jest.fn();
   const goBack = jest.fn();
-  const hook = await renderHook(() => useVoucher({ removeDeliveredVoucher, goBack }));
+  const hook = await renderHook(() =>
+    useVoucher({ removeDeliveredVoucher, goBack, listKey: JOBS_KEY }),
+  );
   expect(hook.result.current.loading).toBe(true);
   server.answer({ body: { status: 1, data: loaded } });
   await act(() => hook.result.current.getVoucher(101));
@@ -48,7 +52,7 @@ async function loadedVoucher() {
 
 describe('voucher requests', () => {
   it('shows the server message when a load is refused, and keeps no voucher', async () => {
-    const hook = await renderHook(() => useVoucher({ goBack: jest.fn() }));
+    const hook = await renderHook(() => useVoucher({ goBack: jest.fn(), listKey: JOBS_KEY }));
     server.answer({ body: { status: 2, message: 'Voucher 9 not found.' } });
     await act(() => hook.result.current.getVoucher(9));
     expect(lastSeen().url).toBe('/mobile/api/v1/delivery/vouchers/9');
@@ -159,6 +163,68 @@ describe('voucher requests', () => {
       expect(memoryOffline.entries.size).toBe(0);
     },
   );
+});
+
+describe('a voucher opened without signal', () => {
+  // The jobs list's form: its sheet as `delisheet_id`, no album.
+  const listEntry = {
+    id: 101,
+    voucher_no: 'KVM-YGN-000101',
+    delisheet: { delisheet_id: 5001, priority: 2 },
+    receiver: { name: 'Ma Aye', address: 'Road 1', phone: '0942', other_phone: '' },
+  };
+  const jobs = { status: 1, data: [{ ...listEntry, id: 100, voucher_no: 'V-100' }, listEntry] };
+
+  async function openOffline(kept: { key: string; value: unknown }[]) {
+    await storeSession({ access_token: 'kvt-test', user: { id: 7, name: 'K' } });
+    for (const { key, value } of kept) await keptRecords.keep('7', key, value);
+    const online = config.apiBaseUrl;
+    // Nothing answers there: no connection.
+    config.apiBaseUrl = 'http://127.0.0.1:9/mobile/api/v1/delivery';
+    const hook = await renderHook(() => useVoucher({ goBack: jest.fn(), listKey: JOBS_KEY }));
+    await act(() => hook.result.current.getVoucher(101));
+    config.apiBaseUrl = online;
+    return hook;
+  }
+
+  it('shows its entry of the kept jobs list, and reports delivered with that sheet', async () => {
+    const hook = await openOffline([{ key: JOBS_KEY, value: jobs }]);
+    const { voucher, keptAt, keptFromList } = hook.result.current;
+    expect(voucher).toMatchObject({ id: 101, voucher_no: 'KVM-YGN-000101' });
+    expect([keptAt !== undefined, keptFromList]).toEqual([true, true]);
+
+    server.answer({ body: { status: 1, data: null } });
+    await act(() => hook.result.current.updateVoucherStatus());
+    expect(lastSeen().body).toBe('{"delivery_status_id":8,"delisheet_id":5001}');
+  });
+
+  it.each([
+    [
+      'its own kept details come first',
+      [
+        { key: 'voucher-101', value: { status: 1, data: loaded } },
+        { key: JOBS_KEY, value: jobs },
+      ],
+      loaded,
+      false,
+    ],
+    [
+      'a kept list without it shows nothing',
+      [{ key: JOBS_KEY, value: { ...jobs, data: [jobs.data[0]] } }],
+      undefined,
+      false,
+    ],
+    [
+      'a kept list of another form shows nothing',
+      [{ key: JOBS_KEY, value: { status: 1, data: {} } }],
+      undefined,
+      false,
+    ],
+  ])('%s', async (_, kept, shown, fromList) => {
+    const hook = await openOffline(kept);
+    expect(hook.result.current.voucher).toEqual(shown);
+    expect(hook.result.current.keptFromList).toBe(fromList);
+  });
 });
 
 describe("can't-deliver report", () => {
