@@ -513,6 +513,41 @@ describe('jobs readable without signal', () => {
     );
   });
 
+  it('hands over a waybill never opened from its entry in the kept jobs list', async () => {
+    const page = await stack.newPage();
+    await signIn(page, stack.origin);
+    await page.getByTestId('voucher-card-101').waitFor();
+    await page.waitForFunction(() => indexedDB.databases().then((d) => d.length > 0));
+    await page.waitForTimeout(300);
+
+    await loseSignal(page);
+    await page.reload();
+    await page.getByTestId('tab-Waybill').click();
+    await page.getByTestId('waybill-card-302').click();
+    await text(page, 'Sender Details').waitFor();
+    await visible(page.getByTestId('offline-notice'))
+      .filter({ hasText: /^Offline – from the jobs list of \d\d:\d\d$/ })
+      .waitFor();
+    const jpeg = await handOverWithPhoto(page);
+    const notice = visible(page.getByTestId('unsent-notice')).filter({
+      hasText: 'Hand-over – Not sent',
+    });
+    await notice.waitFor();
+    await button(page, 'Save').waitFor({ state: 'detached' });
+    await screenshot(page, 'hand-over-from-kept-list');
+
+    await regainSignal(page);
+    await notice.click();
+    await button(page, 'Send All').click();
+    await text(page, 'Every report has been sent.').waitFor();
+    const sent = await uploads();
+    assert.deepEqual(
+      sent.map((u) => [u.fields, u.accepted]),
+      [[{ waybill_id: '302', is_delivered: '1', actual_bus_fee: '500' }, true]],
+    );
+    assert.deepEqual(Buffer.from(await (await fetch(sent[0].image_url!)).arrayBuffer()), jpeg);
+  });
+
   it("shows the kept can't-delivered list without signal, and a voucher delivered there as not sent", async () => {
     const page = await stack.newPage();
     await signIn(page, stack.origin);

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { useBackDoesNothing } from '../leaving';
-import { OfflineNotice, offlineDetailsText } from '../offline/OfflineNotice';
+import { OfflineNotice, offlineDetailsText, offlineListEntryText } from '../offline/OfflineNotice';
 import { UnsentNotice } from '../outbox/UnsentNotice';
 import { useEndWhenReportedElsewhere, useJobReports } from '../outbox/useOutbox';
 import { useProofPhotoDialog } from '../useProofPhotoDialog';
@@ -22,11 +22,12 @@ export function WaybillDetailsScreen({ route, navigation }: JobsScreenProps<'Way
   // hand-over still goes back by itself.
   const covering = useRef(false);
   const leave = useBackDoesNothing(() => covering.current);
-  const { waybill, keptAt, loading, updating, getWaybill, updateWaybillStatus } = useWaybill({
-    removeDeliveredWaybill,
-    goBack: leave,
-    waybillNumber: waybill_invoice,
-  });
+  const { waybill, keptAt, keptFromList, loading, updating, getWaybill, updateWaybillStatus } =
+    useWaybill({
+      removeDeliveredWaybill,
+      goBack: leave,
+      waybillNumber: waybill_invoice,
+    });
   useEffect(() => {
     covering.current = updating;
   });
@@ -62,7 +63,11 @@ export function WaybillDetailsScreen({ route, navigation }: JobsScreenProps<'Way
 
   return (
     <View style={styles.screen}>
-      {keptAt !== undefined ? <OfflineNotice text={offlineDetailsText(keptAt)} /> : null}
+      {keptAt !== undefined ? (
+        <OfflineNotice
+          text={keptFromList ? offlineListEntryText(keptAt) : offlineDetailsText(keptAt)}
+        />
+      ) : null}
       {waybill ? (
         <ScrollView style={styles.screen} contentContainerStyle={styles.body}>
           <DetailCard title="Sender Details">

@@ -1,6 +1,8 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { requestTimeouts } from '../../api/request';
+import { config } from '../../config';
+import { JOBS_KEY, keptRecords } from '../../services/offline/keptRecords';
 import { showBanner } from '../../services/banner/showBanner';
 import { serveFakeApi } from '../../test/fakeServer';
 import { parseMultipart } from '../../test/multipart';
@@ -91,6 +93,24 @@ describe('waybill requests', () => {
     await act(() => hook.result.current.updateWaybillStatus(photo, '500'));
     expect(server.seen).toHaveLength(sent);
     expect(removeDeliveredWaybill).not.toHaveBeenCalled();
+  });
+
+  it('opened without signal and never kept, shows its entry of the kept jobs list and hands over', async () => {
+    await storeSession({ access_token: 'kvt-test', user: { id: 7, name: 'K' } });
+    const listed = { id: 302, waybill_invoice: 'WB-2', vouchers_qty: 3, gate: { name: 'G1' } };
+    await keptRecords.keep('7', JOBS_KEY, { status: 1, data: [], waybills: [listed] });
+    const { hook } = await waybillHook();
+    const online = config.apiBaseUrl;
+    // Nothing answers there: no connection.
+    config.apiBaseUrl = 'http://127.0.0.1:9/mobile/api/v1/delivery';
+    await act(() => hook.result.current.getWaybill(302));
+    config.apiBaseUrl = online;
+    expect(hook.result.current.waybill).toMatchObject({ ...listed, vouchers: [] });
+    expect(hook.result.current.keptFromList).toBe(true);
+
+    server.answer({ body: { status: 1, data: null } });
+    await act(() => hook.result.current.updateWaybillStatus(photo, '500'));
+    expect(partsOf()[0]).toMatchObject({ name: 'waybill_id', value: '302' });
   });
 });
 

@@ -1,11 +1,14 @@
 import { useCallback, useState } from 'react';
 
 import { waybillDetailsSchema, type WaybillDetails } from '../../api/jobDetailRecords';
+import { waybillSchema } from '../../api/records';
 import type { Envelope } from '../../api/envelope';
 import { parseAnswer } from '../../api/schema';
 import { loadKeeping } from '../../api/keeping';
 import { useRequestOperation } from '../../api/useRequestOperation';
-import { detailsKey } from '../../services/offline/keptRecords';
+import { detailsKey, JOBS_KEY } from '../../services/offline/keptRecords';
+import type { KeptRecord } from '../../services/offline/types';
+import { keptListEntry } from '../offline/keptListEntry';
 import { useKeptFallback } from '../offline/useKeptFallback';
 import { showBanner } from '../../services/banner/showBanner';
 import type { RemoveById } from '../routes';
@@ -15,6 +18,18 @@ import type { CameraPhoto } from '../../widgets/proofPhoto';
 
 export const readWaybill = (answer: Envelope): WaybillDetails =>
   parseAnswer(waybillDetailsSchema, answer.data, 'waybill');
+
+/**
+ * A waybill as the kept jobs list holds it, for a first opening without signal: the list form
+ * has no parcels, so none are listed; the hand-over needs only the waybill's id.
+ */
+async function keptListWaybill(
+  courierId: string,
+  id: number,
+): Promise<KeptRecord<WaybillDetails> | undefined> {
+  const kept = await keptListEntry(courierId, JOBS_KEY, 'waybills', id, waybillSchema);
+  return kept && { ...kept, value: { ...kept.value, vouchers: [] } };
+}
 
 type Options = {
   removeDeliveredWaybill?: RemoveById;
@@ -31,7 +46,7 @@ export function useWaybill({ removeDeliveredWaybill, goBack, waybillNumber }: Op
   const { run: runLoad } = load;
   const { run: runUpdate } = update;
 
-  const { keptAt, fresh, fallBack } = useKeptFallback(setWaybill);
+  const { keptAt, keptElsewhere, fresh, fallBack } = useKeptFallback(setWaybill);
   const getWaybill = useCallback(
     (id: number) =>
       loadKeeping(runLoad, detailsKey({ kind: 'waybill', id }), {
@@ -39,6 +54,7 @@ export function useWaybill({ removeDeliveredWaybill, goBack, waybillNumber }: Op
         path: `/waybills/${id}`,
         read: readWaybill,
         apply: fresh,
+        keptElsewhere: (courierId) => keptListWaybill(courierId, id),
       }).then(fallBack),
     [runLoad, fresh, fallBack],
   );
@@ -76,6 +92,7 @@ export function useWaybill({ removeDeliveredWaybill, goBack, waybillNumber }: Op
   return {
     waybill,
     keptAt,
+    keptFromList: keptElsewhere,
     loading: load.busy,
     updating: update.busy,
     getWaybill,

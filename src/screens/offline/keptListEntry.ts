@@ -1,0 +1,27 @@
+import * as v from 'valibot';
+
+import { isRecord } from '../../api/envelope';
+import { keptRecords } from '../../services/offline/keptRecords';
+import type { KeptRecord } from '../../services/offline/types';
+
+/**
+ * The entry with `id` of a list in a kept answer (its `member`, in the answer kept under
+ * `listKey`), read with `schema`, and when that answer came. A details screen opened without
+ * signal, whose own details were never kept, shows what its list had of the job, so that the
+ * courier can still record the outcome. Undefined when the list or the entry is not there in a
+ * form that reads.
+ */
+export async function keptListEntry<T>(
+  courierId: string,
+  listKey: string,
+  member: string,
+  id: number,
+  schema: v.GenericSchema<unknown, T>,
+): Promise<KeptRecord<T> | undefined> {
+  const kept = await keptRecords.read(courierId, listKey);
+  const list = isRecord(kept?.value) ? kept.value[member] : undefined;
+  if (!kept || !Array.isArray(list)) return undefined;
+  const entry = list.find((item) => isRecord(item) && Number(item.id) === id);
+  const read = v.safeParse(schema, entry);
+  return read.success ? { receivedAt: kept.receivedAt, value: read.output } : undefined;
+}
