@@ -58,6 +58,18 @@ async function openVoucher(p: Page, id: number, voucherNo: string) {
 }
 
 const unsentBar = (p: Page) => p.getByTestId('unsent-bar');
+
+/** One mouse stroke across the signature pad, once its dialog has stopped moving. */
+async function drawSignature(p: Page) {
+  // The dialog slides in: a stroke drawn while it moves lands beside the pad.
+  const box = await settledBox(p.getByTestId('signature-canvas'));
+  await p.mouse.move(box.x + 30, box.y + 80);
+  await p.mouse.down();
+  for (let step = 1; step <= 15; step++) {
+    await p.mouse.move(box.x + 30 + step * 14, box.y + 80 + (step % 4) * 25);
+  }
+  await p.mouse.up();
+}
 const notSentTag = (p: Page, card: string) => p.getByTestId(card).getByTestId('not-sent');
 
 async function deliverWithPhotoOffline(p: Page): Promise<Buffer> {
@@ -347,14 +359,7 @@ describe('reports without signal', () => {
     await page.getByTestId('tab-Parcel').click();
     await page.getByTestId('return-sheet-card-201').click();
     await button(page, 'Returned').click();
-    // The dialog slides in: a stroke drawn while it moves lands beside the pad.
-    const box = await settledBox(page.getByTestId('signature-canvas'));
-    await page.mouse.move(box.x + 30, box.y + 80);
-    await page.mouse.down();
-    for (let step = 1; step <= 15; step++) {
-      await page.mouse.move(box.x + 30 + step * 14, box.y + 80 + (step % 4) * 25);
-    }
-    await page.mouse.up();
+    await drawSignature(page);
     await button(page, 'Continue').click();
     await visible(page.getByTestId('unsent-notice'))
       .filter({ hasText: 'Signature – Not sent' })
@@ -513,39 +518,60 @@ describe('jobs readable without signal', () => {
     );
   });
 
-  it('hands over a waybill never opened from its entry in the kept jobs list', async () => {
+  it('hands over a waybill and signs a return sheet never opened, from their kept jobs list entries', async () => {
     const page = await stack.newPage();
     await signIn(page, stack.origin);
     await page.getByTestId('voucher-card-101').waitFor();
     await page.waitForFunction(() => indexedDB.databases().then((d) => d.length > 0));
     await page.waitForTimeout(300);
+    const fromList = () =>
+      visible(page.getByTestId('offline-notice'))
+        .filter({ hasText: /^Offline – from the jobs list of \d\d:\d\d$/ })
+        .waitFor();
 
     await loseSignal(page);
     await page.reload();
     await page.getByTestId('tab-Waybill').click();
     await page.getByTestId('waybill-card-302').click();
     await text(page, 'Sender Details').waitFor();
-    await visible(page.getByTestId('offline-notice'))
-      .filter({ hasText: /^Offline – from the jobs list of \d\d:\d\d$/ })
-      .waitFor();
+    await fromList();
     const jpeg = await handOverWithPhoto(page);
-    const notice = visible(page.getByTestId('unsent-notice')).filter({
-      hasText: 'Hand-over – Not sent',
-    });
-    await notice.waitFor();
+    await visible(page.getByTestId('unsent-notice'))
+      .filter({ hasText: 'Hand-over – Not sent' })
+      .waitFor();
     await button(page, 'Save').waitFor({ state: 'detached' });
     await screenshot(page, 'hand-over-from-kept-list');
+    await button(page, 'Go back').click();
+
+    await page.getByTestId('tab-Parcel').click();
+    await page.getByTestId('return-sheet-card-201').click();
+    await text(page, 'Merchant Details').waitFor();
+    await fromList();
+    // The list's count of the sheet's vouchers; their rows are not in the list.
+    await text(page, '1 voucher').waitFor();
+    await screenshot(page, 'return-sheet-from-kept-list');
+    await button(page, 'Returned').click();
+    await drawSignature(page);
+    await button(page, 'Continue').click();
+    await visible(page.getByTestId('unsent-notice'))
+      .filter({ hasText: 'Signature – Not sent' })
+      .waitFor();
+    await button(page, 'Go back').click();
 
     await regainSignal(page);
-    await notice.click();
+    await unsentBar(page).click();
     await button(page, 'Send All').click();
     await text(page, 'Every report has been sent.').waitFor();
-    const sent = await uploads();
-    assert.deepEqual(
-      sent.map((u) => [u.fields, u.accepted]),
-      [[{ waybill_id: '302', is_delivered: '1', actual_bus_fee: '500' }, true]],
+    const byPath = new Map(
+      (await uploads()).map((u) => [u.path.split('/').slice(-2).join('/'), u]),
     );
-    assert.deepEqual(Buffer.from(await (await fetch(sent[0].image_url!)).arrayBuffer()), jpeg);
+    const handOver = byPath.get('waybills/file_upload')!;
+    assert.deepEqual(
+      [handOver.fields, handOver.accepted],
+      [{ waybill_id: '302', is_delivered: '1', actual_bus_fee: '500' }, true],
+    );
+    assert.deepEqual(Buffer.from(await (await fetch(handOver.image_url!)).arrayBuffer()), jpeg);
+    assert.equal(byPath.get('return_sheets/file_upload')?.accepted, true);
   });
 
   it("shows the kept can't-delivered list without signal, and a voucher delivered there as not sent", async () => {

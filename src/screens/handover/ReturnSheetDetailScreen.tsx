@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { useBackClosesDialog, useBackDoesNothing } from '../leaving';
-import { OfflineNotice, offlineDetailsText } from '../offline/OfflineNotice';
+import { OfflineNotice, offlineDetailsText, offlineListEntryText } from '../offline/OfflineNotice';
 import { UnsentNotice } from '../outbox/UnsentNotice';
 import { useEndWhenReportedElsewhere, useJobReports } from '../outbox/useOutbox';
 import type { JobsScreenProps } from '../routes';
@@ -27,6 +27,7 @@ export function ReturnSheetDetailScreen({
   const {
     returnSheetDetails,
     keptAt,
+    keptFromList,
     returnSheetDetailsLoading,
     returnSheetConfirmLoading,
     confirmedReturnSheet,
@@ -85,7 +86,11 @@ export function ReturnSheetDetailScreen({
 
   return (
     <View style={detailStyles.screen}>
-      {keptAt !== undefined ? <OfflineNotice text={offlineDetailsText(keptAt)} /> : null}
+      {keptAt !== undefined ? (
+        <OfflineNotice
+          text={keptFromList ? offlineListEntryText(keptAt) : offlineDetailsText(keptAt)}
+        />
+      ) : null}
       {returnSheetDetailsLoading ? (
         <ActivityIndicator size="large" color="#000000" style={detailStyles.spinner} />
       ) : null}
@@ -120,7 +125,10 @@ export function ReturnSheetDetailScreen({
             </DetailCard>
             <ListHeading
               title="Vouchers List"
-              count={voucherCount(returnSheetDetails.vouchers.length)}
+              // From the list: its count, without the rows it does not hold.
+              count={voucherCount(
+                keptFromList ? (returnSheetDetails.qty ?? 0) : returnSheetDetails.vouchers.length,
+              )}
             />
             {returnSheetDetails.vouchers.map((voucher) => (
               <ReturnSheetVoucherRow

@@ -26,6 +26,19 @@ beforeEach(async () => {
 });
 
 const banners = () => (showBanner as jest.Mock).mock.calls.map(([message]) => message);
+
+/** Courier 7 with `jobs` as the kept jobs answer; `load` runs where nothing answers. */
+async function withoutSignal(jobs: object, load: () => Promise<unknown>) {
+  await storeSession({ access_token: 'kvt-test', user: { id: 7, name: 'K' } });
+  await keptRecords.keep('7', JOBS_KEY, { status: 1, data: [], ...jobs });
+  const online = config.apiBaseUrl;
+  config.apiBaseUrl = 'http://127.0.0.1:9/mobile/api/v1/delivery';
+  try {
+    await act(load);
+  } finally {
+    config.apiBaseUrl = online;
+  }
+}
 const lastSeen = () => server.seen[server.seen.length - 1];
 const partsOf = (seen = lastSeen()) => parseMultipart(seen.body, seen.headers['content-type']);
 const photo = {
@@ -96,15 +109,9 @@ describe('waybill requests', () => {
   });
 
   it('opened without signal and never kept, shows its entry of the kept jobs list and hands over', async () => {
-    await storeSession({ access_token: 'kvt-test', user: { id: 7, name: 'K' } });
     const listed = { id: 302, waybill_invoice: 'WB-2', vouchers_qty: 3, gate: { name: 'G1' } };
-    await keptRecords.keep('7', JOBS_KEY, { status: 1, data: [], waybills: [listed] });
     const { hook } = await waybillHook();
-    const online = config.apiBaseUrl;
-    // Nothing answers there: no connection.
-    config.apiBaseUrl = 'http://127.0.0.1:9/mobile/api/v1/delivery';
-    await act(() => hook.result.current.getWaybill(302));
-    config.apiBaseUrl = online;
+    await withoutSignal({ waybills: [listed] }, () => hook.result.current.getWaybill(302));
     expect(hook.result.current.waybill).toMatchObject({ ...listed, vouchers: [] });
     expect(hook.result.current.keptFromList).toBe(true);
 
@@ -189,6 +196,29 @@ describe('return sheet requests', () => {
       { title: 'Error', description: 'Sheet already returned.', kind: 'warning' },
     ]);
     expect(hook.result.current.confirmedReturnSheet).toBeUndefined();
+  });
+
+  it('opened without signal and never kept, shows its entry of the kept jobs list and confirms', async () => {
+    const listed = {
+      id: 201,
+      return_sheet_invoice: 'RS-1',
+      qty: 3,
+      vouchers: [{ return_fee: 200 }],
+      merchant: { name: 'Shop A', branches: [{ address: 'Market 1', phones: ['0911'] }] },
+    };
+    const hook = await renderHook(() => useReturnSheet());
+    await withoutSignal({ return_sheets: [listed] }, () =>
+      hook.result.current.getReturnSheetDetails(201),
+    );
+    // The list's vouchers hold only their fees: no rows, the count from `qty`.
+    expect(hook.result.current.returnSheetDetails).toMatchObject({ ...listed, vouchers: [] });
+    expect(hook.result.current.keptFromList).toBe(true);
+
+    server.answer({ body: { status: 1, data: { id: 201 } } });
+    await act(() =>
+      hook.result.current.confirmReturnSheet({ return_sheet_id: 201, file: 'iVBOR' }),
+    );
+    expect(hook.result.current.confirmedReturnSheet).toEqual({ id: 201 });
   });
 
   it('fills the screen with details that come after the timeout banner', async () => {

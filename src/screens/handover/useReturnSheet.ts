@@ -6,7 +6,10 @@ import { readReturnSheetConfirmation } from '../../api/reportAnswers';
 import { parseAnswer } from '../../api/schema';
 import { loadKeeping } from '../../api/keeping';
 import { useRequestOperation } from '../../api/useRequestOperation';
-import { detailsKey } from '../../services/offline/keptRecords';
+import { returnSheetSchema } from '../../api/records';
+import { detailsKey, JOBS_KEY } from '../../services/offline/keptRecords';
+import type { KeptRecord } from '../../services/offline/types';
+import { keptListEntry } from '../offline/keptListEntry';
 import { useKeptFallback } from '../offline/useKeptFallback';
 import { showBanner } from '../../services/banner/showBanner';
 import { keepAndSend } from '../outbox/sendReport';
@@ -15,6 +18,19 @@ export const readReturnSheet = (answer: Envelope): ReturnSheetDetails =>
   parseAnswer(returnSheetDetailsSchema, answer.data, 'return sheet');
 
 export { readReturnSheetConfirmation };
+
+/**
+ * A return sheet as the kept jobs list holds it, for a first opening without signal: the
+ * merchant and the count of vouchers (`qty`), but not the vouchers themselves, so none are
+ * listed; the signature needs only the sheet's id.
+ */
+async function keptListReturnSheet(
+  courierId: string,
+  id: number,
+): Promise<KeptRecord<ReturnSheetDetails> | undefined> {
+  const kept = await keptListEntry(courierId, JOBS_KEY, 'return_sheets', id, returnSheetSchema);
+  return kept && { ...kept, value: { ...kept.value, vouchers: [] } };
+}
 
 export type ReturnSheetConfirmation = {
   return_sheet_id: number;
@@ -35,7 +51,7 @@ export function useReturnSheet() {
   const { run: runDetails } = details;
   const { run: runConfirm } = confirm;
 
-  const { keptAt, fresh, fallBack } = useKeptFallback(setReturnSheetDetails);
+  const { keptAt, keptElsewhere, fresh, fallBack } = useKeptFallback(setReturnSheetDetails);
   const getReturnSheetDetails = useCallback(
     (id: number) =>
       loadKeeping(runDetails, detailsKey({ kind: 'return-sheet', id }), {
@@ -46,6 +62,7 @@ export function useReturnSheet() {
         serverMessage: true,
         read: readReturnSheet,
         apply: fresh,
+        keptElsewhere: (courierId) => keptListReturnSheet(courierId, id),
       }).then(fallBack),
     [runDetails, fresh, fallBack],
   );
@@ -82,6 +99,7 @@ export function useReturnSheet() {
   return {
     returnSheetDetails,
     keptAt,
+    keptFromList: keptElsewhere,
     returnSheetDetailsLoading: details.busy,
     returnSheetConfirmLoading: confirm.busy,
     confirmedReturnSheet,
