@@ -59,6 +59,28 @@ async function openVoucher(p: Page, id: number, voucherNo: string) {
 
 const unsentBar = (p: Page) => p.getByTestId('unsent-bar');
 
+/** "Returned", a stroke and "Continue" without signal: the signature is kept, not sent. */
+async function signKeptUnsent(p: Page) {
+  await button(p, 'Returned').click();
+  await drawSignature(p);
+  await button(p, 'Continue').click();
+  await visible(p.getByTestId('unsent-notice'))
+    .filter({ hasText: 'Signature – Not sent' })
+    .waitFor();
+}
+
+/** With the signal back, "Send All" from the jobs screen's unsent bar, until every report has gone. */
+async function sendAllFromJobs(p: Page) {
+  await regainSignal(p);
+  await unsentBar(p).click();
+  await button(p, 'Send All').click();
+  await text(p, 'Every report has been sent.').waitFor();
+}
+
+/** The stand-in's uploads by the last two parts of their path ("waybills/file_upload"). */
+const uploadsByPath = async () =>
+  new Map((await uploads()).map((u) => [u.path.split('/').slice(-2).join('/'), u]));
+
 /** One mouse stroke across the signature pad, once its dialog has stopped moving. */
 async function drawSignature(p: Page) {
   // The dialog slides in: a stroke drawn while it moves lands beside the pad.
@@ -358,24 +380,14 @@ describe('reports without signal', () => {
 
     await page.getByTestId('tab-Parcel').click();
     await page.getByTestId('return-sheet-card-201').click();
-    await button(page, 'Returned').click();
-    await drawSignature(page);
-    await button(page, 'Continue').click();
-    await visible(page.getByTestId('unsent-notice'))
-      .filter({ hasText: 'Signature – Not sent' })
-      .waitFor();
+    await signKeptUnsent(page);
 
     await page.reload();
     await unsentBar(page).filter({ hasText: '2 reports not sent' }).waitFor();
     await notSentTag(page, 'return-sheet-card-201').waitFor();
-    await regainSignal(page);
-    await unsentBar(page).click();
-    await button(page, 'Send All').click();
-    await text(page, 'Every report has been sent.').waitFor();
+    await sendAllFromJobs(page);
 
-    const byPath = new Map(
-      (await uploads()).map((u) => [u.path.split('/').slice(-2).join('/'), u]),
-    );
+    const byPath = await uploadsByPath();
     const handOver = byPath.get('waybills/file_upload')!;
     assert.deepEqual(
       [handOver.fieldNames, handOver.fields, handOver.accepted],
@@ -450,6 +462,25 @@ const keptCouriers = (p: Page) =>
       }),
   );
 
+/** A courier signed in with signal, the jobs list kept; then the page again without signal. */
+async function keptJobsThenOffline(): Promise<Page> {
+  const page = await stack.newPage();
+  await signIn(page, stack.origin);
+  await page.getByTestId('voucher-card-101').waitFor();
+  // The list is kept once its answer has been drawn.
+  await page.waitForFunction(() => indexedDB.databases().then((d) => d.length > 0));
+  await page.waitForTimeout(300);
+  await loseSignal(page);
+  await page.reload();
+  return page;
+}
+
+/** Over details shown from their job's entry in the kept jobs list. */
+const fromJobsListNotice = (p: Page) =>
+  visible(p.getByTestId('offline-notice')).filter({
+    hasText: /^Offline – from the jobs list of \d\d:\d\d$/,
+  });
+
 describe('jobs readable without signal', () => {
   it('shows the kept lists and details after a reload without network, and fresh ones after a pull', async () => {
     const page = await stack.newPage();
@@ -487,19 +518,9 @@ describe('jobs readable without signal', () => {
   });
 
   it('delivers a voucher never opened from its entry in the kept jobs list, with its sheet', async () => {
-    const page = await stack.newPage();
-    await signIn(page, stack.origin);
-    await page.getByTestId('voucher-card-102').waitFor();
-    // The list is kept once its answer has been drawn.
-    await page.waitForFunction(() => indexedDB.databases().then((d) => d.length > 0));
-    await page.waitForTimeout(300);
-
-    await loseSignal(page);
-    await page.reload();
+    const page = await keptJobsThenOffline();
     await openVoucher(page, 102, 'KVM-YGN-000102');
-    await visible(page.getByTestId('offline-notice'))
-      .filter({ hasText: /^Offline – from the jobs list of \d\d:\d\d$/ })
-      .waitFor();
+    await fromJobsListNotice(page).waitFor();
     await screenshot(page, 'voucher-from-kept-list');
     await button(page, 'Delivered').click();
     await confirmWith(page, 'Ok');
@@ -507,10 +528,7 @@ describe('jobs readable without signal', () => {
     await button(page, 'Go back').click();
     await notSentTag(page, 'voucher-card-102').waitFor();
 
-    await regainSignal(page);
-    await unsentBar(page).click();
-    await button(page, 'Send All').click();
-    await text(page, 'Every report has been sent.').waitFor();
+    await sendAllFromJobs(page);
     const sent = (await reports()).filter((r) => r.path.endsWith('/vouchers/102/update_status'));
     assert.deepEqual(
       sent.map((r) => [r.body, r.accepted]),
@@ -519,22 +537,11 @@ describe('jobs readable without signal', () => {
   });
 
   it('hands over a waybill and signs a return sheet never opened, from their kept jobs list entries', async () => {
-    const page = await stack.newPage();
-    await signIn(page, stack.origin);
-    await page.getByTestId('voucher-card-101').waitFor();
-    await page.waitForFunction(() => indexedDB.databases().then((d) => d.length > 0));
-    await page.waitForTimeout(300);
-    const fromList = () =>
-      visible(page.getByTestId('offline-notice'))
-        .filter({ hasText: /^Offline – from the jobs list of \d\d:\d\d$/ })
-        .waitFor();
-
-    await loseSignal(page);
-    await page.reload();
+    const page = await keptJobsThenOffline();
     await page.getByTestId('tab-Waybill').click();
     await page.getByTestId('waybill-card-302').click();
     await text(page, 'Sender Details').waitFor();
-    await fromList();
+    await fromJobsListNotice(page).waitFor();
     const jpeg = await handOverWithPhoto(page);
     await visible(page.getByTestId('unsent-notice'))
       .filter({ hasText: 'Hand-over – Not sent' })
@@ -546,25 +553,15 @@ describe('jobs readable without signal', () => {
     await page.getByTestId('tab-Parcel').click();
     await page.getByTestId('return-sheet-card-201').click();
     await text(page, 'Merchant Details').waitFor();
-    await fromList();
+    await fromJobsListNotice(page).waitFor();
     // The list's count of the sheet's vouchers; their rows are not in the list.
     await text(page, '1 voucher').waitFor();
     await screenshot(page, 'return-sheet-from-kept-list');
-    await button(page, 'Returned').click();
-    await drawSignature(page);
-    await button(page, 'Continue').click();
-    await visible(page.getByTestId('unsent-notice'))
-      .filter({ hasText: 'Signature – Not sent' })
-      .waitFor();
+    await signKeptUnsent(page);
     await button(page, 'Go back').click();
 
-    await regainSignal(page);
-    await unsentBar(page).click();
-    await button(page, 'Send All').click();
-    await text(page, 'Every report has been sent.').waitFor();
-    const byPath = new Map(
-      (await uploads()).map((u) => [u.path.split('/').slice(-2).join('/'), u]),
-    );
+    await sendAllFromJobs(page);
+    const byPath = await uploadsByPath();
     const handOver = byPath.get('waybills/file_upload')!;
     assert.deepEqual(
       [handOver.fields, handOver.accepted],

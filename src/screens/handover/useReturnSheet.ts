@@ -7,9 +7,8 @@ import { parseAnswer } from '../../api/schema';
 import { loadKeeping } from '../../api/keeping';
 import { useRequestOperation } from '../../api/useRequestOperation';
 import { returnSheetSchema } from '../../api/records';
-import { detailsKey, JOBS_KEY } from '../../services/offline/keptRecords';
-import type { KeptRecord } from '../../services/offline/types';
-import { keptListEntry } from '../offline/keptListEntry';
+import { detailsKey } from '../../services/offline/keptRecords';
+import { keptJobsListHandover } from '../offline/keptListEntry';
 import { useKeptFallback } from '../offline/useKeptFallback';
 import { showBanner } from '../../services/banner/showBanner';
 import { keepAndSend } from '../outbox/sendReport';
@@ -18,19 +17,6 @@ export const readReturnSheet = (answer: Envelope): ReturnSheetDetails =>
   parseAnswer(returnSheetDetailsSchema, answer.data, 'return sheet');
 
 export { readReturnSheetConfirmation };
-
-/**
- * A return sheet as the kept jobs list holds it, for a first opening without signal: the
- * merchant and the count of vouchers (`qty`), but not the vouchers themselves, so none are
- * listed; the signature needs only the sheet's id.
- */
-async function keptListReturnSheet(
-  courierId: string,
-  id: number,
-): Promise<KeptRecord<ReturnSheetDetails> | undefined> {
-  const kept = await keptListEntry(courierId, JOBS_KEY, 'return_sheets', id, returnSheetSchema);
-  return kept && { ...kept, value: { ...kept.value, vouchers: [] } };
-}
 
 export type ReturnSheetConfirmation = {
   return_sheet_id: number;
@@ -62,7 +48,9 @@ export function useReturnSheet() {
         serverMessage: true,
         read: readReturnSheet,
         apply: fresh,
-        keptElsewhere: (courierId) => keptListReturnSheet(courierId, id),
+        // Never opened: its entry of the jobs list (the merchant and `qty`), without rows.
+        keptElsewhere: (courierId) =>
+          keptJobsListHandover(courierId, 'return_sheets', id, returnSheetSchema),
       }).then(fallBack),
     [runDetails, fresh, fallBack],
   );

@@ -6,9 +6,8 @@ import type { Envelope } from '../../api/envelope';
 import { parseAnswer } from '../../api/schema';
 import { loadKeeping } from '../../api/keeping';
 import { useRequestOperation } from '../../api/useRequestOperation';
-import { detailsKey, JOBS_KEY } from '../../services/offline/keptRecords';
-import type { KeptRecord } from '../../services/offline/types';
-import { keptListEntry } from '../offline/keptListEntry';
+import { detailsKey } from '../../services/offline/keptRecords';
+import { keptJobsListHandover } from '../offline/keptListEntry';
 import { useKeptFallback } from '../offline/useKeptFallback';
 import { showBanner } from '../../services/banner/showBanner';
 import type { RemoveById } from '../routes';
@@ -18,18 +17,6 @@ import type { CameraPhoto } from '../../widgets/proofPhoto';
 
 export const readWaybill = (answer: Envelope): WaybillDetails =>
   parseAnswer(waybillDetailsSchema, answer.data, 'waybill');
-
-/**
- * A waybill as the kept jobs list holds it, for a first opening without signal: the list form
- * has no parcels, so none are listed; the hand-over needs only the waybill's id.
- */
-async function keptListWaybill(
-  courierId: string,
-  id: number,
-): Promise<KeptRecord<WaybillDetails> | undefined> {
-  const kept = await keptListEntry(courierId, JOBS_KEY, 'waybills', id, waybillSchema);
-  return kept && { ...kept, value: { ...kept.value, vouchers: [] } };
-}
 
 type Options = {
   removeDeliveredWaybill?: RemoveById;
@@ -54,7 +41,9 @@ export function useWaybill({ removeDeliveredWaybill, goBack, waybillNumber }: Op
         path: `/waybills/${id}`,
         read: readWaybill,
         apply: fresh,
-        keptElsewhere: (courierId) => keptListWaybill(courierId, id),
+        // Never opened: its entry of the jobs list, without parcels.
+        keptElsewhere: (courierId) =>
+          keptJobsListHandover(courierId, 'waybills', id, waybillSchema),
       }).then(fallBack),
     [runLoad, fresh, fallBack],
   );

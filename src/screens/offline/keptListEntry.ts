@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 
 import { isRecord } from '../../api/envelope';
-import { keptRecords } from '../../services/offline/keptRecords';
+import { JOBS_KEY, keptRecords } from '../../services/offline/keptRecords';
 import type { KeptRecord } from '../../services/offline/types';
 
 /**
@@ -24,4 +24,18 @@ export async function keptListEntry<T>(
   const entry = list.find((item) => isRecord(item) && Number(item.id) === id);
   const read = v.safeParse(schema, entry);
   return read.success ? { receivedAt: kept.receivedAt, value: read.output } : undefined;
+}
+
+/**
+ * A hand-over job (a waybill, a return sheet) as the kept jobs answer lists it, for its details
+ * screen: the list form holds no parcels, so none are listed; the report needs only its id.
+ */
+export async function keptJobsListHandover<T extends object>(
+  courierId: string,
+  member: 'waybills' | 'return_sheets',
+  id: number,
+  schema: v.GenericSchema<unknown, T>,
+): Promise<KeptRecord<T & { vouchers: never[] }> | undefined> {
+  const kept = await keptListEntry(courierId, JOBS_KEY, member, id, schema);
+  return kept && { ...kept, value: { ...kept.value, vouchers: [] } };
 }
