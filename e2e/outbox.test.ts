@@ -587,12 +587,8 @@ describe('jobs readable without signal', () => {
     await cards.first().waitFor();
     const shown = await cards.evaluateAll((all) => all.map((card) => card.dataset.testid ?? ''));
     const card = shown[0];
-    // Opened once with signal, so that its details are kept for later.
-    await list.getByTestId(card).click();
-    await button(page, 'Delivered').waitFor();
-    await button(page, 'Go back').click();
-    await title(page, "Can't Delivered Jobs").waitFor();
-
+    // The list is kept once its answer has come; the voucher's details never were.
+    await page.waitForTimeout(300);
     await loseSignal(page);
     await page.reload();
     await title(page, 'Jobs').waitFor();
@@ -604,6 +600,7 @@ describe('jobs readable without signal', () => {
     assert.equal(await cards.count(), shown.length);
 
     await list.getByTestId(card).click();
+    await fromJobsListNotice(page).waitFor();
     await button(page, 'Delivered').click();
     await confirmWith(page, 'Ok');
     await visible(page.getByTestId('unsent-notice')).waitFor();
