@@ -20,18 +20,20 @@ export type KeptLoad<T> = {
  * A load whose good answer is kept for the signed-in courier. When it gets no answer, the
  * kept answer is read with the load's own reader and handed back; the caller shows it only
  * if its screen has nothing yet. Without one, `keptElsewhere` may find the record in another
- * kept answer (a list that holds it). The server's word (status 2, 3, HTTP 400–500) never
- * falls back.
+ * kept answer (a list that holds it). `keptForm` is what of a good answer is kept (by default
+ * all of it). The server's word (status 2, 3, HTTP 400–500) never falls back.
  */
 export async function loadKeeping<T>(
   run: Run,
   key: string,
   {
     keptElsewhere,
+    keptForm,
     ...spec
   }: RequestSpec<T> & {
     read: (answer: Envelope) => T;
     keptElsewhere?: (courierId: string) => Promise<KeptRecord<T> | undefined>;
+    keptForm?: (answer: Envelope) => unknown;
   },
 ): Promise<KeptLoad<T>> {
   let good: Envelope | undefined;
@@ -49,7 +51,7 @@ export async function loadKeeping<T>(
   const courierId = signedInCourierId();
   if (!courierId) return { outcome };
   if (outcome.kind === 'success' && good) {
-    void keptRecords.keep(courierId, key, good);
+    void keptRecords.keep(courierId, key, keptForm ? keptForm(good) : good);
     return { outcome };
   }
   if (outcome.kind !== 'failed' || answered) return { outcome };

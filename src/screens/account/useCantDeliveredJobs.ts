@@ -7,6 +7,7 @@ import { loadKeeping } from '../../api/keeping';
 import { useRequestOperation } from '../../api/useRequestOperation';
 import { CANT_DELIVERED_KEY } from '../../services/offline/keptRecords';
 import { useKeptFallback } from '../offline/useKeptFallback';
+import { reportedSince } from '../outbox/reportedSince';
 
 export const readCantDeliveredJobs = (answer: Envelope): Voucher[] =>
   parseAnswer(strictList(voucherSchema), answer.data, 'vouchers');
@@ -23,11 +24,13 @@ export function useCantDeliveredJobs() {
   const { keptAt, fresh, fallBack } = useKeptFallback(show);
 
   const getJobs = useCallback(() => {
+    const reported = reportedSince(CANT_DELIVERED_KEY);
     void loadKeeping(run, CANT_DELIVERED_KEY, {
       method: 'GET',
       path: '/cant_deliver_vouchers?delivered=0',
       read: readCantDeliveredJobs,
-      apply: fresh,
+      keptForm: reported.keptForm,
+      apply: (list) => fresh(reported.leaveOut(list, () => 'voucher')),
     }).then(fallBack);
   }, [run, fresh, fallBack]);
 

@@ -14,6 +14,8 @@ import { JobsListScreen } from './JobsListScreen';
 import { ParcelList } from './ParcelList';
 import { PickupList } from './PickupList';
 import { replaceFetch } from '../../test/fakeFetch';
+import { memoryOffline } from '../../test/memoryOfflineStorage';
+import { sendKeptReport } from '../outbox/sendReport';
 import { storeSession } from '../../test/session';
 
 jest.mock('../../services/banner/showBanner', () => ({ showBanner: jest.fn() }));
@@ -310,6 +312,51 @@ describe('jobs screen', () => {
     await waitFor(() => expect([count('Parcel'), count('Waybill')]).toEqual([42, 2]));
     await act(async () => new Promise((resolve) => setTimeout(resolve, 300)));
     expect([count('Parcel'), count('Waybill')]).toEqual([42, 2]);
+  });
+
+  it('leaves out jobs reported while a refresh was on its way, on the screen and in the kept answer', async () => {
+    await storeSession({ access_token: 'kvt-test', user: { id: 11, name: 'Ko' } });
+    await showJobs();
+    // The refresh's answer, with one voucher more, is made before the server takes the two
+    // reports below: it still holds their jobs.
+    answers['/delivery_vouchers'] = [{ ...jobsAnswer, data: [...jobsAnswer.data, voucher(4)] }];
+    let release = () => {};
+    jobsHeld = new Promise<void>((resolve) => (release = resolve));
+    await pull();
+    await waitFor(() => expect(requested('/delivery_vouchers')).toBe(2));
+
+    answers['/vouchers/1/update_status'] = [{ status: 1, data: null }];
+    answers['/return_sheets/file_upload'] = [{ status: 1, data: { id: 12 } }];
+    for (const [kind, job, path, json] of [
+      ['delivered', { kind: 'voucher', id: 1, number: 'V-0042' }, '/vouchers/1/update_status', {}],
+      [
+        'signature',
+        { kind: 'return-sheet', id: 12, number: 'RS-12' },
+        '/return_sheets/file_upload',
+        {},
+      ],
+    ] as const) {
+      const kept = await outbox.keep({
+        courierId: '11',
+        kind,
+        job,
+        request: { method: 'POST', path, body: { json } },
+      });
+      if (kept.kind !== 'kept') throw new Error(`not kept: ${kept.kind}`);
+      await act(async () => void (await sendKeptReport(kept.entry)));
+    }
+    await waitFor(() => expect(count('Parcel')).toBe(3));
+
+    await act(async () => release());
+    await screen.findByText('V-4 - 1,000 Ks');
+    expect(count('Parcel')).toBe(4);
+    expect(screen.queryByText('V-0042 - 20,000 Ks')).toBeNull();
+    expect(screen.queryByText('RS-12 - 3 vouchers')).toBeNull();
+    const keptIds = () => {
+      const kept = memoryOffline.kept.get('11|jobs')?.value as typeof jobsAnswer;
+      return [kept.data.map((v) => v.id), kept.return_sheets.map((r) => r.id)];
+    };
+    await waitFor(() => expect(keptIds()).toEqual([[2, 3, 4], [13]]));
   });
 
   it("shows a long answer's whole count from its first frame on, while its head is drawn first", async () => {

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import {
+  isVoucherEntry,
   parcelVoucherSchema,
   pickupSchema,
   returnSheetSchema,
@@ -16,6 +17,8 @@ import { lenientList, parseAnswer, strictList } from '../../api/schema';
 import { useRequestOperation } from '../../api/useRequestOperation';
 import { afterNextPaint } from '../../helpers/afterNextPaint';
 import { JOBS_KEY, PICKUPS_KEY } from '../../services/offline/keptRecords';
+import type { JobKind } from '../../services/offline/types';
+import { reportedSince, type ReportedSince } from '../outbox/reportedSince';
 import { useKeptFallback } from '../offline/useKeptFallback';
 import { HEAD_FIRST_COUNT } from '../../widgets/useHeadFirst';
 
@@ -24,6 +27,11 @@ import { HEAD_FIRST_COUNT } from '../../widgets/useHeadFirst';
  * parser that finds them is slow, so each voucher more delays the first card.
  */
 const EARLY_COUNT = 8;
+
+const parcelKind = (entry: ParcelEntry): JobKind =>
+  isVoucherEntry(entry) ? 'voucher' : 'return-sheet';
+const isWaybill = (): JobKind => 'waybill';
+const isPickup = (): JobKind => 'pickup';
 
 /** One answer being drawn; the screen's other answers wait until it finishes. */
 type DrawSession = { current: () => boolean; finish: () => void };
@@ -97,7 +105,11 @@ export function useJobs() {
   // Set from a request's start until its answer begins to be drawn (or the request ends).
   const awaited = useRef<Promise<void> | null>(null);
   // Set while the head of an answer still being read is shown: the list it replaced.
-  const early = useRef<{ before: ParcelEntry[]; session: DrawSession } | null>(null);
+  const early = useRef<{
+    before: ParcelEntry[];
+    session: DrawSession;
+    reported: ReportedSince;
+  } | null>(null);
   // The last answer in hand (or head) to be drawn, until it is. Each waits for the one before
   // it to be drawn whole, waybills included: a newer one cut short (a pull that then fails)
   // would otherwise go back to a head, or to nothing, and the tab would lose its waybills.
@@ -165,7 +177,7 @@ export function useJobs() {
 
   /** The first vouchers of an answer still being read; ones that fail their check wait for the whole. */
   const showHead = useCallback(
-    async (entries: unknown[]) => {
+    async (entries: unknown[], reported: ReportedSince) => {
       let head: ParcelEntry[];
       try {
         head = parseAnswer(strictList(parcelVoucherSchema), entries, 'vouchers');
@@ -173,9 +185,9 @@ export function useJobs() {
         return;
       }
       await inTurn(async () => {
-        early.current = { before: shownParcels.current, session: begin() };
+        early.current = { before: shownParcels.current, session: begin(), reported };
         setPendingTotal(null);
-        await draw(head);
+        await draw(reported.leaveOut(head, parcelKind));
       });
     },
     [begin, draw, inTurn],
@@ -187,39 +199,45 @@ export function useJobs() {
     if (!shown) return;
     early.current = null;
     if (shown.session.current()) {
-      setParcels(shown.before);
+      setParcels(shown.reported.leaveOut(shown.before, parcelKind));
       setPendingTotal(undefined);
     }
     shown.session.finish();
   }, []);
 
-  type JobsAnswer = { parcels: ReturnType<typeof readParcelsHeadFirst>; answer: Envelope };
+  type JobsAnswer = {
+    parcels: ReturnType<typeof readParcelsHeadFirst>;
+    answer: Envelope;
+    reported: ReportedSince;
+  };
   const applyJobs = useCallback(
-    ({ parcels: { head, total, whole }, answer }: JobsAnswer) =>
+    ({ parcels: { head, total, whole }, answer, reported }: JobsAnswer) =>
       inTurn(async () => {
         const shownEarly = early.current;
         early.current = null;
         const session = shownEarly?.session ?? begin();
+        // Left out as each list is set, however long the drawing took.
+        const leaveOut = (list: ParcelEntry[]) => reported.leaveOut(list, parcelKind);
         try {
           if (!shownEarly && head.length === total) {
-            await draw(head);
+            await draw(leaveOut(head));
           } else {
             const before = shownEarly?.before ?? shownParcels.current;
             setPendingTotal(total);
-            if (!shownEarly) await draw(head);
+            if (!shownEarly) await draw(leaveOut(head));
             if (!session.current()) return;
             let entries: ParcelEntry[];
             try {
               entries = whole();
             } catch (problem) {
-              setParcels(before);
+              setParcels(leaveOut(before));
               throw problem;
             } finally {
               setPendingTotal(undefined);
             }
-            await draw(entries);
+            await draw(leaveOut(entries));
           }
-          if (session.current()) setWaybills(readWaybills(answer));
+          if (session.current()) setWaybills(reported.leaveOut(readWaybills(answer), isWaybill));
         } finally {
           session.finish();
         }
@@ -240,6 +258,7 @@ export function useJobs() {
       release();
       if (awaited.current === mine) awaited.current = null;
     };
+    const reported = reportedSince(JOBS_KEY);
     void loadKeeping(run, JOBS_KEY, {
       method: 'GET',
       path: '/delivery_vouchers',
@@ -248,12 +267,17 @@ export function useJobs() {
           list: 'data',
           count: EARLY_COUNT,
           show: (entries) => {
-            const shown = showHead(entries);
+            const shown = showHead(entries, reported);
             handOver();
             return shown;
           },
         }),
-      read: (answer) => ({ parcels: readParcelsHeadFirst(answer, HEAD_FIRST_COUNT), answer }),
+      read: (answer) => ({
+        parcels: readParcelsHeadFirst(answer, HEAD_FIRST_COUNT),
+        answer,
+        reported,
+      }),
+      keptForm: reported.keptForm,
       apply: (value) => {
         const applied = fresh(value);
         handOver();
@@ -288,12 +312,14 @@ export function usePickups(readAfter?: () => Promise<void>) {
   const { keptAt, fresh, fallBack } = useKeptFallback(setPickups);
 
   const getPickups = useCallback(() => {
+    const reported = reportedSince(PICKUPS_KEY);
     void loadKeeping(run, PICKUPS_KEY, {
       method: 'GET',
       path: '/pickups',
       readAfter,
       read: readPickups,
-      apply: fresh,
+      keptForm: reported.keptForm,
+      apply: (list) => fresh(reported.leaveOut(list, isPickup)),
     }).then(fallBack);
   }, [run, readAfter, fresh, fallBack]);
 

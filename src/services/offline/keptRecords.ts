@@ -26,6 +26,13 @@ export const signatureDraftKey = (returnSheetId: number) => `signature-draft-${r
 
 type Answer = Record<string, unknown>;
 
+/** Which list of each kept list answer holds a job of each kind. */
+const LISTS: Record<string, Partial<Record<JobRef['kind'], string>>> = {
+  [JOBS_KEY]: { voucher: 'data', 'return-sheet': 'return_sheets', waybill: 'waybills' },
+  [PICKUPS_KEY]: { pickup: 'data' },
+  [CANT_DELIVERED_KEY]: { voucher: 'data' },
+};
+
 const withoutId = (list: unknown, id: number): unknown =>
   Array.isArray(list)
     ? list.filter(
@@ -37,6 +44,21 @@ const withoutId = (list: unknown, id: number): unknown =>
           ),
       )
     : list;
+
+/**
+ * A list answer (kept under `key`) without `jobs`: each leaves the list that holds its kind.
+ * An answer of another form, or a key that is not a list's, comes back as it is.
+ */
+export function answerWithoutJobs(key: string, answer: unknown, jobs: readonly JobRef[]): unknown {
+  const lists = LISTS[key];
+  if (!lists || !answer || typeof answer !== 'object' || jobs.length === 0) return answer;
+  const left: Answer = { ...(answer as Answer) };
+  for (const job of jobs) {
+    const member = lists[job.kind];
+    if (member) left[member] = withoutId(left[member], job.id);
+  }
+  return left;
+}
 
 /**
  * The last good answers of the jobs lists and of the details the courier opened, kept per
@@ -62,35 +84,17 @@ export class KeptRecords {
   /** A job the server now has leaves the kept lists and its kept details, so none offers it. */
   async dropJob(courierId: string, job: JobRef): Promise<void> {
     await this.forget(courierId, photoDraftKey(job));
-    const change = async (key: string, update: (answer: Answer) => Answer) => {
+    for (const key of Object.keys(LISTS)) {
+      if (!LISTS[key][job.kind]) continue;
       const kept = await this.storage.readKept(courierId, key).catch(() => undefined);
-      if (!kept || !kept.value || typeof kept.value !== 'object') return;
+      if (!kept || !kept.value || typeof kept.value !== 'object') continue;
       await this.storage
-        .writeKept(courierId, key, { ...kept, value: update(kept.value as Answer) })
+        .writeKept(courierId, key, { ...kept, value: answerWithoutJobs(key, kept.value, [job]) })
         .catch(() => undefined);
-    };
-    if (job.kind === 'voucher') {
-      await change(JOBS_KEY, (answer) => ({ ...answer, data: withoutId(answer.data, job.id) }));
-      await change(CANT_DELIVERED_KEY, (answer) => ({
-        ...answer,
-        data: withoutId(answer.data, job.id),
-      }));
-      await this.forget(courierId, cantDeliverDraftKey(job.id));
-    } else if (job.kind === 'return-sheet') {
-      await change(JOBS_KEY, (answer) => ({
-        ...answer,
-        return_sheets: withoutId(answer.return_sheets, job.id),
-      }));
-      await this.forget(courierId, signatureDraftKey(job.id));
-    } else if (job.kind === 'waybill') {
-      await change(JOBS_KEY, (answer) => ({
-        ...answer,
-        waybills: withoutId(answer.waybills, job.id),
-      }));
-    } else {
-      await change(PICKUPS_KEY, (answer) => ({ ...answer, data: withoutId(answer.data, job.id) }));
-      await this.forget(courierId, pickupChecksKey(job.id));
     }
+    if (job.kind === 'voucher') await this.forget(courierId, cantDeliverDraftKey(job.id));
+    else if (job.kind === 'return-sheet') await this.forget(courierId, signatureDraftKey(job.id));
+    else if (job.kind === 'pickup') await this.forget(courierId, pickupChecksKey(job.id));
   }
 
   forget(courierId: string, key: string): Promise<void> {

@@ -89,6 +89,9 @@ export class Outbox {
   /** Entries this instance has removed, which a storage read a moment before still lists. */
   private readonly removed = new Set<string>();
 
+  /** The jobs whose outcome the server has taken in this run, in the order it did. */
+  private readonly taken: JobRef[] = [];
+
   /** Entries with a write of this instance on its way, whose stored copy is older. */
   private readonly writing = new Map<string, number>();
 
@@ -165,6 +168,19 @@ export class Outbox {
   onReported(listener: (reported: ReportedJob) => void): () => void {
     this.reportedListeners.add(listener);
     return () => this.reportedListeners.delete(listener);
+  }
+
+  /** Where the outcomes the server has taken stand now: taken as a list request goes out. */
+  outcomeMark(): number {
+    return this.taken.length;
+  }
+
+  /**
+   * The jobs whose outcome the server took after `mark`. A list answer asked for before may
+   * still hold them, and they would come back on the screen after they left it.
+   */
+  outcomesSince(mark: number): JobRef[] {
+    return this.taken.slice(mark);
   }
 
   /** Writes the report down; the request may start only once this has resolved with "kept". */
@@ -325,6 +341,7 @@ export class Outbox {
   }
 
   private tellReported(reported: ReportedJob): void {
+    if (isOutcomeReport(reported.kind)) this.taken.push(reported.job);
     for (const listener of this.reportedListeners) listener(reported);
   }
 
