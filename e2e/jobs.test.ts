@@ -14,7 +14,7 @@ import {
   type Stack,
 } from './harness';
 import { fakeCameraArgs } from './qrVideo';
-import { tabCount } from './locators';
+import { button, confirmWith, tabCount, title } from './locators';
 
 let stack: Stack;
 let page: Page;
@@ -71,6 +71,28 @@ describe('jobs tabs', () => {
     assert.equal(await tabCount(page, 'Parcel'), '0');
     await page.getByTestId('tab-Parcel').click();
     await page.getByText('No parcel to deliver.').waitFor();
+  });
+
+  it('does not bring back a voucher delivered while a pull was on its way', async () => {
+    await page.getByTestId('voucher-card-103').waitFor();
+    // The pull's answer is made at once, 103 still in it, and held while 103 is delivered.
+    await stack.fault({ path: '/delivery_vouchers', delayMs: 5000 });
+    const answered = page.waitForResponse((r) => r.url().endsWith('/delivery_vouchers'), {
+      timeout: 20_000,
+    });
+    await pullDown(page, 'parcel-list');
+    await page.getByTestId('voucher-card-103').click();
+    await title(page, 'KVM-YGN-000103').waitFor();
+    await button(page, 'Delivered').click();
+    await confirmWith(page, 'Ok');
+    await expectBanner(page, /Success[\s\S]*Delivered\./);
+    await page.getByTestId('voucher-card-103').waitFor({ state: 'detached' });
+
+    await answered;
+    await page.getByTestId('voucher-card-102').waitFor();
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByTestId('voucher-card-103').count(), 0);
+    assert.equal(await tabCount(page, 'Parcel'), '4');
   });
 
   it('counts calls to a single number, keeps them over a reload, and counts none from the chooser', async () => {
