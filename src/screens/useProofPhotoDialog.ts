@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppState } from 'react-native';
 import * as v from 'valibot';
 
 import { CAMERA_JOB_KEY, keptRecords, photoDraftKey } from '../services/offline/keptRecords';
@@ -60,18 +61,34 @@ export function useProofPhotoDialog(initialValue: string, job: JobRef) {
   // In the browser every write carries the photo's bytes, so the text alone is written once
   // typing pauses; a photo taken, shown again or put away is written at once.
   const written = useRef<{ photo: CameraPhoto | null; shown: boolean } | null>(null);
+  // The text waiting for its pause, if any.
+  const pending = useRef<PhotoDraft | null>(null);
   useEffect(() => {
     const draft =
       shown && photo ? { photo: photoToKeep(photo), value } : { photo: null, value: '' };
     const textOnly = written.current?.photo === photo && written.current?.shown === shown;
     written.current = { photo, shown };
+    pending.current = textOnly ? draft : null;
     if (!textOnly) {
       keep(draft);
       return;
     }
-    const timer = setTimeout(() => keep(draft), TYPING_PAUSE_MS);
+    const timer = setTimeout(() => {
+      pending.current = null;
+      keep(draft);
+    }, TYPING_PAUSE_MS);
     return () => clearTimeout(timer);
   }, [keep, shown, photo, value]);
+  // Leaving the app (for the dialer, say) may be the last moment before the system stops it:
+  // what was just typed is kept then, without waiting for the pause.
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active' || !pending.current) return;
+      keep(pending.current);
+      pending.current = null;
+    });
+    return () => subscription.remove();
+  }, [keep]);
 
   const take = useCallback(
     async (options?: { iosQuality?: number }) => {

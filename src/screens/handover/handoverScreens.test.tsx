@@ -7,7 +7,7 @@ import {
   waitFor,
 } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Linking } from 'react-native';
+import { AppState, Linking, type AppStateStatus } from 'react-native';
 
 import { showAlert } from '../../services/alerts/showAlert';
 import { showBanner } from '../../services/banner/showBanner';
@@ -545,6 +545,23 @@ describe('waybill details', () => {
     await waitFor(() => expect(keptDraft()).toMatchObject({ value: '0' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(keptDraft()).toBeUndefined());
+  });
+
+  it('keeps a fee typed just before the app is left at once, not after the typing pause', async () => {
+    await storeSession({ access_token: 'kvt-test', user: { id: 7, name: 'K' } });
+    const keptDraft = () => memoryOffline.kept.get('7|photo-draft-waybill-302')?.value;
+    // Whoever listens for the app's state, as the platform would call them.
+    const appState = jest.spyOn(AppState, 'addEventListener');
+    const appStateBecomes = (state: AppStateStatus) =>
+      appState.mock.calls.forEach(([, listener]) => listener(state));
+    await openWaybill302();
+    await fireEvent.press(await screen.findByText('Delivered'));
+    await waitFor(() => expect(keptDraft()).toMatchObject({ value: '0' }));
+
+    await fireEvent.changeText(await screen.findByPlaceholderText('Bus Fee'), '1500');
+    await act(async () => appStateBecomes('background'));
+    // Well before the pause of 300 ms has passed.
+    expect(keptDraft()).toMatchObject({ value: '1500' });
   });
 
   it('keeps the photo a camera took while the system had stopped the app, for its waybill', async () => {
