@@ -5,7 +5,7 @@ import * as v from 'valibot';
 import { CAMERA_JOB_KEY, keptRecords, photoDraftKey } from '../services/offline/keptRecords';
 import { signedInCourierId } from '../services/storage/session';
 import type { JobRef } from '../services/offline/types';
-import { photoFromKept, photoToKeep, type KeptPhoto } from '../widgets/keptPhoto';
+import { photoFromKept, photoToKeep, releasePhoto, type KeptPhoto } from '../widgets/keptPhoto';
 import { cameraMayStopApp, takeProofPhoto, type CameraPhoto } from '../widgets/proofPhoto';
 import { useBackClosesDialog } from './leaving';
 import { useKeptDraft } from './useKeptDraft';
@@ -45,6 +45,11 @@ export function useProofPhotoDialog(initialValue: string, job: JobRef) {
   const [typedBefore, setTypedBefore] = useState<string | undefined>();
   const hide = useCallback(() => setShown(false), []);
   useBackClosesDialog(shown, hide);
+  // A photo replaced by the next one, or left with the screen, lets go of its address.
+  useEffect(() => {
+    if (!photo) return;
+    return () => releasePhoto(photo);
+  }, [photo]);
 
   const { keep } = useKeptDraft<PhotoDraft>(photoDraftKey(job), {
     schema: photoDraft,

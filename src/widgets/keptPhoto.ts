@@ -18,3 +18,6 @@ export function photoFromKept(kept: KeptPhoto): CameraPhoto | undefined {
     return undefined;
   }
 }
+
+/** A photo no longer shown: on a phone its file stays where the camera left it. */
+export function releasePhoto(_photo: CameraPhoto): void {}

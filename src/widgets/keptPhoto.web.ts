@@ -12,3 +12,12 @@ export function photoFromKept(kept: KeptPhoto): CameraPhoto | undefined {
   if (!(kept.file instanceof Blob)) return undefined;
   return { ...kept, file: kept.file, uri: URL.createObjectURL(kept.file) };
 }
+
+/**
+ * A photo no longer shown lets go of its blob address, which holds its bytes in memory for as
+ * long as the page lives. Only one whose bytes are also held as a file: every later reader
+ * (the outbox, the upload) takes the file.
+ */
+export function releasePhoto(photo: CameraPhoto): void {
+  if (photo.file && photo.uri.startsWith('blob:')) URL.revokeObjectURL(photo.uri);
+}

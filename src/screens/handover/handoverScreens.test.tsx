@@ -44,9 +44,11 @@ jest.mock('../../widgets/proofPhoto', () => ({
 }));
 
 // The camera's file is still on the phone when a kept photo is read back.
+const mockReleasePhoto = jest.fn();
 jest.mock('../../widgets/keptPhoto', () => ({
   photoToKeep: ({ file: _file, ...kept }: { file?: unknown }) => kept,
   photoFromKept: (kept: object) => ({ ...kept, file: new Blob([new Uint8Array([0xff, 0xd8])]) }),
+  releasePhoto: (photo: unknown) => mockReleasePhoto(photo),
 }));
 
 // The stand-in pad draws a new stroke with each touch; its picture names the strokes it
@@ -545,6 +547,22 @@ describe('waybill details', () => {
     await waitFor(() => expect(keptDraft()).toMatchObject({ value: '0' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(keptDraft()).toBeUndefined());
+  });
+
+  it('lets go of a photo once the next one replaces it, and of the last as the screen goes', async () => {
+    const first = await openWaybill302();
+    await fireEvent.press(await screen.findByText('Delivered'));
+    const taken = () => (takeProofPhoto as jest.Mock).mock.results.map((r) => r.value);
+    await fireEvent.press(await screen.findByRole('button', { name: 'Cancel' }));
+    // Closed, but still the screen's photo.
+    expect(mockReleasePhoto).not.toHaveBeenCalled();
+
+    await fireEvent.press(screen.getByText('Delivered'));
+    await screen.findByRole('button', { name: 'Cancel' });
+    const [photo1, photo2] = await Promise.all(taken());
+    expect(mockReleasePhoto.mock.calls).toEqual([[photo1]]);
+    await first.view.unmount();
+    expect(mockReleasePhoto.mock.calls).toEqual([[photo1], [photo2]]);
   });
 
   it('keeps a fee typed just before the app is left at once, not after the typing pause', async () => {
