@@ -28,7 +28,7 @@ export const signatureStrokesSchema: v.GenericSchema<unknown, SignatureStrokes> 
 /** What both platforms' signature pads take. */
 export type SignaturePadProps = {
   backgroundColor: string;
-  /** Drawn on the pad as it starts: a signature begun before the app was stopped. */
+  /** Drawn on the pad as it starts: a signature begun before a stop, or sent and not taken. */
   strokes?: SignatureStrokes;
   /** Each finished stroke: every stroke the pad now holds. */
   onStrokes?: (strokes: SignatureStrokes) => void;

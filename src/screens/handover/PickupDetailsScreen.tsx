@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BannerMessage } from '../../services/banner/showBanner';
 import { useBackClosesDialog, useBackDoesNothing } from '../leaving';
-import { OfflineNotice, offlineDetailsText } from '../offline/OfflineNotice';
+import { DetailsOfflineNotice } from '../offline/OfflineNotice';
 import { photoWaitingBanner, UnsentNotice } from '../outbox/UnsentNotice';
 import { useEndWhenReportedElsewhere, useJobReports } from '../outbox/useOutbox';
 import { useProofPhotoDialog } from '../useProofPhotoDialog';
@@ -107,7 +107,7 @@ export function PickupDetailsScreen({ route, navigation }: JobsScreenProps<'Pick
 
   return (
     <View style={detailStyles.screen}>
-      {keptAt !== undefined ? <OfflineNotice text={offlineDetailsText(keptAt)} /> : null}
+      <DetailsOfflineNotice keptAt={keptAt} />
       <RefreshableScrollView
         loading={loading}
         onRefresh={() => void getPickupDetails(id)}

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { useBackClosesDialog, useBackDoesNothing } from '../leaving';
-import { OfflineNotice, offlineDetailsText, offlineListEntryText } from '../offline/OfflineNotice';
+import { DetailsOfflineNotice } from '../offline/OfflineNotice';
 import { UnsentNotice } from '../outbox/UnsentNotice';
 import { useEndWhenReportedElsewhere, useJobReports } from '../outbox/useOutbox';
 import type { JobsScreenProps } from '../routes';
@@ -86,11 +86,7 @@ export function ReturnSheetDetailScreen({
 
   return (
     <View style={detailStyles.screen}>
-      {keptAt !== undefined ? (
-        <OfflineNotice
-          text={keptFromList ? offlineListEntryText(keptAt) : offlineDetailsText(keptAt)}
-        />
-      ) : null}
+      <DetailsOfflineNotice keptAt={keptAt} fromList={keptFromList} />
       {returnSheetDetailsLoading ? (
         <ActivityIndicator size="large" color="#000000" style={detailStyles.spinner} />
       ) : null}

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { useBackDoesNothing } from '../leaving';
-import { OfflineNotice, offlineDetailsText, offlineListEntryText } from '../offline/OfflineNotice';
+import { DetailsOfflineNotice } from '../offline/OfflineNotice';
 import { UnsentNotice } from '../outbox/UnsentNotice';
 import { useEndWhenReportedElsewhere, useJobReports } from '../outbox/useOutbox';
 import { useProofPhotoDialog } from '../useProofPhotoDialog';
@@ -63,11 +63,7 @@ export function WaybillDetailsScreen({ route, navigation }: JobsScreenProps<'Way
 
   return (
     <View style={styles.screen}>
-      {keptAt !== undefined ? (
-        <OfflineNotice
-          text={keptFromList ? offlineListEntryText(keptAt) : offlineDetailsText(keptAt)}
-        />
-      ) : null}
+      <DetailsOfflineNotice keptAt={keptAt} fromList={keptFromList} />
       {waybill ? (
         <ScrollView style={styles.screen} contentContainerStyle={styles.body}>
           <DetailCard title="Sender Details">

@@ -475,6 +475,19 @@ describe('pickup details', () => {
 
 describe('waybill details', () => {
   /** Waybill 302 with one voucher, as its screen opens it. */
+  /** "Save", answered yes: once the screen has gone back, the fee and file the hand-over sent. */
+  async function saveHandOver(nav: { goBack: jest.Mock }) {
+    server.answer({ body: { status: 1, data: null } });
+    await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(nav.goBack).toHaveBeenCalledTimes(1));
+    const upload = server.seen.at(-1)!;
+    const parts = parseMultipart(upload.body, upload.headers['content-type']);
+    return {
+      fee: parts.find((part) => part.name === 'actual_bus_fee')?.value,
+      fileName: parts.find((part) => part.name === 'file')?.fileName,
+    };
+  }
+
   async function openWaybill302() {
     server.answer({
       body: { status: 1, data: { id: 302, waybill_invoice: 'WB-2', vouchers: [voucher(1)] } },
@@ -509,12 +522,7 @@ describe('waybill details', () => {
     }
     await fireEvent.changeText(fee, '၅၀၀');
     expect(save()).toBeEnabled();
-    server.answer({ body: { status: 1, data: null } });
-    await fireEvent.press(save());
-    await waitFor(() => expect(nav.goBack).toHaveBeenCalledTimes(1));
-    const upload = server.seen.at(-1)!;
-    const parts = parseMultipart(upload.body, upload.headers['content-type']);
-    expect(parts.find((part) => part.name === 'actual_bus_fee')?.value).toBe('500');
+    expect((await saveHandOver(nav)).fee).toBe('500');
   });
 
   it('shows the photo and fee again after a stop before "Save"; closing the dialog drops them', async () => {
@@ -531,13 +539,7 @@ describe('waybill details', () => {
 
     const second = await openWaybill302();
     expect(await screen.findByDisplayValue('1500')).toBeOnTheScreen();
-    server.answer({ body: { status: 1, data: null } });
-    await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
-    await waitFor(() => expect(second.nav.goBack).toHaveBeenCalledTimes(1));
-    const upload = server.seen.at(-1)!;
-    const parts = parseMultipart(upload.body, upload.headers['content-type']);
-    expect(parts.find((part) => part.name === 'actual_bus_fee')?.value).toBe('1500');
-    expect(parts.find((part) => part.name === 'file')?.fileName).toBe('bus.jpg');
+    expect(await saveHandOver(second.nav)).toEqual({ fee: '1500', fileName: 'bus.jpg' });
     expect(keptDraft()).toBeUndefined();
     await second.view.unmount();
 
@@ -619,13 +621,7 @@ describe('waybill details', () => {
     const fee = await screen.findByPlaceholderText('Bus Fee');
     expect(fee).toHaveDisplayValue('');
     await fireEvent.changeText(fee, '800');
-    server.answer({ body: { status: 1, data: null } });
-    await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
-    await waitFor(() => expect(second.nav.goBack).toHaveBeenCalledTimes(1));
-    const upload = server.seen.at(-1)!;
-    const parts = parseMultipart(upload.body, upload.headers['content-type']);
-    expect(parts.find((part) => part.name === 'actual_bus_fee')?.value).toBe('800');
-    expect(parts.find((part) => part.name === 'file')?.fileName).toBe('bus.jpg');
+    expect(await saveHandOver(second.nav)).toEqual({ fee: '800', fileName: 'bus.jpg' });
   });
 
   it('shows a clear empty state without a waybill, and offers no hand-over', async () => {

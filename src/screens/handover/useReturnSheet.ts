@@ -50,7 +50,7 @@ export function useReturnSheet() {
         apply: fresh,
         // Never opened: its entry of the jobs list (the merchant and `qty`), without rows.
         keptElsewhere: (courierId) =>
-          keptJobsListHandover(courierId, 'return_sheets', id, returnSheetSchema),
+          keptJobsListHandover(courierId, 'return-sheet', id, returnSheetSchema),
       }).then(fallBack),
     [runDetails, fresh, fallBack],
   );

@@ -42,8 +42,7 @@ export function useWaybill({ removeDeliveredWaybill, goBack, waybillNumber }: Op
         read: readWaybill,
         apply: fresh,
         // Never opened: its entry of the jobs list, without parcels.
-        keptElsewhere: (courierId) =>
-          keptJobsListHandover(courierId, 'waybills', id, waybillSchema),
+        keptElsewhere: (courierId) => keptJobsListHandover(courierId, 'waybill', id, waybillSchema),
       }).then(fallBack),
     [runLoad, fresh, fallBack],
   );

@@ -18,6 +18,19 @@ export const offlineDetailsText = (receivedAt: number, now?: number) =>
 export const offlineListEntryText = (receivedAt: number, now?: number) =>
   `Offline – from the jobs list of ${keptTime(receivedAt, now)}`;
 
+type DetailsNoticeProps = { keptAt: number | undefined; fromList?: boolean };
+
+/**
+ * Over a details screen's kept record, while there is one (`keptAt`): from the job's own kept
+ * details, or from its entry in the kept list (`fromList`).
+ */
+export function DetailsOfflineNotice({ keptAt, fromList = false }: DetailsNoticeProps) {
+  if (keptAt === undefined) return null;
+  return (
+    <OfflineNotice text={fromList ? offlineListEntryText(keptAt) : offlineDetailsText(keptAt)} />
+  );
+}
+
 /** Over a kept answer: what the screen shows is not fresh. */
 export function OfflineNotice({ text }: { text: string }) {
   return (

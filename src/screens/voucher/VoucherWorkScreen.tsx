@@ -13,7 +13,7 @@ import { openDialer } from '../../widgets/dialer';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { NoteDialog } from '../../widgets/NoteDialog';
 import { usePhoneCallLog } from '../../widgets/phoneCallLog';
-import { OfflineNotice, offlineDetailsText, offlineListEntryText } from '../offline/OfflineNotice';
+import { DetailsOfflineNotice } from '../offline/OfflineNotice';
 import { photoWaitingBanner, UnsentNotice } from '../outbox/UnsentNotice';
 import { useEndWhenReportedElsewhere, useJobReports } from '../outbox/useOutbox';
 import { outcomeButtons } from './footerRules';
@@ -115,11 +115,7 @@ export function VoucherWorkScreen({
 
   return (
     <View style={styles.screen}>
-      {keptAt !== undefined ? (
-        <OfflineNotice
-          text={keptFromList ? offlineListEntryText(keptAt) : offlineDetailsText(keptAt)}
-        />
-      ) : null}
+      <DetailsOfflineNotice keptAt={keptAt} fromList={keptFromList} />
       {loading ? (
         <ActivityIndicator size="large" color={colors.highlight} style={styles.spinner} />
       ) : voucher ? (

@@ -13,7 +13,7 @@ export async function keptListVoucher(
   listKey: string,
   id: number,
 ): Promise<KeptRecord<Voucher> | undefined> {
-  const kept = await keptListEntry(courierId, listKey, 'data', id, voucherSchema);
+  const kept = await keptListEntry(courierId, listKey, 'voucher', id, voucherSchema);
   if (!kept || kept.value.voucher_no === '') return undefined;
   const sheet = kept.value.delisheet;
   if (!sheet) return kept;

@@ -33,6 +33,10 @@ const LISTS: Record<string, Partial<Record<JobRef['kind'], string>>> = {
   [CANT_DELIVERED_KEY]: { voucher: 'data' },
 };
 
+/** The member of the list answer kept under `key` that lists jobs of `kind`, if any. */
+export const listMemberOf = (key: string, kind: JobRef['kind']): string | undefined =>
+  LISTS[key]?.[kind];
+
 const withoutId = (list: unknown, id: number): unknown =>
   Array.isArray(list)
     ? list.filter(
@@ -50,11 +54,10 @@ const withoutId = (list: unknown, id: number): unknown =>
  * An answer of another form, or a key that is not a list's, comes back as it is.
  */
 export function answerWithoutJobs(key: string, answer: unknown, jobs: readonly JobRef[]): unknown {
-  const lists = LISTS[key];
-  if (!lists || !answer || typeof answer !== 'object' || jobs.length === 0) return answer;
+  if (!LISTS[key] || !answer || typeof answer !== 'object' || jobs.length === 0) return answer;
   const left: Answer = { ...(answer as Answer) };
   for (const job of jobs) {
-    const member = lists[job.kind];
+    const member = listMemberOf(key, job.kind);
     if (member) left[member] = withoutId(left[member], job.id);
   }
   return left;
@@ -85,7 +88,7 @@ export class KeptRecords {
   async dropJob(courierId: string, job: JobRef): Promise<void> {
     await this.forget(courierId, photoDraftKey(job));
     for (const key of Object.keys(LISTS)) {
-      if (!LISTS[key][job.kind]) continue;
+      if (!listMemberOf(key, job.kind)) continue;
       const kept = await this.storage.readKept(courierId, key).catch(() => undefined);
       if (!kept || !kept.value || typeof kept.value !== 'object') continue;
       await this.storage
