@@ -440,6 +440,44 @@ describe('reports without signal', () => {
     );
     assert.deepEqual(Buffer.from(await (await fetch(sent[0].image_url!)).arrayBuffer()), jpeg);
   });
+
+  it('gives a hand-over the browser could not keep, and that did not go, back to its dialog', async () => {
+    const page = await stack.newPage();
+    await signIn(page, stack.origin);
+    await page.getByTestId('tab-Waybill').click();
+    await page.getByTestId('waybill-card-302').click();
+    await text(page, 'Sender Details').waitFor();
+    await loseSignal(page);
+    // The outbox's next write is refused, as by a full storage; the drafts' writes are not.
+    await page.evaluate(() => {
+      const put = IDBObjectStore.prototype.put;
+      IDBObjectStore.prototype.put = function (...args: Parameters<typeof put>) {
+        if (this.name !== 'outbox') return put.apply(this, args);
+        IDBObjectStore.prototype.put = put;
+        throw new DOMException('The storage is full.', 'QuotaExceededError');
+      };
+    });
+    const jpeg = await handOverWithPhoto(page);
+    await expectBanner(page, /could not be kept on this phone and was not sent/);
+    const fee = visible(page.getByPlaceholder('Bus Fee'));
+    await fee.waitFor();
+    assert.equal(await fee.inputValue(), '500');
+    await visible(page.getByLabel('Photo taken')).waitFor();
+    // The dialog fades in: the picture is taken once it has.
+    await page.waitForTimeout(600);
+    await screenshot(page, 'hand-over-not-kept-back-in-dialog');
+
+    await regainSignal(page);
+    await button(page, 'Save').click();
+    await expectBanner(page, /Success[\s\S]*Delivered\./);
+    await page.getByTestId('waybill-card-302').waitFor({ state: 'detached' });
+    const sent = await uploads();
+    assert.deepEqual(
+      sent.map((u) => [u.fields, u.accepted]),
+      [[{ waybill_id: '302', is_delivered: '1', actual_bus_fee: '500' }, true]],
+    );
+    assert.deepEqual(Buffer.from(await (await fetch(sent[0].image_url!)).arrayBuffer()), jpeg);
+  });
 });
 
 /** What the browser keeps of jobs (not of reports), by courier. */

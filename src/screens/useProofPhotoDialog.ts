@@ -7,7 +7,9 @@ import { signedInCourierId } from '../services/storage/session';
 import type { JobRef } from '../services/offline/types';
 import { photoFromKept, photoToKeep, releasePhoto, type KeptPhoto } from '../widgets/keptPhoto';
 import { cameraMayStopApp, takeProofPhoto, type CameraPhoto } from '../widgets/proofPhoto';
+import { handOverDraft } from './handOverDraft';
 import { useBackClosesDialog } from './leaving';
+import type { KeepAndSendResult } from './outbox/sendReport';
 import { useKeptDraft } from './useKeptDraft';
 
 const keptText = v.nullish(v.string());
@@ -37,6 +39,8 @@ const TYPING_PAUSE_MS = 300;
  * While the dialog is open, the photo and the value are kept on the phone for `job`: when the
  * app is stopped or the session expires before "Save", the next opening of the job's screen
  * shows the dialog again with both. Closing the dialog or leaving the screen discards them.
+ * "Save" keeps them until the outbox holds the report; a report neither kept nor taken by
+ * the server opens the dialog again with both.
  */
 export function useProofPhotoDialog(initialValue: string, job: JobRef) {
   const [photo, setPhoto] = useState<CameraPhoto | null>(null);
@@ -51,12 +55,15 @@ export function useProofPhotoDialog(initialValue: string, job: JobRef) {
     return () => releasePhoto(photo);
   }, [photo]);
 
+  // The photo saved whose report the outbox does not hold yet: its draft stays as it was.
+  const held = useRef<CameraPhoto | null>(null);
   const { keep } = useKeptDraft<PhotoDraft>(photoDraftKey(job), {
     schema: photoDraft,
     isEmpty: noPhoto,
     restore: (kept) => {
       const restored = kept.photo && photoFromKept(kept.photo);
       if (!restored) return;
+      held.current = null;
       setPhoto(restored);
       setValue(kept.value ?? initialValue);
       setTypedBefore(kept.value);
@@ -73,6 +80,8 @@ export function useProofPhotoDialog(initialValue: string, job: JobRef) {
       shown && photo ? { photo: photoToKeep(photo), value } : { photo: null, value: '' };
     const textOnly = written.current?.photo === photo && written.current?.shown === shown;
     written.current = { photo, shown };
+    pending.current = null;
+    if (held.current === photo && !shown) return;
     pending.current = textOnly ? draft : null;
     if (!textOnly) {
       keep(draft);
@@ -110,6 +119,7 @@ export function useProofPhotoDialog(initialValue: string, job: JobRef) {
       const taken = await takeProofPhoto(options);
       if (courier) void keptRecords.forget(courier, CAMERA_JOB_KEY);
       if (!taken) return;
+      held.current = null;
       setValue(initialValue);
       setTypedBefore(undefined);
       setPhoto(taken);
@@ -118,10 +128,38 @@ export function useProofPhotoDialog(initialValue: string, job: JobRef) {
     [initialValue, job.kind, job.id, job.number],
   );
 
-  /** "Save": closes the dialog and hands the photo and the value on. */
-  const save = (send: (photo: CameraPhoto, value: string) => void) => {
+  /**
+   * "Save": closes the dialog and hands the photo and the value on. `send` passes `onKept`
+   * to `keepAndSend` and returns its result.
+   */
+  const save = (
+    send: (
+      photo: CameraPhoto,
+      value: string,
+      onKept: () => void,
+    ) => Promise<KeepAndSendResult | undefined> | void,
+  ) => {
     setShown(false);
-    if (photo) send(photo, value);
+    if (!photo) return;
+    const saved = photo;
+    const savedValue = value;
+    // The text still waiting for its pause is kept with the photo before the report goes.
+    if (pending.current) keep(pending.current);
+    pending.current = null;
+    held.current = saved;
+    handOverDraft((onKept) => send(saved, savedValue, onKept), {
+      letGo: () => {
+        if (held.current !== saved) return;
+        held.current = null;
+        keep({ photo: null, value: '' });
+      },
+      takeBack: () => {
+        if (held.current !== saved) return;
+        held.current = null;
+        setTypedBefore(savedValue);
+        setShown(true);
+      },
+    });
   };
 
   return {

@@ -98,10 +98,11 @@ export function PickupDetailsScreen({ route, navigation }: JobsScreenProps<'Pick
   };
 
   const save = () =>
-    proof.save((photo, note) => {
-      if (pickupDetails)
-        void uploadPhoto({ pickupId: pickupDetails.id, invoice: pickup_invoice, note, photo });
-    });
+    proof.save((photo, note, onKept) =>
+      pickupDetails
+        ? uploadPhoto({ pickupId: pickupDetails.id, invoice: pickup_invoice, note, photo, onKept })
+        : undefined,
+    );
 
   const phone = pickupDetails?.sender_associate?.phones?.[0] ?? '';
 

@@ -76,12 +76,14 @@ export function ReturnSheetDetailScreen({
   };
 
   const proceed = (dataUrl: string) => {
-    signature.closeSent();
-    void confirmReturnSheet({
-      return_sheet_id: id,
-      file: signatureBase64(dataUrl),
-      invoice: return_sheet_invoice,
-    });
+    signature.closeSent((onKept) =>
+      confirmReturnSheet({
+        return_sheet_id: id,
+        file: signatureBase64(dataUrl),
+        invoice: return_sheet_invoice,
+        onKept,
+      }),
+    );
   };
 
   return (

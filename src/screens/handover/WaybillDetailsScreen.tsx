@@ -48,9 +48,9 @@ export function WaybillDetailsScreen({ route, navigation }: JobsScreenProps<'Way
   // Only whole digits pass the gate and go out, Myanmar digits as ASCII ones.
   const fee = busFeeDigits(proof.value);
   const save = () =>
-    proof.save((photo, typed) => {
+    proof.save((photo, typed, onKept) => {
       const digits = busFeeDigits(typed);
-      if (digits) void updateWaybillStatus(photo, digits);
+      return digits ? updateWaybillStatus(photo, digits, onKept) : undefined;
     });
 
   if (loading) {

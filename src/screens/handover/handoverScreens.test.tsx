@@ -9,6 +9,7 @@ import {
 import type { ReactElement } from 'react';
 import { AppState, Linking, type AppStateStatus } from 'react-native';
 
+import { config } from '../../config';
 import { showAlert } from '../../services/alerts/showAlert';
 import { showBanner } from '../../services/banner/showBanner';
 import { serveFakeApi } from '../../test/fakeServer';
@@ -137,6 +138,24 @@ const voucher = (id: number, extra: Record<string, unknown> = {}) => ({
   receiver: { name: `Receiver ${id}`, address: `Road ${id}`, phone: `0942${id}` },
   ...extra,
 });
+const notKept = expect.objectContaining({
+  description: expect.stringMatching(/could not be kept/),
+});
+/** The outbox's next write refused, as by a full storage. */
+const outboxRefusesOnce = () =>
+  jest
+    .spyOn(memoryOffline.storage, 'addEntry')
+    .mockRejectedValueOnce(new Error('The storage is full.'));
+/** Runs `during` with nothing answering at the server's address: no connection. */
+async function withoutSignal(during: () => Promise<void>) {
+  const online = config.apiBaseUrl;
+  config.apiBaseUrl = 'http://127.0.0.1:9/mobile/api/v1/delivery';
+  try {
+    await during();
+  } finally {
+    config.apiBaseUrl = online;
+  }
+}
 /** Presses the button of the last alert whose text is given. */
 const pressAlertButton = async (text: string) => {
   const [, , buttons] = (showAlert as jest.Mock).mock.calls.at(-1);
@@ -328,6 +347,33 @@ describe('return sheet details', () => {
     await fireEvent.press(screen.getByLabelText('Clear signature'));
     await fireEvent.press(screen.getByText('Continue'));
     await waitFor(() => expect(sentFiles()).toEqual([drawn, drawn, '']));
+  });
+
+  it('keeps a signature neither kept by the outbox nor taken by the server for the next start', async () => {
+    await storeSession({ access_token: 'kvt-test', user: { id: 7, name: 'K' } });
+    const keptDraft = () => memoryOffline.kept.get('7|signature-draft-201')?.value;
+    const sentFiles = () =>
+      server.seen.filter((s) => s.method === 'POST').map((s) => JSON.parse(s.body).file);
+    await openSheet();
+    await fireEvent.press(screen.getByText('Returned'));
+    await fireEvent.press(screen.getByTestId('pad'));
+    await fireEvent.press(screen.getByTestId('pad'));
+    const drawn = `SIG${mockStrokes - 1}-${mockStrokes}`;
+    outboxRefusesOnce();
+    await withoutSignal(async () => {
+      await fireEvent.press(screen.getByText('Continue'));
+      await waitFor(() => expect(banners()).toContainEqual(notKept));
+    });
+    expect(keptDraft()).toEqual({ strokes: [expect.anything(), expect.anything()] });
+    await screen.unmount();
+
+    const { nav } = await openSheet();
+    expect(screen.getByTestId('signature-dialog')).toBeOnTheScreen();
+    server.answer({ body: { status: 1, data: { id: 201 } } });
+    await fireEvent.press(screen.getByText('Continue'));
+    await waitFor(() => expect(nav.goBack).toHaveBeenCalledTimes(1));
+    expect(sentFiles()).toEqual([drawn]);
+    await waitFor(() => expect(keptDraft()).toBeUndefined());
   });
 
   it('stays open when the confirmation answers no data', async () => {
@@ -549,6 +595,55 @@ describe('waybill details', () => {
     await waitFor(() => expect(keptDraft()).toMatchObject({ value: '0' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(keptDraft()).toBeUndefined());
+  });
+
+  describe('a saved photo and fee', () => {
+    const keptDraft = () => memoryOffline.kept.get('7|photo-draft-waybill-302')?.value;
+    /** Opens the dialog with a photo and a fee that the phone has kept. */
+    async function typedFee() {
+      await storeSession({ access_token: 'kvt-test', user: { id: 7, name: 'K' } });
+      const opened = await openWaybill302();
+      await fireEvent.press(await screen.findByText('Delivered'));
+      await fireEvent.changeText(await screen.findByPlaceholderText('Bus Fee'), '1500');
+      await waitFor(() => expect(keptDraft()).toMatchObject({ value: '1500' }));
+      return opened;
+    }
+
+    it('stay kept until the outbox holds their report', async () => {
+      const { nav } = await typedFee();
+      let write: () => void = () => undefined;
+      const addEntry = memoryOffline.storage.addEntry.bind(memoryOffline.storage);
+      jest
+        .spyOn(memoryOffline.storage, 'addEntry')
+        .mockImplementationOnce(
+          (...args) => new Promise((resolve) => (write = () => resolve(addEntry(...args)))),
+        );
+      server.answer({ body: { status: 1, data: null } });
+      await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+      expect(screen.queryByPlaceholderText('Bus Fee')).toBeNull();
+      // The app may stop now: the next opening still finds both.
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+      expect(keptDraft()).toMatchObject({ photo: { fileName: 'bus.jpg' }, value: '1500' });
+
+      await act(async () => write());
+      await waitFor(() => expect(nav.goBack).toHaveBeenCalledTimes(1));
+      expect(keptDraft()).toBeUndefined();
+    });
+
+    it('neither kept nor taken by the server, are in the dialog again to be saved', async () => {
+      const { nav } = await typedFee();
+      outboxRefusesOnce();
+      await withoutSignal(async () => {
+        await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+        await waitFor(() => expect(banners()).toContainEqual(notKept));
+      });
+      expect(await screen.findByDisplayValue('1500')).toBeOnTheScreen();
+      expect(screen.getByLabelText('Photo taken')).toBeOnTheScreen();
+      expect(keptDraft()).toMatchObject({ photo: { fileName: 'bus.jpg' }, value: '1500' });
+
+      expect(await saveHandOver(nav)).toEqual({ fee: '1500', fileName: 'bus.jpg' });
+      expect(keptDraft()).toBeUndefined();
+    });
   });
 
   it('lets go of a photo once the next one replaces it, and of the last as the screen goes', async () => {

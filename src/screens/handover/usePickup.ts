@@ -28,6 +28,8 @@ export type PickupPhotoInput = {
   invoice?: string;
   note: string;
   photo: CameraPhoto;
+  /** Called once the outbox holds the photo's report. */
+  onKept?: () => void;
 };
 
 /**
@@ -74,7 +76,7 @@ export function usePickup({ removePicked, goBack }: Options) {
   );
 
   const uploadPhoto = useCallback(
-    ({ pickupId, invoice, note, photo }: PickupPhotoInput) =>
+    ({ pickupId, invoice, note, photo, onKept }: PickupPhotoInput) =>
       keepAndSend(
         photoReport(
           'pickup-photo',
@@ -85,6 +87,7 @@ export function usePickup({ removePicked, goBack }: Options) {
         ),
         {
           run: runUpdate,
+          onKept,
           apply: (data) => {
             // An album entry of another form is not shown; the photo is uploaded all the same.
             const attachment = data as Attachment | undefined;

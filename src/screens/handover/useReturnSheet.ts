@@ -23,6 +23,8 @@ export type ReturnSheetConfirmation = {
   file: string;
   /** The return sheet's invoice, by which the unsent reports name it. */
   invoice?: string;
+  /** Called once the outbox holds the signature's report. */
+  onKept?: () => void;
 };
 
 /**
@@ -56,7 +58,7 @@ export function useReturnSheet() {
   );
 
   const confirmReturnSheet = useCallback(
-    ({ return_sheet_id, file, invoice }: ReturnSheetConfirmation) =>
+    ({ return_sheet_id, file, invoice, onKept }: ReturnSheetConfirmation) =>
       keepAndSend(
         {
           kind: 'signature',
@@ -75,6 +77,7 @@ export function useReturnSheet() {
         },
         {
           run: runConfirm,
+          onKept,
           apply: (data) => {
             setConfirmedReturnSheet(data);
             showBanner({ title: 'Success', description: 'Done!', kind: 'success' });

@@ -2,6 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import * as v from 'valibot';
 
 import { signatureDraftKey } from '../../services/offline/keptRecords';
+import { handOverDraft } from '../handOverDraft';
+import type { KeepAndSendResult } from '../outbox/sendReport';
 import { signatureStrokesSchema, type SignatureStrokes } from '../../widgets/signaturePadProps';
 import { useKeptDraft } from '../useKeptDraft';
 
@@ -15,7 +17,8 @@ const NOTHING: SignatureStrokes = [];
  * are kept on the phone, so a merchant's signature begun before the app was stopped or the
  * session expired is there again, dialog open, at the next opening of the sheet. Closing the
  * dialog (its "Cancel", or "Continue" that hands the drawing to the report) or leaving the
- * screen discards them. A dialog opened afresh starts with an empty pad, or, after a
+ * screen discards them; "Continue" only once the outbox holds the report, or the server has
+ * it. A dialog opened afresh starts with an empty pad, or, after a
  * "Continue" that the server did not take (the screen is still open), with what was sent:
  * the merchant's signature is there to send again, not to be asked for twice.
  */
@@ -24,29 +27,52 @@ export function useSignatureDialog(returnSheetId: number) {
   const [strokes, setStrokes] = useState<SignatureStrokes>(NOTHING);
   // The strokes handed to the last report (the pad's last stroke may not have reported yet).
   const sent = useRef(NOTHING);
+  // Handed to a report the outbox does not hold yet: the kept strokes stay as they are.
+  const held = useRef(false);
 
   const { keep } = useKeptDraft<SignatureDraft>(signatureDraftKey(returnSheetId), {
     schema: signatureDraft,
     isEmpty: nothingDrawn,
     restore: (kept) => {
+      held.current = false;
       setStrokes(kept.strokes);
       setShown(true);
     },
   });
   useEffect(() => {
+    if (held.current && !shown) return;
     keep({ strokes: shown ? strokes : NOTHING });
   }, [keep, shown, strokes]);
 
   const open = useCallback(() => {
+    held.current = false;
     setStrokes(sent.current);
     setShown(true);
   }, []);
   const close = useCallback(() => setShown(false), []);
-  /** "Continue": closes the dialog, holding on to the strokes handed to the report. */
-  const closeSent = useCallback(() => {
-    sent.current = strokes;
-    setShown(false);
-  }, [strokes]);
+  /**
+   * "Continue": closes the dialog, holding on to the strokes handed to the report. `send`
+   * passes `onKept` to `keepAndSend` and returns its result.
+   */
+  const closeSent = useCallback(
+    (send: (onKept: () => void) => Promise<KeepAndSendResult | undefined> | void) => {
+      sent.current = strokes;
+      held.current = true;
+      setShown(false);
+      handOverDraft(send, {
+        letGo: () => {
+          if (!held.current) return;
+          held.current = false;
+          keep({ strokes: NOTHING });
+        },
+        // Still kept, dialog closed: "Returned" draws it, and so does the next start.
+        takeBack: () => {
+          held.current = false;
+        },
+      });
+    },
+    [strokes, keep],
+  );
 
   return {
     shown,

@@ -49,7 +49,7 @@ export function useWaybill({ removeDeliveredWaybill, goBack, waybillNumber }: Op
 
   /** The bus fee goes exactly as typed. Without a loaded waybill nothing is sent. */
   const updateWaybillStatus = useCallback(
-    async (photo: CameraPhoto, busFee: string) => {
+    async (photo: CameraPhoto, busFee: string, onKept?: () => void) => {
       if (!waybill) return undefined;
       const loaded = waybill;
       return keepAndSend(
@@ -66,6 +66,7 @@ export function useWaybill({ removeDeliveredWaybill, goBack, waybillNumber }: Op
         ),
         {
           run: runUpdate,
+          onKept,
           apply: () => {
             showBanner({ title: 'Success', description: 'Delivered.', kind: 'success' });
             removeDeliveredWaybill?.(loaded.id);

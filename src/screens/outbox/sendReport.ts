@@ -216,6 +216,16 @@ function refusedText(message: unknown): string {
 
 export type KeepAndSendResult = SendResult | 'duplicate' | 'not-kept';
 
+type KeepAndSendOptions = {
+  run: Run;
+  apply?: (data: unknown) => void | Promise<void>;
+  /**
+   * Called once the outbox holds the report (or the job's report already waiting there),
+   * before it is sent: the screen's own copy of what was entered can go then.
+   */
+  onKept?: () => void;
+};
+
 /**
  * A screen's report: written to the outbox, then sent once through the screen's own
  * request operation. When the phone cannot keep it, it is sent as before and the courier is
@@ -223,12 +233,13 @@ export type KeepAndSendResult = SendResult | 'duplicate' | 'not-kept';
  */
 export async function keepAndSend(
   draft: Omit<ReportDraft, 'courierId'>,
-  options: { run: Run; apply?: (data: unknown) => void | Promise<void> },
+  options: KeepAndSendOptions,
 ): Promise<KeepAndSendResult> {
   const courierId = signedInCourierId();
   // Without a signed-in courier nothing can be kept; the request ends as an expired session.
   if (!courierId) return sendUnkept(draft, options, false);
   const kept = await outbox.keep({ ...draft, courierId });
+  if (kept.kind !== 'not-kept') options.onKept?.();
   if (kept.kind === 'duplicate') return 'duplicate';
   if (kept.kind === 'kept') {
     // A voucher's photos go before its outcome.

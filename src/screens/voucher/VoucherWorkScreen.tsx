@@ -104,7 +104,9 @@ export function VoucherWorkScreen({
   useOnLeave(() => loadedPhoneCall?.());
 
   const save = () =>
-    proof.save((photo, note) => uploadPhoto({ voucherId: id, note, photo, voucher, setVoucher }));
+    proof.save((photo, note, onKept) =>
+      uploadPhoto({ voucherId: id, note, photo, voucher, setVoucher, onKept }),
+    );
 
   const callFirstPhone = () => {
     increamentCallCount(id);

@@ -32,6 +32,8 @@ export type UploadPhotoInput = {
   photo: CameraPhoto;
   voucher: Voucher | undefined;
   setVoucher: (voucher: Voucher) => void;
+  /** Called once the outbox holds the photo's report. */
+  onKept?: () => void;
 };
 
 /**
@@ -91,7 +93,14 @@ export function useVoucher({ removeDeliveredVoucher, goBack, listKey }: Options)
   }, [voucher, runUpdate, removeDeliveredVoucher, goBack]);
 
   const uploadPhoto = useCallback(
-    ({ voucherId, note, photo, voucher: record, setVoucher: setRecord }: UploadPhotoInput) =>
+    ({
+      voucherId,
+      note,
+      photo,
+      voucher: record,
+      setVoucher: setRecord,
+      onKept,
+    }: UploadPhotoInput) =>
       keepAndSend(
         photoReport(
           'photo',
@@ -105,6 +114,7 @@ export function useVoucher({ removeDeliveredVoucher, goBack, listKey }: Options)
         ),
         {
           run: runUpdate,
+          onKept,
           apply: (data) => {
             // An album entry of another form is not shown; the photo is uploaded all the same.
             const attachment = data as Attachment | undefined;
