@@ -1,6 +1,7 @@
 import { keptRecords } from '../services/offline/keptRecords';
 import type { KeptRecord } from '../services/offline/types';
 import { signedInCourierId } from '../services/storage/session';
+import type { AnswerTurn } from './answerOrder';
 import type { Envelope } from './envelope';
 import type { RequestOutcome, RequestSpec } from './request';
 
@@ -21,7 +22,8 @@ export type KeptLoad<T> = {
  * kept answer is read with the load's own reader and handed back; the caller shows it only
  * if its screen has nothing yet. Without one, `keptElsewhere` may find the record in another
  * kept answer (a list that holds it). `keptForm` is what of a good answer is kept (by default
- * all of it). The server's word (status 2, 3, HTTP 400–500) never falls back.
+ * all of it). The server's word (status 2, 3, HTTP 400–500) never falls back. With `turn`, a
+ * good answer superseded by a later load's is neither applied nor kept.
  */
 export async function loadKeeping<T>(
   run: Run,
@@ -29,18 +31,22 @@ export async function loadKeeping<T>(
   {
     keptElsewhere,
     keptForm,
+    turn,
     ...spec
   }: RequestSpec<T> & {
     read: (answer: Envelope) => T;
     keptElsewhere?: (courierId: string) => Promise<KeptRecord<T> | undefined>;
     keptForm?: (answer: Envelope) => unknown;
+    turn?: AnswerTurn;
   },
 ): Promise<KeptLoad<T>> {
   let good: Envelope | undefined;
   // A status-1 answer that then fails its check is the server's answer too: no fallback.
   let answered = false;
+  const { apply } = spec;
   const outcome = await run<T>({
     ...spec,
+    apply: apply && ((value) => (!turn || turn.claim() ? apply(value) : undefined)),
     read: (answer) => {
       answered = true;
       const value = spec.read(answer);
@@ -51,6 +57,7 @@ export async function loadKeeping<T>(
   const courierId = signedInCourierId();
   if (!courierId) return { outcome };
   if (outcome.kind === 'success' && good) {
+    if (turn?.superseded()) return { outcome };
     void keptRecords.keep(courierId, key, keptForm ? keptForm(good) : good);
     return { outcome };
   }

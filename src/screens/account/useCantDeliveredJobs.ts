@@ -1,5 +1,6 @@
 import { useCallback, useState } from 'react';
 
+import { answerOrder } from '../../api/answerOrder';
 import { voucherSchema, type Voucher } from '../../api/records';
 import { parseAnswer, strictList } from '../../api/schema';
 import type { Envelope } from '../../api/envelope';
@@ -22,6 +23,7 @@ export function useCantDeliveredJobs() {
   const [jobs, setJobs] = useState<Voucher[]>([]);
   const show = useCallback((list: Voucher[]) => setJobs([...list]), []);
   const { keptAt, fresh, fallBack } = useKeptFallback(show);
+  const [nextTurn] = useState(answerOrder);
 
   const getJobs = useCallback(() => {
     const reported = reportedSince(CANT_DELIVERED_KEY);
@@ -30,9 +32,10 @@ export function useCantDeliveredJobs() {
       path: '/cant_deliver_vouchers?delivered=0',
       read: readCantDeliveredJobs,
       keptForm: reported.keptForm,
+      turn: nextTurn(),
       apply: (list) => fresh(reported.leaveOut(list, () => 'voucher')),
     }).then(fallBack);
-  }, [run, fresh, fallBack]);
+  }, [run, fresh, fallBack, nextTurn]);
 
   /** Drops a delivered voucher without asking the server again. */
   const removeJobById = useCallback(

@@ -1,5 +1,6 @@
 import { useCallback, useState } from 'react';
 
+import { answerOrder } from '../../api/answerOrder';
 import { pickupDetailsSchema, type PickupDetails } from '../../api/jobDetailRecords';
 import type { Envelope } from '../../api/envelope';
 import type { Attachment } from '../../api/records';
@@ -44,15 +45,18 @@ export function usePickup({ removePicked, goBack }: Options) {
   const { run: runUpdate } = update;
 
   const { keptAt, fresh, fallBack } = useKeptFallback(setPickupDetails);
+  // A pull's answer coming after a later pull's does not put the older pickup back.
+  const [nextTurn] = useState(answerOrder);
   const getPickupDetails = useCallback(
     (id: number) =>
       loadKeeping(runLoad, detailsKey({ kind: 'pickup', id }), {
         method: 'GET',
         path: `/pickups/${id}`,
         read: readPickupDetails,
+        turn: nextTurn(),
         apply: fresh,
       }).then(fallBack),
-    [runLoad, fresh, fallBack],
+    [runLoad, fresh, fallBack, nextTurn],
   );
 
   const picked = useCallback(

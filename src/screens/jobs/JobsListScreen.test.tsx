@@ -242,9 +242,9 @@ async function showJobs(parcels: number | string = 5) {
   );
 }
 
-/** A pull on the parcel list, as the platform's refresh control reports it. */
-async function pull() {
-  const { refreshControl } = screen.getByTestId('parcel-list-scroll').props;
+/** A pull on a list (the parcel list by default), as the platform's refresh control reports it. */
+async function pull(list = 'parcel-list') {
+  const { refreshControl } = screen.getByTestId(`${list}-scroll`).props;
   await act(async () => refreshControl.props.onRefresh());
 }
 
@@ -391,6 +391,31 @@ describe('jobs screen', () => {
     };
   }
 
+  it('keeps the pickups of a later pull when an earlier pull answers last', async () => {
+    await storeSession({ access_token: 'kvt-test', user: { id: 11, name: 'Ko' } });
+    await showJobs();
+    await fireEvent.press(screen.getByTestId('tab-Pickup'));
+    await waitFor(() => expect(count('Pickup')).toBe(3));
+    // The first pull's answer (the three pickups again) is held until after the second's.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const later = { ...pickupsAnswer, data: pickupsAnswer.data.slice(0, 1) };
+    fetchMock.mockImplementationOnce(async () => {
+      await held;
+      return { status: 200, text: async () => JSON.stringify(pickupsAnswer) };
+    });
+    await pull('pickup-list');
+    answers['/pickups'] = [later];
+    await pull('pickup-list');
+    await waitFor(() => expect(count('Pickup')).toBe(1));
+
+    await act(async () => release());
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(count('Pickup')).toBe(1);
+    expect(screen.queryByText('PU-42')).toBeNull();
+    expect(memoryOffline.kept.get('11|pickups')?.value).toEqual(later);
+  });
+
   it('reads a pickups answer that comes in first only once the parcels are drawn', async () => {
     let release = () => {};
     jobsHeld = new Promise<void>((resolve) => (release = resolve));
@@ -405,6 +430,27 @@ describe('jobs screen', () => {
 
   describe('a long answer read as it arrives', () => {
     const longAnswer = { ...jobsAnswer, data: long };
+
+    it('is not drawn once the answer of a later pull is shown, nor kept', async () => {
+      await storeSession({ access_token: 'kvt-test', user: { id: 11, name: 'Ko' } });
+      await showJobs();
+      const held = holdJobsAnswer(longAnswer, 8_000);
+      await pull();
+      await waitFor(() => expect(count('Parcel')).toBe('…'));
+      // A second pull's answer, with one voucher more, comes whole while the first is arriving.
+      answers['/delivery_vouchers'] = [{ ...jobsAnswer, data: [...jobsAnswer.data, voucher(4)] }];
+      await pull();
+      await screen.findByText('V-4 - 1,000 Ks');
+      await waitFor(() => expect([count('Parcel'), count('Waybill')]).toEqual([6, 2]));
+
+      await held.rest();
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 300)));
+      expect([count('Parcel'), count('Waybill')]).toEqual([6, 2]);
+      expect(screen.queryByText('Receiver 100')).toBeNull();
+      expect(banners()).toEqual([]);
+      const kept = memoryOffline.kept.get('11|jobs')?.value as typeof jobsAnswer;
+      expect(kept.data.map((v) => v.id)).toEqual([1, 2, 3, 4]);
+    });
 
     it('shows its first vouchers before the rest has come, then the whole count', async () => {
       const held = holdJobsAnswer(longAnswer, 8_000);

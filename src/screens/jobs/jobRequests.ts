@@ -10,6 +10,7 @@ import {
   type Pickup,
   type Waybill,
 } from '../../api/records';
+import { answerOrder, type AnswerTurn } from '../../api/answerOrder';
 import { AnswerShapeError, type Envelope } from '../../api/envelope';
 import { readBodyWithHead } from '../../api/answerHead';
 import { loadKeeping } from '../../api/keeping';
@@ -89,7 +90,9 @@ export function readPickups(answer: Envelope): Pickup[] {
  * `whenParcelsDrawn` lets the screen's other answers wait the same way. Should the rest fail
  * its check or never come, the list goes back to what it was and the request ends on its
  * failure path, as a whole answer of another form does. `parcelCount` is the answer's count
- * from its first frame on, and null while the answer is still arriving.
+ * from its first frame on, and null while the answer is still arriving. Of overlapping loads
+ * (a pull during a slow one), an answer, or a head, asked for before the one shown is not
+ * drawn (`answerOrder`).
  */
 export function useJobs() {
   const { busy: loading, run } = useRequestOperation();
@@ -97,6 +100,7 @@ export function useJobs() {
   const [waybills, setWaybills] = useState<Waybill[]>([]);
   // The whole answer's count while only its head is shown; null until the answer is whole.
   const [pendingTotal, setPendingTotal] = useState<number | null>();
+  const [nextTurn] = useState(answerOrder);
 
   // Set while applied parcels wait for their first frame; the next commit's effect starts it.
   const drawing = useRef<{ start: () => void } | null>(null);
@@ -109,6 +113,7 @@ export function useJobs() {
     before: ParcelEntry[];
     session: DrawSession;
     reported: ReportedSince;
+    turn: AnswerTurn;
   } | null>(null);
   // The last answer in hand (or head) to be drawn, until it is. Each waits for the one before
   // it to be drawn whole, waybills included: a newer one cut short (a pull that then fails)
@@ -177,15 +182,20 @@ export function useJobs() {
 
   /** The first vouchers of an answer still being read; ones that fail their check wait for the whole. */
   const showHead = useCallback(
-    async (entries: unknown[], reported: ReportedSince) => {
+    async (entries: unknown[], reported: ReportedSince, turn: AnswerTurn) => {
       let head: ParcelEntry[];
       try {
         head = parseAnswer(strictList(parcelVoucherSchema), entries, 'vouchers');
       } catch {
         return;
       }
+      if (!turn.claim()) return;
       await inTurn(async () => {
-        early.current = { before: shownParcels.current, session: begin(), reported };
+        // The head of an older load still shown is replaced; its answer is not drawn now.
+        const older = early.current;
+        older?.session.finish();
+        const before = older?.before ?? shownParcels.current;
+        early.current = { before, session: begin(), reported, turn };
         setPendingTotal(null);
         await draw(reported.leaveOut(head, parcelKind));
       });
@@ -194,9 +204,10 @@ export function useJobs() {
   );
 
   /** The answer never became whole (no connection, another form): back to the list before it. */
-  const dropHead = useCallback(() => {
+  const dropHead = useCallback((turn: AnswerTurn) => {
     const shown = early.current;
-    if (!shown) return;
+    // A head of another load is that load's to keep or drop.
+    if (!shown || shown.turn !== turn) return;
     early.current = null;
     if (shown.session.current()) {
       setParcels(shown.reported.leaveOut(shown.before, parcelKind));
@@ -259,6 +270,7 @@ export function useJobs() {
       if (awaited.current === mine) awaited.current = null;
     };
     const reported = reportedSince(JOBS_KEY);
+    const turn = nextTurn();
     void loadKeeping(run, JOBS_KEY, {
       method: 'GET',
       path: '/delivery_vouchers',
@@ -267,7 +279,7 @@ export function useJobs() {
           list: 'data',
           count: EARLY_COUNT,
           show: (entries) => {
-            const shown = showHead(entries, reported);
+            const shown = showHead(entries, reported, turn);
             handOver();
             return shown;
           },
@@ -278,17 +290,18 @@ export function useJobs() {
         reported,
       }),
       keptForm: reported.keptForm,
+      turn,
       apply: (value) => {
         const applied = fresh(value);
         handOver();
         return applied;
       },
     }).then((load) => {
-      dropHead();
+      dropHead(turn);
       handOver();
       return fallBack(load);
     });
-  }, [run, fresh, fallBack, showHead, dropHead]);
+  }, [run, fresh, fallBack, showHead, dropHead, nextTurn]);
 
   const parcelCount = pendingTotal === null ? null : (pendingTotal ?? parcels.length);
   return {
@@ -310,6 +323,7 @@ export function usePickups(readAfter?: () => Promise<void>) {
   const [pickups, setPickups] = useState<Pickup[]>([]);
 
   const { keptAt, fresh, fallBack } = useKeptFallback(setPickups);
+  const [nextTurn] = useState(answerOrder);
 
   const getPickups = useCallback(() => {
     const reported = reportedSince(PICKUPS_KEY);
@@ -319,9 +333,10 @@ export function usePickups(readAfter?: () => Promise<void>) {
       readAfter,
       read: readPickups,
       keptForm: reported.keptForm,
+      turn: nextTurn(),
       apply: (list) => fresh(reported.leaveOut(list, isPickup)),
     }).then(fallBack);
-  }, [run, readAfter, fresh, fallBack]);
+  }, [run, readAfter, fresh, fallBack, nextTurn]);
 
   return { getPickups, loading, pickups, setPickups, keptAt };
 }
