@@ -7,7 +7,7 @@ import { signedInCourierId } from '../services/storage/session';
 import type { JobRef } from '../services/offline/types';
 import { photoFromKept, photoToKeep, releasePhoto, type KeptPhoto } from '../widgets/keptPhoto';
 import { cameraMayStopApp, takeProofPhoto, type CameraPhoto } from '../widgets/proofPhoto';
-import { handOverDraft } from './handOverDraft';
+import { replaceDraftWithReport } from './replaceDraftWithReport';
 import { useBackClosesDialog } from './leaving';
 import type { KeepAndSendResult } from './outbox/sendReport';
 import { useKeptDraft } from './useKeptDraft';
@@ -147,7 +147,7 @@ export function useProofPhotoDialog(initialValue: string, job: JobRef) {
     if (pending.current) keep(pending.current);
     pending.current = null;
     held.current = saved;
-    handOverDraft((onKept) => send(saved, savedValue, onKept), {
+    replaceDraftWithReport((onKept) => send(saved, savedValue, onKept), {
       letGo: () => {
         if (held.current !== saved) return;
         held.current = null;

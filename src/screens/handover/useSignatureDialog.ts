@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import * as v from 'valibot';
 
 import { signatureDraftKey } from '../../services/offline/keptRecords';
-import { handOverDraft } from '../handOverDraft';
+import { replaceDraftWithReport } from '../replaceDraftWithReport';
 import type { KeepAndSendResult } from '../outbox/sendReport';
 import { signatureStrokesSchema, type SignatureStrokes } from '../../widgets/signaturePadProps';
 import { useKeptDraft } from '../useKeptDraft';
@@ -59,7 +59,7 @@ export function useSignatureDialog(returnSheetId: number) {
       sent.current = strokes;
       held.current = true;
       setShown(false);
-      handOverDraft(send, {
+      replaceDraftWithReport(send, {
         letGo: () => {
           if (!held.current) return;
           held.current = false;

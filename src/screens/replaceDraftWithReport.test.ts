@@ -1,10 +1,10 @@
-import { handOverDraft } from './handOverDraft';
+import { replaceDraftWithReport } from './replaceDraftWithReport';
 import type { KeepAndSendResult } from './outbox/sendReport';
 
 /** Hands a draft over to `send`, and says what became of it once everything has settled. */
-async function fate(send: Parameters<typeof handOverDraft>[0]) {
+async function fate(send: Parameters<typeof replaceDraftWithReport>[0]) {
   const seen: string[] = [];
-  handOverDraft(send, {
+  replaceDraftWithReport(send, {
     letGo: () => seen.push('let go'),
     takeBack: () => seen.push('taken back'),
   });

@@ -7,7 +7,7 @@ import type { KeepAndSendResult } from './outbox/sendReport';
  * nor taken gives the draft back (`takeBack`), so the courier can send it again.
  * `undefined` is a report that was not made: nothing is given back.
  */
-export function handOverDraft(
+export function replaceDraftWithReport(
   send: (onKept: () => void) => Promise<KeepAndSendResult | undefined> | void,
   { letGo, takeBack }: { letGo: () => void; takeBack: () => void },
 ): void {
