@@ -120,6 +120,16 @@ async function handOverWithPhoto(p: Page): Promise<Buffer> {
   return jpeg;
 }
 
+/** A new page signed in, on the details of waybill 302. */
+async function signedInAtWaybill302(): Promise<Page> {
+  const page = await stack.newPage();
+  await signIn(page, stack.origin);
+  await page.getByTestId('tab-Waybill').click();
+  await page.getByTestId('waybill-card-302').click();
+  await text(page, 'Sender Details').waitFor();
+  return page;
+}
+
 describe('two tabs of one courier', () => {
   it('send each kept report once when both send at the same time', async () => {
     const page = await stack.newPage();
@@ -408,11 +418,7 @@ describe('reports without signal', () => {
   });
 
   it('keeps a hand-over the server answered with HTTP 500, and sends it once it is mended', async () => {
-    const page = await stack.newPage();
-    await signIn(page, stack.origin);
-    await page.getByTestId('tab-Waybill').click();
-    await page.getByTestId('waybill-card-302').click();
-    await text(page, 'Sender Details').waitFor();
+    const page = await signedInAtWaybill302();
     await stack.fault({ path: '/waybills/file_upload', http: 500 });
     const jpeg = await handOverWithPhoto(page);
     await expectBanner(page, /Pleace contact Korvanta for this problem\./);
@@ -442,11 +448,7 @@ describe('reports without signal', () => {
   });
 
   it('gives a hand-over the browser could not keep, and that did not go, back to its dialog', async () => {
-    const page = await stack.newPage();
-    await signIn(page, stack.origin);
-    await page.getByTestId('tab-Waybill').click();
-    await page.getByTestId('waybill-card-302').click();
-    await text(page, 'Sender Details').waitFor();
+    const page = await signedInAtWaybill302();
     await loseSignal(page);
     // The outbox's next write is refused, as by a full storage; the drafts' writes are not.
     await page.evaluate(() => {
