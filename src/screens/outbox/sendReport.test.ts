@@ -126,6 +126,28 @@ describe('a screen report', () => {
     expect(posts()).toHaveLength(1);
   });
 
+  it("waits for its voucher's photo whose try is running already, and sends the photo once", async () => {
+    const photo = await keptAfterNoAnswer(voucherPhoto());
+    const paths = () => posts().map((seen) => seen.url.replace('/mobile/api/v1/delivery', ''));
+    let release = () => {};
+    server.answer({
+      until: new Promise<void>((resolve) => (release = resolve)),
+      body: { status: 1, data: { image_url: 'a.jpg', medium_image_url: 'a.jpg', note: 'gate' } },
+    });
+    // Send All's try of the photo, its answer held.
+    const sendingPhoto = sendKeptReport(photo);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    server.answer({ body: { status: 1, data: null } });
+    const sendingOutcome = keepAndSend(delivered(), { run: (spec) => sendRequest(spec) });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(paths()).toEqual(['/file_upload', '/file_upload']);
+
+    release();
+    expect(await Promise.all([sendingPhoto, sendingOutcome])).toEqual(['done', 'done']);
+    expect(paths()).toEqual(['/file_upload', '/file_upload', '/vouchers/101/update_status']);
+    expect(outbox.entriesOf('11')).toEqual([]);
+  });
+
   it('is sent as before, and the courier told, when the phone cannot keep it', async () => {
     memoryOffline.control.failWrites = true;
     server.answer({ body: '<html>', httpStatus: 200 });

@@ -42,11 +42,12 @@ export type SendResult =
   | 'kept'
   /** The server refused it: gone after a first try, waiting to be discarded after a later one. */
   | 'refused'
-  /** Not sent: another courier is signed in, or this report is being sent already. */
+  /** Not sent: another courier is signed in, or it is gone or refused meanwhile. */
   | 'skipped';
 
-// Reports with a try running, from any screen: none is sent twice at once.
-const inFlight = new Set<string>();
+// Reports with a try running, from any screen, and how that try ends: none is sent twice at
+// once, and whoever asks for one already going waits for its end.
+const inFlight = new Map<string, Promise<SendResult>>();
 
 /**
  * The body as it goes out, rebuilt from the kept parts: a FormData cannot be stored.
@@ -98,23 +99,28 @@ async function succeed(entry: OutboxEntry, options: SendOptions): Promise<void> 
 
 /**
  * One try of a kept report, through the one request sequence. Before a report that may
- * have arrived goes again, the server's records are asked; only a success removes it.
+ * have arrived goes again, the server's records are asked; only a success removes it. A
+ * report with a try running already is not sent again: the result is that try's, once it
+ * ends, so that a job's outcome sent after its photo still waits for the photo's answer.
  */
 export async function sendKeptReport(
   entry: OutboxEntry,
   options: SendOptions = {},
 ): Promise<SendResult> {
-  if (inFlight.has(entry.id) || entry.refusedMessage !== undefined) return 'skipped';
+  const running = inFlight.get(entry.id);
+  if (running) return running;
+  if (entry.refusedMessage !== undefined) return 'skipped';
   // Only the courier who recorded a report sends it.
   if (signedInCourierId() !== entry.courierId) return 'skipped';
-  inFlight.add(entry.id);
+  const trying = withReportLock(`entry-${entry.id}`, async () => {
+    // Another tab of this browser may have sent it, or tried it, while this one waited.
+    const current = await outbox.reread(entry.id);
+    if (!current || current.refusedMessage !== undefined) return 'skipped' as const;
+    return await sendNow(current, options);
+  });
+  inFlight.set(entry.id, trying);
   try {
-    return await withReportLock(`entry-${entry.id}`, async () => {
-      // Another tab of this browser may have sent it, or tried it, while this one waited.
-      const current = await outbox.reread(entry.id);
-      if (!current || current.refusedMessage !== undefined) return 'skipped';
-      return await sendNow(current, options);
-    });
+    return await trying;
   } finally {
     inFlight.delete(entry.id);
   }
