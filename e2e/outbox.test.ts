@@ -447,6 +447,26 @@ describe('reports without signal', () => {
     assert.deepEqual(Buffer.from(await (await fetch(sent[0].image_url!)).arrayBuffer()), jpeg);
   });
 
+  it('gives a hand-over the server refused back to its dialog, to be mended and saved', async () => {
+    const page = await signedInAtWaybill302();
+    await stack.fault({ path: '/waybills/file_upload', status: 2, message: 'Check the fee.' });
+    const jpeg = await handOverWithPhoto(page);
+    await expectBanner(page, /Something went wrong/);
+    const fee = visible(page.getByPlaceholder('Bus Fee'));
+    await fee.waitFor();
+    assert.equal(await fee.inputValue(), '500');
+    await fee.fill('450');
+    await button(page, 'Save').click();
+    await expectBanner(page, /Success[\s\S]*Delivered\./);
+    await page.getByTestId('waybill-card-302').waitFor({ state: 'detached' });
+    const sent = (await uploads()).filter((u) => u.accepted);
+    assert.deepEqual(
+      sent.map((u) => u.fields),
+      [{ waybill_id: '302', is_delivered: '1', actual_bus_fee: '450' }],
+    );
+    assert.deepEqual(Buffer.from(await (await fetch(sent[0].image_url!)).arrayBuffer()), jpeg);
+  });
+
   it('gives a hand-over the browser could not keep, and that did not go, back to its dialog', async () => {
     const page = await signedInAtWaybill302();
     await loseSignal(page);

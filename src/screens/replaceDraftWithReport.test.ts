@@ -22,22 +22,37 @@ describe('a draft handed to its report', () => {
     expect(await fate(async () => result)).toEqual(expected);
   });
 
-  it('goes once the outbox holds the report, whatever the send then answers', async () => {
-    expect(
-      await fate(async (onKept) => {
-        onKept();
-        onKept();
-        return 'refused' as const;
-      }),
-    ).toEqual(['let go']);
-  });
+  it.each<[KeepAndSendResult, string[]]>([
+    ['done', ['let go']],
+    ['kept', ['let go']],
+    ['duplicate', ['let go']],
+    // A first try refused takes the report out of the outbox again.
+    ['refused', ['let go', 'taken back']],
+  ])(
+    'goes once the outbox holds the report, and comes back if it ends %s',
+    async (result, expected) => {
+      expect(
+        await fate(async (onKept) => {
+          onKept();
+          onKept();
+          return result;
+        }),
+      ).toEqual(expected);
+    },
+  );
 
-  it('comes back when the send throws, at once or later', async () => {
+  it('comes back when the send throws before the outbox holds it, at once or later', async () => {
     expect(
       await fate(() => {
         throw new Error('no');
       }),
     ).toEqual(['taken back']);
     expect(await fate(() => Promise.reject(new Error('no')))).toEqual(['taken back']);
+    expect(
+      await fate(async (onKept) => {
+        onKept();
+        throw new Error('no');
+      }),
+    ).toEqual(['let go']);
   });
 });

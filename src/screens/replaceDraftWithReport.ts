@@ -2,10 +2,11 @@ import type { KeepAndSendResult } from './outbox/sendReport';
 
 /**
  * Sends a report that replaces a screen's kept draft (a photo and its text, a signature).
- * `send` passes `onKept` on to `keepAndSend`. The draft goes once the outbox holds the
- * report, or once the server has it when the phone could not keep it; a report neither kept
- * nor taken gives the draft back (`takeBack`), so the courier can send it again.
- * `undefined` is a report that was not made: nothing is given back.
+ * `send` passes `onKept` on to `keepAndSend`. The draft goes (`letGo`) once the outbox holds
+ * the report, or once the server has it when the phone could not keep it. A report that ends
+ * neither kept nor taken, or refused at its first try (the outbox keeps none then), gives the
+ * draft back (`takeBack`), so the courier can mend it or send it again. `undefined` is a
+ * report that was not made: the draft goes.
  */
 export function replaceDraftWithReport(
   send: (onKept: () => void) => Promise<KeepAndSendResult | undefined> | void,
@@ -26,11 +27,11 @@ export function replaceDraftWithReport(
   }
   void Promise.resolve(sent).then(
     (result) => {
-      if (kept) return;
-      if (result === undefined || result === 'done') onKept();
-      else takeBack();
+      if (result === 'not-kept' || result === 'refused') takeBack();
+      else onKept();
     },
     () => {
+      // Thrown after the outbox took it, the report is there to be sent: nothing comes back.
       if (!kept) takeBack();
     },
   );

@@ -39,8 +39,8 @@ const TYPING_PAUSE_MS = 300;
  * While the dialog is open, the photo and the value are kept on the phone for `job`: when the
  * app is stopped or the session expires before "Save", the next opening of the job's screen
  * shows the dialog again with both. Closing the dialog or leaving the screen discards them.
- * "Save" keeps them until the outbox holds the report; a report neither kept nor taken by
- * the server opens the dialog again with both.
+ * "Save" keeps them until the outbox holds the report; a report that ends neither kept nor
+ * taken by the server (refused at its first try, say) opens the dialog again with both.
  */
 export function useProofPhotoDialog(initialValue: string, job: JobRef) {
   const [photo, setPhoto] = useState<CameraPhoto | null>(null);
@@ -55,15 +55,18 @@ export function useProofPhotoDialog(initialValue: string, job: JobRef) {
     return () => releasePhoto(photo);
   }, [photo]);
 
-  // The photo saved whose report the outbox does not hold yet: its draft stays as it was.
-  const held = useRef<CameraPhoto | null>(null);
+  // The photo saved last, until the next is taken: a report that ends neither kept nor taken
+  // gives it back. `held`: the outbox does not hold its report yet, so its draft stays as it was.
+  const saved = useRef<CameraPhoto | null>(null);
+  const held = useRef(false);
   const { keep } = useKeptDraft<PhotoDraft>(photoDraftKey(job), {
     schema: photoDraft,
     isEmpty: noPhoto,
     restore: (kept) => {
       const restored = kept.photo && photoFromKept(kept.photo);
       if (!restored) return;
-      held.current = null;
+      saved.current = null;
+      held.current = false;
       setPhoto(restored);
       setValue(kept.value ?? initialValue);
       setTypedBefore(kept.value);
@@ -81,7 +84,7 @@ export function useProofPhotoDialog(initialValue: string, job: JobRef) {
     const textOnly = written.current?.photo === photo && written.current?.shown === shown;
     written.current = { photo, shown };
     pending.current = null;
-    if (held.current === photo && !shown) return;
+    if (held.current && saved.current === photo && !shown) return;
     pending.current = textOnly ? draft : null;
     if (!textOnly) {
       keep(draft);
@@ -119,7 +122,8 @@ export function useProofPhotoDialog(initialValue: string, job: JobRef) {
       const taken = await takeProofPhoto(options);
       if (courier) void keptRecords.forget(courier, CAMERA_JOB_KEY);
       if (!taken) return;
-      held.current = null;
+      saved.current = null;
+      held.current = false;
       setValue(initialValue);
       setTypedBefore(undefined);
       setPhoto(taken);
@@ -141,22 +145,24 @@ export function useProofPhotoDialog(initialValue: string, job: JobRef) {
   ) => {
     setShown(false);
     if (!photo) return;
-    const saved = photo;
-    const savedValue = value;
+    const mine = photo;
+    const mineValue = value;
     // The text still waiting for its pause is kept with the photo before the report goes.
     if (pending.current) keep(pending.current);
     pending.current = null;
-    held.current = saved;
-    replaceDraftWithReport((onKept) => send(saved, savedValue, onKept), {
+    saved.current = mine;
+    held.current = true;
+    replaceDraftWithReport((onKept) => send(mine, mineValue, onKept), {
       letGo: () => {
-        if (held.current !== saved) return;
-        held.current = null;
+        if (saved.current !== mine) return;
+        held.current = false;
         keep({ photo: null, value: '' });
       },
+      // Shown again: the draft is written anew as the dialog opens.
       takeBack: () => {
-        if (held.current !== saved) return;
-        held.current = null;
-        setTypedBefore(savedValue);
+        if (saved.current !== mine) return;
+        held.current = false;
+        setTypedBefore(mineValue);
         setShown(true);
       },
     });

@@ -324,7 +324,9 @@ describe('return sheet details', () => {
     expect(screen.queryByTestId('signature-dialog')).toBeNull();
   });
 
-  it('shows a refused signature again at "Returned", to be sent as it was', async () => {
+  it('shows a refused signature again at "Returned", to be sent as it was, and keeps it for the next start', async () => {
+    await storeSession({ access_token: 'kvt-test', user: { id: 7, name: 'K' } });
+    const keptDraft = () => memoryOffline.kept.get('7|signature-draft-201')?.value;
     await openSheet();
     const sentFiles = () =>
       server.seen.filter((s) => s.method === 'POST').map((s) => JSON.parse(s.body).file);
@@ -335,6 +337,9 @@ describe('return sheet details', () => {
     server.answer({ body: { status: 2, message: 'Try later.' } });
     await fireEvent.press(screen.getByText('Continue'));
     await waitFor(() => expect(banners()).toHaveLength(1));
+    await waitFor(() =>
+      expect(keptDraft()).toEqual({ strokes: [expect.anything(), expect.anything()] }),
+    );
 
     await fireEvent.press(screen.getByText('Returned'));
     server.answer({ body: { status: 2, message: 'Try later.' } });
@@ -627,6 +632,24 @@ describe('waybill details', () => {
 
       await act(async () => write());
       await waitFor(() => expect(nav.goBack).toHaveBeenCalledTimes(1));
+      expect(keptDraft()).toBeUndefined();
+    });
+
+    it('refused by the server, are in the dialog again to be mended', async () => {
+      const { nav } = await typedFee();
+      server.answer({ body: { status: 2, message: 'The bus fee is too high.' } });
+      await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+      await waitFor(() =>
+        expect(banners()).toEqual([
+          { title: 'Error', description: 'Something went wrong', kind: 'warning' },
+        ]),
+      );
+      const fee = await screen.findByDisplayValue('1500');
+      expect(screen.getByLabelText('Photo taken')).toBeOnTheScreen();
+      await waitFor(() => expect(keptDraft()).toMatchObject({ value: '1500' }));
+
+      await fireEvent.changeText(fee, '900');
+      expect(await saveHandOver(nav)).toEqual({ fee: '900', fileName: 'bus.jpg' });
       expect(keptDraft()).toBeUndefined();
     });
 

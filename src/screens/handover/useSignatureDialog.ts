@@ -18,22 +18,27 @@ const NOTHING: SignatureStrokes = [];
  * session expired is there again, dialog open, at the next opening of the sheet. Closing the
  * dialog (its "Cancel", or "Continue" that hands the drawing to the report) or leaving the
  * screen discards them; "Continue" only once the outbox holds the report, or the server has
- * it. A dialog opened afresh starts with an empty pad, or, after a
- * "Continue" that the server did not take (the screen is still open), with what was sent:
- * the merchant's signature is there to send again, not to be asked for twice.
+ * it, and a report that ends neither kept nor taken keeps them again. A dialog opened afresh
+ * starts with an empty pad, or, after a "Continue" that the server did not take (the screen
+ * is still open), with what was sent: the merchant's signature is there to send again, not
+ * to be asked for twice.
  */
 export function useSignatureDialog(returnSheetId: number) {
   const [shown, setShown] = useState(false);
   const [strokes, setStrokes] = useState<SignatureStrokes>(NOTHING);
   // The strokes handed to the last report (the pad's last stroke may not have reported yet).
   const sent = useRef(NOTHING);
-  // Handed to a report the outbox does not hold yet: the kept strokes stay as they are.
+  // The last "Continue", until the dialog opens again: a report that ends neither kept nor
+  // taken gives its strokes back. `held`: the outbox does not hold it yet, so the kept strokes
+  // stay as they are.
+  const handed = useRef<object | null>(null);
   const held = useRef(false);
 
   const { keep } = useKeptDraft<SignatureDraft>(signatureDraftKey(returnSheetId), {
     schema: signatureDraft,
     isEmpty: nothingDrawn,
     restore: (kept) => {
+      handed.current = null;
       held.current = false;
       setStrokes(kept.strokes);
       setShown(true);
@@ -45,6 +50,7 @@ export function useSignatureDialog(returnSheetId: number) {
   }, [keep, shown, strokes]);
 
   const open = useCallback(() => {
+    handed.current = null;
     held.current = false;
     setStrokes(sent.current);
     setShown(true);
@@ -56,18 +62,23 @@ export function useSignatureDialog(returnSheetId: number) {
    */
   const closeSent = useCallback(
     (send: (onKept: () => void) => Promise<KeepAndSendResult | undefined> | void) => {
+      const mine = {};
+      const handedStrokes = strokes;
       sent.current = strokes;
+      handed.current = mine;
       held.current = true;
       setShown(false);
       replaceDraftWithReport(send, {
         letGo: () => {
-          if (!held.current) return;
+          if (handed.current !== mine) return;
           held.current = false;
           keep({ strokes: NOTHING });
         },
-        // Still kept, dialog closed: "Returned" draws it, and so does the next start.
+        // Kept again, dialog closed: "Returned" draws it, and so does the next start.
         takeBack: () => {
+          if (handed.current !== mine) return;
           held.current = false;
+          keep({ strokes: handedStrokes });
         },
       });
     },
