@@ -10,6 +10,7 @@ import {
   type KeyboardTypeOptions,
 } from 'react-native';
 
+import { BannerHost } from '../services/banner/BannerHost';
 import { colors } from '../theme/colors';
 import { dialogStyles } from '../theme/dialog';
 import { fonts } from '../theme/fonts';
@@ -104,6 +105,8 @@ export function NoteDialog({
             </Pressable>
           </View>
         </View>
+        {/* Over the screen's own host: a report's banner shows above the dialog. */}
+        <BannerHost />
       </View>
     </Modal>
   );
