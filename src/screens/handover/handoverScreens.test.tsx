@@ -471,6 +471,37 @@ describe('pickup details', () => {
     expect(server.seen.at(-1)).toMatchObject({ method: 'PUT', body: '{"is_pickuped":1}' });
   });
 
+  it('keeps a photo just uploaded in the album when a refresh asked for before it answers', async () => {
+    server.answer({ body: pickup([voucher(1)]) });
+    await render(
+      <PickupDetailsScreen
+        route={{ params: { id: 401, pickup_invoice: 'PU-1' } } as never}
+        navigation={navigation() as never}
+      />,
+    );
+    await screen.findByText('0 / 1 Vouchers');
+    // The refresh's answer, made before the photo arrived, is held until after the upload's.
+    let answerRefresh = () => {};
+    server.answer(
+      {
+        until: new Promise<void>((resolve) => (answerRefresh = resolve)),
+        body: pickup([voucher(1)]),
+      },
+      { body: { status: 1, data: { image_url: 'door.jpg', note: 'door' } } },
+    );
+    await act(async () => {
+      screen.getByTestId('pickup-details-scroll').props.refreshControl.props.onRefresh();
+    });
+    await fireEvent.press(screen.getByLabelText('Take photo'));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Save' }));
+    await screen.findByLabelText('Open photo 1');
+
+    await act(async () => answerRefresh());
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(server.seen.filter((s) => s.method === 'GET')).toHaveLength(2);
+    expect(screen.getByLabelText('Open photo 1')).toBeOnTheScreen();
+  });
+
   describe('checks kept across openings', () => {
     const open = async (nav = navigation()) => {
       server.answer({ body: pickup([voucher(1), voucher(2), voucher(3)]) });

@@ -96,6 +96,9 @@ export function usePickup({ removePicked, goBack }: Options) {
             // An album entry of another form is not shown; the photo is uploaded all the same.
             const attachment = data as Attachment | undefined;
             showBanner({ title: 'Success', description: 'Photo uploaded.', kind: 'success' });
+            // A load asked for before this, its answer still to come, would drop the photo
+            // from the album: that answer is older than what is shown now.
+            nextTurn().claim();
             // Appended to the pickup as it is now: a refresh may have replaced it meanwhile.
             setPickupDetails((current) =>
               current && attachment && current.id === pickupId
@@ -105,7 +108,7 @@ export function usePickup({ removePicked, goBack }: Options) {
           },
         },
       ),
-    [runUpdate],
+    [runUpdate, nextTurn],
   );
 
   return {
