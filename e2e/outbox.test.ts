@@ -480,7 +480,7 @@ describe('reports without signal', () => {
       };
     });
     const jpeg = await handOverWithPhoto(page);
-    await expectBanner(page, /could not be kept on this phone and was not sent/);
+    await expectBanner(page, /could not be kept on this phone, and the server did not confirm it/);
     const fee = visible(page.getByPlaceholder('Bus Fee'));
     await fee.waitFor();
     assert.equal(await fee.inputValue(), '500');

@@ -153,7 +153,9 @@ describe('a screen report', () => {
     server.answer({ body: '<html>', httpStatus: 200 });
     expect(await keepAndSend(delivered(), { run: (spec) => sendRequest(spec) })).toBe('not-kept');
     expect(posts()).toHaveLength(1);
-    expect(banners()).toContain('The report could not be kept on this phone and was not sent.');
+    expect(banners()).toContain(
+      'The report could not be kept on this phone, and the server did not confirm it.',
+    );
   });
 });
 

@@ -278,9 +278,12 @@ async function sendUnkept(
   return lost ? 'not-kept' : 'refused';
 }
 
-/** Shown when the phone could not keep a report that then did not reach the server. */
+/**
+ * Shown when the phone could not keep a report and the server did not take it. Without an
+ * answer it may still have arrived, so the text does not say it was not sent.
+ */
 export const notKeptBanner = {
   title: 'Error',
-  description: 'The report could not be kept on this phone and was not sent.',
+  description: 'The report could not be kept on this phone, and the server did not confirm it.',
   kind: 'danger',
 } as const;
