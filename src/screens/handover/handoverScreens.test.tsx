@@ -404,6 +404,19 @@ describe('pickup details', () => {
     },
   });
 
+  /** Pickup 401 with three vouchers, opened and loaded. */
+  const open = async (nav = navigation()) => {
+    server.answer({ body: pickup([voucher(1), voucher(2), voucher(3)]) });
+    const view = await render(
+      <PickupDetailsScreen
+        route={{ params: { id: 401, pickup_invoice: 'PU-1' } } as never}
+        navigation={nav as never}
+      />,
+    );
+    await screen.findByText(/ \/ 3 Vouchers$/);
+    return { nav, view };
+  };
+
   it('keeps the checks in step with the pickup and asks before "picked"', async () => {
     const nav = navigation();
     // The pickup answers only after the early scan below, however slow the machine is.
@@ -472,14 +485,7 @@ describe('pickup details', () => {
   });
 
   it('keeps a photo just uploaded in the album when a refresh asked for before it answers', async () => {
-    server.answer({ body: pickup([voucher(1)]) });
-    await render(
-      <PickupDetailsScreen
-        route={{ params: { id: 401, pickup_invoice: 'PU-1' } } as never}
-        navigation={navigation() as never}
-      />,
-    );
-    await screen.findByText('0 / 1 Vouchers');
+    await open();
     // The refresh's answer, made before the photo arrived, is held until after the upload's.
     let answerRefresh = () => {};
     server.answer(
@@ -503,17 +509,6 @@ describe('pickup details', () => {
   });
 
   describe('checks kept across openings', () => {
-    const open = async (nav = navigation()) => {
-      server.answer({ body: pickup([voucher(1), voucher(2), voucher(3)]) });
-      const view = await render(
-        <PickupDetailsScreen
-          route={{ params: { id: 401, pickup_invoice: 'PU-1' } } as never}
-          navigation={nav as never}
-        />,
-      );
-      await screen.findByText(/ \/ 3 Vouchers$/);
-      return { nav, view };
-    };
     const courier = '7';
     const keptChecks = () => memoryOffline.kept.get(`${courier}|pickup-checks-401`)?.value;
     beforeEach(() => storeSession({ access_token: 'kvt-test', user: { id: 7, name: 'K' } }));
