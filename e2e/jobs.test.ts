@@ -36,6 +36,33 @@ const badge = (card: Locator, count: number) =>
     .filter({ hasText: new RegExp(`^\\s*${count}\\s*$`) })
     .waitFor();
 
+describe('a pull during a stalled load', () => {
+  it('goes out at once, and the stalled answer, asked for first, is not drawn over its answer', async () => {
+    page = await stack.newPage();
+    // The sign-in's pickups answer: an empty list, held 4 s.
+    await stack.fault({ path: '/pickups', delayMs: 4000, body: { status: 1, data: [] } });
+    const answeredAt: number[] = [];
+    page.on('response', (r) => {
+      if (r.request().method() === 'GET' && r.url().endsWith(`${API_PREFIX}/pickups`)) {
+        answeredAt.push(Date.now());
+      }
+    });
+    await signIn(page, stack.origin);
+    await page.getByTestId('tab-Pickup').click();
+    await pullDown(page, 'pickup-list');
+    await page.getByTestId('pickup-card-401').waitFor({ timeout: 3000 });
+    assert.equal(answeredAt.length, 1, 'the pull was answered before the stalled load');
+
+    await page.waitForResponse((r) => r.url().endsWith(`${API_PREFIX}/pickups`), {
+      timeout: 10_000,
+    });
+    await page.waitForTimeout(500);
+    assert.equal(answeredAt.length, 2);
+    assert.equal(await tabCount(page, 'Pickup'), '3');
+    assert.equal(await page.getByText('No pickup.').count(), 0);
+  });
+});
+
 describe('jobs tabs', () => {
   beforeEach(async () => {
     page = await stack.newPage();

@@ -10,6 +10,7 @@ import {
 import { store } from '../services/storage/store';
 import { config } from '../config';
 import { AnswerStatus, isRecord, type Envelope } from './envelope';
+import { requestCache } from './requestCache';
 
 /** The texts of the standard sequence; the login replaces some of them with its own. */
 export const RequestTexts = {
@@ -109,7 +110,7 @@ async function buildInit<T>(spec: RequestSpec<T>, signal: AbortSignal): Promise<
   let body: BodyInit | undefined;
   if (spec.body && 'json' in spec.body) body = JSON.stringify(spec.body.json);
   if (spec.body && 'form' in spec.body) body = spec.body.form;
-  return { method: spec.method, headers, body, signal };
+  return { method: spec.method, headers, body, signal, cache: requestCache };
 }
 
 async function expireSession(mode: RequestSpec<unknown>['onExpired']): Promise<void> {
