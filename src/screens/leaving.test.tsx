@@ -44,7 +44,9 @@ function Details() {
   useOnLeave(onLeave);
   return <Text>Details screen</Text>;
 }
+// The screens below hear of every removal first, as a kept draft's discarding does.
 function Reasons() {
+  useOnLeave(onLeave);
   const cancel = useBackDoesNothing();
   return (
     <Pressable accessibilityRole="button" onPress={cancel}>
@@ -67,6 +69,7 @@ function Sending() {
 // A screen with a dialog that its own button opens; `closeDialog` counts the closings.
 const closeDialog = jest.fn();
 function WithDialog() {
+  useOnLeave(onLeave);
   const [open, setOpen] = useState(false);
   const close = () => {
     closeDialog();
@@ -137,10 +140,11 @@ describe('a screen with back logic', () => {
 });
 
 describe('a screen on which back does nothing', () => {
-  it.each(ways.slice(0, 3))('stays when %s is used', async (_, leave) => {
+  it.each(ways.slice(0, 3))('stays when %s is used, and is not left', async (_, leave) => {
     await openOver('Reasons');
     await leave();
     expect(shown()).toBe('Reasons');
+    expect(onLeave).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -150,6 +154,7 @@ describe('a screen on which back does nothing', () => {
     await openOver('Reasons');
     await leave();
     expect(shown()).toBe('Home');
+    expect(onLeave).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -189,10 +194,12 @@ describe('a screen with a dialog', () => {
     expect(shown()).toBe('Dialog');
     expect(screen.queryByText('Dialog shown')).toBeNull();
     expect(closeDialog).toHaveBeenCalledTimes(1);
+    expect(onLeave).not.toHaveBeenCalled();
 
     await back();
     expect(shown()).toBe('Home');
     expect(closeDialog).toHaveBeenCalledTimes(1);
+    expect(onLeave).toHaveBeenCalledTimes(1);
   });
 
   it('closes it only once for two backs in one go, and the second one leaves', async () => {

@@ -8,7 +8,8 @@ type BeforeRemove = EventArg<'beforeRemove', true, { action: NavigationAction }>
  * header's arrow, Android's back button, iOS's swipe, the browser's back button, or a return
  * to a screen below it. Every one of them removes the screen from its stack, so the logic runs
  * once, at that removal. A screen with back logic needs this one line and nothing in its
- * header or its hardware back handling.
+ * header or its hardware back handling. A removal that another of the screen's listeners refuses
+ * is no leave.
  */
 export function useOnLeave(onLeave: () => void): void {
   const navigation = useNavigation();
@@ -16,7 +17,18 @@ export function useOnLeave(onLeave: () => void): void {
   useEffect(() => {
     latest.current = onLeave;
   });
-  useEffect(() => navigation.addListener('beforeRemove', () => latest.current()), [navigation]);
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event: BeforeRemove) => {
+        // Every listener hears of a removal, also one that another refuses (a back that
+        // closes a dialog, or one refused while a report is on its way); the screen is left
+        // only if none did. They all run before the navigator decides, so look after them.
+        queueMicrotask(() => {
+          if (!event.defaultPrevented) latest.current();
+        });
+      }),
+    [navigation],
+  );
 }
 
 // What the back controls dispatch: the arrow, Android's back and the browser's back go back,

@@ -14,6 +14,7 @@ import { showAlert } from '../../services/alerts/showAlert';
 import { PickupDetailsScreen } from './PickupDetailsScreen';
 import { ReturnSheetDetailScreen } from './ReturnSheetDetailScreen';
 import { replaceFetch } from '../../test/fakeFetch';
+import { memoryOffline } from '../../test/memoryOfflineStorage';
 import { storeSession } from '../../test/session';
 
 // Back on the hand-over screens: refused while a dialog or an overlay holds the screen,
@@ -46,7 +47,7 @@ const fetchMock = jest.fn(async (url: string) => {
 replaceFetch(fetchMock);
 beforeEach(async () => {
   jest.clearAllMocks();
-  await storeSession({ access_token: 'kvt-test', user: { name: 'K' } });
+  await storeSession({ access_token: 'kvt-test', user: { id: 7, name: 'K' } });
 });
 
 function Home() {
@@ -86,6 +87,26 @@ describe.each(backs)('back by %s on the hand-over screens', (_name, back) => {
     await fireEvent.press(screen.getByText('Cancel'));
     await back();
     expect(shown()).toBe('Home');
+  });
+
+  it("keeps a pickup's ticks through a back that only closes its scanner", async () => {
+    const second = { ...voucher, id: 12, voucher_no: 'V-12' };
+    answers = { '/pickups/4': { status: 1, data: { ...pickup, vouchers: [voucher, second] } } };
+    const keptTicks = () => memoryOffline.kept.get('7|pickup-checks-4')?.value;
+    await openOver('Pickup', { id: 4 });
+    await fireEvent.press(await screen.findByTestId('handover-voucher-11'));
+    await waitFor(() => expect(keptTicks()).toEqual(['V-11']));
+    const params = nav.current?.getCurrentRoute()?.params as {
+      setShowScanQRModal: (shown: boolean) => void;
+    };
+    await act(async () => params.setShowScanQRModal(true));
+
+    // The back closes the scanner (without it, the screen would have gone).
+    await back();
+    expect(shown()).toBe('Pickup');
+    expect(keptTicks()).toEqual(['V-11']);
+    await fireEvent.press(screen.getByTestId('handover-voucher-12'));
+    await waitFor(() => expect(keptTicks()).toEqual(['V-11', 'V-12']));
   });
 
   it('is refused on a pickup while "picked" is sent, and the accepted report still leaves', async () => {
