@@ -179,6 +179,17 @@ describe('pickup parcel check', () => {
     await counted(2);
     await visible(page.getByTestId('checked-KVM-YGN-004023')).waitFor();
 
+    // The browser's back that closes the scanner does not leave: the checks stay kept.
+    await visible(page.getByLabel('Scan QR code')).click();
+    await page.getByText(' Cancel ').waitFor();
+    await page.goBack();
+    await page.getByText(' Cancel ').waitFor({ state: 'detached' });
+    await visible(page.getByTestId('handover-voucher-4022')).click();
+    await counted(3);
+    await page.reload();
+    await openPickup();
+    await counted(3);
+
     // The session ends at the next request, which takes every screen away.
     await stack.fault({ path: '/pickups/402', status: 3 });
     await pullDown(page, 'pickup-details');
@@ -187,7 +198,7 @@ describe('pickup parcel check', () => {
     await expired.getByRole('button', { name: 'OK' }).click();
     await signIn(page, stack.origin);
     await openPickup();
-    await counted(2);
+    await counted(3);
     await visible(page.getByTestId('checked-KVM-YGN-004021')).waitFor();
     await screenshot(page, 'pickup-checks-kept');
 
