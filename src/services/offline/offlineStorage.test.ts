@@ -31,7 +31,9 @@ jest.mock('expo-file-system', () => {
     delete() {
       mockFiles.delete(this.uri);
     }
-    move(to: FakeFile) {
+    // As on the phones: the rename ends on another thread, after the call has returned.
+    async move(to: FakeFile) {
+      await new Promise((resolve) => setTimeout(resolve, 5));
       if (mockFailing.move) throw new Error('disk full');
       mockFiles.set(to.uri, mockFiles.get(this.uri)!);
       mockFiles.delete(this.uri);

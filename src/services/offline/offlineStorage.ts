@@ -20,11 +20,12 @@ function ensure(dir: Directory): Directory {
   return dir;
 }
 
-function writeAtomically(dir: Directory, name: string, text: string): void {
+/** Ends once the record is in place: the rename finishes on another thread. */
+async function writeAtomically(dir: Directory, name: string, text: string): Promise<void> {
   const temporary = new File(dir, `${name}.tmp`);
   if (temporary.exists) temporary.delete();
   temporary.write(text);
-  temporary.move(new File(dir, name), { overwrite: true });
+  await temporary.move(new File(dir, name), { overwrite: true });
 }
 
 async function readJson<T>(file: File): Promise<T | undefined> {
@@ -91,7 +92,7 @@ export const offlineStorage: OfflineStorage = {
       const stored: StoredEntry = photo
         ? { ...entry, photo: { fileName: photo.fileName, type: photo.type } }
         : entry;
-      writeAtomically(dir, entryFile(entry.id).name, JSON.stringify(stored));
+      await writeAtomically(dir, entryFile(entry.id).name, JSON.stringify(stored));
     } catch (problem) {
       removeQuietly(photoFile(entry.id));
       throw problem;
@@ -104,7 +105,7 @@ export const offlineStorage: OfflineStorage = {
     // A removed report stays removed.
     if (!old) return;
     const stored: StoredEntry = old.photo ? { ...entry, photo: old.photo } : entry;
-    writeAtomically(ensure(outboxDir()), file.name, JSON.stringify(stored));
+    await writeAtomically(ensure(outboxDir()), file.name, JSON.stringify(stored));
   },
 
   async removeEntry(id) {
@@ -127,7 +128,11 @@ export const offlineStorage: OfflineStorage = {
   },
 
   async writeKept(courierId, key, record) {
-    writeAtomically(ensure(keptDir(courierId)), `${safeName(key)}.json`, JSON.stringify(record));
+    await writeAtomically(
+      ensure(keptDir(courierId)),
+      `${safeName(key)}.json`,
+      JSON.stringify(record),
+    );
   },
 
   async removeKept(courierId, key) {
