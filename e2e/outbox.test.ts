@@ -201,6 +201,49 @@ describe('two tabs of one courier, one job', () => {
   });
 });
 
+describe('a job reported from another tab while a photo is being saved', () => {
+  it('keeps the photo dialog until it is saved, then leaves the job', async () => {
+    const page = await stack.newPage();
+    await signIn(page, stack.origin);
+    await openVoucher(page, 102, 'KVM-YGN-000102');
+    await loseSignal(page);
+    await button(page, 'Delivered').click();
+    await confirmWith(page, 'Ok');
+    await visible(page.getByTestId('unsent-notice'))
+      .filter({ hasText: 'Delivered – Not sent' })
+      .waitFor();
+    const jpeg = await jpegFromBrowser(page, 40, 30);
+    await takePhoto(page, button(page, 'Take photo'), jpeg);
+    const note = page.getByPlaceholder('Note (optional)');
+    await note.fill('by the door');
+
+    const other = await page.context().newPage();
+    await other.goto(stack.origin + '/');
+    await unsentBar(other).click();
+    await button(other, 'Send All').click();
+    await text(other, 'Every report has been sent.').waitFor();
+
+    await page.bringToFront();
+    await page.getByTestId('unsent-notice').waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    assert.equal(await note.inputValue(), 'by the door');
+    await regainSignal(page);
+    await button(page, 'Save').click();
+    await title(page, 'Jobs').waitFor();
+    await page.getByTestId('voucher-card-101').waitFor();
+    assert.equal(await page.getByTestId('voucher-card-102').count(), 0);
+    // The photo goes on from the outbox after the screen has gone.
+    const deadline = Date.now() + 10_000;
+    while ((await uploads()).length === 0 && Date.now() < deadline) await page.waitForTimeout(200);
+    const [upload] = await uploads();
+    assert.deepEqual(
+      [upload?.path, upload?.size, upload?.accepted],
+      ['/mobile/api/v1/delivery/file_upload', jpeg.length, true],
+    );
+    assert.equal((await reports()).length, 1);
+  });
+});
+
 describe('reports without signal', () => {
   it('keeps a delivered voucher and its photo across a reload, then sends each once', async () => {
     const page = await stack.newPage();

@@ -76,12 +76,19 @@ function WithDialog() {
     setOpen(false);
   };
   useBackClosesDialog(open, close);
+  // Its way out once the job is reported elsewhere, whatever is open.
+  const ownWayOut = useBackDoesNothing(() => false);
   return (
     <>
       <Pressable accessibilityRole="button" onPress={() => setOpen(true)}>
         <Text>Open dialog</Text>
       </Pressable>
       {open ? <Text>Dialog shown</Text> : null}
+      {open ? (
+        <Pressable accessibilityRole="button" onPress={ownWayOut}>
+          <Text>Reported elsewhere</Text>
+        </Pressable>
+      ) : null}
     </>
   );
 }
@@ -217,6 +224,14 @@ describe('a screen with a dialog', () => {
     await leave();
     expect(shown()).toBe('Home');
     expect(closeDialog).not.toHaveBeenCalled();
+  });
+
+  it('is left with the dialog by its own way out', async () => {
+    await openDialog();
+    await fireEvent.press(screen.getByText('Reported elsewhere'));
+    expect(shown()).toBe('Home');
+    expect(closeDialog).not.toHaveBeenCalled();
+    expect(onLeave).toHaveBeenCalledTimes(1);
   });
 
   it('is left by back while no dialog is open', async () => {

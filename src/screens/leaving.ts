@@ -37,6 +37,10 @@ const BACK_ACTIONS: ReadonlySet<string> = new Set(['GO_BACK', 'POP']);
 
 const always = () => true;
 
+// The screens going back by their own way out, for as long as that back is being dispatched:
+// no back listener of theirs refuses it (a dialog still open goes with the screen).
+const leavingByOwnWay = new WeakSet<object>();
+
 /**
  * For a screen on which back does nothing (while `refused()` holds; always by default): every
  * back control is refused, and a refused browser back is undone in the address bar too.
@@ -61,7 +65,12 @@ export function useBackDoesNothing(refused: () => boolean = always): () => void 
   );
   return useCallback(() => {
     leaving.current = true;
-    navigation.goBack();
+    leavingByOwnWay.add(navigation);
+    try {
+      navigation.goBack();
+    } finally {
+      leavingByOwnWay.delete(navigation);
+    }
   }, [navigation]);
 }
 
@@ -71,7 +80,8 @@ export function useBackDoesNothing(refused: () => boolean = always): () => void 
  * closes a dialog. On a phone the dialog takes that button before the screen hears of it, so
  * this matters where the back control lies outside the app: the browser's back, whose step in
  * the address bar is undone as for a refused back. Other removals (a reset over several
- * entries, a return after a report) go through and take the dialog with the screen.
+ * entries, a return after a report, the screen's own way out of `useBackDoesNothing`) go
+ * through and take the dialog with the screen.
  */
 export function useBackClosesDialog(open: boolean, close: () => void): void {
   const navigation = useNavigation();
@@ -83,6 +93,7 @@ export function useBackClosesDialog(open: boolean, close: () => void): void {
     () =>
       navigation.addListener('beforeRemove', (event: BeforeRemove) => {
         if (!latest.current.open || !BACK_ACTIONS.has(event.data.action.type)) return;
+        if (leavingByOwnWay.has(navigation)) return;
         event.preventDefault();
         // Closed at once, so a second back before the next render leaves instead of closing
         // the dialog again.

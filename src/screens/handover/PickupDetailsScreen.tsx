@@ -38,7 +38,6 @@ export function PickupDetailsScreen({ route, navigation }: JobsScreenProps<'Pick
   const { pickupDetails, keptAt, loading, updateLoading, getPickupDetails, picked, uploadPhoto } =
     usePickup({ removePicked, goBack: leave });
   const unsent = useJobReports('pickup', id);
-  useEndWhenReportedElsewhere('pickup', id, leave);
   useEffect(() => {
     covering.current = updateLoading;
   });
@@ -48,6 +47,8 @@ export function PickupDetailsScreen({ route, navigation }: JobsScreenProps<'Pick
   const [guideShown, setGuideShown] = useState(false);
   const [viewer, setViewer] = useState({ shown: false, start: 0 });
   const proof = useProofPhotoDialog('', { kind: 'pickup', id, number: pickup_invoice });
+  // A photo being saved goes to the pickup's album whether or not it is picked: it goes first.
+  useEndWhenReportedElsewhere('pickup', id, leave, proof.dialog.visible);
   const confirm = useConfirm();
 
   // One dialog shows at a time; back closes it as its own close does.

@@ -1,9 +1,9 @@
 import 'react-native-gesture-handler/jestSetup';
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, render } from '@testing-library/react-native';
-import { createRef } from 'react';
-import { Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef, useState } from 'react';
+import { Pressable, Text } from 'react-native';
 
 import { outbox } from '../../services/offline/outbox';
 import type { ReportKind } from '../../services/offline/types';
@@ -14,9 +14,15 @@ const Stack = createStackNavigator<Routes>();
 const nav = createRef<NavigationContainerRef<Routes>>();
 const ended = jest.fn();
 
+// Its "dialog" holds input beside the outcome (a photo and its note) until it is closed.
 function Job() {
-  useEndWhenReportedElsewhere('voucher', 7, ended);
-  return <Text>job</Text>;
+  const [dialogOpen, setDialogOpen] = useState(false);
+  useEndWhenReportedElsewhere('voucher', 7, ended, dialogOpen);
+  return (
+    <Pressable accessibilityRole="button" onPress={() => setDialogOpen((open) => !open)}>
+      <Text>{dialogOpen ? 'close dialog' : 'open dialog'}</Text>
+    </Pressable>
+  );
 }
 
 async function openJob() {
@@ -60,6 +66,15 @@ describe("a job's screen whose outcome reaches the server", () => {
     await reported('cant-deliver', 7, 'elsewhere');
     expect(ended).not.toHaveBeenCalled();
     await act(async () => nav.current?.goBack());
+    expect(ended).toHaveBeenCalledTimes(1);
+  });
+
+  it("waits for a dialog with the courier's input to close, then ends", async () => {
+    await openJob();
+    await fireEvent.press(screen.getByText('open dialog'));
+    await reported('delivered', 7, 'elsewhere');
+    expect(ended).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByText('close dialog'));
     expect(ended).toHaveBeenCalledTimes(1);
   });
 

@@ -69,30 +69,38 @@ export function useJobReports(kind: JobKind, id: number) {
 /**
  * Ends a job's screen once its outcome reaches the server from elsewhere ("Send All", sent
  * automatically, another tab): at once if the screen is in front, else as soon as it is in
- * front again, so no screen offers an outcome the server already has. A report the screen
- * sends itself ends it through its own success path.
+ * front again, so no screen offers an outcome the server already has. While `holding` (a
+ * dialog with the courier's input that is no part of the outcome, such as a new photo and its
+ * note), the end waits for the dialog to close, so the input is saved or cancelled first. A
+ * report the screen sends itself ends it through its own success path.
  */
-export function useEndWhenReportedElsewhere(kind: JobKind, id: number, end: () => void): void {
+export function useEndWhenReportedElsewhere(
+  kind: JobKind,
+  id: number,
+  end: () => void,
+  holding = false,
+): void {
   const navigation = useNavigation();
-  const latest = useRef(end);
-  useEffect(() => {
-    latest.current = end;
+  const latest = useRef({ end, holding });
+  const reported = useRef(false);
+  const endIfInFront = useRef(() => {
+    if (!reported.current || latest.current.holding || !navigation.isFocused()) return;
+    reported.current = false;
+    latest.current.end();
   });
   useEffect(() => {
-    let reported = false;
-    const endIfInFront = () => {
-      if (!reported || !navigation.isFocused()) return;
-      reported = false;
-      latest.current();
-    };
+    latest.current = { end, holding };
+    endIfInFront.current();
+  });
+  useEffect(() => {
     const stopReported = outbox.onReported(({ kind: reportKind, job, fromItsScreen }) => {
       if (fromItsScreen || !isOutcomeReport(reportKind) || job.kind !== kind || job.id !== id) {
         return;
       }
-      reported = true;
-      endIfInFront();
+      reported.current = true;
+      endIfInFront.current();
     });
-    const stopFocus = navigation.addListener('focus', endIfInFront);
+    const stopFocus = navigation.addListener('focus', () => endIfInFront.current());
     return () => {
       stopReported();
       stopFocus();

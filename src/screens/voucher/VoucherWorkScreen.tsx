@@ -68,10 +68,6 @@ export function VoucherWorkScreen({
     listKey: variant === 'jobs' ? JOBS_KEY : CANT_DELIVERED_KEY,
   });
   const unsent = useJobReports('voucher', id);
-  useEndWhenReportedElsewhere('voucher', id, () => {
-    removeDeliveredVoucher?.(id);
-    leave();
-  });
   const photoWaiting = useRef(false);
   useEffect(() => {
     photoWaiting.current = unsent.photo !== undefined;
@@ -84,6 +80,16 @@ export function VoucherWorkScreen({
   const confirm = useConfirm();
 
   const proof = useProofPhotoDialog('', { kind: 'voucher', id, number: voucher_no });
+  // A photo being saved is proof beside the outcome: it is saved or cancelled first.
+  useEndWhenReportedElsewhere(
+    'voucher',
+    id,
+    () => {
+      removeDeliveredVoucher?.(id);
+      leave();
+    },
+    proof.dialog.visible,
+  );
   const { take } = proof;
   const showCamera = useCallback(() => {
     // One unsent photo per job: the next waits until that one has gone.
