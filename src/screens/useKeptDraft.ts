@@ -12,6 +12,11 @@ type DraftOptions<T> = {
   isEmpty: (draft: T) => boolean;
   /** Called once, with the draft kept by an earlier opening that was never left. */
   restore: (kept: T) => void;
+  /**
+   * True while a leave must not discard the draft: its job never loaded, so the courier was
+   * never shown it and left nothing behind by choice. The next opening finds it again.
+   */
+  keptOnLeave?: () => boolean;
 };
 
 /**
@@ -77,7 +82,10 @@ export function useKeptDraft<T>(key: string, options: DraftOptions<T>) {
     };
   }, [key, write]);
 
-  useOnLeave(discard);
+  useOnLeave(() => {
+    if (!latest.current.keptOnLeave?.()) discard();
+    else state.current = 'off';
+  });
 
   return { keep, discard };
 }

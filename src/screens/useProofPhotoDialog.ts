@@ -38,17 +38,24 @@ const TYPING_PAUSE_MS = 300;
  *
  * While the dialog is open, the photo and the value are kept on the phone for `job`: when the
  * app is stopped or the session expires before "Save", the next opening of the job's screen
- * shows the dialog again with both. Closing the dialog or leaving the screen discards them.
+ * shows the dialog again with both, once the job has loaded (`jobLoaded`). Closing the dialog
+ * or leaving the screen discards them, unless the job never loaded.
  * "Save" keeps them until the outbox holds the report; a report that ends neither kept nor
  * taken by the server (refused at its first try, say) opens the dialog again with both.
  */
-export function useProofPhotoDialog(initialValue: string, job: JobRef) {
+export function useProofPhotoDialog(initialValue: string, job: JobRef, jobLoaded = true) {
   const [photo, setPhoto] = useState<CameraPhoto | null>(null);
   const [value, setValue] = useState(initialValue);
   const [shown, setShown] = useState(false);
   const [typedBefore, setTypedBefore] = useState<string | undefined>();
   const hide = useCallback(() => setShown(false), []);
-  useBackClosesDialog(shown, hide);
+  // A dialog kept from an earlier opening waits for its job: there is nothing to save it to.
+  const visible = shown && jobLoaded;
+  const loaded = useRef(jobLoaded);
+  useEffect(() => {
+    loaded.current = jobLoaded;
+  });
+  useBackClosesDialog(visible, hide);
   // A photo replaced by the next one, or left with the screen, lets go of its address.
   useEffect(() => {
     if (!photo) return;
@@ -72,6 +79,7 @@ export function useProofPhotoDialog(initialValue: string, job: JobRef) {
       setTypedBefore(kept.value);
       setShown(true);
     },
+    keptOnLeave: () => !loaded.current,
   });
   // In the browser every write carries the photo's bytes, so the text alone is written once
   // typing pauses; a photo taken, shown again or put away is written at once.
@@ -172,6 +180,6 @@ export function useProofPhotoDialog(initialValue: string, job: JobRef) {
     take,
     save,
     value,
-    dialog: { visible: shown, photo, setData: setValue, typedBefore, hide },
+    dialog: { visible, photo, setData: setValue, typedBefore, hide },
   };
 }

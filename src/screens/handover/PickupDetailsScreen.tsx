@@ -46,7 +46,11 @@ export function PickupDetailsScreen({ route, navigation }: JobsScreenProps<'Pick
   const [scannerMessage, setScannerMessage] = useState<BannerMessage | null>(null);
   const [guideShown, setGuideShown] = useState(false);
   const [viewer, setViewer] = useState({ shown: false, start: 0 });
-  const proof = useProofPhotoDialog('', { kind: 'pickup', id, number: pickup_invoice });
+  const proof = useProofPhotoDialog(
+    '',
+    { kind: 'pickup', id, number: pickup_invoice },
+    pickupDetails !== undefined,
+  );
   // A photo being saved goes to the pickup's album whether or not it is picked: it goes first.
   useEndWhenReportedElsewhere('pickup', id, leave, proof.dialog.visible);
   const confirm = useConfirm();

@@ -32,7 +32,11 @@ export function WaybillDetailsScreen({ route, navigation }: JobsScreenProps<'Way
     covering.current = updating;
   });
   // The fee is back at 0 with each new photo.
-  const proof = useProofPhotoDialog('0', { kind: 'waybill', id, number: waybill_invoice });
+  const proof = useProofPhotoDialog(
+    '0',
+    { kind: 'waybill', id, number: waybill_invoice },
+    waybill !== undefined,
+  );
 
   const started = useRef(false);
   useEffect(() => {

@@ -535,6 +535,29 @@ describe('pickup details', () => {
       expect(screen.getByText('0 / 3 Vouchers')).toBeOnTheScreen();
     });
 
+    it('holds them through a back from a pickup that never loaded', async () => {
+      memoryOffline.kept.set(`${courier}|pickup-checks-401`, {
+        receivedAt: Date.now(),
+        value: ['V-2'],
+      });
+      server.answer({ body: { status: 2, message: 'Try later' } });
+      const nav = navigation();
+      const view = await render(
+        <PickupDetailsScreen
+          route={{ params: { id: 401, pickup_invoice: 'PU-1' } } as never}
+          navigation={nav as never}
+        />,
+      );
+      await waitFor(() => expect(server.seen).toHaveLength(1));
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+      await act(async () => nav.leave());
+      await view.unmount();
+      expect(keptChecks()).toEqual(['V-2']);
+
+      await open();
+      expect(screen.getByText('1 / 3 Vouchers')).toBeOnTheScreen();
+    });
+
     it('keeps only numbers still in the pickup, and forgets them once "picked" is accepted', async () => {
       memoryOffline.kept.set(`${courier}|pickup-checks-401`, {
         receivedAt: Date.now(),
@@ -626,6 +649,36 @@ describe('waybill details', () => {
     await waitFor(() => expect(keptDraft()).toMatchObject({ value: '0' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(keptDraft()).toBeUndefined());
+  });
+
+  it('holds a kept photo and fee while its waybill cannot be loaded, for the next opening', async () => {
+    await storeSession({ access_token: 'kvt-test', user: { id: 7, name: 'K' } });
+    const keptDraft = () => memoryOffline.kept.get('7|photo-draft-waybill-302')?.value;
+    const first = await openWaybill302();
+    await fireEvent.press(await screen.findByText('Delivered'));
+    await fireEvent.changeText(await screen.findByPlaceholderText('Bus Fee'), '1500');
+    await waitFor(() => expect(keptDraft()).toMatchObject({ value: '1500' }));
+    await first.view.unmount();
+
+    // No waybill to hand over: no dialog to save into nothing, and a back keeps the draft.
+    server.answer({ httpStatus: 500, body: {} });
+    const nav = navigation();
+    const second = await render(
+      <WaybillDetailsScreen
+        route={{ params: { id: 302, waybill_invoice: 'WB-2' } } as never}
+        navigation={nav as never}
+      />,
+    );
+    await screen.findByText('The waybill could not be loaded.');
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.queryByPlaceholderText('Bus Fee')).toBeNull();
+    await act(async () => nav.leave());
+    await second.unmount();
+    expect(keptDraft()).toMatchObject({ value: '1500' });
+
+    const third = await openWaybill302();
+    expect(await screen.findByDisplayValue('1500')).toBeOnTheScreen();
+    expect(await saveHandOver(third.nav)).toEqual({ fee: '1500', fileName: 'bus.jpg' });
   });
 
   describe('a saved photo and fee', () => {

@@ -13,7 +13,8 @@ const noChecks = (list: readonly string[] | undefined) => !list || list.length =
  * A pickup's checked voucher numbers. Checking fifty parcels is a quarter of an hour's work,
  * so the list is kept on the phone as it changes: when the app is stopped or the session
  * expires, the next opening of the pickup starts from it. Leaving the screen (back, or its
- * return after "picked") discards it, and so does the server's "picked".
+ * return after "picked") discards it, unless the pickup never loaded, and so does the
+ * server's "picked".
  */
 export function usePickupChecks(pickupId: number, pickup: Pickup | undefined) {
   // The ref is what each check reads, so quick reads in a row each see the one before.
@@ -32,6 +33,7 @@ export function usePickupChecks(pickupId: number, pickup: Pickup | undefined) {
       if (held) setChecked(withKeptChecks(held.vouchers, checkedRef.current, kept));
       else waitingKept.current = kept;
     },
+    keptOnLeave: () => heldPickup.current === undefined,
   });
 
   const setChecked = useCallback(
