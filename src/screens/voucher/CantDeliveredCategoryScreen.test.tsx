@@ -148,5 +148,21 @@ describe("can't-deliver categories", () => {
       await waitFor(() => expect(server.seen).toHaveLength(1));
       await waitFor(() => expect(keptDraft()).toEqual(left));
     });
+
+    it('still keeps them after two quick presses of "Confirm" and a refusal', async () => {
+      server.answer({ body: { status: 2, message: 'Closed sheet' } });
+      await openCategories();
+      await waitFor(() => expect(keptDraft()).toEqual({ ticked: [], note: 'shop closed' }));
+      const confirm = screen.getByRole('button', { name: 'Confirm' });
+      await act(async () => {
+        fireEvent.press(confirm);
+        fireEvent.press(confirm);
+      });
+      await waitFor(() => expect(server.seen).toHaveLength(1));
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(keptDraft()).toEqual({ ticked: [], note: 'shop closed' });
+      await fireEvent.changeText(screen.getByPlaceholderText('Note'), 'gate locked');
+      await waitFor(() => expect(keptDraft()).toEqual({ ticked: [], note: 'gate locked' }));
+    });
   });
 });

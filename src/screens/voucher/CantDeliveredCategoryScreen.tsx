@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -83,8 +83,12 @@ export function CantDeliveredCategoryScreen({
 
   const enabled = canConfirm(categories, otherNote) && !voucherActionLoading;
 
+  // "Confirm" greys out only once the report is kept and sent; a second press before that
+  // would be the same report again, which the outbox refuses as a duplicate.
+  const reporting = useRef(false);
   const report = async () => {
-    if (!enabled) return;
+    if (!enabled || reporting.current) return;
+    reporting.current = true;
     const result = await submitVoucherAction({
       voucherId,
       voucher_no,
@@ -93,6 +97,8 @@ export function CantDeliveredCategoryScreen({
       deliveryStatusId: NOT_DELIVERED_STATUS,
       notes: tickedReasons(categories),
       otherNote,
+    }).finally(() => {
+      reporting.current = false;
     });
     // The report now holds the ticks and the note; one refused or not kept leaves them here.
     if (result === 'done' || result === 'kept' || result === 'duplicate') draft.discard();
