@@ -7,13 +7,16 @@ import {
   API_PREFIX,
   COURIER,
   OTHER_COURIER,
+  dialed,
   expectBanner,
+  recordDialer,
   screenshot,
   shownBanners,
   signIn,
   startStack,
   type Stack,
 } from './harness';
+import { button, title, visible } from './locators';
 
 let stack: Stack;
 let page: Page;
@@ -280,5 +283,95 @@ describe('helper page', () => {
     });
     assert.equal(reach, 'blocked');
     await popup.close();
+  });
+});
+
+describe("a page's dialog and the browser's back", () => {
+  // A dialog is drawn at the end of the document, not inside its page: it must go with the
+  // page the back leaves, closed as by its Cancel. These pages are first in their stacks, so
+  // the back leaves them for the jobs screen.
+  const backToJobs = async (p: Page) => {
+    await p.goBack();
+    await title(p, 'Jobs').waitFor();
+    await visible(p.getByTestId('voucher-card-101')).waitFor();
+  };
+  const focusInDialog = (p: Page) =>
+    p.evaluate(() => document.activeElement?.closest('[role="dialog"]') != null);
+
+  it('closes the password dialog, sends nothing and keeps none of the typed texts', async () => {
+    const posted: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() !== 'GET' && request.url().includes('/auth/profile')) {
+        posted.push(request.url());
+      }
+    });
+    await signIn(page, stack.origin);
+    await openPage(page, 'Profile');
+    await page.getByText('Change Password').click();
+    const current = page.getByPlaceholder('Current Password');
+    await current.fill(COURIER.password);
+    await page.getByPlaceholder('New Password').fill('fresh-secret1');
+    await page.getByPlaceholder('Confirm Password').fill('fresh-secret1');
+
+    await backToJobs(page);
+    await current.waitFor({ state: 'detached' });
+    assert.equal(await button(page, 'Save').count(), 0);
+    assert.equal(await focusInDialog(page), false);
+
+    // Back on the page the dialog stays closed, and opens again empty.
+    await openPage(page, 'Profile');
+    await title(page, 'Change Password').waitFor();
+    assert.equal(await current.count(), 0);
+    await page.getByText('Change Password').click();
+    for (const field of ['Current Password', 'New Password', 'Confirm Password']) {
+      assert.equal(await page.getByPlaceholder(field).inputValue(), '');
+    }
+    assert.deepEqual(posted, []);
+  });
+
+  it("closes the commission page's date picker without choosing the date", async () => {
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(request.url()));
+    await signIn(page, stack.origin);
+    await openPage(page, 'Commission');
+    await page.getByTestId('commission-row-701').waitFor();
+    await page.getByTestId('commission-date').click();
+    const dateInput = page.getByLabel('Date', { exact: true });
+    await dateInput.fill(localDay(2));
+
+    await backToJobs(page);
+    await dateInput.waitFor({ state: 'detached' });
+    assert.equal(await focusInDialog(page), false);
+
+    await openPage(page, 'Commission');
+    await page.getByTestId('commission-row-701').waitFor();
+    assert.equal(await dateInput.count(), 0);
+    assert.equal(await button(page, 'OK').count(), 0);
+    assert.ok(
+      asked.every((url) => !url.includes(`start_date=${localDay(2)}`)),
+      'the date typed in the closed picker was asked for',
+    );
+  });
+
+  it("closes the number chooser of the can't-delivered page without calling", async () => {
+    await recordDialer(page);
+    await signIn(page, stack.origin);
+    await openPage(page, "Can't Delivered Jobs");
+    const list = page.getByTestId('cant-delivered-list');
+    await list
+      .getByTestId('voucher-card-105')
+      .getByRole('button', { name: /^Call / })
+      .click();
+    const close = button(page, 'Close');
+    await close.waitFor();
+
+    await backToJobs(page);
+    await close.waitFor({ state: 'detached' });
+    assert.equal(await focusInDialog(page), false);
+
+    await openPage(page, "Can't Delivered Jobs");
+    await list.getByTestId('voucher-card-105').waitFor();
+    assert.equal(await button(page, 'Close').count(), 0);
+    assert.deepEqual(await dialed(page), []);
   });
 });

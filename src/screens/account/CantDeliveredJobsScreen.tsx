@@ -10,6 +10,7 @@ import { PhoneNumberDialog } from '../../widgets/PhoneNumberDialog';
 import { VoucherCard } from '../jobs/VoucherCard';
 import { OfflineNotice, offlineJobsText } from '../offline/OfflineNotice';
 import { jobsWithUnsentOutcome, useCourierId, useUnsentReports } from '../outbox/useOutbox';
+import { useDialogClosesWithPage } from '../useDialogClosesWithPage';
 import { useCantDeliveredJobs } from './useCantDeliveredJobs';
 import { useForwardFocus } from './useForwardFocus';
 
@@ -26,6 +27,11 @@ export function CantDeliveredJobsScreen(_props: CantDeliveredScreenProps<'CantDe
   const [phonesShown, setPhonesShown] = useState(false);
 
   useForwardFocus(getJobs);
+  // As the chooser's "Close".
+  useDialogClosesWithPage(phonesShown, () => {
+    setPhones([]);
+    setPhonesShown(false);
+  });
 
   // A voucher delivered without signal stays, tagged, until its report reaches the server,
   // from whichever screen sends it; then it leaves as one accepted at once does.

@@ -11,6 +11,7 @@ import { DatePicker } from '../../widgets/DatePicker';
 import { JobList } from '../../widgets/JobList';
 import { TotalBar } from '../../widgets/TotalBar';
 import type { CommissionStackParamList } from '../routes';
+import { useDialogClosesWithPage } from '../useDialogClosesWithPage';
 import { commissionAmount, commissionTotal, invoiceText } from './commissionTexts';
 import { logRowStyles } from './logRowStyles';
 import { voucherLine } from './pointTexts';
@@ -35,6 +36,9 @@ export function CommissionScreen({ navigation }: Props) {
 
   // iOS keeps its picker open after each report.
   const closePicker = () => setPickerShown(Platform.OS === 'ios');
+  // The web's picker is a dialog of the page's own; Android's is the system's and holds the
+  // screen, and iOS's lies in the page, open on purpose.
+  useDialogClosesWithPage(pickerShown && Platform.OS === 'web', closePicker);
 
   const renderItem = ({ item }: { item: CommissionLog }) => (
     <CommissionRow

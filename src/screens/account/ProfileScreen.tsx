@@ -10,6 +10,7 @@ import { fonts } from '../../theme/fonts';
 import { LanguageText } from '../../widgets/LanguageText';
 import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
 import type { ProfileStackParamList } from '../routes';
+import { useDialogClosesWithPage } from '../useDialogClosesWithPage';
 import { PasswordDialog } from './PasswordDialog';
 import { initials, levelName, levelNotice } from './profileTexts';
 import { useForwardFocus } from './useForwardFocus';
@@ -25,7 +26,10 @@ const withBurmese = (family: string) =>
 export function ProfileScreen({ navigation }: Props) {
   const { profile, loading, getProfile, updateProfile } = useProfile();
   const [dialogShown, setDialogShown] = useState(false);
+  const closeDialog = () => setDialogShown(false);
   useForwardFocus(getProfile);
+  // Closing drops the typed texts with the form.
+  useDialogClosesWithPage(dialogShown, closeDialog);
 
   const points = profile?.points ?? 0;
   const notice = levelNotice(profile);
@@ -124,11 +128,7 @@ export function ProfileScreen({ navigation }: Props) {
           ) : null}
         </View>
       </RefreshableScrollView>
-      <PasswordDialog
-        visible={dialogShown}
-        close={() => setDialogShown(false)}
-        send={updateProfile}
-      />
+      <PasswordDialog visible={dialogShown} close={closeDialog} send={updateProfile} />
     </View>
   );
 }
