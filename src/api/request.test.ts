@@ -307,18 +307,24 @@ describe('variations', () => {
     expect(applied).toEqual([[1]]);
   });
 
-  it('read after: a timeout during the wait ends on the failure path, nothing applied', async () => {
+  it("read after: an answer in hand is not timed out by the wait, which is the app's own", async () => {
     requestTimeouts.standardMs = 40;
     server.answer({ body: { status: 1, data: [1] } });
     const { outcome, applied } = await run({
       readAfter: () => new Promise((resolve) => setTimeout(resolve, 120)),
     });
+    expect(outcome).toEqual({ kind: 'success', data: [1] });
+    expect(applied).toEqual([[1]]);
+    expect(banners()).toEqual([]);
+  });
+
+  it("read after: the server's own time before the wait still counts", async () => {
+    requestTimeouts.standardMs = 60;
+    server.answer({ body: { status: 1, data: [1] }, delayMs: 100 });
+    const readAfter = jest.fn(async () => undefined);
+    const { outcome, applied } = await run({ readAfter });
     expect(outcome).toEqual({ kind: 'failed', timedOut: true });
     expect(applied).toEqual([]);
-    expect(banners().map((banner) => banner.description)).toEqual([
-      'Connection timeout, please try again!',
-      'Connection problem, please try again!',
-    ]);
   });
 
   it('does not apply to a screen that has closed', async () => {

@@ -146,19 +146,19 @@ export async function sendRequest<T = unknown>(
   setBusy(true);
   const controller = new AbortController();
   let timedOut = false;
-  const timer = setTimeout(
-    () => {
-      timedOut = true;
-      showBanner(
-        short
-          ? { title: 'Error', description: RequestTexts.shortTimeout, kind: 'neutral' }
-          : error(RequestTexts.timeout, 'warning'),
-      );
-      if (spec.abortOnTimeout !== false) controller.abort();
-      setBusy(false);
-    },
-    short ? requestTimeouts.shortMs : requestTimeouts.standardMs,
-  );
+  const onTimeout = () => {
+    timedOut = true;
+    showBanner(
+      short
+        ? { title: 'Error', description: RequestTexts.shortTimeout, kind: 'neutral' }
+        : error(RequestTexts.timeout, 'warning'),
+    );
+    if (spec.abortOnTimeout !== false) controller.abort();
+    setBusy(false);
+  };
+  const timeoutMs = short ? requestTimeouts.shortMs : requestTimeouts.standardMs;
+  const startedAt = Date.now();
+  let timer = setTimeout(onTimeout, timeoutMs);
   const end = () => {
     clearTimeout(timer);
     setBusy(false);
@@ -177,10 +177,14 @@ export async function sendRequest<T = unknown>(
     }
 
     if (spec.readAfter) {
-      // The body waits unread: decoding a long one would take the main thread too.
+      // The body waits unread: decoding a long one would take the main thread too. The wait
+      // is the app's own, not the server's: the timer stops for it, or an answer in hand
+      // would time out behind another request that is slow.
+      clearTimeout(timer);
+      const waitedFrom = Date.now();
       await spec.readAfter();
-      // The timer may have ended the request while it waited.
-      if (controller.signal.aborted) throw new Error('The request was aborted.');
+      const left = timeoutMs - (waitedFrom - startedAt);
+      timer = setTimeout(onTimeout, Math.max(0, left));
     }
     const body = spec.readBody ? await spec.readBody(response) : await response.text();
     const answer: unknown = JSON.parse(body);

@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { createRef } from 'react';
 import { Linking, Pressable, StyleSheet, Text } from 'react-native';
 
+import { requestTimeouts } from '../../api/request';
 import { showBanner } from '../../services/banner/showBanner';
 import { outbox } from '../../services/offline/outbox';
 import type { JobsStackParamList } from '../routes';
@@ -152,9 +153,13 @@ let answers: Record<string, unknown[]>;
 let arrivingJobs: unknown;
 // Until it settles, the jobs answer does not come.
 let jobsHeld: Promise<void> | undefined;
-const fetchMock = jest.fn(async (url: string) => {
+const fetchMock = jest.fn(async (url: string, init?: { signal?: AbortSignal }) => {
   const path = new URL(url).pathname.replace('/mobile/api/v1/delivery', '');
-  if (path === '/delivery_vouchers') await jobsHeld;
+  // A held jobs answer ends, as a real request does, when the app gives up on it.
+  const abandoned = new Promise<never>((_, reject) =>
+    init?.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+  );
+  if (path === '/delivery_vouchers') await Promise.race([jobsHeld, abandoned]);
   if (path === '/delivery_vouchers' && arrivingJobs) {
     const response = arrivingJobs;
     arrivingJobs = undefined;
@@ -252,6 +257,34 @@ const count = (tab: string) => screen.getByTestId(`tab-count-${tab}`).props.chil
 const banners = () => (showBanner as jest.Mock).mock.calls.map(([m]) => m.description);
 
 describe('jobs screen', () => {
+  it('shows the pickups answered at once though the jobs request gets no answer until it times out', async () => {
+    const standardMs = requestTimeouts.standardMs;
+    requestTimeouts.standardMs = 300;
+    jobsHeld = new Promise(() => undefined);
+    await storeSession({ access_token: 'kvt-test', user: { id: 7, name: 'Ko' } });
+    // The kept answer the jobs request falls back on takes a moment to read, as on a phone.
+    const readKept = memoryOffline.storage.readKept.bind(memoryOffline.storage);
+    const slowRead = jest
+      .spyOn(memoryOffline.storage, 'readKept')
+      .mockImplementation(async (...args) => {
+        await new Promise((resolve) => setTimeout(resolve, 30));
+        return readKept(...args);
+      });
+    try {
+      await renderJobsScreen();
+      await waitFor(() => expect(banners()).toContain('Connection timeout, please try again!'));
+      await waitFor(() => expect(count('Pickup')).toBe(3));
+      expect(count('Parcel')).toBe(0);
+      expect(banners()).toEqual([
+        'Connection timeout, please try again!',
+        'Connection problem, please try again!',
+      ]);
+    } finally {
+      requestTimeouts.standardMs = standardMs;
+      slowRead.mockRestore();
+    }
+  });
+
   it('loads both lists at once and counts vouchers and return sheets together', async () => {
     await showJobs();
     expect(requested('/delivery_vouchers')).toBe(1);
