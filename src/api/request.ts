@@ -2,6 +2,7 @@ import { showAlert } from '../services/alerts/showAlert';
 import { showBanner, type BannerMessage } from '../services/banner/showBanner';
 import { openRootRoute } from '../services/navigationRef';
 import {
+  CourierChangedError,
   NoSessionError,
   OtherCourierError,
   readAccessToken,
@@ -33,7 +34,9 @@ export type RequestOutcome<T> =
   | { kind: 'expired' }
   | { kind: 'http-problem'; httpStatus: number }
   | { kind: 'unknown-status'; status: unknown }
-  | { kind: 'failed'; timedOut: boolean };
+  | { kind: 'failed'; timedOut: boolean }
+  /** Nothing went: the `courier` of the spec is not the one signed in now. */
+  | { kind: 'not-sent' };
 
 export type RequestBody = { json: unknown } | { form: FormData };
 
@@ -60,6 +63,8 @@ export type RequestSpec<T> = {
    * sends the request down the failure path.
    */
   apply?: (data: T) => void | Promise<void>;
+  /** Goes only under this courier's session (the one who recorded the work it carries). */
+  courier?: string;
   /** "none": no token and no Authorization header (the login). */
   token?: 'bearer' | 'none';
   /** "bare-authorization": only the Authorization header, and status 2 is not reported. */
@@ -105,7 +110,9 @@ async function buildInit<T>(spec: RequestSpec<T>, signal: AbortSignal): Promise<
     headers['Content-Type'] = 'application/json';
   }
   if (spec.accept) headers.Accept = 'application/json';
-  if (spec.token !== 'none') headers.Authorization = `Bearer ${await readAccessToken()}`;
+  if (spec.token !== 'none') {
+    headers.Authorization = `Bearer ${await readAccessToken(spec.courier)}`;
+  }
 
   let body: BodyInit | undefined;
   if (spec.body && 'json' in spec.body) body = JSON.stringify(spec.body.json);
@@ -219,6 +226,8 @@ export async function sendRequest<T = unknown>(
       await expireSession(spec.onExpired);
       return { kind: 'expired' };
     }
+    // Nothing was sent, and the signed-in courier's session is theirs to keep.
+    if (problem instanceof CourierChangedError) return { kind: 'not-sent' };
     if (problem instanceof OtherCourierError) {
       // Nothing was sent: the stored session is another courier's, whose store stays as it is.
       openRootRoute('Login');

@@ -5,7 +5,7 @@ import type { OutboxEntry, ReportKind } from '../../services/offline/types';
 import { storeSession } from '../../test/session';
 import { serveFakeApi } from '../../test/fakeServer';
 import { memoryOffline } from '../../test/memoryOfflineStorage';
-import { keepAndSend, sendKeptReport } from './sendReport';
+import { keepAndSend, sendKeptReport, type SendResult } from './sendReport';
 import { sendAll } from './sendAll';
 import { lastResultText } from './UnsentReportsScreen';
 
@@ -224,6 +224,57 @@ describe('a kept report sent again', () => {
     expect(await sendKeptReport(entry)).toBe('skipped');
     expect(server.seen).toHaveLength(1);
   });
+
+  it.each<[string, (entry: OutboxEntry) => Promise<SendResult>]>([
+    [
+      'during its look-up',
+      async (entry) => {
+        let release = () => {};
+        server.answer({
+          until: new Promise<void>((resolve) => (release = resolve)),
+          body: { status: 1, data: { id: 101, voucher_no: 'V-101', delivery_status_id: 4 } },
+        });
+        const sending = sendKeptReport(entry);
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        await signInAs(12);
+        release();
+        return sending;
+      },
+    ],
+    [
+      'as its request is built',
+      (entry) => {
+        server.answer({
+          body: { status: 1, data: { id: 101, voucher_no: 'V-101', delivery_status_id: 4 } },
+        });
+        return sendKeptReport(entry, {
+          run: async (spec) => {
+            await signInAs(12);
+            return sendRequest(spec);
+          },
+        });
+      },
+    ],
+  ])(
+    'is not sent under the next courier who signs in %s, and waits for its own',
+    async (_, switchCourier) => {
+      const entry = await keptAfterNoAnswer();
+      expect(await switchCourier(entry)).toBe('skipped');
+      expect(posts()).toHaveLength(1);
+      expect(server.seen.map((seen) => seen.headers.authorization)).not.toContain('Bearer kvt-12');
+      const untried = { id: entry.id, tries: entry.tries, sending: false, mayHaveArrived: true };
+      expect(outbox.entriesOf('11')).toMatchObject([untried]);
+      expect(memoryOffline.entries.get(entry.id)).toMatchObject(untried);
+
+      await signInAs(11);
+      server.answer(
+        { body: { status: 1, data: { id: 101, voucher_no: 'V-101', delivery_status_id: 4 } } },
+        { body: { status: 1, data: null } },
+      );
+      expect(await sendKeptReport(outbox.entriesOf('11')[0])).toBe('done');
+      expect(posts().at(-1)?.headers.authorization).toBe('Bearer kvt-11');
+    },
+  );
 
   it('sends a photo again without a look-up, rebuilt with the same fields and bytes', async () => {
     const entry = await keptAfterNoAnswer(voucherPhoto());

@@ -69,13 +69,18 @@ async function requestBody(
   return form ? { form } : undefined;
 }
 
-/** The one request sequence's spec of a report, with its kind's reader. */
+/**
+ * The one request sequence's spec of a report, with its kind's reader. It goes only under the
+ * session of the courier who recorded it, checked as the token is read.
+ */
 const requestSpec = (
   kind: ReportDraft['kind'],
   request: ReportDraft['request'],
   body: RequestSpec<unknown>['body'],
   apply: SendOptions['apply'],
+  courier?: string,
 ): RequestSpec<unknown> => ({
+  courier,
   method: request.method,
   path: request.path,
   body,
@@ -133,6 +138,8 @@ async function sendNow(entry: OutboxEntry, options: SendOptions): Promise<SendRe
       await succeed(entry, {});
       return 'done';
     }
+    // Another courier signed in while the report waited: it stays for its own courier.
+    if (verdict === 'not-asked') return 'skipped';
     if (verdict === 'expired') {
       await outbox.endTry(entry.id, { at: Date.now(), result: 'expired' });
       return 'kept';
@@ -153,7 +160,9 @@ async function sendNow(entry: OutboxEntry, options: SendOptions): Promise<SendRe
   }
   await outbox.startTry(entry.id);
   const run: Run = options.run ?? ((spec) => sendRequest(spec));
-  const outcome = await run<unknown>(requestSpec(entry.kind, entry.request, body, options.apply));
+  const outcome = await run<unknown>(
+    requestSpec(entry.kind, entry.request, body, options.apply, entry.courierId),
+  );
   return await settle(entry, outcome, options);
 }
 
@@ -164,6 +173,10 @@ async function settle(
 ): Promise<SendResult> {
   const at = Date.now();
   switch (outcome.kind) {
+    case 'not-sent':
+      // Another courier signed in before the request was built: nothing went, nothing changes.
+      await outbox.abandonTry(entry.id);
+      return 'skipped';
     case 'success':
       await succeed(entry, options);
       return 'done';

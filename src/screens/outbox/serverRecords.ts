@@ -7,7 +7,13 @@ import { readParcels, readPickups } from '../jobs/jobRequests';
 import { DELIVERED_STATUS, NOT_DELIVERED_STATUS } from './statuses';
 
 /** Whether the server's own records show the report's outcome; photos cannot be told. */
-export type ServerVerdict = 'has-it' | 'lacks-it' | 'unknown' | 'expired';
+export type ServerVerdict =
+  | 'has-it'
+  | 'lacks-it'
+  | 'unknown'
+  | 'expired'
+  /** Not asked: another courier is signed in now, and the report is not theirs. */
+  | 'not-asked';
 
 type Check = { path: string; has: (answer: Parameters<typeof readParcels>[0]) => boolean };
 
@@ -65,6 +71,7 @@ export async function askServer(entry: OutboxEntry): Promise<ServerVerdict> {
   const check = checkOf(entry);
   if (!check) return 'unknown';
   const outcome = await sendRequest({
+    courier: entry.courierId,
     method: 'GET',
     path: check.path,
     silentFailure: true,
@@ -73,5 +80,6 @@ export async function askServer(entry: OutboxEntry): Promise<ServerVerdict> {
   });
   if (outcome.kind === 'success') return outcome.data ? 'has-it' : 'lacks-it';
   if (outcome.kind === 'expired') return 'expired';
+  if (outcome.kind === 'not-sent') return 'not-asked';
   return 'unknown';
 }

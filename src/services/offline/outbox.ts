@@ -270,6 +270,11 @@ export class Outbox {
     await this.change(id, (entry) => ({ ...entry, sending: true }));
   }
 
+  /** A try that sent nothing after all: the entry is as it was before it. */
+  async abandonTry(id: string): Promise<void> {
+    await this.change(id, (entry) => ({ ...entry, sending: false }));
+  }
+
   /** Records how a try ended, for an entry that stays. */
   async endTry(
     id: string,

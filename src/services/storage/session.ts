@@ -52,6 +52,17 @@ export class OtherCourierError extends Error {
   }
 }
 
+/**
+ * Work recorded by one courier (a kept report) is about to go under the session of another,
+ * signed in since on the same phone. Nothing is sent, and the session stays as it is.
+ */
+export class CourierChangedError extends Error {
+  constructor() {
+    super('The work is not the signed-in courier’s.');
+    this.name = 'CourierChangedError';
+  }
+}
+
 // The courier this app instance is signed in as: set by the session gate and by the login,
 // cleared by logout. Only the browser can see it change under it (one store, many tabs).
 let boundCourier: { id: string | undefined } | undefined;
@@ -108,10 +119,11 @@ export async function hasStoredSession(): Promise<boolean> {
 /**
  * The token of the stored session, read anew for each request. Throws `NoSessionError` when
  * nothing is stored, `UnreadableSessionError` when the value is not a record,
- * `TokenlessSessionError` for a record without a token, and `OtherCourierError` for a record of
- * another courier than the signed-in one.
+ * `TokenlessSessionError` for a record without a token, `OtherCourierError` for a record of
+ * another courier than the signed-in one, and `CourierChangedError` when `courier` (whose work
+ * the request carries) is not the signed-in one.
  */
-export async function readAccessToken(): Promise<string> {
+export async function readAccessToken(courier?: string): Promise<string> {
   const text = await store.getItem(StorageKey.session);
   if (!text) throw new NoSessionError();
   let record: unknown;
@@ -126,6 +138,8 @@ export async function readAccessToken(): Promise<string> {
   const token = (record as { access_token?: unknown }).access_token;
   if (typeof token !== 'string' || token === '') throw new TokenlessSessionError();
   if (!isBoundCourier(text)) throw new OtherCourierError();
+  // Checked with the token in hand: a logout and another sign-in may have come meanwhile.
+  if (courier !== undefined && courier !== boundCourier?.id) throw new CourierChangedError();
   return token;
 }
 
