@@ -17,7 +17,7 @@ describe('a job the server now has', () => {
     ['waybill', 'jobs', { ...jobs, waybills: [{ id: 4 }] }, undefined],
     ['pickup', 'pickups', { data: [{ id: 5 }] }, 'pickup-checks-1'],
   ] as const)(
-    'a %s leaves its kept lists (%s), and what was entered for it, its photo not saved',
+    'a %s leaves its kept lists (%s), its kept details, and what was entered for it, its photo not saved',
     async (kind, list, left, draftKey) => {
       const memory = createMemoryOfflineStorage();
       const kept = new KeptRecords(memory.storage);
@@ -33,6 +33,8 @@ describe('a job the server now has', () => {
           photo: { uri: 'file:///p.jpg' },
           value: '',
         });
+        // The details its screen loaded last (a receiver's name, phone and address among them).
+        await kept.keep('7', `${other}-1`, { status: 1, data: { id: 1 } });
       }
 
       await kept.dropJob('7', job(kind, 1));
@@ -44,9 +46,9 @@ describe('a job the server now has', () => {
       );
       const drafts = ['cant-deliver-draft-1', 'pickup-checks-1', 'signature-draft-1'];
       for (const other of ['voucher', 'return-sheet', 'waybill', 'pickup']) {
-        drafts.push(`photo-draft-${other}-1`);
+        drafts.push(`photo-draft-${other}-1`, `${other}-1`);
       }
-      const gone = [draftKey, `photo-draft-${kind}-1`];
+      const gone = [draftKey, `photo-draft-${kind}-1`, `${kind}-1`];
       for (const key of drafts) {
         expect(await kept.read('7', key)).toEqual(
           gone.includes(key) ? undefined : expect.anything(),

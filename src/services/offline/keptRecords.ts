@@ -87,6 +87,7 @@ export class KeptRecords {
   /** A job the server now has leaves the kept lists and its kept details, so none offers it. */
   async dropJob(courierId: string, job: JobRef): Promise<void> {
     await this.forget(courierId, photoDraftKey(job));
+    await this.forget(courierId, detailsKey(job));
     for (const key of Object.keys(LISTS)) {
       if (!listMemberOf(key, job.kind)) continue;
       const kept = await this.storage.readKept(courierId, key).catch(() => undefined);
