@@ -1,4 +1,5 @@
 import { outbox } from '../../services/offline/outbox';
+import type { TryResult } from '../../services/offline/types';
 import { sendKeptReport } from './sendReport';
 
 let running: Promise<void> | undefined;
@@ -13,11 +14,15 @@ export function onSendingAllChange(listener: () => void): () => void {
 }
 const changed = () => listeners.forEach((listener) => listener());
 
+/** Tries the server answered, its records unseen or the report untaken: the connection is alive. */
+const ANSWERED: readonly (TryResult | undefined)[] = ['http-problem', 'refused'];
+
 /**
  * The courier's unsent reports, one at a time in sending order. The first one that gets no
  * answer stops the round: the rest would wait for the same dead connection. One the server
- * answered with an HTTP problem holds back only its own job's later reports, since a job's
- * photo must arrive before its outcome. Reports the server refused wait to be discarded.
+ * answered with an HTTP problem, or whose look-up it answered without its records, holds back
+ * only its own job's later reports, since a job's photo must arrive before its outcome.
+ * Reports the server refused wait to be discarded.
  */
 export function sendAll(courierId: string): Promise<void> {
   running ??= (async () => {
@@ -31,7 +36,7 @@ export function sendAll(courierId: string): Promise<void> {
         const job = `${current.job.kind}|${current.job.id}`;
         if (heldJobs.has(job)) continue;
         if ((await sendKeptReport(current)) !== 'kept') continue;
-        if (outbox.get(entry.id)?.tries.at(-1)?.result !== 'http-problem') break;
+        if (!ANSWERED.includes(outbox.get(entry.id)?.tries.at(-1)?.result)) break;
         heldJobs.add(job);
       }
     } finally {

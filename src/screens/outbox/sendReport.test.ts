@@ -432,6 +432,42 @@ describe("a hand-over's look-up in the jobs answer", () => {
 });
 
 describe('Send All', () => {
+  it.each([
+    [
+      'status 2',
+      { body: { status: 2, message: 'Voucher 101 is not yours.' } },
+      'Voucher 101 is not yours.',
+    ],
+    ['status 2 without a message', { body: { status: 2 } }, 'Something went wrong'],
+    ['HTTP 404', { httpStatus: 404, body: '' }, 'Pleace contact Korvanta for this problem.'],
+    ['HTTP 500', { httpStatus: 500, body: '' }, 'Pleace contact Korvanta for this problem.'],
+  ])(
+    'goes on past a look-up the server answers with %s, which sends nothing and says so',
+    async (_, lookUp, shown) => {
+      await keptAfterNoAnswer(delivered(101));
+      await keptAfterNoAnswer(delivered(102));
+      const notThere = (id: number) => ({
+        body: { status: 1, data: { id, voucher_no: `V-${id}`, delivery_status_id: 4 } },
+      });
+      server.answer(lookUp, notThere(102), { body: { status: 1, data: null } });
+      await sendAll('11');
+      expect(posts().map((seen) => seen.url.split('/delivery')[1])).toEqual([
+        '/vouchers/101/update_status',
+        '/vouchers/102/update_status',
+        '/vouchers/102/update_status',
+      ]);
+      const [kept] = outbox.entriesOf('11');
+      expect(kept).toMatchObject({ job: { id: 101 }, mayHaveArrived: true });
+      expect(kept.refusedMessage).toBeUndefined();
+      expect(lastResultText(kept)).toBe(shown);
+
+      // Asked again in the next round, it goes once the server shows its records.
+      server.answer(notThere(101), { body: { status: 1, data: null } });
+      await sendAll('11');
+      expect(outbox.entriesOf('11')).toEqual([]);
+    },
+  );
+
   it('sends one at a time in order and stops at the first report that gets no answer', async () => {
     await keptAfterNoAnswer(delivered(101));
     await keptAfterNoAnswer(delivered(102));

@@ -144,6 +144,13 @@ async function sendNow(entry: OutboxEntry, options: SendOptions): Promise<SendRe
       await outbox.endTry(entry.id, { at: Date.now(), result: 'expired' });
       return 'kept';
     }
+    if (typeof verdict === 'object') {
+      // Still not sent: without the server's records a second send could be a second report.
+      // The try shows what the server said, not a connection problem, so "Send All" goes on.
+      const message = verdict.declined === 'refused' ? refusedText(verdict.message) : undefined;
+      await outbox.endTry(entry.id, { at: Date.now(), result: verdict.declined, message });
+      return 'kept';
+    }
     if (verdict === 'unknown') {
       // Without the server's records a second send could be a second report.
       await outbox.endTry(entry.id, { at: Date.now(), result: 'no-connection' });

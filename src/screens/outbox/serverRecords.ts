@@ -13,7 +13,13 @@ export type ServerVerdict =
   | 'unknown'
   | 'expired'
   /** Not asked: another courier is signed in now, and the report is not theirs. */
-  | 'not-asked';
+  | 'not-asked'
+  /**
+   * The server answered, but not with its records (a status 2, an HTTP 400–500): the look-up
+   * tells nothing of the report, though the connection is alive.
+   */
+  | { declined: 'refused'; message: unknown }
+  | { declined: 'http-problem' };
 
 type Check = { path: string; has: (answer: Parameters<typeof readParcels>[0]) => boolean };
 
@@ -81,5 +87,7 @@ export async function askServer(entry: OutboxEntry): Promise<ServerVerdict> {
   if (outcome.kind === 'success') return outcome.data ? 'has-it' : 'lacks-it';
   if (outcome.kind === 'expired') return 'expired';
   if (outcome.kind === 'not-sent') return 'not-asked';
+  if (outcome.kind === 'refused') return { declined: 'refused', message: outcome.message };
+  if (outcome.kind === 'http-problem') return { declined: 'http-problem' };
   return 'unknown';
 }
