@@ -86,4 +86,19 @@ describe('Unsent Reports', () => {
     await fireEvent.press(screen.getByLabelText('Discard KVM-101 Delivered'));
     expect(showAlert).toHaveBeenCalledTimes(1);
   });
+
+  it('keeps a report whose try started while the courier was asked, and says why', async () => {
+    const kept = await keep('delivered', 101, 1);
+    if (kept.kind !== 'kept') throw new Error('not kept');
+    await render(<UnsentReportsScreen />);
+    await fireEvent.press(await screen.findByLabelText('Discard KVM-101 Delivered'));
+    const [[, , buttons]] = (showAlert as jest.Mock).mock.calls;
+    await act(() => outbox.startTry(kept.entry.id));
+    await act(() => buttons.find((b: { text: string }) => b.text === 'Discard').onPress());
+    expect(outbox.entriesOf('11')).toHaveLength(1);
+    expect((showAlert as jest.Mock).mock.calls[1].slice(0, 2)).toEqual([
+      'Discard',
+      'This report is being sent. If it does not arrive, discard it then.',
+    ]);
+  });
 });

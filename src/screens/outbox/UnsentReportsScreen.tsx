@@ -26,6 +26,14 @@ export function lastResultText(entry: OutboxEntry): string {
   return last ? tryResultText(last.result, last.message) : '';
 }
 
+/** A confirm that comes after the report's try has started leaves it: it cannot be called back. */
+async function discardUnlessSending(id: string): Promise<void> {
+  if (await outbox.discard(id)) return;
+  showAlert('Discard', 'This report is being sent. If it does not arrive, discard it then.', [
+    { text: 'OK' },
+  ]);
+}
+
 // The page is made ahead and drawn again when shown: a row is drawn again only for a changed entry.
 const UnsentRow = memo(function UnsentRow({ entry }: { entry: OutboxEntry }) {
   const result = lastResultText(entry);
@@ -35,7 +43,7 @@ const UnsentRow = memo(function UnsentRow({ entry }: { entry: OutboxEntry }) {
       'Discard this report? It will never reach the server.',
       [
         { text: 'Cancel', style: 'cancel' },
-        { text: 'Discard', onPress: () => void outbox.remove(entry.id) },
+        { text: 'Discard', onPress: () => void discardUnlessSending(entry.id) },
       ],
       { cancelable: false },
     );

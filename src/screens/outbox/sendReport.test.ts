@@ -202,19 +202,70 @@ describe('a kept report sent again', () => {
     expect(posts()).toHaveLength(2);
   });
 
-  it('is not sent when the courier discards it while its look-up runs', async () => {
-    const entry = await keptAfterNoAnswer();
-    let release = () => {};
-    server.answer({
-      until: new Promise<void>((resolve) => (release = resolve)),
-      body: { status: 1, data: { id: 101, voucher_no: 'V-101', delivery_status_id: 4 } },
+  describe('is not sent once discarded', () => {
+    /** Sends the kept report while its look-up is held, and discards it meanwhile. */
+    async function discardDuringLookUp(discard: (entry: OutboxEntry) => Promise<unknown>) {
+      const entry = await keptAfterNoAnswer();
+      let release = () => {};
+      server.answer({
+        until: new Promise<void>((resolve) => (release = resolve)),
+        body: { status: 1, data: { id: 101, voucher_no: 'V-101', delivery_status_id: 4 } },
+      });
+      const sending = sendKeptReport(entry);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      await discard(entry);
+      release();
+      return sending;
+    }
+
+    it.each<[string, () => Promise<SendResult>]>([
+      [
+        'by the courier while its look-up runs',
+        () => discardDuringLookUp((e) => outbox.discard(e.id)),
+      ],
+      [
+        'in another tab while its look-up runs',
+        // The shared storage loses it; this tab has not heard yet.
+        () => discardDuringLookUp(async (e) => memoryOffline.entries.delete(e.id)),
+      ],
+      [
+        'by the courier while its photo is read',
+        async () => {
+          const entry = await keptAfterNoAnswer(voucherPhoto());
+          const read = memoryOffline.storage.readPhoto;
+          jest.spyOn(memoryOffline.storage, 'readPhoto').mockImplementationOnce(async (kept) => {
+            const bytes = await read(kept);
+            expect(await outbox.discard(kept.id)).toBe(true);
+            return bytes;
+          });
+          return sendKeptReport(entry);
+        },
+      ],
+    ])('%s', async (_, discardWhileSending) => {
+      expect(await discardWhileSending()).toBe('skipped');
+      expect(posts()).toHaveLength(1);
+      expect(outbox.entriesOf('11')).toEqual([]);
+      expect(memoryOffline.entries.size).toBe(0);
     });
-    const sending = sendKeptReport(entry);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    await outbox.remove(entry.id);
-    release();
-    expect(await sending).toBe('skipped');
-    expect(posts()).toHaveLength(1);
+
+    it('and is not discarded once its request is on its way: its answer decides', async () => {
+      const entry = await keptAfterNoAnswer(voucherPhoto());
+      let release = () => {};
+      server.answer({
+        until: new Promise<void>((resolve) => (release = resolve)),
+        body: '<html>proxy</html>',
+        httpStatus: 502,
+      });
+      const sending = sendKeptReport(entry);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(posts()).toHaveLength(2);
+      expect(await outbox.discard(entry.id)).toBe(false);
+      release();
+      expect(await sending).toBe('kept');
+      expect(outbox.entriesOf('11')).toMatchObject([{ id: entry.id, sending: false }]);
+      expect(await outbox.discard(entry.id)).toBe(true);
+      expect(memoryOffline.entries.size).toBe(0);
+    });
   });
 
   it('is sent by no other courier', async () => {

@@ -158,14 +158,15 @@ async function sendNow(entry: OutboxEntry, options: SendOptions): Promise<SendRe
     }
   }
 
-  // Discarded by the courier while the look-up ran: nothing goes.
-  if (!outbox.get(entry.id)) return 'skipped';
   const body = await requestBody(entry.request.body, () => outbox.readPhoto(entry));
+  // Discarded while the look-up or the photo read ran, here or in another tab: nothing goes.
+  if (!(await outbox.reread(entry.id))) return 'skipped';
   if (!body) {
     await outbox.endTry(entry.id, { at: Date.now(), result: 'no-connection' });
     return 'kept';
   }
-  await outbox.startTry(entry.id);
+  // From here on a discard waits for the try's end.
+  if (!(await outbox.startTry(entry.id))) return 'skipped';
   const run: Run = options.run ?? ((spec) => sendRequest(spec));
   const outcome = await run<unknown>(
     requestSpec(entry.kind, entry.request, body, options.apply, entry.courierId),

@@ -265,9 +265,12 @@ export class Outbox {
     };
   }
 
-  /** Marks a try as started, on disk first: a stop from here on leaves "may have arrived". */
-  async startTry(id: string): Promise<void> {
-    await this.change(id, (entry) => ({ ...entry, sending: true }));
+  /**
+   * Marks a try as started, on disk first: a stop from here on leaves "may have arrived".
+   * False, and nothing may be sent, when the entry is gone (discarded).
+   */
+  startTry(id: string): Promise<boolean> {
+    return this.change(id, (entry) => ({ ...entry, sending: true }));
   }
 
   /** A try that sent nothing after all: the entry is as it was before it. */
@@ -321,6 +324,16 @@ export class Outbox {
     return current;
   }
 
+  /**
+   * The courier discards the report: it leaves and is never sent. False, and it stays, while
+   * a try of it is on its way, which cannot be called back: its end decides.
+   */
+  async discard(id: string): Promise<boolean> {
+    if (this.get(id)?.sending) return false;
+    await this.remove(id);
+    return true;
+  }
+
   /** The server has the report (or refused it for good on the first try): it leaves. */
   async remove(id: string): Promise<void> {
     await this.drop(id);
@@ -354,9 +367,10 @@ export class Outbox {
     return this.storage.readPhoto(entry);
   }
 
-  private async change(id: string, update: (entry: OutboxEntry) => OutboxEntry): Promise<void> {
+  /** False when the entry is not there (any more), and nothing is changed. */
+  private async change(id: string, update: (entry: OutboxEntry) => OutboxEntry): Promise<boolean> {
     const current = this.get(id);
-    if (!current) return;
+    if (!current) return false;
     const next = update(current);
     this.entries = this.entries.map((entry) => (entry.id === id ? next : entry));
     this.notify();
@@ -369,6 +383,7 @@ export class Outbox {
       else this.writing.delete(id);
     }
     this.signal?.announce();
+    return true;
   }
 
   private notify(): void {
