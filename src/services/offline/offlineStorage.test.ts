@@ -1,4 +1,5 @@
 import { offlineStorage, safeName } from './offlineStorage';
+import { Outbox } from './outbox';
 import type { OutboxEntry } from './types';
 
 // The phones' storage itself (the other tests use one in memory), over an in-memory file
@@ -129,6 +130,44 @@ describe('the outbox in the app directory', () => {
     await expect(offlineStorage.updateEntry({ ...entry('a5'), sending: true })).rejects.toThrow();
     mockFailing.move = false;
     expect((await offlineStorage.listEntries())[0].sending).toBe(false);
+  });
+});
+
+describe('records of another form in the app directory', () => {
+  const outboxFile = (name: string) => `file:///doc/offline/outbox/${name}`;
+  const { job: _job, ...withoutJob } = entry('b1');
+
+  it.each<[string, unknown]>([
+    ['without a job (an older form)', withoutJob],
+    ['with a job without its id', { ...entry('b1'), job: { kind: 'voucher', number: 'V-1' } }],
+    [
+      'with a request without its body',
+      { ...entry('b1'), request: { method: 'POST', path: '/x' } },
+    ],
+    ['of a kind this build does not know', { ...entry('b1'), kind: 'returned' }],
+    ['that is no record at all', ['b1']],
+  ])('leaves out a record %s, and leaves it on the disk with its photo', async (_, record) => {
+    await offlineStorage.addEntry(entry('a1'));
+    mockFiles.set(outboxFile('b1.json'), JSON.stringify(record));
+    mockFiles.set(outboxFile('b1.photo'), 'JPEG');
+
+    expect(await offlineStorage.listEntries()).toEqual([entry('a1')]);
+    expect(await offlineStorage.readEntry('b1')).toBeUndefined();
+    expect(mockFiles.has(outboxFile('b1.json'))).toBe(true);
+    expect(mockFiles.has(outboxFile('b1.photo'))).toBe(true);
+    // The outbox over it reads, sorts and lists the rest.
+    const box = new Outbox(offlineStorage);
+    await box.load();
+    expect(box.entriesOf('11').map((kept) => kept.id)).toEqual(['a1']);
+  });
+
+  it('keeps a report whose history holds a try of another form, without that try', async () => {
+    const tried = { at: 5, result: 'no-connection' };
+    mockFiles.set(
+      outboxFile('c1.json'),
+      JSON.stringify({ ...entry('c1'), tries: [tried, 'garbage', { at: 'x' }] }),
+    );
+    expect(await offlineStorage.listEntries()).toEqual([{ ...entry('c1'), tries: [tried] }]);
   });
 });
 

@@ -1,5 +1,6 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
+import { usableEntry } from './storedEntry';
 import type { KeptRecord, OfflineStorage, OutboxEntry } from './types';
 
 // Phones keep reports and last good answers as files in the app's own document directory,
@@ -58,12 +59,9 @@ export const offlineStorage: OfflineStorage = {
     const entries: OutboxEntry[] = [];
     for (const file of items) {
       if (file.name.endsWith('.json')) {
-        const stored = await readJson<StoredEntry>(file);
-        if (stored && typeof stored.id === 'string') {
-          // The photo's name and type are the storage's own; the entry is what was kept.
-          const { photo: _photo, ...entry } = stored;
-          entries.push(entry);
-        }
+        // A record of another form is left out, and left on the disk with its photo.
+        const entry = usableEntry(await readJson<unknown>(file));
+        if (entry) entries.push(entry);
       } else if (
         file.name.endsWith('.tmp') ||
         (file.name.endsWith('.photo') && !names.has(file.name.replace(/\.photo$/, '.json')))
@@ -76,10 +74,8 @@ export const offlineStorage: OfflineStorage = {
   },
 
   async readEntry(id) {
-    const stored = await readJson<StoredEntry>(entryFile(id));
-    if (!stored || typeof stored.id !== 'string') return undefined;
-    const { photo: _photo, ...entry } = stored;
-    return entry;
+    // The photo's name and type are the storage's own; the entry is what was kept.
+    return usableEntry(await readJson<unknown>(entryFile(id)));
   },
 
   async addEntry(entry, photo) {

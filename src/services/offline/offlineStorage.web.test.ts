@@ -1,4 +1,5 @@
 import 'fake-indexeddb/auto';
+import { openDB } from 'idb';
 
 import { Outbox, sendingOrder } from './outbox';
 import { offlineStorage } from './offlineStorage.web';
@@ -93,6 +94,41 @@ describe('the outbox in IndexedDB', () => {
       }),
     ).rejects.toThrow();
     expect(await offlineStorage.listEntries()).toEqual([]);
+  });
+});
+
+describe('records of another form in IndexedDB', () => {
+  /** Writes a record as it lies in the database, past the storage's own checks. */
+  async function putRaw(record: object) {
+    const database = await openDB('korvanta-offline', 1);
+    await database.put('outbox', record);
+    database.close();
+  }
+  afterEach(async () => {
+    const database = await openDB('korvanta-offline', 1);
+    await database.clear('outbox');
+    database.close();
+  });
+
+  it.each<[string, (kept: OutboxEntry) => object]>([
+    ['without a job (an older form)', ({ job: _job, ...rest }) => rest],
+    ['with a job of another form', (kept) => ({ ...kept, job: 'V-101' })],
+    ['without its try history flags', ({ sending: _s, mayHaveArrived: _m, ...rest }) => rest],
+  ])('leaves out a record %s, and leaves it in the database', async (_, form) => {
+    const good = entry({ kind: 'delivered' });
+    await offlineStorage.addEntry(good);
+    const odd = form(entry({ id: 'odd' }));
+    await putRaw(odd);
+
+    expect(await offlineStorage.listEntries()).toEqual([good]);
+    expect(await offlineStorage.readEntry('odd')).toBeUndefined();
+    const database = await openDB('korvanta-offline', 1);
+    expect(await database.get('outbox', 'odd')).toEqual(odd);
+    database.close();
+    // The outbox over it reads, sorts and lists the rest.
+    const box = new Outbox(offlineStorage);
+    await box.load();
+    expect(box.entriesOf('11')).toEqual([good]);
   });
 });
 

@@ -1,5 +1,6 @@
 import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
 
+import { usableEntry } from './storedEntry';
 import type { KeptRecord, OfflineStorage, OutboxEntry, ReportPhoto } from './types';
 
 // The browser keeps reports and last good answers in IndexedDB: it holds photo bytes as
@@ -43,11 +44,13 @@ async function photoBytes(photo: ReportPhoto): Promise<Blob> {
 
 export const offlineStorage: OfflineStorage = {
   async listEntries() {
-    return (await db()).getAll('outbox');
+    // A record of another form is left out, and left in the database with its photo.
+    const stored: unknown[] = await (await db()).getAll('outbox');
+    return stored.flatMap((record) => usableEntry(record) ?? []);
   },
 
   async readEntry(id) {
-    return (await db()).get('outbox', id);
+    return usableEntry(await (await db()).get('outbox', id));
   },
 
   async addEntry(entry, photo) {
