@@ -2,6 +2,7 @@ import { sendRequest } from '../../api/request';
 import { showBanner } from '../../services/banner/showBanner';
 import { outbox, type ReportDraft } from '../../services/offline/outbox';
 import type { OutboxEntry, ReportKind } from '../../services/offline/types';
+import { store } from '../../services/storage/store';
 import { storeSession } from '../../test/session';
 import { serveFakeApi } from '../../test/fakeServer';
 import { memoryOffline } from '../../test/memoryOfflineStorage';
@@ -102,6 +103,16 @@ describe('a screen report', () => {
     expect(await keepAndSend(delivered(), { run: (spec) => sendRequest(spec) })).toBe(result);
     expect(outbox.entriesOf('11')).toHaveLength(left);
     expect(memoryOffline.entries.size).toBe(left);
+  });
+
+  it("stays for the next sign-in after an expired session, the courier's automatic sending on", async () => {
+    await store.setItem('outboxAutoSend', '1');
+    server.answer({ body: { status: 3 } });
+    expect(await keepAndSend(delivered(), { run: (spec) => sendRequest(spec) })).toBe('kept');
+    expect(await store.getItem('user')).toBeNull();
+    expect(await store.getItem('outboxAutoSend')).toBe('1');
+    expect(lastResultText(outbox.entriesOf('11')[0])).toBe('Session expired');
+    await store.removeItem('outboxAutoSend');
   });
 
   it('is written down before its request starts', async () => {

@@ -8,3 +8,9 @@ export const StorageKey = {
 } as const;
 
 export type StorageKeyName = (typeof StorageKey)[keyof typeof StorageKey];
+
+/**
+ * The courier's settings for this phone, not for one session: an expired session, which
+ * clears the rest of the store, leaves them, as a logout does.
+ */
+export const PHONE_SETTINGS: readonly string[] = [StorageKey.autoSend];

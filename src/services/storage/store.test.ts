@@ -47,4 +47,16 @@ describe('the session record on the phone', () => {
     }
     expect(await SecureStore.getItemAsync('user_access_token')).toBeNull();
   });
+
+  it("clears every key but the courier's automatic sending, a setting of the phone", async () => {
+    await store.setItem('user', JSON.stringify(record));
+    await store.setItem('phoneCallList', '{"3":1}');
+    await store.setItem('outboxAutoSend', '1');
+    await AsyncStorage.setItem('someone-else', 'x');
+    await store.clearAll();
+    expect(await store.getItem('outboxAutoSend')).toBe('1');
+    expect(await AsyncStorage.getAllKeys()).toEqual(['outboxAutoSend']);
+    expect(await store.getItem('user')).toBeNull();
+    await store.removeItem('outboxAutoSend');
+  });
 });

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { StorageKey, type StorageKeyName } from './keys';
+import { PHONE_SETTINGS, StorageKey, type StorageKeyName } from './keys';
 import { sessionVault } from './sessionVault';
 
 /**
@@ -21,8 +21,12 @@ export const store = {
     if (key === StorageKey.session) return sessionVault.remove();
     await AsyncStorage.removeItem(key);
   },
-  /** Clears every key, wherever it lives. */
+  /** Clears every key, wherever it lives, but the phone's own settings. */
   async clearAll(): Promise<void> {
-    await Promise.all([sessionVault.remove(), AsyncStorage.clear()]);
+    const keys = await AsyncStorage.getAllKeys();
+    // Removed one by one rather than cleared and written back: a stop between the two would
+    // lose the setting.
+    const cleared = keys.filter((key) => !PHONE_SETTINGS.includes(key));
+    await Promise.all([sessionVault.remove(), AsyncStorage.multiRemove(cleared)]);
   },
 };
