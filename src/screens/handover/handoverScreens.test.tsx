@@ -484,6 +484,38 @@ describe('pickup details', () => {
     expect(server.seen.at(-1)).toMatchObject({ method: 'PUT', body: '{"is_pickuped":1}' });
   });
 
+  it('keeps the screen covered while "picked" waits for the photo kept before it', async () => {
+    await storeSession({ access_token: 'kvt-test', user: { id: 7, name: 'K' } });
+    const nav = navigation();
+    await open(nav);
+    // The photo gets no answer: it waits in the outbox, and "picked" must send it first.
+    server.answer({ httpStatus: 503, body: 'Service Unavailable' });
+    await fireEvent.press(screen.getByLabelText('Take photo'));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(server.seen).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+    for (const row of ['V-1 - 0 Ks', 'V-2 - 0 Ks', 'V-3 - 0 Ks']) {
+      await fireEvent.press(screen.getByText(row));
+    }
+
+    let answerPhoto = () => {};
+    server.answer(
+      {
+        until: new Promise<void>((resolve) => (answerPhoto = resolve)),
+        body: { status: 1, data: { image_url: 'door.jpg', note: '' } },
+      },
+      { body: { status: 1, data: null } },
+    );
+    await fireEvent.press(screen.getByText('Picked'));
+    await pressAlertButton('OK');
+    await waitFor(() => expect(server.seen).toHaveLength(3));
+    expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();
+
+    await act(async () => answerPhoto());
+    await waitFor(() => expect(nav.goBack).toHaveBeenCalledTimes(1));
+    expect(server.seen.at(-1)).toMatchObject({ method: 'PUT', body: '{"is_pickuped":1}' });
+  });
+
   it('keeps a photo just uploaded in the album when a refresh asked for before it answers', async () => {
     await open();
     // The refresh's answer, made before the photo arrived, is held until after the upload's.

@@ -273,8 +273,9 @@ export async function keepAndSend(
     for (const waiting of outbox.entriesOf(courierId)) {
       if (waiting.id === kept.entry.id) break;
       if (waiting.job.kind === draft.job.kind && waiting.job.id === draft.job.id) {
-        // A photo still without an answer holds the outcome back, so the order stays.
-        if ((await sendKeptReport(waiting)) === 'kept') return 'kept';
+        // A photo still without an answer holds the outcome back, so the order stays. It goes
+        // through the screen's operation, whose overlay covers the screen while it waits.
+        if ((await sendKeptReport(waiting, { run: options.run })) === 'kept') return 'kept';
       }
     }
     return sendKeptReport(kept.entry, { ...options, firstTry: true });
