@@ -66,6 +66,8 @@ export function useVoucherAction(onReported: (voucherId: number) => void) {
             method: 'POST',
             path: `/vouchers/${input.voucherId}/update_status`,
             body: { fields: voucherActionFields(input) },
+            // A report without answer is kept, and its notice says so on the screen.
+            silentFailure: true,
           },
         },
         { run },

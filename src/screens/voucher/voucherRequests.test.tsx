@@ -287,12 +287,7 @@ describe("can't-deliver report", () => {
         },
       ],
     ],
-    [
-      'a body that is not JSON',
-      { body: '<html>' },
-      false,
-      [warning('Connection problem, please try again!')],
-    ],
+    ['a body that is not JSON, kept without a banner', { body: '<html>' }, false, []],
   ])('%s', async (_, answer, done, expected) => {
     const onReported = await report(answer);
     expect(onReported).toHaveBeenCalledTimes(done ? 1 : 0);
