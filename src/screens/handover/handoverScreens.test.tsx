@@ -404,17 +404,22 @@ describe('pickup details', () => {
     },
   });
 
-  /** Pickup 401 with three vouchers, opened and loaded. */
-  const open = async (nav = navigation()) => {
-    server.answer({ body: pickup([voucher(1), voucher(2), voucher(3)]) });
+  /** Pickup 401 opened, its load answered with `answer`. */
+  const openWith = async (answer: unknown, nav = navigation()) => {
+    server.answer({ body: answer });
     const view = await render(
       <PickupDetailsScreen
         route={{ params: { id: 401, pickup_invoice: 'PU-1' } } as never}
         navigation={nav as never}
       />,
     );
-    await screen.findByText(/ \/ 3 Vouchers$/);
     return { nav, view };
+  };
+  /** Pickup 401 with three vouchers, opened and loaded. */
+  const open = async (nav = navigation()) => {
+    const opened = await openWith(pickup([voucher(1), voucher(2), voucher(3)]), nav);
+    await screen.findByText(/ \/ 3 Vouchers$/);
+    return opened;
   };
 
   it('keeps the checks in step with the pickup and asks before "picked"', async () => {
@@ -572,14 +577,7 @@ describe('pickup details', () => {
         receivedAt: Date.now(),
         value: ['V-2'],
       });
-      server.answer({ body: { status: 2, message: 'Try later' } });
-      const nav = navigation();
-      const view = await render(
-        <PickupDetailsScreen
-          route={{ params: { id: 401, pickup_invoice: 'PU-1' } } as never}
-          navigation={nav as never}
-        />,
-      );
+      const { nav, view } = await openWith({ status: 2, message: 'Try later' });
       await waitFor(() => expect(server.seen).toHaveLength(1));
       await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
       await act(async () => nav.leave());
@@ -620,10 +618,12 @@ describe('waybill details', () => {
     };
   }
 
-  async function openWaybill302() {
-    server.answer({
+  async function openWaybill302(
+    answer: Parameters<typeof server.answer>[0] = {
       body: { status: 1, data: { id: 302, waybill_invoice: 'WB-2', vouchers: [voucher(1)] } },
-    });
+    },
+  ) {
+    server.answer(answer);
     const nav = navigation();
     const view = await render(
       <WaybillDetailsScreen
@@ -693,19 +693,12 @@ describe('waybill details', () => {
     await first.view.unmount();
 
     // No waybill to hand over: no dialog to save into nothing, and a back keeps the draft.
-    server.answer({ httpStatus: 500, body: {} });
-    const nav = navigation();
-    const second = await render(
-      <WaybillDetailsScreen
-        route={{ params: { id: 302, waybill_invoice: 'WB-2' } } as never}
-        navigation={nav as never}
-      />,
-    );
+    const second = await openWaybill302({ httpStatus: 500, body: {} });
     await screen.findByText('The waybill could not be loaded.');
     await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(screen.queryByPlaceholderText('Bus Fee')).toBeNull();
-    await act(async () => nav.leave());
-    await second.unmount();
+    await act(async () => second.nav.leave());
+    await second.view.unmount();
     expect(keptDraft()).toMatchObject({ value: '1500' });
 
     const third = await openWaybill302();

@@ -213,20 +213,25 @@ describe('a kept report sent again', () => {
     expect(posts()).toHaveLength(2);
   });
 
+  /** Sends a kept report whose look-up (voucher 101, not delivered) waits for `meanwhile`. */
+  async function sendWhileLookUpHeld(entry: OutboxEntry, meanwhile: () => Promise<unknown>) {
+    let release = () => {};
+    server.answer({
+      until: new Promise<void>((resolve) => (release = resolve)),
+      body: { status: 1, data: { id: 101, voucher_no: 'V-101', delivery_status_id: 4 } },
+    });
+    const sending = sendKeptReport(entry);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await meanwhile();
+    release();
+    return sending;
+  }
+
   describe('is not sent once discarded', () => {
     /** Sends the kept report while its look-up is held, and discards it meanwhile. */
     async function discardDuringLookUp(discard: (entry: OutboxEntry) => Promise<unknown>) {
       const entry = await keptAfterNoAnswer();
-      let release = () => {};
-      server.answer({
-        until: new Promise<void>((resolve) => (release = resolve)),
-        body: { status: 1, data: { id: 101, voucher_no: 'V-101', delivery_status_id: 4 } },
-      });
-      const sending = sendKeptReport(entry);
-      await new Promise((resolve) => setTimeout(resolve, 50));
-      await discard(entry);
-      release();
-      return sending;
+      return sendWhileLookUpHeld(entry, () => discard(entry));
     }
 
     it.each<[string, () => Promise<SendResult>]>([
@@ -288,21 +293,7 @@ describe('a kept report sent again', () => {
   });
 
   it.each<[string, (entry: OutboxEntry) => Promise<SendResult>]>([
-    [
-      'during its look-up',
-      async (entry) => {
-        let release = () => {};
-        server.answer({
-          until: new Promise<void>((resolve) => (release = resolve)),
-          body: { status: 1, data: { id: 101, voucher_no: 'V-101', delivery_status_id: 4 } },
-        });
-        const sending = sendKeptReport(entry);
-        await new Promise((resolve) => setTimeout(resolve, 50));
-        await signInAs(12);
-        release();
-        return sending;
-      },
-    ],
+    ['during its look-up', (entry) => sendWhileLookUpHeld(entry, () => signInAs(12))],
     [
       'as its request is built',
       (entry) => {
