@@ -683,29 +683,6 @@ describe('waybill details', () => {
     await waitFor(() => expect(keptDraft()).toBeUndefined());
   });
 
-  it('holds a kept photo and fee while its waybill cannot be loaded, for the next opening', async () => {
-    await storeSession({ access_token: 'kvt-test', user: { id: 7, name: 'K' } });
-    const keptDraft = () => memoryOffline.kept.get('7|photo-draft-waybill-302')?.value;
-    const first = await openWaybill302();
-    await fireEvent.press(await screen.findByText('Delivered'));
-    await fireEvent.changeText(await screen.findByPlaceholderText('Bus Fee'), '1500');
-    await waitFor(() => expect(keptDraft()).toMatchObject({ value: '1500' }));
-    await first.view.unmount();
-
-    // No waybill to hand over: no dialog to save into nothing, and a back keeps the draft.
-    const second = await openWaybill302({ httpStatus: 500, body: {} });
-    await screen.findByText('The waybill could not be loaded.');
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(screen.queryByPlaceholderText('Bus Fee')).toBeNull();
-    await act(async () => second.nav.leave());
-    await second.view.unmount();
-    expect(keptDraft()).toMatchObject({ value: '1500' });
-
-    const third = await openWaybill302();
-    expect(await screen.findByDisplayValue('1500')).toBeOnTheScreen();
-    expect(await saveHandOver(third.nav)).toEqual({ fee: '1500', fileName: 'bus.jpg' });
-  });
-
   describe('a saved photo and fee', () => {
     const keptDraft = () => memoryOffline.kept.get('7|photo-draft-waybill-302')?.value;
     /** Opens the dialog with a photo and a fee that the phone has kept. */
@@ -717,6 +694,24 @@ describe('waybill details', () => {
       await waitFor(() => expect(keptDraft()).toMatchObject({ value: '1500' }));
       return opened;
     }
+
+    it('is held while its waybill cannot be loaded, for the next opening', async () => {
+      const first = await typedFee();
+      await first.view.unmount();
+
+      // No waybill to hand over: no dialog to save into nothing, and a back keeps the draft.
+      const second = await openWaybill302({ httpStatus: 500, body: {} });
+      await screen.findByText('The waybill could not be loaded.');
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(screen.queryByPlaceholderText('Bus Fee')).toBeNull();
+      await act(async () => second.nav.leave());
+      await second.view.unmount();
+      expect(keptDraft()).toMatchObject({ value: '1500' });
+
+      const third = await openWaybill302();
+      expect(await screen.findByDisplayValue('1500')).toBeOnTheScreen();
+      expect(await saveHandOver(third.nav)).toEqual({ fee: '1500', fileName: 'bus.jpg' });
+    });
 
     it('stay kept until the outbox holds their report', async () => {
       const { nav } = await typedFee();
