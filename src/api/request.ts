@@ -35,7 +35,7 @@ export type RequestOutcome<T> =
   | { kind: 'http-problem'; httpStatus: number }
   | { kind: 'unknown-status'; status: unknown }
   | { kind: 'failed'; timedOut: boolean }
-  /** Nothing went: the `courier` of the spec is not the one signed in now. */
+  /** Nothing went: the request's `courier` is not the one signed in now. */
   | { kind: 'not-sent' };
 
 export type RequestBody = { json: unknown } | { form: FormData };

@@ -51,10 +51,6 @@ export function useProofPhotoDialog(initialValue: string, job: JobRef, jobLoaded
   const hide = useCallback(() => setShown(false), []);
   // A dialog kept from an earlier opening waits for its job: there is nothing to save it to.
   const visible = shown && jobLoaded;
-  const loaded = useRef(jobLoaded);
-  useEffect(() => {
-    loaded.current = jobLoaded;
-  });
   useBackClosesDialog(visible, hide);
   // A photo replaced by the next one, or left with the screen, lets go of its address.
   useEffect(() => {
@@ -79,7 +75,7 @@ export function useProofPhotoDialog(initialValue: string, job: JobRef, jobLoaded
       setTypedBefore(kept.value);
       setShown(true);
     },
-    keptOnLeave: () => !loaded.current,
+    keptOnLeave: () => !jobLoaded,
   });
   // In the browser every write carries the photo's bytes, so the text alone is written once
   // typing pauses; a photo taken, shown again or put away is written at once.

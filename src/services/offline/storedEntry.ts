@@ -63,6 +63,16 @@ const entrySchema = v.object({
   refusedMessage: v.optional(v.string()),
 });
 
+// The schema says what the type says, both ways: a kind or a member added to one and not the
+// other fails to compile, rather than leaving such reports out when they are read back.
+const schemaMatchesType: [v.InferOutput<typeof entrySchema>, OutboxEntry] extends [
+  OutboxEntry,
+  v.InferOutput<typeof entrySchema>,
+]
+  ? true
+  : false = true;
+void schemaMatchesType;
+
 /**
  * The entry a stored record holds, without the storage's own members; undefined for a record
  * the app cannot send or show. Such a record is left where it is, never deleted: it may still
