@@ -10,6 +10,8 @@ import type { SignaturePadHandle, SignatureStrokes } from '../../widgets/signatu
 // The pad and its drawing library arrive when a signature is first asked for (web).
 const SignaturePad = lazyComponent(() => import('../../widgets/SignaturePad'), 'SignaturePad');
 
+export const PAD_UNANSWERED_TEXT = 'The signature could not be read. Please press Continue again.';
+
 type Props = {
   visible: boolean;
   /** What a new pad draws first: the strokes last reported. */
@@ -31,16 +33,23 @@ export function SignatureDialog({ visible, strokes, onStrokes, cancel, proceed }
     open.current = visible;
   });
 
+  // A press the pad did not answer: said on the dialog until the next press or its closing.
+  const [unanswered, setUnanswered] = useState(false);
+  if (!visible && unanswered) setUnanswered(false);
+
   // The pad is read at the press, so what is sent is what it shows; one read at a time.
   const reading = useRef(false);
   const finish = async () => {
     if (reading.current) return;
     reading.current = true;
+    setUnanswered(false);
     // No pad yet (still arriving): nothing can have been drawn.
     const drawing = pad.current ? await pad.current.read() : '';
     reading.current = false;
+    if (!open.current) return;
     // A pad that did not answer sends nothing; the courier can press again.
-    if (drawing !== undefined && open.current) proceed(drawing);
+    if (drawing === undefined) setUnanswered(true);
+    else proceed(drawing);
   };
 
   return (
@@ -57,6 +66,11 @@ export function SignatureDialog({ visible, strokes, onStrokes, cancel, proceed }
             />
           ) : null}
         </View>
+        {unanswered ? (
+          <Text style={styles.unanswered} accessibilityLiveRegion="polite">
+            {PAD_UNANSWERED_TEXT}
+          </Text>
+        ) : null}
         <View style={styles.buttons}>
           <Pressable
             accessibilityRole="button"
@@ -114,4 +128,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonText: { color: colors.white, fontFamily: fonts.medium, fontSize: 16 },
+  unanswered: { color: colors.text, fontFamily: fonts.regular, fontSize: 14, textAlign: 'center' },
 });
