@@ -22,12 +22,20 @@ export function WaybillDetailsScreen({ route, navigation }: JobsScreenProps<'Way
   // hand-over still goes back by itself.
   const covering = useRef(false);
   const leave = useBackDoesNothing(() => covering.current);
-  const { waybill, keptAt, keptFromList, loading, updating, getWaybill, updateWaybillStatus } =
-    useWaybill({
-      removeDeliveredWaybill,
-      goBack: leave,
-      waybillNumber: waybill_invoice,
-    });
+  const {
+    waybill,
+    keptAt,
+    keptFromList,
+    loading,
+    loadEnded,
+    updating,
+    getWaybill,
+    updateWaybillStatus,
+  } = useWaybill({
+    removeDeliveredWaybill,
+    goBack: leave,
+    waybillNumber: waybill_invoice,
+  });
   useEffect(() => {
     covering.current = updating;
   });
@@ -90,10 +98,11 @@ export function WaybillDetailsScreen({ route, navigation }: JobsScreenProps<'Way
             />
           ))}
         </ScrollView>
-      ) : (
-        // Without the waybill there is nothing to hand over; the banner said why.
+      ) : loadEnded ? (
+        // Without the waybill there is nothing to hand over; the banner said why. Not before a
+        // kept copy has been looked for, or it would flash before one.
         <Text style={styles.empty}>The waybill could not be loaded.</Text>
-      )}
+      ) : null}
       {waybill && unsent.outcome ? (
         <View style={styles.footer}>
           <UnsentNotice

@@ -33,7 +33,7 @@ export function useWaybill({ removeDeliveredWaybill, goBack, waybillNumber }: Op
   const { run: runLoad } = load;
   const { run: runUpdate } = update;
 
-  const { keptAt, keptElsewhere, fresh, fallBack } = useKeptFallback(setWaybill);
+  const { keptAt, keptElsewhere, loadEnded, fresh, fallBack } = useKeptFallback(setWaybill);
   const getWaybill = useCallback(
     (id: number) =>
       loadKeeping(runLoad, detailsKey({ kind: 'waybill', id }), {
@@ -83,6 +83,8 @@ export function useWaybill({ removeDeliveredWaybill, goBack, waybillNumber }: Op
     keptAt,
     keptFromList: keptElsewhere,
     loading: load.busy,
+    /** The load has ended and a kept copy been looked for: nothing shown now is nothing. */
+    loadEnded,
     updating: update.busy,
     getWaybill,
     updateWaybillStatus,
