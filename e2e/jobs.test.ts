@@ -11,6 +11,7 @@ import {
   recordDialer,
   signIn,
   startStack,
+  screenshot,
   type Stack,
 } from './harness';
 import { fakeCameraArgs } from './qrVideo';
@@ -170,6 +171,25 @@ describe('QR lookup through the camera', () => {
       ),
       [],
     );
+  });
+
+  it('says so when the camera cannot start, and Cancel still closes the scanner', async () => {
+    page = await stack.newPage({ launchArgs: fakeCameraArgs('KVM-YGN-000102') });
+    // As when another app holds the camera.
+    await page.addInitScript(() => {
+      navigator.mediaDevices.getUserMedia = () =>
+        Promise.reject(new DOMException('Could not start video source', 'NotReadableError'));
+    });
+    await signIn(page, stack.origin);
+    await page.getByText('KVM-YGN-000101', { exact: false }).waitFor();
+    await page.getByLabel('Scan QR code').click();
+    await page
+      .getByText(/^The camera could not be started, so QR codes cannot be read\./)
+      .waitFor();
+    assert.equal(await page.getByTestId('qr-marker').count(), 0);
+    await screenshot(page, 'scanner-camera-failed');
+    await page.getByText(' Cancel ').click();
+    await page.getByText(' Cancel ').waitFor({ state: 'detached' });
   });
 
   it('opens the details of a known code, titled with its number', async () => {

@@ -11,6 +11,9 @@ import { prepareQrDecoder } from './qrDecoder';
 /** The camera rests this long after each code it reads. */
 export const QR_READ_PAUSE_MS = 1700;
 
+export const CAMERA_FAILED_TEXT =
+  'The camera could not be started, so QR codes cannot be read. Close any other app that uses the camera, then open the scanner again.';
+
 export type QrScannerBodyProps = {
   hide: () => void;
   onSuccessQrcode: (text: string) => void;
@@ -23,6 +26,8 @@ export function QrScannerBody({ hide, onSuccessQrcode, message }: QrScannerBodyP
   const [permission, requestPermission] = useCameraPermissions();
   const [paused, setPaused] = useState(false);
   const pausedRef = useRef(false);
+  // The camera did not start (another app holds it, or there is none): said, not a black box.
+  const [cameraFailed, setCameraFailed] = useState(false);
 
   useEffect(() => {
     prepareQrDecoder();
@@ -55,13 +60,18 @@ export function QrScannerBody({ hide, onSuccessQrcode, message }: QrScannerBodyP
   return (
     <View style={styles.screen}>
       <View style={styles.camera}>
-        {permission?.granted ? (
+        {permission?.granted && cameraFailed ? (
+          <View style={styles.refused}>
+            <Text style={styles.refusedText}>{CAMERA_FAILED_TEXT}</Text>
+          </View>
+        ) : permission?.granted ? (
           <>
             <CameraView
               style={StyleSheet.absoluteFill}
               facing="back"
               barcodeScannerSettings={{ barcodeTypes: ['qr'] }}
               onBarcodeScanned={paused ? undefined : onBarcodeScanned}
+              onMountError={() => setCameraFailed(true)}
             />
             <View style={styles.markerArea} pointerEvents="none">
               <View style={styles.marker} testID="qr-marker" />
