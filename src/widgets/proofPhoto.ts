@@ -1,7 +1,11 @@
 import * as ImagePicker from 'expo-image-picker';
 import { PermissionsAndroid, Platform } from 'react-native';
 
+import { showBanner } from '../services/banner/showBanner';
 import { sizeForUpload } from './photoSize';
+
+/** A camera that failed to open (none, or held by another app) is said; a cancel is not. */
+export const CAMERA_ERROR_TEXT = 'The camera could not be opened. Please try again.';
 
 /** A photo as the camera reported it; the whole record travels to the upload. */
 export type CameraPhoto = {
@@ -51,8 +55,8 @@ async function photoForUpload(
 
 /**
  * Takes one proof photo with the camera (the file chooser in a browser), sized for the upload
- * (`sizeForUpload`). A refused permission, a cancelled camera or a camera error give null:
- * the action ends quietly.
+ * (`sizeForUpload`). A refused permission or a cancelled camera give null and the action ends
+ * quietly; a camera error gives null too, with a banner, or the press would seem to do nothing.
  */
 export async function takeProofPhoto(
   options: { iosQuality?: number } = {},
@@ -73,6 +77,7 @@ export async function takeProofPhoto(
     const asset = result.canceled ? undefined : result.assets?.[0];
     return asset ? await photoForUpload(asset, quality) : null;
   } catch {
+    showBanner({ title: 'Error', description: CAMERA_ERROR_TEXT, kind: 'warning' });
     return null;
   }
 }

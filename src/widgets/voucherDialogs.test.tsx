@@ -4,8 +4,10 @@ import { PermissionsAndroid, Platform } from 'react-native';
 
 import { contactRows } from './CustomerServiceContacts';
 import { isSaveEnabled, NoteDialog } from './NoteDialog';
-import { takeProofPhoto } from './proofPhoto';
+import { showBanner } from '../services/banner/showBanner';
+import { CAMERA_ERROR_TEXT, takeProofPhoto } from './proofPhoto';
 
+jest.mock('../services/banner/showBanner', () => ({ showBanner: jest.fn() }));
 jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(),
   launchCameraAsync: jest.fn(),
@@ -148,6 +150,7 @@ describe('proof photo', () => {
         (ImagePicker.requestCameraPermissionsAsync as jest.Mock).mockResolvedValue({
           granted: false,
         }),
+      false,
     ],
     [
       'a cancelled camera',
@@ -156,14 +159,20 @@ describe('proof photo', () => {
           canceled: true,
           assets: null,
         }),
+      false,
     ],
     [
       'a camera error',
       () => (ImagePicker.launchCameraAsync as jest.Mock).mockRejectedValue(new Error('busy')),
+      true,
     ],
-  ])('ends without a photo on %s', async (_, arrange) => {
+  ])('ends without a photo on %s', async (_, arrange, said) => {
     setPlatform('android', 34);
     arrange();
     expect(await takeProofPhoto()).toBeNull();
+    // Only the error is said: a refusal or a cancel was the courier's own doing.
+    expect((showBanner as jest.Mock).mock.calls).toEqual(
+      said ? [[expect.objectContaining({ description: CAMERA_ERROR_TEXT })]] : [],
+    );
   });
 });
