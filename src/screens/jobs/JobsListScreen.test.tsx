@@ -11,7 +11,7 @@ import { outbox } from '../../services/offline/outbox';
 import type { JobsStackParamList } from '../routes';
 import { store } from '../../services/storage/store';
 import { fonts } from '../../theme/fonts';
-import { JobsListScreen } from './JobsListScreen';
+import { JobsListScreen, notFoundBanner, stillArrivingBanner } from './JobsListScreen';
 import { ParcelList } from './ParcelList';
 import { PickupList } from './PickupList';
 import { replaceFetch } from '../../test/fakeFetch';
@@ -494,6 +494,21 @@ describe('jobs screen', () => {
       await held.rest();
       await waitFor(() => expect([count('Parcel'), count('Waybill')]).toEqual([42, 2]));
       expect(banners()).toEqual([]);
+    });
+
+    it('says a code past its head may still come, and finds it once the answer is whole', async () => {
+      const held = holdJobsAnswer(longAnswer, 8_000);
+      await showJobs('…');
+      await scan('V-139');
+      await waitFor(() => expect(showBanner).toHaveBeenCalledWith(stillArrivingBanner));
+      expect(showBanner).not.toHaveBeenCalledWith(notFoundBanner);
+      expect(screen.queryByTestId('details-params')).toBeNull();
+
+      await held.rest();
+      await waitFor(() => expect(count('Parcel')).toBe(42));
+      await scan('V-139');
+      const params = JSON.parse((await screen.findByTestId('details-params')).props.children);
+      expect(params).toMatchObject({ id: 139, voucher_no: 'V-139' });
     });
 
     it('goes back to the lists it showed when the connection drops after the head', async () => {

@@ -31,6 +31,13 @@ export const notFoundBanner = {
   kind: 'warning',
 } as const;
 
+/** A code not among the vouchers shown while the list is still arriving may be in the rest. */
+export const stillArrivingBanner = {
+  title: 'Qrcode Warning',
+  description: 'The parcel list is still loading. Please scan again once it has loaded.',
+  kind: 'warning',
+} as const;
+
 /** The voucher whose number is exactly the scanned text; return sheets never match. */
 export function findScannedVoucher(parcels: ParcelEntry[], text: string): Voucher | undefined {
   return parcels.find(
@@ -44,6 +51,7 @@ export function JobsListScreen({ navigation, route }: JobsScreenProps<'JobsList'
     loading,
     parcels,
     parcelCount,
+    parcelsPartial,
     waybills,
     setParcels,
     setWaybills,
@@ -63,7 +71,8 @@ export function JobsListScreen({ navigation, route }: JobsScreenProps<'JobsList'
   // A tab's list is built when it is first shown and then kept, with its scroll position.
   const [shownTabs, setShownTabs] = useState([true, false, false]);
   const [showScanQRModal, setShowScanQRModal] = useState(false);
-  const notFoundPending = useRef(false);
+  // The warning of a code not found, shown once the scanner has closed.
+  const scanWarning = useRef<typeof notFoundBanner | typeof stillArrivingBanner | null>(null);
 
   const started = useRef(false);
   useEffect(() => {
@@ -134,16 +143,19 @@ export function JobsListScreen({ navigation, route }: JobsScreenProps<'JobsList'
     if (voucher) {
       navigation.navigate('VoucherDetails', voucherDetailsParams(voucher, removeDeliveredVoucher));
     } else {
-      notFoundPending.current = true;
+      // Not among the vouchers shown, which may not be all of them yet.
+      const arriving = parcelsPartial || (loading && parcels.length === 0);
+      scanWarning.current = arriving ? stillArrivingBanner : notFoundBanner;
     }
   };
 
   // The scanner's own banner host is gone once it has closed; only then does the warning
   // reach the application's host.
   useEffect(() => {
-    if (!showScanQRModal && notFoundPending.current) {
-      notFoundPending.current = false;
-      showBanner(notFoundBanner);
+    const warning = scanWarning.current;
+    if (!showScanQRModal && warning) {
+      scanWarning.current = null;
+      showBanner(warning);
     }
   }, [showScanQRModal]);
 

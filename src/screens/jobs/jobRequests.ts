@@ -309,6 +309,8 @@ export function useJobs() {
     loading,
     parcels,
     parcelCount,
+    /** Only the first vouchers of an answer are shown now: the rest is still on its way. */
+    parcelsPartial: pendingTotal !== undefined,
     waybills,
     setParcels,
     setWaybills,
