@@ -200,6 +200,26 @@ describe('a kept report sent again', () => {
     expect(posts()).toHaveLength(2);
   });
 
+  it.each([
+    [
+      'says a look-up without answer, as its report would',
+      false,
+      ['Connection problem, please try again!'],
+    ],
+    ['keeps a silent report silent through its look-up', true, []],
+  ])('%s', async (_, silentFailure, said) => {
+    const draft = delivered();
+    const entry = await keptAfterNoAnswer({
+      ...draft,
+      request: { ...draft.request, silentFailure },
+    });
+    (showBanner as jest.Mock).mockClear();
+    server.answer({ httpStatus: 503, body: '' });
+    expect(await sendKeptReport(entry)).toBe('kept');
+    expect(server.seen.at(-1)).toMatchObject({ method: 'GET' });
+    expect(banners()).toEqual(said);
+  });
+
   it('stays with the server message when a later try is refused, and is not sent again', async () => {
     const entry = await keptAfterNoAnswer();
     server.answer(

@@ -70,8 +70,9 @@ function listsWaybill(answer: Envelope, id: number): boolean {
 export const canCheck = (entry: OutboxEntry) => checkOf(entry) !== undefined;
 
 /**
- * Looks at the server's records before a report that may have arrived is sent again. The
- * look is quiet: only an expired session speaks, as every request's does.
+ * Looks at the server's records before a report that may have arrived is sent again. It
+ * speaks as the report's own request would: a look that gets no answer says so unless the
+ * report is a silent one, or a "Send All" whose look-ups all fail would seem to do nothing.
  */
 export async function askServer(entry: OutboxEntry): Promise<ServerVerdict> {
   const check = checkOf(entry);
@@ -80,7 +81,7 @@ export async function askServer(entry: OutboxEntry): Promise<ServerVerdict> {
     courier: entry.courierId,
     method: 'GET',
     path: check.path,
-    silentFailure: true,
+    silentFailure: entry.request.silentFailure === true,
     headers: 'bare-authorization',
     read: check.has,
   });
