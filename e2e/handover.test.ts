@@ -280,16 +280,6 @@ describe('return sheet signature', () => {
     await button(page, 'Returned').click();
   }
 
-  it('says the sheet could not be loaded when its answer is of another form, and offers nothing to sign', async () => {
-    await stack.fault({ path: '/return_sheets/201', body: { status: 1, data: 'none' } });
-    page = await stack.newPage();
-    await signIn(page, stack.origin);
-    await page.getByTestId('return-sheet-card-201').click();
-    await text(page, 'The return sheet could not be loaded.').waitFor();
-    assert.equal(await button(page, 'Returned').count(), 0);
-    await screenshot(page, 'return-sheet-not-loaded');
-  });
-
   it('sends the mouse-drawn signature on the pad at "Continue", which the server can decode', async () => {
     await openSignatureOf201();
 

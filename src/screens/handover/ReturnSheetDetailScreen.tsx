@@ -29,7 +29,6 @@ export function ReturnSheetDetailScreen({
     keptAt,
     keptFromList,
     returnSheetDetailsLoading,
-    returnSheetDetailsEnded,
     returnSheetConfirmLoading,
     confirmedReturnSheet,
     getReturnSheetDetails,
@@ -156,9 +155,6 @@ export function ReturnSheetDetailScreen({
             )}
           </View>
         </>
-      ) : returnSheetDetailsEnded ? (
-        // Without the sheet there is nothing to sign for; a blank page would say nothing.
-        <Text style={detailStyles.empty}>The return sheet could not be loaded.</Text>
       ) : null}
       <SignatureDialog {...signature.dialog} proceed={proceed} />
       <PhoneNumberDialog

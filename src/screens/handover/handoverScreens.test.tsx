@@ -209,21 +209,6 @@ describe('return sheet details', () => {
     return { nav, removeReturnSheetVoucher };
   }
 
-  it.each([
-    ['its data in another form', { status: 1, data: 'none' }],
-    ['a refusal', { status: 2, message: 'No such sheet.' }],
-  ])('says it could not be loaded when the answer is %s', async (_, answer) => {
-    server.answer({ body: answer });
-    await render(
-      <ReturnSheetDetailScreen
-        route={{ params: { id: 201, return_sheet_invoice: 'RS-1' } } as never}
-        navigation={navigation() as never}
-      />,
-    );
-    await screen.findByText('The return sheet could not be loaded.');
-    expect(screen.queryByText('Returned')).toBeNull();
-  });
-
   it('shows the first branch, the count and each row by how it travelled', async () => {
     const { nav } = await openSheet();
     expect(screen.getByText('0911, 0922')).toBeOnTheScreen();
@@ -869,7 +854,7 @@ describe('waybill details', () => {
   });
 });
 
-describe('a hand-over job opened without signal', () => {
+describe('a waybill opened without signal', () => {
   // The kept copy's read is held, to see the screen between the failed request and it.
   function holdKeptReads() {
     const read = memoryOffline.storage.readKept.bind(memoryOffline.storage);
@@ -884,51 +869,28 @@ describe('a hand-over job opened without signal', () => {
     return { spy, release };
   }
 
-  it.each([
-    [
-      'waybill',
-      'waybill-302',
-      { id: 302, waybill_invoice: 'WB-2', vouchers: [voucher(1)] },
-      'The waybill could not be loaded.',
-      () => (
-        <WaybillDetailsScreen
-          route={{ params: { id: 302, waybill_invoice: 'WB-2' } } as never}
-          navigation={navigation() as never}
-        />
-      ),
-      'Delivered',
-    ],
-    [
-      'return sheet',
-      'return-sheet-201',
-      { id: 201, return_sheet_invoice: 'RS-1', merchant: { name: 'Golden Lotus' }, vouchers: [] },
-      'The return sheet could not be loaded.',
-      () => (
-        <ReturnSheetDetailScreen
-          route={{ params: { id: 201, return_sheet_invoice: 'RS-1' } } as never}
-          navigation={navigation() as never}
-        />
-      ),
-      'Returned',
-    ],
-  ])(
-    'shows the kept %s without saying first that it could not be loaded',
-    async (_, key, data, notLoaded, screenOf, action) => {
-      await storeSession({ access_token: 'kvt-test', user: { id: 7, name: 'K' } });
-      memoryOffline.kept.set(`7|${key}`, { receivedAt: Date.now(), value: { status: 1, data } });
-      const { spy, release } = holdKeptReads();
-      try {
-        await withoutSignal(async () => {
-          await render(screenOf());
-          await waitFor(() => expect(spy).toHaveBeenCalledWith('7', key));
-          expect(screen.queryByText(notLoaded)).toBeNull();
-          release();
-          expect(await screen.findByText(action)).toBeOnTheScreen();
-        });
-      } finally {
-        spy.mockRestore();
-      }
-      expect(screen.queryByText(notLoaded)).toBeNull();
-    },
-  );
+  it('shows the kept waybill without saying first that it could not be loaded', async () => {
+    const notLoaded = 'The waybill could not be loaded.';
+    await storeSession({ access_token: 'kvt-test', user: { id: 7, name: 'K' } });
+    const data = { id: 302, waybill_invoice: 'WB-2', vouchers: [voucher(1)] };
+    memoryOffline.kept.set('7|waybill-302', { receivedAt: Date.now(), value: { status: 1, data } });
+    const { spy, release } = holdKeptReads();
+    try {
+      await withoutSignal(async () => {
+        await render(
+          <WaybillDetailsScreen
+            route={{ params: { id: 302, waybill_invoice: 'WB-2' } } as never}
+            navigation={navigation() as never}
+          />,
+        );
+        await waitFor(() => expect(spy).toHaveBeenCalledWith('7', 'waybill-302'));
+        expect(screen.queryByText(notLoaded)).toBeNull();
+        release();
+        expect(await screen.findByText('Delivered')).toBeOnTheScreen();
+      });
+    } finally {
+      spy.mockRestore();
+    }
+    expect(screen.queryByText(notLoaded)).toBeNull();
+  });
 });

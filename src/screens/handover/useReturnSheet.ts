@@ -39,8 +39,7 @@ export function useReturnSheet() {
   const { run: runDetails } = details;
   const { run: runConfirm } = confirm;
 
-  const { keptAt, keptElsewhere, loadEnded, fresh, fallBack } =
-    useKeptFallback(setReturnSheetDetails);
+  const { keptAt, keptElsewhere, fresh, fallBack } = useKeptFallback(setReturnSheetDetails);
   const getReturnSheetDetails = useCallback(
     (id: number) =>
       loadKeeping(runDetails, detailsKey({ kind: 'return-sheet', id }), {
@@ -93,8 +92,6 @@ export function useReturnSheet() {
     keptAt,
     keptFromList: keptElsewhere,
     returnSheetDetailsLoading: details.busy,
-    /** The load has ended and a kept copy been looked for: nothing shown now is nothing. */
-    returnSheetDetailsEnded: loadEnded,
     returnSheetConfirmLoading: confirm.busy,
     confirmedReturnSheet,
     getReturnSheetDetails,
