@@ -120,10 +120,24 @@ describe('the service worker', () => {
       });
       assert.deepEqual(beforeChoice, { waiting: true, controlled: true });
 
+      // A second tab offered the same build: the first one's "Reload" lets it take over.
+      const other = await page.context().newPage();
+      await other.goto(stack.origin + '/');
+      await other.getByText('Jobs', { exact: true }).first().waitFor();
+      await other.getByRole('button', { name: 'Open menu' }).last().click();
+      await other.getByText('A new version is ready').waitFor();
+
       const started = page.waitForEvent('load');
       await page.getByRole('button', { name: 'Reload' }).click();
       await started;
       await page.getByText('Jobs', { exact: true }).first().waitFor();
+
+      // Its "Reload" then starts it again under the build that took over.
+      const otherStarted = other.waitForEvent('load');
+      await other.getByRole('button', { name: 'Reload' }).click();
+      await otherStarted;
+      await other.getByText('Jobs', { exact: true }).first().waitFor();
+      await other.close();
       const afterChoice = await page.evaluate(async () => {
         const registration = await navigator.serviceWorker.getRegistration();
         return {

@@ -65,6 +65,12 @@ export function useUpdateWaiting(): boolean {
 /** Tells the waiting worker to take over, and starts the page again under it. */
 export function applyUpdate(): void {
   if (!waiting) return;
+  // Another tab's "Reload" may have let it take over already: it waits no more, and no
+  // change of worker is coming to this page; a new start is all that is left to do.
+  if (waiting.state !== 'installed') {
+    window.location.reload();
+    return;
+  }
   navigator.serviceWorker.addEventListener('controllerchange', () => window.location.reload(), {
     once: true,
   });
