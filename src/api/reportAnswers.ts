@@ -30,3 +30,8 @@ export const readPickupPhoto = albumEntryReader(pickupPhotoAnswerSchema);
 
 export const readReturnSheetConfirmation = (answer: Envelope): unknown =>
   parseAnswer(returnSheetConfirmAnswerSchema, answer.data, 'confirmation');
+
+/** Whether a confirmation's answer counts: absent, false, 0 and empty text do not. */
+export function confirmsReturnSheet(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
+}

@@ -15,7 +15,7 @@ import { orDashes, signatureBase64, voucherCount } from './handoverTexts';
 import { ReturnSheetVoucherRow } from './ReturnSheetVoucherRow';
 import { SignatureDialog } from './SignatureDialog';
 import { useAfterOpening } from './useAfterOpening';
-import { isPresent, useReturnSheet } from './useReturnSheet';
+import { confirmsReturnSheet, useReturnSheet } from './useReturnSheet';
 import { useSignatureDialog } from './useSignatureDialog';
 
 /** Parcels handed back to their merchant against a signature drawn on the phone. */
@@ -58,7 +58,7 @@ export function ReturnSheetDetailScreen({
 
   const finished = useRef(false);
   useEffect(() => {
-    if (finished.current || !isPresent(confirmedReturnSheet)) return;
+    if (finished.current || !confirmsReturnSheet(confirmedReturnSheet)) return;
     finished.current = true;
     removeReturnSheetVoucher?.(return_sheet_invoice);
     leave();

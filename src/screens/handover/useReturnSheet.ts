@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 
 import { returnSheetDetailsSchema, type ReturnSheetDetails } from '../../api/jobDetailRecords';
 import type { Envelope } from '../../api/envelope';
-import { readReturnSheetConfirmation } from '../../api/reportAnswers';
+import { confirmsReturnSheet, readReturnSheetConfirmation } from '../../api/reportAnswers';
 import { parseAnswer } from '../../api/schema';
 import { loadKeeping } from '../../api/keeping';
 import { useRequestOperation } from '../../api/useRequestOperation';
@@ -16,7 +16,7 @@ import { keepAndSend } from '../outbox/sendReport';
 export const readReturnSheet = (answer: Envelope): ReturnSheetDetails =>
   parseAnswer(returnSheetDetailsSchema, answer.data, 'return sheet');
 
-export { readReturnSheetConfirmation };
+export { confirmsReturnSheet, readReturnSheetConfirmation };
 
 export type ReturnSheetConfirmation = {
   return_sheet_id: number;
@@ -97,9 +97,4 @@ export function useReturnSheet() {
     getReturnSheetDetails,
     confirmReturnSheet,
   };
-}
-
-/** Whether a confirmation's answer counts: absent, false, 0 and empty text do not. */
-export function isPresent(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
 }

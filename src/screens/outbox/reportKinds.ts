@@ -1,6 +1,7 @@
 import type { Envelope } from '../../api/envelope';
 import { RequestTexts } from '../../api/request';
 import {
+  confirmsReturnSheet,
   readAttachment,
   readPickupPhoto,
   readReturnSheetConfirmation,
@@ -41,6 +42,14 @@ export const answerReaders: Partial<Record<ReportKind, (answer: Envelope) => unk
   photo: readAttachment,
   'pickup-photo': readPickupPhoto,
   signature: readReturnSheetConfirmation,
+};
+
+/**
+ * Whether a report's status-1 answer took its job. A signature's counts only with the
+ * confirmation's value: without it the sheet's screen stays open, so the sheet stays too.
+ */
+export const answerTakesJob: Partial<Record<ReportKind, (data: unknown) => boolean>> = {
+  signature: confirmsReturnSheet,
 };
 
 /** The result of a report's last try, as the courier reads it. */

@@ -411,6 +411,51 @@ describe('a report kept in storage another tab shares', () => {
   });
 });
 
+describe("a signature answered without the sheet's confirmation", () => {
+  type Draft = Omit<ReportDraft, 'courierId'>;
+  it.each<[string, (draft: Draft, answer: unknown) => Promise<string>]>([
+    [
+      'on its first try',
+      (draft, answer) => {
+        server.answer({ body: answer });
+        return keepAndSend(draft, { run: (spec) => sendRequest(spec) });
+      },
+    ],
+    [
+      'on a later try',
+      async (draft, answer) => {
+        const entry = await keptAfterNoAnswer(draft);
+        // The look-up finds the sheet still among the jobs; then the try itself.
+        const sheet = {
+          id: draft.job.id,
+          return_sheet_invoice: draft.job.number,
+          qty: 1,
+          vouchers: [],
+          merchant: { name: 'Shop A' },
+        };
+        server.answer({ body: { status: 1, data: [], return_sheets: [sheet] } });
+        server.answer({ body: answer });
+        return sendKeptReport(entry);
+      },
+    ],
+  ])('%s leaves the outbox without taking the sheet off the lists', async (_, send) => {
+    const reported = jest.fn();
+    const stop = outbox.onReported(reported);
+    try {
+      expect(await send(signature(), { status: 1, data: 0 })).toBe('done');
+      expect(outbox.entriesOf('11')).toEqual([]);
+      expect(reported).not.toHaveBeenCalled();
+      // A confirmation with its value takes the next sheet off as ever.
+      expect(await send(signature(8), { status: 1, data: { id: 8 } })).toBe('done');
+      expect(reported).toHaveBeenCalledWith(
+        expect.objectContaining({ job: expect.objectContaining({ id: 8 }) }),
+      );
+    } finally {
+      stop();
+    }
+  });
+});
+
 describe('an HTTP status from 400 to 500', () => {
   const answer500 = { httpStatus: 500, body: '' };
 

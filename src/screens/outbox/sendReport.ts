@@ -21,7 +21,7 @@ import type {
 } from '../../services/offline/types';
 import { signedInCourierId } from '../../services/storage/session';
 import { photoForm } from '../../widgets/photoForm';
-import { answerReaders, successBanners } from './reportKinds';
+import { answerReaders, answerTakesJob, successBanners } from './reportKinds';
 import { askServer } from './serverRecords';
 
 type Run = <T>(spec: RequestSpec<T>) => Promise<RequestOutcome<T>>;
@@ -186,6 +186,12 @@ async function settle(
       await outbox.abandonTry(entry.id);
       return 'skipped';
     case 'success':
+      if (answerTakesJob[entry.kind]?.(outcome.data) === false) {
+        // Answered, and so not to be sent again by itself, but the job is not done: it stays in
+        // the lists, to be reported again from its screen, which stays open.
+        await outbox.remove(entry.id);
+        return 'done';
+      }
       await succeed(entry, options);
       return 'done';
     case 'expired':
