@@ -45,7 +45,7 @@ const reports = () => stack.control<Report[]>('GET', '/__test/reports');
 const text = (p: Page, value: string) => visible(p.getByText(value, { exact: true })).first();
 
 describe('waybill hand-over', () => {
-  it('gates "Save" on a fee of whole digits, sends it in ASCII digits with the photo, and drops the waybill', async () => {
+  it('gates "Save" on a fee above 0, sends Myanmar digits in ASCII with the photo, and drops the waybill', async () => {
     page = await stack.newPage();
     await signIn(page, stack.origin);
     await page.getByTestId('tab-Waybill').click();
@@ -61,12 +61,15 @@ describe('waybill hand-over', () => {
     await takePhoto(page, button(page, 'Delivered'), jpeg);
     const fee = page.getByPlaceholder('Bus Fee');
     const save = button(page, 'Save');
-    for (const typed of ['', '0', '00', '1.5', '1e3', '0x10', ' 7 ']) {
+    for (const typed of ['', '0', '00', '-5']) {
       await fee.fill(typed);
       assert.equal(await save.getAttribute('aria-disabled'), 'true', `fee "${typed}"`);
       await save.click({ force: true });
     }
     assert.deepEqual(await uploads(), []);
+
+    await fee.fill('1.5');
+    assert.equal(await save.getAttribute('aria-disabled'), null, 'fee "1.5"');
 
     // A new photo starts the fee at 0 again.
     await fee.fill('500');

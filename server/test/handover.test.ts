@@ -85,7 +85,8 @@ describe('waybills', () => {
     const cases: [FormEntry[], RegExp][] = [
       [handOver({ actual_bus_fee: '0' }), /actual_bus_fee/],
       [handOver({ actual_bus_fee: '' }), /actual_bus_fee/],
-      [handOver({ actual_bus_fee: '5.5' }), /actual_bus_fee/],
+      [handOver({ actual_bus_fee: '-5' }), /actual_bus_fee/],
+      [handOver({ actual_bus_fee: '၅၀၀' }), /actual_bus_fee/],
       [handOver({ is_delivered: '0' }), /is_delivered/],
       [handOver({ waybill_id: '801' }), /Waybill 801 not found/], // another courier's
       [handOver().slice(0, 3), /Missing form fields: file/],

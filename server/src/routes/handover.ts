@@ -130,8 +130,9 @@ export function handoverRoutes(app: FastifyInstance, ctx: AppContext): void {
       return refuseWith(notInList(request, 'waybill', id, `Waybill ${value('waybill_id')}`));
     if (value('is_delivered') !== '1') return refuseWith('is_delivered must be 1.', waybill.id);
     const fee = value('actual_bus_fee');
-    if (!/^\d+$/.test(fee) || Number(fee) <= 0) {
-      return refuseWith('actual_bus_fee must be a positive whole number of kyat.', waybill.id);
+    const amount = fee.trim() === '' ? NaN : Number(fee);
+    if (!Number.isFinite(amount) || amount <= 0) {
+      return refuseWith('actual_bus_fee must be a positive number of kyat.', waybill.id);
     }
     const kept = keepPhoto(request, form, { kind: 'waybill', jobId: waybill.id });
     if ('refused' in kept) return refuseWith(kept.refused, waybill.id);

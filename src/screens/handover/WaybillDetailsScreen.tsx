@@ -12,7 +12,7 @@ import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { NoteDialog } from '../../widgets/NoteDialog';
 import { DetailCard, DetailPair, detailStyles as styles } from './DetailCard';
 import { HandoverVoucherRow } from './HandoverVoucherRow';
-import { busFeeDigits, orDashes } from './handoverTexts';
+import { busFeeToSend, orDashes } from './handoverTexts';
 import { useWaybill } from './useWaybill';
 
 /** One waybill handed over at its bus station: a photo and the bus fee actually paid. */
@@ -57,12 +57,12 @@ export function WaybillDetailsScreen({ route, navigation }: JobsScreenProps<'Way
   useEndWhenReportedElsewhere('waybill', id, leave);
   const delivered = () => proof.take();
 
-  // Only whole digits pass the gate and go out, Myanmar digits as ASCII ones.
-  const fee = busFeeDigits(proof.value);
+  // A fee above 0 passes the gate and goes as typed, Myanmar digits as ASCII ones.
+  const fee = busFeeToSend(proof.value);
   const save = () =>
     proof.save((photo, typed, onKept) => {
-      const digits = busFeeDigits(typed);
-      return digits ? updateWaybillStatus(photo, digits, onKept) : undefined;
+      const sent = busFeeToSend(typed);
+      return sent ? updateWaybillStatus(photo, sent, onKept) : undefined;
     });
 
   if (loading) {

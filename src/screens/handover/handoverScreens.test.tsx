@@ -634,7 +634,7 @@ describe('waybill details', () => {
     return { nav, view };
   }
 
-  it('saves only a fee of whole digits, and sends Myanmar digits as ASCII', async () => {
+  it('saves a fee above 0 as typed, and sends Myanmar digits as ASCII', async () => {
     server.answer({
       body: { status: 1, data: { id: 302, waybill_invoice: 'WB-2', vouchers: [voucher(1)] } },
     });
@@ -648,10 +648,12 @@ describe('waybill details', () => {
     await fireEvent.press(await screen.findByText('Delivered'));
     const fee = await screen.findByPlaceholderText('Bus Fee');
     const save = () => screen.getByRole('button', { name: 'Save' });
-    for (const typed of ['1.5', '1e3', '0x10', ' 7 ', '၀']) {
+    for (const typed of ['', '0', '00', '-5', '၀']) {
       await fireEvent.changeText(fee, typed);
       expect(save()).toBeDisabled();
     }
+    await fireEvent.changeText(fee, '1.5');
+    expect(save()).toBeEnabled();
     await fireEvent.changeText(fee, '၅၀၀');
     expect(save()).toBeEnabled();
     expect((await saveHandOver(nav)).fee).toBe('500');

@@ -1,6 +1,6 @@
 import {
   addressWithPhone,
-  busFeeDigits,
+  busFeeToSend,
   orDashes,
   returnFeeText,
   returnSheetRowLines,
@@ -61,22 +61,21 @@ describe('bus fee', () => {
   it.each([
     ['500', '500'],
     ['0500', '0500'],
+    ['1.5', '1.5'],
+    [' 7 ', ' 7 '],
+    ['1e3', '1e3'],
     ['၅၀၀', '500'],
     ['၁၂၃၄၅၆၇၈၉၀', '1234567890'],
     ['၅00', '500'],
     ['', undefined],
+    ['   ', undefined],
     ['0', undefined],
     ['00', undefined],
     ['၀၀', undefined],
-    ['1.5', undefined],
-    ['1e3', undefined],
-    ['0x10', undefined],
-    [' 7 ', undefined],
-    ['7 ', undefined],
     ['-5', undefined],
-    ['+5', undefined],
     ['1,000', undefined],
+    ['abc', undefined],
     ['５', undefined], // full-width digit
     ['٣', undefined], // Arabic-Indic digit
-  ])('%j is sent as %j', (typed, sent) => expect(busFeeDigits(typed)).toBe(sent));
+  ])('%j is sent as %j', (typed, sent) => expect(busFeeToSend(typed)).toBe(sent));
 });

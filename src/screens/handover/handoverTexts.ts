@@ -1,5 +1,6 @@
 import type { Voucher } from '../../api/records';
 import { formatPricing, isNumber } from '../../helpers/numbers';
+import { isSaveEnabled } from '../../widgets/NoteDialog';
 
 /** The address, two spaces, and the phone in brackets when there is one. */
 export function addressWithPhone(address: string | undefined, phone: string | undefined): string {
@@ -50,17 +51,16 @@ export function signatureBase64(dataUrl: string): string {
 
 // Myanmar digits ၀ to ၉ follow one another from U+1040.
 const MYANMAR_ZERO = 0x1040;
-const WHOLE_DIGITS = /^[0-9\u1040-\u1049]+$/;
 
 /**
- * The bus fee as it may go to the server, which takes digits only: whole digits, ASCII or
- * Myanmar, above 0, with Myanmar digits written as ASCII ones ("၅၀၀" goes as "500").
- * Undefined for anything else ("1.5", "1e3", " 7 ", "0"): "Save" stays inactive for it.
+ * The bus fee as it goes to the server: the text as typed, once its numeric value is above 0
+ * (so "500", "1.5" and " 7 " go; "", "0", "00" and "-5" keep "Save" inactive). Myanmar digits
+ * are read as the digits they are and go as ASCII ones ("၅၀၀" goes as "500"): as typed, they
+ * would have no numeric value, and a courier writing Burmese could never save.
  */
-export function busFeeDigits(typed: string): string | undefined {
-  if (!WHOLE_DIGITS.test(typed)) return undefined;
-  const digits = typed.replace(/[\u1040-\u1049]/g, (digit) =>
+export function busFeeToSend(typed: string): string | undefined {
+  const text = typed.replace(/[\u1040-\u1049]/g, (digit) =>
     String(digit.charCodeAt(0) - MYANMAR_ZERO),
   );
-  return /[1-9]/.test(digits) ? digits : undefined;
+  return isSaveEnabled(text) ? text : undefined;
 }
