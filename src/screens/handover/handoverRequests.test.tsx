@@ -237,6 +237,9 @@ describe('return sheet requests', () => {
   });
 
   it('a timed-out confirmation shows one banner; the next one is a fresh request', async () => {
+    // A session naming no courier keeps nothing on the phone: with work kept, the first
+    // confirmation would wait in the outbox and the second make no new request.
+    await storeSession({ access_token: 'kvt-test', user: {} });
     requestTimeouts.shortMs = 40;
     const hook = await renderHook(() => useReturnSheet());
     server.answer({ hang: true }, { body: { status: 1, data: true } });

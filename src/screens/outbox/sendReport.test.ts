@@ -79,6 +79,7 @@ const signature = (id = 7): Omit<ReportDraft, 'courierId'> => ({
 /** A report the screen sent once without an answer, as it waits in the outbox. */
 async function keptAfterNoAnswer(
   draft: Omit<ReportDraft, 'courierId'> = delivered(),
+  courierId = '11',
 ): Promise<OutboxEntry> {
   server.answer({ body: '<html>proxy</html>', httpStatus: 502 });
   expect(
@@ -86,7 +87,7 @@ async function keptAfterNoAnswer(
       run: (spec) => sendRequest(spec),
     }),
   ).toBe('kept');
-  const [entry] = outbox.entriesOf('11');
+  const [entry] = outbox.entriesOf(courierId);
   return entry;
 }
 
@@ -113,6 +114,14 @@ describe('a screen report', () => {
     expect(await store.getItem('outboxAutoSend')).toBe('1');
     expect(lastResultText(outbox.entriesOf('11')[0])).toBe('Session expired');
     await store.removeItem('outboxAutoSend');
+  });
+
+  it("is kept for a courier whose session names only the courier's name", async () => {
+    await storeSession({ access_token: 'kvt-9', user: { name: 'Ko Aung' } });
+    expect(await keptAfterNoAnswer(delivered(), 'name:Ko Aung')).toMatchObject({
+      courierId: 'name:Ko Aung',
+      mayHaveArrived: true,
+    });
   });
 
   it('is written down before its request starts', async () => {

@@ -156,17 +156,20 @@ export async function readCourierName(): Promise<string> {
 
 /**
  * Who a session record belongs to: the courier's `user.id`, or `user.username` when the record
- * carries no id. Work kept on the phone is bound to this, so another courier never sees it.
+ * carries no id, or else `user.name`, the one member of the courier a login answer is sure to
+ * hold: without any, nothing could be kept on the phone and a report without an answer would
+ * be lost. Work kept on the phone is bound to this, so another courier never sees it.
  */
 export function courierIdOf(record: unknown): string | undefined {
   if (record === null || typeof record !== 'object') return undefined;
   const user = (record as { user?: unknown }).user;
   if (user === null || typeof user !== 'object') return undefined;
-  const { id, username } = user as { id?: unknown; username?: unknown };
+  const { id, username, name } = user as { id?: unknown; username?: unknown; name?: unknown };
   if ((typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '')) {
     return String(id);
   }
-  return typeof username === 'string' && username !== '' ? `user:${username}` : undefined;
+  if (typeof username === 'string' && username !== '') return `user:${username}`;
+  return typeof name === 'string' && name !== '' ? `name:${name}` : undefined;
 }
 
 /**
