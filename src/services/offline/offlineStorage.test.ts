@@ -124,6 +124,36 @@ describe('the outbox in the app directory', () => {
     expect([...mockFiles.keys()].filter((key) => key.includes('/outbox/'))).toEqual([]);
   });
 
+  // Android's rename removes the old record before it moves the new one in.
+  it.each([
+    ['an update', true],
+    ['a first write', false],
+  ])('puts in place %s that a stop left under its temporary name only', async (_, photoToo) => {
+    const sent = { ...entry('a6'), sending: true };
+    if (photoToo) mockFiles.set('file:///doc/offline/outbox/a6.photo', 'JPEG');
+    const stored = photoToo
+      ? { ...sent, photo: { fileName: 'shot.jpg', type: 'image/jpeg' } }
+      : sent;
+    mockFiles.set('file:///doc/offline/outbox/a6.json.tmp', JSON.stringify(stored));
+
+    expect(await offlineStorage.listEntries()).toEqual([sent]);
+    expect(mockFiles.has('file:///doc/offline/outbox/a6.json.tmp')).toBe(false);
+    expect((await offlineStorage.readPhoto(sent))?.fileName).toBe(
+      photoToo ? 'shot.jpg' : undefined,
+    );
+    expect(await offlineStorage.listEntries()).toEqual([sent]);
+  });
+
+  it('keeps the record beside an unfinished write of a newer one, and drops the leftover', async () => {
+    await offlineStorage.addEntry(entry('a7'));
+    mockFiles.set(
+      'file:///doc/offline/outbox/a7.json.tmp',
+      JSON.stringify({ ...entry('a7'), sending: true }),
+    );
+    expect(await offlineStorage.listEntries()).toEqual([entry('a7')]);
+    expect(mockFiles.has('file:///doc/offline/outbox/a7.json.tmp')).toBe(false);
+  });
+
   it('keeps an update atomic: a failed rename leaves the older record', async () => {
     await offlineStorage.addEntry(entry('a5'));
     mockFailing.move = true;
@@ -189,6 +219,19 @@ describe('kept answers in the app directory', () => {
     expect(await offlineStorage.readKept('../11', '../../outbox/x')).toBeUndefined();
     expect(await offlineStorage.readKept('12', 'jobs')).toBeDefined();
     await offlineStorage.removeKeptOf('12');
+    expect(await offlineStorage.readKept('12', 'jobs')).toBeUndefined();
+  });
+
+  it('reads a kept record that a stop left under its temporary name only', async () => {
+    const draft = { receivedAt: 10, value: { photo: 'p.jpg', value: '1500' } };
+    mockFiles.set(
+      'file:///doc/offline/kept/12/photo-draft-waybill-302.json.tmp',
+      JSON.stringify(draft),
+    );
+    expect(await offlineStorage.readKept('12', 'photo-draft-waybill-302')).toEqual(draft);
+    expect(mockFiles.has('file:///doc/offline/kept/12/photo-draft-waybill-302.json')).toBe(true);
+    // Half written, it is no record.
+    mockFiles.set('file:///doc/offline/kept/12/jobs.json.tmp', '{"receivedAt":');
     expect(await offlineStorage.readKept('12', 'jobs')).toBeUndefined();
   });
 });

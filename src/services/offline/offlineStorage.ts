@@ -6,7 +6,9 @@ import type { KeptRecord, OfflineStorage, OutboxEntry } from './types';
 // Phones keep reports and last good answers as files in the app's own document directory,
 // which the system never clears by itself (unlike the camera's cache, where a photo starts).
 // Every record is written to a temporary file and then renamed into place, so a stop in the
-// middle leaves the old record or the new one, never half of one.
+// middle leaves the old record or the new one, never half of one. Android's rename removes
+// the old record before it moves the new one in: a stop between the two leaves the new one
+// under its temporary name only, and the next read puts it in place (`settle`).
 const root = () => new Directory(Paths.document, 'offline');
 const outboxDir = () => new Directory(root(), 'outbox');
 const keptDir = (courierId: string) => new Directory(root(), 'kept', safeName(courierId));
@@ -37,6 +39,27 @@ async function readJson<T>(file: File): Promise<T | undefined> {
   }
 }
 
+/**
+ * A record whose temporary file is all that a stop left is put in place, when it is whole;
+ * a half-written one is removed. Beside its record, a temporary file is an unfinished write
+ * of a newer one: the record stays and the leftover goes. True when the record is there now.
+ */
+async function settle(dir: Directory, name: string): Promise<boolean> {
+  const file = new File(dir, name);
+  const temporary = new File(dir, `${name}.tmp`);
+  if (!temporary.exists) return file.exists;
+  if (file.exists || (await readJson<unknown>(temporary)) === undefined) {
+    removeQuietly(temporary);
+    return file.exists;
+  }
+  try {
+    await temporary.move(file, { overwrite: true });
+  } catch {
+    // Left as it is: the next read tries again.
+  }
+  return file.exists;
+}
+
 const entryFile = (id: string) => new File(outboxDir(), `${safeName(id)}.json`);
 const photoFile = (id: string) => new File(outboxDir(), `${safeName(id)}.photo`);
 
@@ -54,6 +77,11 @@ export const offlineStorage: OfflineStorage = {
   async listEntries() {
     const dir = outboxDir();
     if (!dir.exists) return [];
+    for (const item of dir.list()) {
+      if (item instanceof File && item.name.endsWith('.json.tmp')) {
+        await settle(dir, item.name.replace(/\.tmp$/, ''));
+      }
+    }
     const items = dir.list().filter((item): item is File => item instanceof File);
     const names = new Set(items.map((file) => file.name));
     const entries: OutboxEntry[] = [];
@@ -90,6 +118,8 @@ export const offlineStorage: OfflineStorage = {
         : entry;
       await writeAtomically(dir, entryFile(entry.id).name, JSON.stringify(stored));
     } catch (problem) {
+      // The caller is told it is not kept and keeps the input: nothing of it may come back.
+      removeQuietly(new File(dir, `${entryFile(entry.id).name}.tmp`));
       removeQuietly(photoFile(entry.id));
       throw problem;
     }
@@ -118,8 +148,9 @@ export const offlineStorage: OfflineStorage = {
   },
 
   async readKept(courierId, key) {
-    const file = new File(keptDir(courierId), `${safeName(key)}.json`);
-    if (!file.exists) return undefined;
+    const dir = keptDir(courierId);
+    const file = new File(dir, `${safeName(key)}.json`);
+    if (!file.exists && !(await settle(dir, file.name))) return undefined;
     return readJson<KeptRecord>(file);
   },
 
