@@ -144,6 +144,19 @@ describe('the outbox in the app directory', () => {
     expect(await offlineStorage.listEntries()).toEqual([sent]);
   });
 
+  it('removes a report with any temporary copy of it, which would otherwise come back', async () => {
+    await offlineStorage.addEntry(entry('a8'), photo);
+    mockFiles.set('file:///doc/offline/outbox/a8.json.tmp', JSON.stringify(entry('a8')));
+    await offlineStorage.removeEntry('a8');
+    expect(await offlineStorage.listEntries()).toEqual([]);
+    expect([...mockFiles.keys()].filter((key) => key.includes('/outbox/'))).toEqual([]);
+
+    await offlineStorage.writeKept('12', 'signature-draft-7', { receivedAt: 10, value: {} });
+    mockFiles.set('file:///doc/offline/kept/12/signature-draft-7.json.tmp', '{"receivedAt":10}');
+    await offlineStorage.removeKept('12', 'signature-draft-7');
+    expect(await offlineStorage.readKept('12', 'signature-draft-7')).toBeUndefined();
+  });
+
   it('keeps the record beside an unfinished write of a newer one, and drops the leftover', async () => {
     await offlineStorage.addEntry(entry('a7'));
     mockFiles.set(

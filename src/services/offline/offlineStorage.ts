@@ -136,7 +136,9 @@ export const offlineStorage: OfflineStorage = {
 
   async removeEntry(id) {
     // The record goes first: a photo left alone is swept, a record without its photo is not.
+    // So does a temporary copy, which the next listing would otherwise put back in place.
     removeQuietly(entryFile(id));
+    removeQuietly(new File(outboxDir(), `${entryFile(id).name}.tmp`));
     removeQuietly(photoFile(id));
   },
 
@@ -164,6 +166,7 @@ export const offlineStorage: OfflineStorage = {
 
   async removeKept(courierId, key) {
     removeQuietly(new File(keptDir(courierId), `${safeName(key)}.json`));
+    removeQuietly(new File(keptDir(courierId), `${safeName(key)}.json.tmp`));
   },
 
   async removeKeptOf(courierId) {
