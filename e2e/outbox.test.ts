@@ -570,9 +570,32 @@ async function keptJobsThenOffline(): Promise<Page> {
   const page = await stack.newPage();
   await signIn(page, stack.origin);
   await page.getByTestId('voucher-card-101').waitFor();
-  // The list is kept once its answer has been drawn.
+  // The list is kept once its answer has been drawn: wait for it in the browser's storage (a
+  // fixed pause was too short on a busy machine). The app makes the database first.
   await page.waitForFunction(() => indexedDB.databases().then((d) => d.length > 0));
-  await page.waitForTimeout(300);
+  await page.waitForFunction(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const opening = indexedDB.open('korvanta-offline');
+        opening.onerror = () => resolve(false);
+        opening.onsuccess = () => {
+          const db = opening.result;
+          if (!db.objectStoreNames.contains('kept')) {
+            db.close();
+            resolve(false);
+            return;
+          }
+          const all = db.transaction('kept').objectStore('kept').getAll();
+          all.onerror = () => resolve(false);
+          all.onsuccess = () => {
+            db.close();
+            resolve(all.result.some((record: { key?: string }) => record.key === 'jobs'));
+          };
+        };
+      }),
+    undefined,
+    { polling: 100 },
+  );
   await loseSignal(page);
   await page.reload();
   return page;
