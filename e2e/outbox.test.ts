@@ -566,15 +566,15 @@ const keptCouriers = (p: Page) =>
   );
 
 /** A courier signed in with signal, the jobs list kept; then the page again without signal. */
-async function keptJobsThenOffline(): Promise<Page> {
-  const page = await stack.newPage();
-  await signIn(page, stack.origin);
-  await page.getByTestId('voucher-card-101').waitFor();
-  // The list is kept once its answer has been drawn: wait for it in the browser's storage (a
-  // fixed pause was too short on a busy machine). The app makes the database first.
+/**
+ * Resolves once a kept list is in the browser's storage, under `key` for any courier: a fixed
+ * pause was too short on a busy machine. The app makes its database first; opened before
+ * that, it would be made here without its stores.
+ */
+async function keptInBrowser(page: Page, key: string): Promise<void> {
   await page.waitForFunction(() => indexedDB.databases().then((d) => d.length > 0));
   await page.waitForFunction(
-    () =>
+    (wanted) =>
       new Promise<boolean>((resolve) => {
         const opening = indexedDB.open('korvanta-offline');
         opening.onerror = () => resolve(false);
@@ -589,13 +589,21 @@ async function keptJobsThenOffline(): Promise<Page> {
           all.onerror = () => resolve(false);
           all.onsuccess = () => {
             db.close();
-            resolve(all.result.some((record: { key?: string }) => record.key === 'jobs'));
+            resolve(all.result.some((record: { key?: string }) => record.key === wanted));
           };
         };
       }),
-    undefined,
+    key,
     { polling: 100 },
   );
+}
+
+async function keptJobsThenOffline(): Promise<Page> {
+  const page = await stack.newPage();
+  await signIn(page, stack.origin);
+  await page.getByTestId('voucher-card-101').waitFor();
+  // The list is kept once its answer has been drawn.
+  await keptInBrowser(page, 'jobs');
   await loseSignal(page);
   await page.reload();
   return page;
@@ -714,7 +722,7 @@ describe('jobs readable without signal', () => {
     const shown = await cards.evaluateAll((all) => all.map((card) => card.dataset.testid ?? ''));
     const card = shown[0];
     // The list is kept once its answer has come; the voucher's details never were.
-    await page.waitForTimeout(300);
+    await keptInBrowser(page, 'cant-delivered');
     await loseSignal(page);
     await page.reload();
     await title(page, 'Jobs').waitFor();
@@ -756,8 +764,7 @@ describe('jobs readable without signal', () => {
     const page = await stack.newPage();
     await signIn(page, stack.origin);
     await page.getByTestId('voucher-card-101').waitFor();
-    await page.waitForFunction(() => indexedDB.databases().then((d) => d.length > 0));
-    await page.waitForTimeout(300);
+    await keptInBrowser(page, 'jobs');
     assert.ok((await keptCouriers(page)).length > 0);
 
     await button(page, 'Open menu').click();
