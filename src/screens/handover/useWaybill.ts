@@ -33,7 +33,9 @@ export function useWaybill({ removeDeliveredWaybill, goBack, waybillNumber }: Op
   const { run: runLoad } = load;
   const { run: runUpdate } = update;
 
-  const { keptAt, keptElsewhere, loadEnded, fresh, fallBack } = useKeptFallback(setWaybill);
+  const { keptAt, keptElsewhere, fresh, fallBack } = useKeptFallback(setWaybill);
+  // The busy flag clears before the kept copy is read: only after that is nothing nothing.
+  const [loadEnded, setLoadEnded] = useState(false);
   const getWaybill = useCallback(
     (id: number) =>
       loadKeeping(runLoad, detailsKey({ kind: 'waybill', id }), {
@@ -43,7 +45,11 @@ export function useWaybill({ removeDeliveredWaybill, goBack, waybillNumber }: Op
         apply: fresh,
         // Never opened: its entry of the jobs list, without parcels.
         keptElsewhere: (courierId) => keptJobsListHandover(courierId, 'waybill', id, waybillSchema),
-      }).then(fallBack),
+      }).then((load) => {
+        const outcome = fallBack(load);
+        setLoadEnded(true);
+        return outcome;
+      }),
     [runLoad, fresh, fallBack],
   );
 

@@ -8,14 +8,11 @@ import type { RequestOutcome } from '../../api/request';
  * clears the notice; after no answer, the kept one is shown, with the time it was received,
  * but only while the screen has nothing. `show` may return a promise (the jobs lists are drawn
  * in two steps), which `fresh` hands back so that the request waits for it. `keptElsewhere`
- * says the kept record shown came from another answer (the list that holds it). `loadEnded`
- * turns true once a load and its look for a kept copy have ended: the request's busy flag
- * clears before the kept copy is read, and a screen that has nothing by then has nothing.
+ * says the kept record shown came from another answer (the list that holds it).
  */
 export function useKeptFallback<T>(show: (value: T) => void | Promise<void>) {
   const [keptAt, setKeptAt] = useState<number>();
   const [keptElsewhere, setKeptElsewhere] = useState(false);
-  const [loadEnded, setLoadEnded] = useState(false);
   const shown = useRef(false);
   const mounted = useRef(true);
   useEffect(() => {
@@ -42,11 +39,10 @@ export function useKeptFallback<T>(show: (value: T) => void | Promise<void>) {
         setKeptElsewhere(kept.elsewhere === true);
         void Promise.resolve(show(kept.value)).catch(() => undefined);
       }
-      if (mounted.current) setLoadEnded(true);
       return outcome;
     },
     [show],
   );
 
-  return { keptAt, keptElsewhere, loadEnded, fresh, fallBack };
+  return { keptAt, keptElsewhere, fresh, fallBack };
 }

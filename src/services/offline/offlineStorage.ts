@@ -23,9 +23,12 @@ function ensure(dir: Directory): Directory {
   return dir;
 }
 
+/** Where a record named `name` is written before it is renamed into place. */
+const temporaryOf = (dir: Directory, name: string) => new File(dir, `${name}.tmp`);
+
 /** Ends once the record is in place: the rename finishes on another thread. */
 async function writeAtomically(dir: Directory, name: string, text: string): Promise<void> {
-  const temporary = new File(dir, `${name}.tmp`);
+  const temporary = temporaryOf(dir, name);
   if (temporary.exists) temporary.delete();
   temporary.write(text);
   await temporary.move(new File(dir, name), { overwrite: true });
@@ -46,7 +49,7 @@ async function readJson<T>(file: File): Promise<T | undefined> {
  */
 async function settle(dir: Directory, name: string): Promise<boolean> {
   const file = new File(dir, name);
-  const temporary = new File(dir, `${name}.tmp`);
+  const temporary = temporaryOf(dir, name);
   if (!temporary.exists) return file.exists;
   if (file.exists || (await readJson<unknown>(temporary)) === undefined) {
     removeQuietly(temporary);
@@ -119,7 +122,7 @@ export const offlineStorage: OfflineStorage = {
       await writeAtomically(dir, entryFile(entry.id).name, JSON.stringify(stored));
     } catch (problem) {
       // The caller is told it is not kept and keeps the input: nothing of it may come back.
-      removeQuietly(new File(dir, `${entryFile(entry.id).name}.tmp`));
+      removeQuietly(temporaryOf(dir, entryFile(entry.id).name));
       removeQuietly(photoFile(entry.id));
       throw problem;
     }
@@ -138,7 +141,7 @@ export const offlineStorage: OfflineStorage = {
     // The record goes first: a photo left alone is swept, a record without its photo is not.
     // So does a temporary copy, which the next listing would otherwise put back in place.
     removeQuietly(entryFile(id));
-    removeQuietly(new File(outboxDir(), `${entryFile(id).name}.tmp`));
+    removeQuietly(temporaryOf(outboxDir(), entryFile(id).name));
     removeQuietly(photoFile(id));
   },
 
@@ -165,8 +168,9 @@ export const offlineStorage: OfflineStorage = {
   },
 
   async removeKept(courierId, key) {
-    removeQuietly(new File(keptDir(courierId), `${safeName(key)}.json`));
-    removeQuietly(new File(keptDir(courierId), `${safeName(key)}.json.tmp`));
+    const dir = keptDir(courierId);
+    removeQuietly(new File(dir, `${safeName(key)}.json`));
+    removeQuietly(temporaryOf(dir, `${safeName(key)}.json`));
   },
 
   async removeKeptOf(courierId) {
