@@ -48,6 +48,18 @@ describe('a photo the camera took while the app was stopped', () => {
     );
   });
 
+  it('keeps the note until the photo is in its draft, so a stop before then finds both', async () => {
+    memoryOffline.kept.set('7|camera-job', {
+      receivedAt: Date.now(),
+      value: { kind: 'voucher', id: 5, number: 'KVM-5' },
+    });
+    leftByCamera.mockReturnValue(new Promise(() => {}));
+    void keepPhotoLeftByCamera();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(leftByCamera).toHaveBeenCalled();
+    expect(memoryOffline.kept.has('7|camera-job')).toBe(true);
+  });
+
   it("asks the camera nothing without a noted job, so another courier's photo stays unread", async () => {
     await keepPhotoLeftByCamera();
     expect(leftByCamera).not.toHaveBeenCalled();

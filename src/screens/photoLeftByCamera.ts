@@ -31,10 +31,12 @@ export async function keepPhotoLeftByCamera(): Promise<void> {
   if (!cameraMayStopApp() || !courier) return;
   const noted = await keptRecords.read(courier, CAMERA_JOB_KEY);
   if (!noted) return;
-  await keptRecords.forget(courier, CAMERA_JOB_KEY);
   const job = v.safeParse(cameraJob, noted.value);
   const photo = await proofPhotoLeftByCamera();
-  if (!job.success || !photo) return;
-  await keptRecords.keep(courier, photoDraftKey(job.output), { photo: photoToKeep(photo) });
-  showBanner(photoLeftBanner(job.output.number));
+  // The note goes once the photo is in its draft: a stop before then finds both again.
+  if (job.success && photo) {
+    await keptRecords.keep(courier, photoDraftKey(job.output), { photo: photoToKeep(photo) });
+    showBanner(photoLeftBanner(job.output.number));
+  }
+  await keptRecords.forget(courier, CAMERA_JOB_KEY);
 }

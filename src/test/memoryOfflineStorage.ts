@@ -58,6 +58,10 @@ export function createMemoryOfflineStorage() {
         if (!(record.receivedAt >= time)) kept.delete(key);
       }
     },
+    async holdPhoto(uri) {
+      return uri;
+    },
+    async removeUnnamedPhotos() {},
   };
   const clear = () => {
     entries.clear();

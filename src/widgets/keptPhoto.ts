@@ -2,7 +2,7 @@ import { File } from 'expo-file-system';
 
 import type { CameraPhoto } from './proofPhoto';
 
-/** A proof photo as a kept draft holds it: on a phone, the file the camera left. */
+/** A proof photo as a kept draft holds it: on a phone, its file out of the camera's cache. */
 export type KeptPhoto = Omit<CameraPhoto, 'file'> & { file?: unknown };
 
 export function photoToKeep(photo: CameraPhoto): KeptPhoto {
@@ -10,7 +10,7 @@ export function photoToKeep(photo: CameraPhoto): KeptPhoto {
   return kept;
 }
 
-/** The kept photo, if its file is still there (the system may clear the camera's cache). */
+/** The kept photo, if its file is still there (one kept by an older build lies in the cache). */
 export function photoFromKept(kept: KeptPhoto): CameraPhoto | undefined {
   try {
     return new File(kept.uri).exists ? { ...kept, file: undefined } : undefined;
@@ -19,5 +19,8 @@ export function photoFromKept(kept: KeptPhoto): CameraPhoto | undefined {
   }
 }
 
-/** A photo no longer shown: on a phone its file stays where the camera left it. */
+/**
+ * A photo no longer shown: on a phone its file stays for any draft that names it; the start's
+ * sweep removes it once none does (`keptRecords.sweep`).
+ */
 export function releasePhoto(_photo: CameraPhoto): void {}

@@ -2,6 +2,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import { showBanner } from '../services/banner/showBanner';
+import { keptRecords } from '../services/offline/keptRecords';
 import { sizeForUpload } from './photoSize';
 
 /** A camera that failed to open (none, or held by another app) is said; a cancel is not. */
@@ -50,7 +51,10 @@ async function photoForUpload(
     height: asset.height,
   };
   // Sizing never costs the courier the photo: at worst it goes as the camera gave it.
-  return sizeForUpload(taken, quality).catch(() => taken);
+  const sized = await sizeForUpload(taken, quality).catch(() => taken);
+  // Out of the camera's cache, which the system clears when space runs low, and the camera's
+  // own file gone: a photo kept as a draft must outlive both.
+  return { ...sized, uri: await keptRecords.holdPhoto(sized.uri, taken.uri) };
 }
 
 /**

@@ -30,10 +30,12 @@ function withLightStatusBar({ children }: { children: ReactNode }) {
 }
 
 export function AppDrawer() {
-  // Kept answers hold receivers' and senders' data: a week is as long as they stay.
+  // Kept answers hold receivers' and senders' data: a week is as long as they stay. The sweep
+  // waits for the camera's photo left from before the stop, which no draft names yet.
   useEffect(() => {
-    void keptRecords.sweep();
-    void keepPhotoLeftByCamera();
+    void keepPhotoLeftByCamera()
+      .catch(() => undefined)
+      .then(() => keptRecords.sweep());
   }, []);
 
   return (

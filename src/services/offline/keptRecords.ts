@@ -14,9 +14,12 @@ export const CANT_DELIVERED_KEY = 'cant-delivered';
 export const detailsKey = (job: Pick<JobRef, 'kind' | 'id'>) => `${job.kind}-${job.id}`;
 /** The voucher numbers the courier has checked on a pickup not yet reported picked. */
 export const pickupChecksKey = (id: number) => `pickup-checks-${id}`;
+const PHOTO_DRAFT = 'photo-draft-';
 /** A proof photo and its note or bus fee, taken for a job and not yet saved. */
 export const photoDraftKey = (job: Pick<JobRef, 'kind' | 'id'>) =>
-  `photo-draft-${job.kind}-${job.id}`;
+  `${PHOTO_DRAFT}${job.kind}-${job.id}`;
+/** A photo taken this long ago may still be on its way into its draft. */
+const PHOTO_ON_ITS_WAY_MS = 60 * 60 * 1000;
 /** The job whose proof photo the camera is taking (phones whose system may stop the app). */
 export const CAMERA_JOB_KEY = 'camera-job';
 /** The reasons ticked and the note typed for a voucher's "Can't Deliver", not yet confirmed. */
@@ -110,9 +113,23 @@ export class KeptRecords {
     return this.storage.removeKeptOf(courierId).catch(() => undefined);
   }
 
-  /** At start-up: answers older than a week go, whoever they belong to. */
-  sweep(now = Date.now()): Promise<void> {
-    return this.storage.removeKeptBefore(now - KEPT_FOR_MS).catch(() => undefined);
+  /**
+   * A photo just taken, moved where the system does not clear it while its draft names it
+   * (phones); its address now. A photo that cannot be moved stays where it is.
+   */
+  holdPhoto(uri: string, cameraUri: string): Promise<string> {
+    return this.storage.holdPhoto(uri, cameraUri).catch(() => uri);
+  }
+
+  /**
+   * At start-up: answers older than a week go, whoever they belong to, and then the photos
+   * no draft names any more (saved, discarded, or gone with their draft).
+   */
+  async sweep(now = Date.now()): Promise<void> {
+    await this.storage.removeKeptBefore(now - KEPT_FOR_MS).catch(() => undefined);
+    await this.storage
+      .removeUnnamedPhotos(PHOTO_DRAFT, now - PHOTO_ON_ITS_WAY_MS)
+      .catch(() => undefined);
   }
 }
 

@@ -1,3 +1,4 @@
+import { fakeFailing, fakeFiles, fakeFileTimes, resetFakeFiles } from '../../test/fakeFileSystem';
 import { offlineStorage, safeName } from './offlineStorage';
 import { Outbox } from './outbox';
 import type { OutboxEntry } from './types';
@@ -5,74 +6,10 @@ import type { OutboxEntry } from './types';
 // The phones' storage itself (the other tests use one in memory), over an in-memory file
 // system with expo-file-system's shape.
 jest.unmock('./offlineStorage');
-const mockFiles = new Map<string, string>();
-const mockFailing = { move: false };
-
-jest.mock('expo-file-system', () => {
-  const join = (parts: unknown[]) =>
-    parts.map((p) => (typeof p === 'string' ? p : (p as { uri: string }).uri)).join('/');
-  class FakeFile {
-    uri: string;
-    constructor(...parts: unknown[]) {
-      this.uri = join(parts);
-    }
-    get name() {
-      return this.uri.split('/').pop()!;
-    }
-    get exists() {
-      return mockFiles.has(this.uri);
-    }
-    write(text: string) {
-      mockFiles.set(this.uri, text);
-    }
-    async text() {
-      if (!mockFiles.has(this.uri)) throw new Error('no file');
-      return mockFiles.get(this.uri)!;
-    }
-    delete() {
-      mockFiles.delete(this.uri);
-    }
-    // As on the phones: the rename ends on another thread, after the call has returned.
-    async move(to: FakeFile) {
-      await new Promise((resolve) => setTimeout(resolve, 5));
-      if (mockFailing.move) throw new Error('disk full');
-      mockFiles.set(to.uri, mockFiles.get(this.uri)!);
-      mockFiles.delete(this.uri);
-    }
-    async copy(to: FakeFile) {
-      if (!mockFiles.has(this.uri)) throw new Error('no such photo');
-      mockFiles.set(to.uri, mockFiles.get(this.uri)!);
-    }
-  }
-  class FakeDirectory {
-    uri: string;
-    constructor(...parts: unknown[]) {
-      this.uri = join(parts);
-    }
-    get exists() {
-      return [...mockFiles.keys()].some((key) => key.startsWith(`${this.uri}/`));
-    }
-    create() {}
-    delete() {
-      for (const key of [...mockFiles.keys()])
-        if (key.startsWith(`${this.uri}/`)) mockFiles.delete(key);
-    }
-    list() {
-      const children = new Set<string>();
-      for (const key of mockFiles.keys()) {
-        if (!key.startsWith(`${this.uri}/`)) continue;
-        const rest = key.slice(this.uri.length + 1).split('/');
-        children.add(rest.length === 1 ? `f:${rest[0]}` : `d:${rest[0]}`);
-      }
-      return [...children].map((child) =>
-        child.startsWith('f:')
-          ? new FakeFile(this, child.slice(2))
-          : new FakeDirectory(this, child.slice(2)),
-      );
-    }
-  }
-  return { File: FakeFile, Directory: FakeDirectory, Paths: { document: 'file:///doc' } };
-});
+jest.mock(
+  'expo-file-system',
+  () => jest.requireActual('../../test/fakeFileSystem').fakeFileSystemModule,
+);
 
 const entry = (id: string): OutboxEntry => ({
   id,
@@ -88,40 +25,39 @@ const entry = (id: string): OutboxEntry => ({
 const photo = { uri: 'file:///cache/Camera/shot.jpg', fileName: 'shot.jpg', type: 'image/jpeg' };
 
 beforeEach(() => {
-  mockFiles.clear();
-  mockFailing.move = false;
-  mockFiles.set(photo.uri, 'JPEG');
+  resetFakeFiles();
+  fakeFiles.set(photo.uri, 'JPEG');
 });
 
 describe('the outbox in the app directory', () => {
   it('copies the photo out of the camera cache and lists the entry whole', async () => {
     await offlineStorage.addEntry(entry('a1'), photo);
-    mockFiles.delete(photo.uri); // the system may clear its cache at any time
+    fakeFiles.delete(photo.uri); // the system may clear its cache at any time
     expect(await offlineStorage.listEntries()).toEqual([entry('a1')]);
     const kept = await offlineStorage.readPhoto(entry('a1'));
     expect(kept).toMatchObject({ fileName: 'shot.jpg', type: 'image/jpeg' });
-    expect(mockFiles.get(kept!.uri)).toBe('JPEG');
+    expect(fakeFiles.get(kept!.uri)).toBe('JPEG');
     expect(kept!.uri.startsWith('file:///doc/offline/outbox/')).toBe(true);
 
     await offlineStorage.updateEntry({ ...entry('a1'), sending: true });
     expect((await offlineStorage.readPhoto(entry('a1')))?.fileName).toBe('shot.jpg');
     expect(await offlineStorage.readEntry('a1')).toEqual({ ...entry('a1'), sending: true });
     await offlineStorage.removeEntry('a1');
-    expect([...mockFiles.keys()].filter((key) => key.includes('/outbox/'))).toEqual([]);
+    expect([...fakeFiles.keys()].filter((key) => key.includes('/outbox/'))).toEqual([]);
     await offlineStorage.updateEntry(entry('a1'));
     expect(await offlineStorage.readEntry('a1')).toBeUndefined();
   });
 
   it('leaves no entry and no photo when the write fails, and sweeps what a stop left', async () => {
-    mockFailing.move = true;
+    fakeFailing.move = true;
     await expect(offlineStorage.addEntry(entry('a2'), photo)).rejects.toThrow('disk full');
-    mockFailing.move = false;
+    fakeFailing.move = false;
     expect(await offlineStorage.listEntries()).toEqual([]);
     // A stop between the photo and the record, or during a record's write.
-    mockFiles.set('file:///doc/offline/outbox/a3.photo', 'JPEG');
-    mockFiles.set('file:///doc/offline/outbox/a4.json.tmp', '{"id":');
+    fakeFiles.set('file:///doc/offline/outbox/a3.photo', 'JPEG');
+    fakeFiles.set('file:///doc/offline/outbox/a4.json.tmp', '{"id":');
     expect(await offlineStorage.listEntries()).toEqual([]);
-    expect([...mockFiles.keys()].filter((key) => key.includes('/outbox/'))).toEqual([]);
+    expect([...fakeFiles.keys()].filter((key) => key.includes('/outbox/'))).toEqual([]);
   });
 
   // Android's rename removes the old record before it moves the new one in.
@@ -130,14 +66,14 @@ describe('the outbox in the app directory', () => {
     ['a first write', false],
   ])('puts in place %s that a stop left under its temporary name only', async (_, photoToo) => {
     const sent = { ...entry('a6'), sending: true };
-    if (photoToo) mockFiles.set('file:///doc/offline/outbox/a6.photo', 'JPEG');
+    if (photoToo) fakeFiles.set('file:///doc/offline/outbox/a6.photo', 'JPEG');
     const stored = photoToo
       ? { ...sent, photo: { fileName: 'shot.jpg', type: 'image/jpeg' } }
       : sent;
-    mockFiles.set('file:///doc/offline/outbox/a6.json.tmp', JSON.stringify(stored));
+    fakeFiles.set('file:///doc/offline/outbox/a6.json.tmp', JSON.stringify(stored));
 
     expect(await offlineStorage.listEntries()).toEqual([sent]);
-    expect(mockFiles.has('file:///doc/offline/outbox/a6.json.tmp')).toBe(false);
+    expect(fakeFiles.has('file:///doc/offline/outbox/a6.json.tmp')).toBe(false);
     expect((await offlineStorage.readPhoto(sent))?.fileName).toBe(
       photoToo ? 'shot.jpg' : undefined,
     );
@@ -146,32 +82,32 @@ describe('the outbox in the app directory', () => {
 
   it('removes a report with any temporary copy of it, which would otherwise come back', async () => {
     await offlineStorage.addEntry(entry('a8'), photo);
-    mockFiles.set('file:///doc/offline/outbox/a8.json.tmp', JSON.stringify(entry('a8')));
+    fakeFiles.set('file:///doc/offline/outbox/a8.json.tmp', JSON.stringify(entry('a8')));
     await offlineStorage.removeEntry('a8');
     expect(await offlineStorage.listEntries()).toEqual([]);
-    expect([...mockFiles.keys()].filter((key) => key.includes('/outbox/'))).toEqual([]);
+    expect([...fakeFiles.keys()].filter((key) => key.includes('/outbox/'))).toEqual([]);
 
     await offlineStorage.writeKept('12', 'signature-draft-7', { receivedAt: 10, value: {} });
-    mockFiles.set('file:///doc/offline/kept/12/signature-draft-7.json.tmp', '{"receivedAt":10}');
+    fakeFiles.set('file:///doc/offline/kept/12/signature-draft-7.json.tmp', '{"receivedAt":10}');
     await offlineStorage.removeKept('12', 'signature-draft-7');
     expect(await offlineStorage.readKept('12', 'signature-draft-7')).toBeUndefined();
   });
 
   it('keeps the record beside an unfinished write of a newer one, and drops the leftover', async () => {
     await offlineStorage.addEntry(entry('a7'));
-    mockFiles.set(
+    fakeFiles.set(
       'file:///doc/offline/outbox/a7.json.tmp',
       JSON.stringify({ ...entry('a7'), sending: true }),
     );
     expect(await offlineStorage.listEntries()).toEqual([entry('a7')]);
-    expect(mockFiles.has('file:///doc/offline/outbox/a7.json.tmp')).toBe(false);
+    expect(fakeFiles.has('file:///doc/offline/outbox/a7.json.tmp')).toBe(false);
   });
 
   it('keeps an update atomic: a failed rename leaves the older record', async () => {
     await offlineStorage.addEntry(entry('a5'));
-    mockFailing.move = true;
+    fakeFailing.move = true;
     await expect(offlineStorage.updateEntry({ ...entry('a5'), sending: true })).rejects.toThrow();
-    mockFailing.move = false;
+    fakeFailing.move = false;
     expect((await offlineStorage.listEntries())[0].sending).toBe(false);
   });
 });
@@ -191,13 +127,13 @@ describe('records of another form in the app directory', () => {
     ['that is no record at all', ['b1']],
   ])('leaves out a record %s, and leaves it on the disk with its photo', async (_, record) => {
     await offlineStorage.addEntry(entry('a1'));
-    mockFiles.set(outboxFile('b1.json'), JSON.stringify(record));
-    mockFiles.set(outboxFile('b1.photo'), 'JPEG');
+    fakeFiles.set(outboxFile('b1.json'), JSON.stringify(record));
+    fakeFiles.set(outboxFile('b1.photo'), 'JPEG');
 
     expect(await offlineStorage.listEntries()).toEqual([entry('a1')]);
     expect(await offlineStorage.readEntry('b1')).toBeUndefined();
-    expect(mockFiles.has(outboxFile('b1.json'))).toBe(true);
-    expect(mockFiles.has(outboxFile('b1.photo'))).toBe(true);
+    expect(fakeFiles.has(outboxFile('b1.json'))).toBe(true);
+    expect(fakeFiles.has(outboxFile('b1.photo'))).toBe(true);
     // The outbox over it reads, sorts and lists the rest.
     const box = new Outbox(offlineStorage);
     await box.load();
@@ -206,7 +142,7 @@ describe('records of another form in the app directory', () => {
 
   it('keeps a report whose history holds a try of another form, without that try', async () => {
     const tried = { at: 5, result: 'no-connection' };
-    mockFiles.set(
+    fakeFiles.set(
       outboxFile('c1.json'),
       JSON.stringify({ ...entry('c1'), tries: [tried, 'garbage', { at: 'x' }] }),
     );
@@ -217,7 +153,7 @@ describe('records of another form in the app directory', () => {
 describe('kept answers in the app directory', () => {
   it('keeps them per courier, in names that cannot leave their folder', async () => {
     await offlineStorage.writeKept('../11', '../../outbox/x', { receivedAt: 10, value: { a: 1 } });
-    expect([...mockFiles.keys()].every((key) => !key.includes('/../'))).toBe(true);
+    expect([...fakeFiles.keys()].every((key) => !key.includes('/../'))).toBe(true);
     expect(await offlineStorage.readKept('../11', '../../outbox/x')).toEqual({
       receivedAt: 10,
       value: { a: 1 },
@@ -237,14 +173,59 @@ describe('kept answers in the app directory', () => {
 
   it('reads a kept record that a stop left under its temporary name only', async () => {
     const draft = { receivedAt: 10, value: { photo: 'p.jpg', value: '1500' } };
-    mockFiles.set(
+    fakeFiles.set(
       'file:///doc/offline/kept/12/photo-draft-waybill-302.json.tmp',
       JSON.stringify(draft),
     );
     expect(await offlineStorage.readKept('12', 'photo-draft-waybill-302')).toEqual(draft);
-    expect(mockFiles.has('file:///doc/offline/kept/12/photo-draft-waybill-302.json')).toBe(true);
+    expect(fakeFiles.has('file:///doc/offline/kept/12/photo-draft-waybill-302.json')).toBe(true);
     // Half written, it is no record.
-    mockFiles.set('file:///doc/offline/kept/12/jobs.json.tmp', '{"receivedAt":');
+    fakeFiles.set('file:///doc/offline/kept/12/jobs.json.tmp', '{"receivedAt":');
     expect(await offlineStorage.readKept('12', 'jobs')).toBeUndefined();
+  });
+});
+
+describe('photos held for drafts in the app directory', () => {
+  const PHOTO = 'file:///doc/offline/photos/1-a.jpg';
+  const draftFile = (courier: string, name: string) =>
+    `file:///doc/offline/kept/${courier}/${name}`;
+  const draftText = JSON.stringify({ receivedAt: 1, value: { photo: { uri: PHOTO } } });
+
+  it.each<[string, () => void, boolean]>([
+    ['named by no draft', () => {}, false],
+    [
+      'named by a draft of another courier',
+      () => fakeFiles.set(draftFile('12', 'photo-draft-pickup-3.json'), draftText),
+      true,
+    ],
+    [
+      'named by a draft a stop left under its temporary name',
+      () => fakeFiles.set(draftFile('11', 'photo-draft-voucher-5.json.tmp'), draftText),
+      true,
+    ],
+    [
+      'named in a record that is no draft',
+      () => fakeFiles.set(draftFile('11', 'voucher-5.json'), draftText),
+      false,
+    ],
+    [
+      'taken within the time it may take to reach its draft',
+      () => fakeFileTimes.set(PHOTO, 100),
+      true,
+    ],
+    [
+      'beside a draft that cannot be read',
+      () => {
+        fakeFiles.set(draftFile('11', 'photo-draft-voucher-6.json'), '{}');
+        fakeFailing.read = true;
+      },
+      true,
+    ],
+  ])('a photo %s: stays %p', async (_, arrange, stays) => {
+    fakeFiles.set(PHOTO, 'JPEG');
+    fakeFileTimes.set(PHOTO, 10);
+    arrange();
+    await offlineStorage.removeUnnamedPhotos('photo-draft-', 50);
+    expect(fakeFiles.has(PHOTO)).toBe(stays);
   });
 });

@@ -12,6 +12,8 @@ import type { KeptRecord, OfflineStorage, OutboxEntry } from './types';
 const root = () => new Directory(Paths.document, 'offline');
 const outboxDir = () => new Directory(root(), 'outbox');
 const keptDir = (courierId: string) => new Directory(root(), 'kept', safeName(courierId));
+// Proof photos out of the camera's cache, named by the drafts that hold them.
+const photosDir = () => new Directory(root(), 'photos');
 
 /** A name that cannot leave its folder, whatever text it is made from. */
 export function safeName(text: string): string {
@@ -176,6 +178,48 @@ export const offlineStorage: OfflineStorage = {
   async removeKeptOf(courierId) {
     const dir = keptDir(courierId);
     if (dir.exists) dir.delete();
+  },
+
+  async holdPhoto(uri, cameraUri) {
+    const cache = Paths.cache.uri.replace(/\/?$/, '/');
+    if (cameraUri !== uri && cameraUri.startsWith(cache)) removeQuietly(new File(cameraUri));
+    if (!uri.startsWith(cache)) return uri;
+    const extension = /\.\w+$/.exec(uri)?.[0] ?? '.jpg';
+    const held = new File(
+      ensure(photosDir()),
+      `${Date.now()}-${Math.random().toString(36).slice(2, 10)}${extension}`,
+    );
+    try {
+      // Both folders are the app's own: a rename, not a copy.
+      await new File(uri).move(held);
+      return held.uri;
+    } catch {
+      return uri;
+    }
+  },
+
+  async removeUnnamedPhotos(keyPrefix, before) {
+    const photos = photosDir();
+    const kept = new Directory(root(), 'kept');
+    if (!photos.exists) return;
+    const prefix = safeName(keyPrefix);
+    const naming: string[] = [];
+    try {
+      for (const courier of kept.exists ? kept.list() : []) {
+        if (!(courier instanceof Directory)) continue;
+        for (const file of courier.list()) {
+          // A temporary copy may be the draft's newest form (`settle`).
+          if (file instanceof File && file.name.startsWith(prefix)) naming.push(await file.text());
+        }
+      }
+    } catch {
+      // A draft that cannot be read might name any of them: none goes.
+      return;
+    }
+    for (const photo of photos.list()) {
+      if (!(photo instanceof File) || naming.some((text) => text.includes(photo.name))) continue;
+      if ((photo.lastModified ?? 0) < before) removeQuietly(photo);
+    }
   },
 
   async removeKeptBefore(time) {

@@ -121,4 +121,11 @@ export const offlineStorage: OfflineStorage = {
     await Promise.all(keys.map((key) => tx.store.delete(key)));
     await tx.done;
   },
+
+  // A draft holds its photo's bytes in its own record: there is no file to hold or remove.
+  async holdPhoto(uri) {
+    return uri;
+  },
+
+  async removeUnnamedPhotos() {},
 };

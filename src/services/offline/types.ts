@@ -85,6 +85,18 @@ export type OfflineStorage = {
   removeKeptOf(courierId: string): Promise<void>;
   /** Kept records received before this time go, whoever they belong to. */
   removeKeptBefore(time: number): Promise<void>;
+
+  /**
+   * A proof photo out of the camera's cache (which the system may clear) and beside the kept
+   * records, for a draft to name; the camera's own file, where another, goes. Its address
+   * now: the same one where it stays (a browser's, or one that cannot be moved).
+   */
+  holdPhoto(uri: string, cameraUri: string): Promise<string>;
+  /**
+   * Held photos that no kept record under a key starting with `keyPrefix` names go, if they
+   * were taken before `before`.
+   */
+  removeUnnamedPhotos(keyPrefix: string, before: number): Promise<void>;
 };
 
 /** A job whose report the server now has, as the outbox tells whoever shows the job. */
