@@ -1,9 +1,21 @@
 import { useCallback, useEffect, useRef } from 'react';
 import * as v from 'valibot';
 
+import { showBanner } from '../services/banner/showBanner';
 import { keptRecords } from '../services/offline/keptRecords';
 import { signedInCourierId } from '../services/storage/session';
 import { useOnLeave } from './leaving';
+
+/**
+ * Said once per opening when the phone cannot keep what was entered (a full disk): the screen
+ * still has it, but a stop or an expired session would lose it.
+ */
+export const draftNotKeptBanner = {
+  title: 'Error',
+  description:
+    'What you entered could not be kept on this phone. Please send it before you close the app.',
+  kind: 'warning',
+} as const;
 
 type DraftOptions<T> = {
   /** The form a kept draft must have; one of another form is left unused. */
@@ -37,12 +49,20 @@ export function useKeptDraft<T>(key: string, options: DraftOptions<T>) {
   const state = useRef<'reading' | 'on' | 'off'>('reading');
   const waiting = useRef<{ draft: T } | null>(null);
 
+  const told = useRef(false);
   const write = useCallback(
     (draft: T) => {
       const courier = courierId.current;
       if (!courier) return;
-      if (latest.current.isEmpty(draft)) void keptRecords.forget(courier, key);
-      else void keptRecords.keep(courier, key, draft);
+      if (latest.current.isEmpty(draft)) {
+        void keptRecords.forget(courier, key);
+        return;
+      }
+      void keptRecords.keep(courier, key, draft).then((kept) => {
+        if (kept || told.current || state.current === 'off') return;
+        told.current = true;
+        showBanner(draftNotKeptBanner);
+      });
     },
     [key],
   );

@@ -21,6 +21,7 @@ import { WaybillDetailsScreen } from './WaybillDetailsScreen';
 import { storeSession } from '../../test/session';
 import { proofPhotoLeftByCamera, takeProofPhoto } from '../../widgets/proofPhoto';
 import { keepPhotoLeftByCamera } from '../photoLeftByCamera';
+import { draftNotKeptBanner } from '../useKeptDraft';
 
 jest.mock('../../services/banner/showBanner', () => ({ showBanner: jest.fn() }));
 // Each alert hands back what closes it.
@@ -570,6 +571,18 @@ describe('pickup details', () => {
       await open();
       await new Promise((resolve) => setTimeout(resolve, 50));
       expect(screen.getByText('0 / 3 Vouchers')).toBeOnTheScreen();
+    });
+
+    it('says once that the phone could not keep them, and keeps them on the screen', async () => {
+      await open();
+      memoryOffline.control.failWrites = true;
+      await fireEvent.press(screen.getByText('V-2 - 0 Ks'));
+      await waitFor(() => expect(banners()).toContainEqual(draftNotKeptBanner));
+      await fireEvent.press(screen.getByText('V-1 - 0 Ks'));
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+      expect(banners().filter((banner) => banner === draftNotKeptBanner)).toHaveLength(1);
+      expect(screen.getByText('2 / 3 Vouchers')).toBeOnTheScreen();
+      expect(keptChecks()).toBeUndefined();
     });
 
     it('holds them through a back from a pickup that never loaded', async () => {

@@ -74,11 +74,15 @@ export function answerWithoutJobs(key: string, answer: unknown, jobs: readonly J
 export class KeptRecords {
   constructor(private readonly storage: OfflineStorage) {}
 
-  /** A good answer replaces what was kept; a write that fails keeps the older one. */
-  async keep(courierId: string, key: string, answer: unknown, now = Date.now()): Promise<void> {
-    await this.storage.writeKept(courierId, key, { receivedAt: now, value: answer }).catch(() => {
-      // Keeping is a convenience: the screen already has its fresh answer.
-    });
+  /**
+   * A good answer (or a draft) replaces what was kept; a write that fails keeps the older one.
+   * False then: an answer's screen already has it fresh, a draft's screen says so.
+   */
+  async keep(courierId: string, key: string, answer: unknown, now = Date.now()): Promise<boolean> {
+    return this.storage.writeKept(courierId, key, { receivedAt: now, value: answer }).then(
+      () => true,
+      () => false,
+    );
   }
 
   async read(courierId: string, key: string, now = Date.now()): Promise<KeptRecord | undefined> {
