@@ -112,6 +112,24 @@ describe('the outbox in the app directory', () => {
   });
 });
 
+describe('work on one record while its rename is on its way', () => {
+  const record = { receivedAt: 10, value: { strokes: [] } };
+
+  it('a removal waits for the write before it, and the record stays removed', async () => {
+    const writing = offlineStorage.writeKept('12', 'signature-draft-7', record);
+    const removing = offlineStorage.removeKept('12', 'signature-draft-7');
+    await expect(writing).resolves.toBeUndefined();
+    await removing;
+    expect(await offlineStorage.readKept('12', 'signature-draft-7')).toBeUndefined();
+
+    await offlineStorage.addEntry(entry('d1'), photo);
+    const updating = offlineStorage.updateEntry({ ...entry('d1'), sending: true });
+    await offlineStorage.removeEntry('d1');
+    await expect(updating).resolves.toBeUndefined();
+    expect(await offlineStorage.listEntries()).toEqual([]);
+  });
+});
+
 describe('records of another form in the app directory', () => {
   const outboxFile = (name: string) => `file:///doc/offline/outbox/${name}`;
   const { job: _job, ...withoutJob } = entry('b1');

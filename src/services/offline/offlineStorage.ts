@@ -28,6 +28,22 @@ function ensure(dir: Directory): Directory {
 /** Where a record named `name` is written before it is renamed into place. */
 const temporaryOf = (dir: Directory, name: string) => new File(dir, `${name}.tmp`);
 
+// The work on each record, in the order it was asked for. A rename ends on another thread, so
+// a removal or a read could otherwise come while one is on its way: a removed record would
+// come back, and a read would find the temporary file alone and move it under the rename.
+const onRecord = new Map<string, Promise<unknown>>();
+
+function inTurn<T>(dir: Directory, name: string, work: () => Promise<T>): Promise<T> {
+  const key = new File(dir, name).uri;
+  const run = (onRecord.get(key) ?? Promise.resolve()).then(work, work);
+  const ended = run.catch(() => undefined);
+  onRecord.set(key, ended);
+  void ended.then(() => {
+    if (onRecord.get(key) === ended) onRecord.delete(key);
+  });
+  return run;
+}
+
 /** Ends once the record is in place: the rename finishes on another thread. */
 async function writeAtomically(dir: Directory, name: string, text: string): Promise<void> {
   const temporary = temporaryOf(dir, name);
@@ -78,101 +94,121 @@ function removeQuietly(file: File): void {
 
 type StoredEntry = OutboxEntry & { photo?: { fileName: string; type: string } };
 
+/** The record a file belongs to: its own name, or the one its temporary copy stands for. */
+const recordOf = (name: string) => name.replace(/\.tmp$/, '').replace(/\.photo$/, '.json');
+
 export const offlineStorage: OfflineStorage = {
   async listEntries() {
     const dir = outboxDir();
     if (!dir.exists) return [];
     for (const item of dir.list()) {
       if (item instanceof File && item.name.endsWith('.json.tmp')) {
-        await settle(dir, item.name.replace(/\.tmp$/, ''));
+        const name = recordOf(item.name);
+        await inTurn(dir, name, () => settle(dir, name));
       }
     }
     const items = dir.list().filter((item): item is File => item instanceof File);
-    const names = new Set(items.map((file) => file.name));
     const entries: OutboxEntry[] = [];
     for (const file of items) {
-      if (file.name.endsWith('.json')) {
-        // A record of another form is left out, and left on the disk with its photo.
-        const entry = usableEntry(await readJson<unknown>(file));
-        if (entry) entries.push(entry);
-      } else if (
-        file.name.endsWith('.tmp') ||
-        (file.name.endsWith('.photo') && !names.has(file.name.replace(/\.photo$/, '.json')))
-      ) {
-        // What a write that never finished left behind.
-        removeQuietly(file);
-      }
+      await inTurn(dir, recordOf(file.name), async () => {
+        if (file.name.endsWith('.json')) {
+          // A record of another form is left out, and left on the disk with its photo.
+          const entry = usableEntry(await readJson<unknown>(file));
+          if (entry) entries.push(entry);
+        } else if (
+          file.name.endsWith('.tmp') ||
+          (file.name.endsWith('.photo') && !new File(dir, recordOf(file.name)).exists)
+        ) {
+          // What a write that never finished left behind.
+          removeQuietly(file);
+        }
+      });
     }
     return entries;
   },
 
-  async readEntry(id) {
+  readEntry(id) {
     // The photo's name and type are the storage's own; the entry is what was kept.
-    return usableEntry(await readJson<unknown>(entryFile(id)));
+    const file = entryFile(id);
+    return inTurn(outboxDir(), file.name, async () => usableEntry(await readJson<unknown>(file)));
   },
 
-  async addEntry(entry, photo) {
+  addEntry(entry, photo) {
     const dir = ensure(outboxDir());
-    if (photo) {
-      // Out of the camera's cache first; the record that names it is written last.
-      await new File(photo.uri).copy(photoFile(entry.id), { overwrite: true });
-    }
-    try {
-      const stored: StoredEntry = photo
-        ? { ...entry, photo: { fileName: photo.fileName, type: photo.type } }
-        : entry;
-      await writeAtomically(dir, entryFile(entry.id).name, JSON.stringify(stored));
-    } catch (problem) {
-      // The caller is told it is not kept and keeps the input: nothing of it may come back.
-      removeQuietly(temporaryOf(dir, entryFile(entry.id).name));
-      removeQuietly(photoFile(entry.id));
-      throw problem;
-    }
+    const name = entryFile(entry.id).name;
+    return inTurn(dir, name, async () => {
+      if (photo) {
+        // Out of the camera's cache first; the record that names it is written last.
+        await new File(photo.uri).copy(photoFile(entry.id), { overwrite: true });
+      }
+      try {
+        const stored: StoredEntry = photo
+          ? { ...entry, photo: { fileName: photo.fileName, type: photo.type } }
+          : entry;
+        await writeAtomically(dir, name, JSON.stringify(stored));
+      } catch (problem) {
+        // The caller is told it is not kept and keeps the input: nothing of it may come back.
+        removeQuietly(temporaryOf(dir, name));
+        removeQuietly(photoFile(entry.id));
+        throw problem;
+      }
+    });
   },
 
-  async updateEntry(entry) {
+  updateEntry(entry) {
     const file = entryFile(entry.id);
-    const old = await readJson<StoredEntry>(file);
-    // A removed report stays removed.
-    if (!old) return;
-    const stored: StoredEntry = old.photo ? { ...entry, photo: old.photo } : entry;
-    await writeAtomically(ensure(outboxDir()), file.name, JSON.stringify(stored));
+    return inTurn(outboxDir(), file.name, async () => {
+      const old = await readJson<StoredEntry>(file);
+      // A removed report stays removed.
+      if (!old) return;
+      const stored: StoredEntry = old.photo ? { ...entry, photo: old.photo } : entry;
+      await writeAtomically(ensure(outboxDir()), file.name, JSON.stringify(stored));
+    });
   },
 
-  async removeEntry(id) {
-    // The record goes first: a photo left alone is swept, a record without its photo is not.
-    // So does a temporary copy, which the next listing would otherwise put back in place.
-    removeQuietly(entryFile(id));
-    removeQuietly(temporaryOf(outboxDir(), entryFile(id).name));
-    removeQuietly(photoFile(id));
+  removeEntry(id) {
+    const file = entryFile(id);
+    return inTurn(outboxDir(), file.name, async () => {
+      // The record goes first: a photo left alone is swept, a record without its photo is
+      // not. So does a temporary copy, which the next listing would otherwise put in place.
+      removeQuietly(file);
+      removeQuietly(temporaryOf(outboxDir(), file.name));
+      removeQuietly(photoFile(id));
+    });
   },
 
-  async readPhoto(entry) {
-    const stored = await readJson<StoredEntry>(entryFile(entry.id));
-    const file = photoFile(entry.id);
-    if (!stored?.photo || !file.exists) return undefined;
-    return { uri: file.uri, fileName: stored.photo.fileName, type: stored.photo.type };
+  readPhoto(entry) {
+    const record = entryFile(entry.id);
+    return inTurn(outboxDir(), record.name, async () => {
+      const stored = await readJson<StoredEntry>(record);
+      const file = photoFile(entry.id);
+      if (!stored?.photo || !file.exists) return undefined;
+      return { uri: file.uri, fileName: stored.photo.fileName, type: stored.photo.type };
+    });
   },
 
-  async readKept(courierId, key) {
+  readKept(courierId, key) {
     const dir = keptDir(courierId);
     const file = new File(dir, `${safeName(key)}.json`);
-    if (!file.exists && !(await settle(dir, file.name))) return undefined;
-    return readJson<KeptRecord>(file);
+    return inTurn(dir, file.name, async () => {
+      if (!file.exists && !(await settle(dir, file.name))) return undefined;
+      return readJson<KeptRecord>(file);
+    });
   },
 
-  async writeKept(courierId, key, record) {
-    await writeAtomically(
-      ensure(keptDir(courierId)),
-      `${safeName(key)}.json`,
-      JSON.stringify(record),
-    );
-  },
-
-  async removeKept(courierId, key) {
+  writeKept(courierId, key, record) {
     const dir = keptDir(courierId);
-    removeQuietly(new File(dir, `${safeName(key)}.json`));
-    removeQuietly(temporaryOf(dir, `${safeName(key)}.json`));
+    const name = `${safeName(key)}.json`;
+    return inTurn(dir, name, () => writeAtomically(ensure(dir), name, JSON.stringify(record)));
+  },
+
+  removeKept(courierId, key) {
+    const dir = keptDir(courierId);
+    const name = `${safeName(key)}.json`;
+    return inTurn(dir, name, async () => {
+      removeQuietly(new File(dir, name));
+      removeQuietly(temporaryOf(dir, name));
+    });
   },
 
   async removeKeptOf(courierId) {
@@ -207,9 +243,22 @@ export const offlineStorage: OfflineStorage = {
     try {
       for (const courier of kept.exists ? kept.list() : []) {
         if (!(courier instanceof Directory)) continue;
-        for (const file of courier.list()) {
-          // A temporary copy may be the draft's newest form (`settle`).
-          if (file instanceof File && file.name.startsWith(prefix)) naming.push(await file.text());
+        const drafts = new Set(
+          courier
+            .list()
+            .filter((file): file is File => file instanceof File && file.name.startsWith(prefix))
+            .map((file) => recordOf(file.name)),
+        );
+        for (const name of drafts) {
+          // Its temporary copy may be the draft's newest form (`settle`).
+          const texts = await inTurn(courier, name, () =>
+            Promise.all(
+              [new File(courier, name), temporaryOf(courier, name)].map((file) =>
+                file.exists ? file.text() : '',
+              ),
+            ),
+          );
+          naming.push(...texts);
         }
       }
     } catch {
@@ -229,8 +278,10 @@ export const offlineStorage: OfflineStorage = {
       if (!(courier instanceof Directory)) continue;
       for (const file of courier.list()) {
         if (!(file instanceof File)) continue;
-        const record = await readJson<KeptRecord>(file);
-        if (!record || !(record.receivedAt >= time)) removeQuietly(file);
+        await inTurn(courier, recordOf(file.name), async () => {
+          const record = await readJson<KeptRecord>(file);
+          if (!record || !(record.receivedAt >= time)) removeQuietly(file);
+        });
       }
     }
   },
