@@ -208,6 +208,42 @@ describe('sorting of answers', () => {
     expect(openRootRoute).toHaveBeenCalledWith('Login');
   });
 
+  it.each([
+    ['the same courier', { access_token: 'kvt-new', user: { name: 'Ko Aung' } }],
+    ['another courier', { access_token: 'kvt-other', user: { id: 12, name: 'Ma Hla' } }],
+  ])(
+    'leaves the session of a later sign-in (%s) alone when an earlier one expires under a late answer',
+    async (_, later) => {
+      let answer: (value?: unknown) => void = () => undefined;
+      server.answer({ body: { status: 3 }, until: new Promise((resolve) => (answer = resolve)) });
+      const late = run();
+      await new Promise((resolve) => setTimeout(resolve, 30));
+      await storeSession(later);
+      answer();
+      expect((await late).outcome.kind).toBe('expired');
+      expect(JSON.parse((await store.getItem('user'))!)).toEqual(later);
+      expect(await store.getItem('pickup_commission')).toBe('300');
+      expect(showAlert).not.toHaveBeenCalled();
+    },
+  );
+
+  it('says one expiry once, whatever ends with it or after it, until the next sign-in', async () => {
+    server.answer({ body: { status: 3 } }, { body: { status: 3 } });
+    const together = await Promise.all([run(), run()]);
+    // The store is cleared now: what starts next sends nothing and ends as expired too.
+    const after = await run();
+    expect([...together, after].map(({ outcome }) => outcome.kind)).toEqual([
+      'expired',
+      'expired',
+      'expired',
+    ]);
+    expect(showAlert).toHaveBeenCalledTimes(1);
+    await storeSession({ access_token: TOKEN, user: { name: 'Ko Aung' } });
+    server.answer({ body: { status: 3 } });
+    await run();
+    expect(showAlert).toHaveBeenCalledTimes(2);
+  });
+
   it('reports a timeout, aborts, then shows the connection problem in its place', async () => {
     requestTimeouts.standardMs = 60;
     server.answer({ hang: true });

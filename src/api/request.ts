@@ -3,9 +3,11 @@ import { showBanner, type BannerMessage } from '../services/banner/showBanner';
 import { openRootRoute } from '../services/navigationRef';
 import {
   CourierChangedError,
+  isStoredToken,
   NoSessionError,
   OtherCourierError,
   readAccessToken,
+  signInCount,
   TokenlessSessionError,
 } from '../services/storage/session';
 import { store } from '../services/storage/store';
@@ -104,21 +106,28 @@ function refusedText<T>(spec: RequestSpec<T>, message: unknown): string {
   return fallback;
 }
 
-async function buildInit<T>(spec: RequestSpec<T>, signal: AbortSignal): Promise<RequestInit> {
+/** The request as it goes, and the token it carries (none for the login). */
+async function buildInit<T>(
+  spec: RequestSpec<T>,
+  signal: AbortSignal,
+): Promise<{ init: RequestInit; token?: string }> {
   const headers: Record<string, string> = {};
   if (spec.headers !== 'bare-authorization' && !(spec.body && 'form' in spec.body)) {
     headers['Content-Type'] = 'application/json';
   }
   if (spec.accept) headers.Accept = 'application/json';
-  if (spec.token !== 'none') {
-    headers.Authorization = `Bearer ${await readAccessToken(spec.courier)}`;
-  }
+  const token = spec.token !== 'none' ? await readAccessToken(spec.courier) : undefined;
+  if (token !== undefined) headers.Authorization = `Bearer ${token}`;
 
   let body: BodyInit | undefined;
   if (spec.body && 'json' in spec.body) body = JSON.stringify(spec.body.json);
   if (spec.body && 'form' in spec.body) body = spec.body.form;
-  return { method: spec.method, headers, body, signal, cache: requestCache };
+  return { init: { method: spec.method, headers, body, signal, cache: requestCache }, token };
 }
+
+// One alert per session: the requests that end with its expiry together, or start after the
+// store was cleared, would each raise another over it (and over the login, once it is answered).
+let alertedSession: number | undefined;
 
 async function expireSession(mode: RequestSpec<unknown>['onExpired']): Promise<void> {
   if (mode === 'quiet') return;
@@ -127,7 +136,8 @@ async function expireSession(mode: RequestSpec<unknown>['onExpired']): Promise<v
   } catch {
     // The alert still sends the courier to the login screen.
   }
-  if (mode === 'clear-store') return;
+  if (mode === 'clear-store' || alertedSession === signInCount()) return;
+  alertedSession = signInCount();
   showAlert(
     RequestTexts.expiredTitle,
     RequestTexts.expired,
@@ -172,10 +182,8 @@ export async function sendRequest<T = unknown>(
   };
 
   try {
-    const response = await fetch(
-      config.apiBaseUrl + spec.path,
-      await buildInit(spec, controller.signal),
-    );
+    const { init, token } = await buildInit(spec, controller.signal);
+    const response = await fetch(config.apiBaseUrl + spec.path, init);
 
     if (response.status >= 400 && response.status <= 500) {
       end();
@@ -201,7 +209,11 @@ export async function sendRequest<T = unknown>(
     switch (envelope.status) {
       case AnswerStatus.expired:
         end();
-        await expireSession(spec.onExpired);
+        // A session cleared or replaced (a later sign-in) since this request went out is not
+        // the one that expired: the one stored now stays.
+        if (token === undefined || (await isStoredToken(token))) {
+          await expireSession(spec.onExpired);
+        }
         return { kind: 'expired' };
       case AnswerStatus.refused:
         end();

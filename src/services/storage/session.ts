@@ -66,10 +66,20 @@ export class CourierChangedError extends Error {
 // The courier this app instance is signed in as: set by the session gate and by the login,
 // cleared by logout. Only the browser can see it change under it (one store, many tabs).
 let boundCourier: { id: string | undefined } | undefined;
+let signIns = 0;
 
 /** This app instance is now signed in as the courier of this session record. */
 export function bindCourier(record: unknown): void {
   boundCourier = { id: courierIdOf(record) };
+  signIns += 1;
+}
+
+/**
+ * How many times this app instance has been signed in (the session gate's finding included):
+ * what befell one session is told apart from the next one's.
+ */
+export function signInCount(): number {
+  return signIns;
 }
 
 /** This app instance is signed in as nobody: every request is refused until the next login. */
@@ -141,6 +151,20 @@ export async function readAccessToken(courier?: string): Promise<string> {
   // Checked with the token in hand: a logout and another sign-in may have come meanwhile.
   if (courier !== undefined && courier !== boundCourier?.id) throw new CourierChangedError();
   return token;
+}
+
+/**
+ * Whether the stored session still holds `token`: false once it is cleared, or replaced by a
+ * later sign-in (the same courier's or another's), or cannot be read.
+ */
+export async function isStoredToken(token: string): Promise<boolean> {
+  try {
+    const text = await store.getItem(StorageKey.session);
+    const record = text ? (JSON.parse(text) as { access_token?: unknown } | null) : null;
+    return record?.access_token === token;
+  } catch {
+    return false;
+  }
 }
 
 /** The courier's name from the stored session, or '' when it cannot be read. */
