@@ -40,6 +40,9 @@ export async function loadKeeping<T>(
     turn?: AnswerTurn;
   },
 ): Promise<KeptLoad<T>> {
+  // The answer is the courier's who asked: one signed in meanwhile neither keeps it nor reads
+  // their own kept one in its place.
+  const courierId = signedInCourierId();
   let good: Envelope | undefined;
   // A status-1 answer that then fails its check is the server's answer too: no fallback.
   let answered = false;
@@ -54,8 +57,7 @@ export async function loadKeeping<T>(
       return value;
     },
   });
-  const courierId = signedInCourierId();
-  if (!courierId) return { outcome };
+  if (!courierId || signedInCourierId() !== courierId) return { outcome };
   if (outcome.kind === 'success' && good) {
     if (turn?.superseded()) return { outcome };
     void keptRecords.keep(courierId, key, keptForm ? keptForm(good) : good);
