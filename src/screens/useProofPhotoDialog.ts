@@ -100,6 +100,14 @@ export function useProofPhotoDialog(initialValue: string, job: JobRef, jobLoaded
     }, TYPING_PAUSE_MS);
     return () => clearTimeout(timer);
   }, [keep, shown, photo, value]);
+  // Closed without a leave (another tab's sign-out takes the pages away at once), the screen
+  // keeps what was just typed too; a leave has already discarded the draft.
+  useEffect(
+    () => () => {
+      if (pending.current) keep(pending.current);
+    },
+    [keep],
+  );
   // Leaving the app (for the dialer, say) may be the last moment before the system stops it:
   // what was just typed is kept then, without waiting for the pause.
   useEffect(() => {

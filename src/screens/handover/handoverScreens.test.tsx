@@ -698,6 +698,18 @@ describe('waybill details', () => {
     await waitFor(() => expect(keptDraft()).toBeUndefined());
   });
 
+  it('keeps the fee typed just before the screen is taken away without a leave', async () => {
+    await storeSession({ access_token: 'kvt-test', user: { id: 7, name: 'K' } });
+    const keptDraft = () => memoryOffline.kept.get('7|photo-draft-waybill-302')?.value;
+    const { view } = await openWaybill302();
+    await fireEvent.press(await screen.findByText('Delivered'));
+    await waitFor(() => expect(keptDraft()).toMatchObject({ value: '0' }));
+    // Another tab's sign-out takes the pages away at once, inside the typing pause.
+    await fireEvent.changeText(screen.getByPlaceholderText('Bus Fee'), '1500');
+    await view.unmount();
+    await waitFor(() => expect(keptDraft()).toMatchObject({ value: '1500' }));
+  });
+
   describe('a saved photo and fee', () => {
     const keptDraft = () => memoryOffline.kept.get('7|photo-draft-waybill-302')?.value;
     /** Opens the dialog with a photo and a fee that the phone has kept. */
