@@ -367,6 +367,37 @@ describe('reports without signal', () => {
     await title(page, 'Jobs').waitFor();
   });
 
+  it('says an expiry met by the automatic sending above the photo dialog open meanwhile', async () => {
+    const page = await stack.newPage();
+    await signIn(page, stack.origin);
+    await openVoucher(page, 103, 'KVM-YGN-000103');
+    await loseSignal(page);
+    await button(page, 'Delivered').click();
+    await confirmWith(page, 'Ok');
+    await visible(page.getByTestId('unsent-notice')).waitFor();
+    await visible(page.getByTestId('unsent-notice')).click();
+    await title(page, 'Unsent Reports').waitFor();
+    await page.getByRole('switch', { name: 'Send automatically when online' }).click();
+    await button(page, 'Go back').click();
+
+    // The courier is taking a photo for another parcel when the signal comes back.
+    await button(page, 'Go back').click();
+    await openVoucher(page, 102, 'KVM-YGN-000102');
+    await takePhoto(page, button(page, 'Take photo'), await jpegFromBrowser(page, 40, 30));
+    await page.getByPlaceholder('Note (optional)').fill('at the shop');
+    await stack.fault({ path: '/vouchers/103/update_status', status: 3 });
+    await regainSignal(page);
+    await page.evaluate(() => window.dispatchEvent(new Event('online')));
+
+    const expired = page.getByRole('alertdialog', { name: 'Alert' });
+    await expired.getByText('Session timeout, please login again!').waitFor();
+    await screenshot(page, 'expiry-over-photo-dialog');
+    // Pressed where it is drawn: covered by the dialog, the press would not reach it.
+    await expired.getByRole('button', { name: 'OK' }).click({ timeout: 5000 });
+    await page.getByPlaceholder('Username').waitFor();
+    assert.equal((await reports()).filter((r) => r.accepted).length, 0);
+  });
+
   it("keeps a can't-deliver report on its reasons screen, then ends that screen once it is sent", async () => {
     const page = await stack.newPage();
     await signIn(page, stack.origin);

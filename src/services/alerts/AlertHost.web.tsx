@@ -1,11 +1,26 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { createPortal } from 'react-dom';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 import { dismissAlert, subscribeToAlerts, type PendingAlert } from './showAlert.web';
 
-/** Draws the oldest pending alert as an in-app dialog over everything. */
+// A dialog (react-native-web's Modal) is drawn in a layer of its own after the app's root, at
+// z-index 9999: drawn inside the root, an alert opened over one (a session that expires while
+// the photo dialog is open) would lie hidden under it. The alerts get a layer after the page
+// and above every dialog.
+let layer: HTMLElement | undefined;
+function alertLayer(): HTMLElement {
+  if (!layer || !layer.isConnected) {
+    layer = document.createElement('div');
+    layer.id = 'alert-layer';
+    document.body.appendChild(layer);
+  }
+  return layer;
+}
+
+/** Draws the oldest pending alert as an in-app dialog over everything, open dialogs included. */
 export function AlertHost() {
   const [alerts, setAlerts] = useState<PendingAlert[]>([]);
   useEffect(() => subscribeToAlerts(setAlerts), []);
@@ -13,8 +28,8 @@ export function AlertHost() {
   const alert = alerts[0];
   if (!alert) return null;
 
-  return (
-    <View style={styles.backdrop}>
+  return createPortal(
+    <View style={[styles.backdrop, overEveryDialog]}>
       <Pressable
         style={StyleSheet.absoluteFill}
         accessibilityLabel="Close dialog"
@@ -40,9 +55,13 @@ export function AlertHost() {
           ))}
         </View>
       </View>
-    </View>
+    </View>,
+    alertLayer(),
   );
 }
+
+// Fixed to the window, as the dialogs' layer is: the alert's layer has no size of its own.
+const overEveryDialog = { position: 'fixed', zIndex: 10000 } as unknown as ViewStyle;
 
 const styles = StyleSheet.create({
   backdrop: {
@@ -50,7 +69,6 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.45)',
     alignItems: 'center',
     justifyContent: 'center',
-    zIndex: 1000,
   },
   dialog: {
     width: '82%',
