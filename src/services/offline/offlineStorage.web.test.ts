@@ -1,5 +1,6 @@
 import 'fake-indexeddb/auto';
-import { openDB } from 'idb';
+import { forceCloseDatabase } from 'fake-indexeddb';
+import { deleteDB, openDB } from 'idb';
 
 import { Outbox, sendingOrder } from './outbox';
 import { offlineStorage } from './offlineStorage.web';
@@ -299,5 +300,53 @@ describe('sending order', () => {
       other.id,
       otherPhoto.id,
     ]);
+  });
+});
+
+describe('the connection to IndexedDB', () => {
+  /** A storage of its own (a new page), and the connection it opens first. */
+  function newPage() {
+    const open = indexedDB.open.bind(indexedDB);
+    let first: IDBOpenDBRequest | undefined;
+    jest.spyOn(indexedDB, 'open').mockImplementation((...args) => {
+      const request = open(...args);
+      first ??= request;
+      return request;
+    });
+    let storage: typeof offlineStorage | undefined;
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      storage = (require('./offlineStorage.web') as typeof import('./offlineStorage.web'))
+        .offlineStorage;
+    });
+    return {
+      storage: storage!,
+      connection: async () => {
+        await storage!.listEntries();
+        return first!.result;
+      },
+    };
+  }
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each<[string, (connection: IDBDatabase) => void]>([
+    ['closed by the browser (site data cleared, a lost connection)', forceCloseDatabase],
+    ['closed under the storage, which finds out at its next use', (c) => c.close()],
+  ])('%s, is opened anew and the report is kept', async (_, close) => {
+    const page = newPage();
+    close(await page.connection());
+    const kept = entry();
+    await page.storage.addEntry(kept, photo('JPEG'));
+    expect(await page.storage.listEntries()).toEqual([kept]);
+  });
+
+  it("is let go for a newer build's tab, which would otherwise wait for it", async () => {
+    const page = newPage();
+    await page.connection();
+    let blocked = false;
+    const newer = await openDB('korvanta-offline', 2, { blocked: () => (blocked = true) });
+    expect(blocked).toBe(false);
+    newer.close();
+    await deleteDB('korvanta-offline');
   });
 });

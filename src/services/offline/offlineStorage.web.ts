@@ -22,7 +22,8 @@ const DB_NAME = 'korvanta-offline';
 let opening: Promise<IDBPDatabase<OfflineSchema>> | undefined;
 
 function db(): Promise<IDBPDatabase<OfflineSchema>> {
-  opening ??= openDB<OfflineSchema>(DB_NAME, 1, {
+  if (opening) return opening;
+  const attempt: Promise<IDBPDatabase<OfflineSchema>> = openDB<OfflineSchema>(DB_NAME, 1, {
     upgrade(database) {
       database.createObjectStore('outbox', { keyPath: 'id' });
       database.createObjectStore('outboxPhotos');
@@ -30,11 +31,37 @@ function db(): Promise<IDBPDatabase<OfflineSchema>> {
       kept.createIndex('byCourier', 'courierId');
       kept.createIndex('byReceived', 'receivedAt');
     },
+    // A newer build's tab needs the database in a newer form: this one lets go of it, or the
+    // newer one would wait for good.
+    blocking(_current, _next, event) {
+      (event.target as IDBDatabase).close();
+      if (opening === attempt) opening = undefined;
+    },
+    // The browser closed it (site data cleared, a lost connection): the next use opens anew.
+    terminated() {
+      if (opening === attempt) opening = undefined;
+    },
   }).catch((problem: unknown) => {
-    opening = undefined;
+    if (opening === attempt) opening = undefined;
     throw problem;
   });
-  return opening;
+  opening = attempt;
+  return attempt;
+}
+
+/**
+ * Runs `work` on the open database; a connection that closed under it (refused with an
+ * InvalidStateError, before anything was written) is opened anew for one more go.
+ */
+async function withDb<T>(work: (database: IDBPDatabase<OfflineSchema>) => Promise<T>): Promise<T> {
+  const used = db();
+  try {
+    return await work(await used);
+  } catch (problem) {
+    if (!(problem instanceof DOMException && problem.name === 'InvalidStateError')) throw problem;
+    if (opening === used) opening = undefined;
+    return work(await db());
+  }
 }
 
 async function photoBytes(photo: ReportPhoto): Promise<Blob> {
@@ -45,81 +72,91 @@ async function photoBytes(photo: ReportPhoto): Promise<Blob> {
 export const offlineStorage: OfflineStorage = {
   async listEntries() {
     // A record of another form is left out, and left in the database with its photo.
-    const stored: unknown[] = await (await db()).getAll('outbox');
+    const stored: unknown[] = await withDb((database) => database.getAll('outbox'));
     return stored.flatMap((record) => usableEntry(record) ?? []);
   },
 
   async readEntry(id) {
-    return usableEntry(await (await db()).get('outbox', id));
+    return usableEntry(await withDb((database) => database.get('outbox', id)));
   },
 
   async addEntry(entry, photo) {
     // The bytes are read before the transaction opens: it must not wait on anything else.
     const bytes = photo ? await (await photoBytes(photo)).arrayBuffer() : undefined;
-    const database = await db();
-    const tx = database.transaction(['outbox', 'outboxPhotos'], 'readwrite');
-    // One transaction: the entry and its photo are both there, or neither is.
-    try {
-      await tx.objectStore('outbox').put(entry);
-      if (photo && bytes) {
-        await tx
-          .objectStore('outboxPhotos')
-          .put({ bytes, fileName: photo.fileName, type: photo.type }, entry.id);
+    await withDb(async (database) => {
+      const tx = database.transaction(['outbox', 'outboxPhotos'], 'readwrite');
+      // One transaction: the entry and its photo are both there, or neither is.
+      try {
+        await tx.objectStore('outbox').put(entry);
+        if (photo && bytes) {
+          await tx
+            .objectStore('outboxPhotos')
+            .put({ bytes, fileName: photo.fileName, type: photo.type }, entry.id);
+        }
+      } catch (problem) {
+        tx.abort();
+        await tx.done.catch(() => undefined);
+        throw problem;
       }
-    } catch (problem) {
-      tx.abort();
-      await tx.done.catch(() => undefined);
-      throw problem;
-    }
-    await tx.done;
+      await tx.done;
+    });
   },
 
   async updateEntry(entry) {
     // Another tab may have sent or discarded it: a late update must not bring it back.
-    const tx = (await db()).transaction('outbox', 'readwrite');
-    if ((await tx.store.getKey(entry.id)) !== undefined) await tx.store.put(entry);
-    await tx.done;
+    await withDb(async (database) => {
+      const tx = database.transaction('outbox', 'readwrite');
+      if ((await tx.store.getKey(entry.id)) !== undefined) await tx.store.put(entry);
+      await tx.done;
+    });
   },
 
   async removeEntry(id) {
-    const tx = (await db()).transaction(['outbox', 'outboxPhotos'], 'readwrite');
-    void tx.objectStore('outbox').delete(id);
-    void tx.objectStore('outboxPhotos').delete(id);
-    await tx.done;
+    await withDb(async (database) => {
+      const tx = database.transaction(['outbox', 'outboxPhotos'], 'readwrite');
+      void tx.objectStore('outbox').delete(id);
+      void tx.objectStore('outboxPhotos').delete(id);
+      await tx.done;
+    });
   },
 
   async readPhoto(entry) {
-    const kept = await (await db()).get('outboxPhotos', entry.id);
+    const kept = await withDb((database) => database.get('outboxPhotos', entry.id));
     if (!kept) return undefined;
     const file = new Blob([kept.bytes], { type: kept.type });
     return { uri: '', file, fileName: kept.fileName, type: kept.type };
   },
 
   async readKept(courierId, key) {
-    const kept = await (await db()).get('kept', [courierId, key]);
+    const kept = await withDb((database) => database.get('kept', [courierId, key]));
     return kept ? { receivedAt: kept.receivedAt, value: kept.value } : undefined;
   },
 
   async writeKept(courierId, key, record) {
-    await (await db()).put('kept', { ...record, courierId, key });
+    await withDb((database) => database.put('kept', { ...record, courierId, key }));
   },
 
   async removeKept(courierId, key) {
-    await (await db()).delete('kept', [courierId, key]);
+    await withDb((database) => database.delete('kept', [courierId, key]));
   },
 
   async removeKeptOf(courierId) {
-    const tx = (await db()).transaction('kept', 'readwrite');
-    const keys = await tx.store.index('byCourier').getAllKeys(courierId);
-    await Promise.all(keys.map((key) => tx.store.delete(key)));
-    await tx.done;
+    await withDb(async (database) => {
+      const tx = database.transaction('kept', 'readwrite');
+      const keys = await tx.store.index('byCourier').getAllKeys(courierId);
+      await Promise.all(keys.map((key) => tx.store.delete(key)));
+      await tx.done;
+    });
   },
 
   async removeKeptBefore(time) {
-    const tx = (await db()).transaction('kept', 'readwrite');
-    const keys = await tx.store.index('byReceived').getAllKeys(IDBKeyRange.upperBound(time, true));
-    await Promise.all(keys.map((key) => tx.store.delete(key)));
-    await tx.done;
+    await withDb(async (database) => {
+      const tx = database.transaction('kept', 'readwrite');
+      const range = IDBKeyRange.upperBound(time, true);
+      const keys = await tx.store.index('byReceived').getAllKeys(range);
+      await Promise.all(keys.map((key) => tx.store.delete(key)));
+      await tx.done;
+    });
   },
 
   // A draft holds its photo's bytes in its own record: there is no file to hold or remove.
