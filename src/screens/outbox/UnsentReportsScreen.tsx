@@ -26,12 +26,20 @@ export function lastResultText(entry: OutboxEntry): string {
   return last ? tryResultText(last.result, last.message) : '';
 }
 
-/** A confirm that comes after the report's try has started leaves it: it cannot be called back. */
+/**
+ * A confirm that comes after the report's try has started leaves it: it cannot be called back.
+ * One the storage will not remove stays too, or it would come back and be sent.
+ */
 async function discardUnlessSending(id: string): Promise<void> {
-  if (await outbox.discard(id)) return;
-  showAlert('Discard', 'This report is being sent. If it does not arrive, discard it then.', [
-    { text: 'OK' },
-  ]);
+  const result = await outbox.discard(id);
+  if (result === 'discarded') return;
+  showAlert(
+    'Discard',
+    result === 'sending'
+      ? 'This report is being sent. If it does not arrive, discard it then.'
+      : 'This report could not be discarded. Please try again.',
+    [{ text: 'OK' }],
+  );
 }
 
 // The page is made ahead and drawn again when shown: a row is drawn again only for a changed entry.

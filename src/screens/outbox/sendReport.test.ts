@@ -280,7 +280,7 @@ describe('a kept report sent again', () => {
           const read = memoryOffline.storage.readPhoto;
           jest.spyOn(memoryOffline.storage, 'readPhoto').mockImplementationOnce(async (kept) => {
             const bytes = await read(kept);
-            expect(await outbox.discard(kept.id)).toBe(true);
+            expect(await outbox.discard(kept.id)).toBe('discarded');
             return bytes;
           });
           return sendKeptReport(entry);
@@ -304,11 +304,23 @@ describe('a kept report sent again', () => {
       const sending = sendKeptReport(entry);
       await new Promise((resolve) => setTimeout(resolve, 50));
       expect(posts()).toHaveLength(2);
-      expect(await outbox.discard(entry.id)).toBe(false);
+      expect(await outbox.discard(entry.id)).toBe('sending');
       release();
       expect(await sending).toBe('kept');
       expect(outbox.entriesOf('11')).toMatchObject([{ id: entry.id, sending: false }]);
-      expect(await outbox.discard(entry.id)).toBe(true);
+      expect(await outbox.discard(entry.id)).toBe('discarded');
+      expect(memoryOffline.entries.size).toBe(0);
+    });
+
+    it('stays when the storage refuses to remove it, or it would come back and be sent', async () => {
+      const entry = await keptAfterNoAnswer();
+      jest
+        .spyOn(memoryOffline.storage, 'removeEntry')
+        .mockRejectedValueOnce(new Error('The storage is gone.'));
+      expect(await outbox.discard(entry.id)).toBe('not-removed');
+      expect(outbox.entriesOf('11')).toMatchObject([{ id: entry.id }]);
+      expect(memoryOffline.entries.has(entry.id)).toBe(true);
+      expect(await outbox.discard(entry.id)).toBe('discarded');
       expect(memoryOffline.entries.size).toBe(0);
     });
   });

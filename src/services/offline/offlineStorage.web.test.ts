@@ -330,7 +330,10 @@ describe('the connection to IndexedDB', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it.each<[string, (connection: IDBDatabase) => void]>([
-    ['closed by the browser (site data cleared, a lost connection)', forceCloseDatabase],
+    [
+      'closed by the browser (site data cleared, a lost connection)',
+      (c) => forceCloseDatabase(c as never),
+    ],
     ['closed under the storage, which finds out at its next use', (c) => c.close()],
   ])('%s, is opened anew and the report is kept', async (_, close) => {
     const page = newPage();

@@ -325,13 +325,19 @@ export class Outbox {
   }
 
   /**
-   * The courier discards the report: it leaves and is never sent. False, and it stays, while
-   * a try of it is on its way, which cannot be called back: its end decides.
+   * The courier discards the report: it leaves and is never sent. It stays while a try of it
+   * is on its way, which cannot be called back ("sending": its end decides), and when the
+   * storage refuses to remove it ("not-removed"), or it would come back at the next start.
    */
-  async discard(id: string): Promise<boolean> {
-    if (this.get(id)?.sending) return false;
+  async discard(id: string): Promise<'discarded' | 'sending' | 'not-removed'> {
+    if (this.get(id)?.sending) return 'sending';
+    try {
+      await this.storage.removeEntry(id);
+    } catch {
+      return 'not-removed';
+    }
     await this.remove(id);
-    return true;
+    return 'discarded';
   }
 
   /** The server has the report (or refused it for good on the first try): it leaves. */
