@@ -168,15 +168,22 @@ describe('a screen report', () => {
     expect(outbox.entriesOf('11')).toEqual([]);
   });
 
-  it('is sent as before, and the courier told, when the phone cannot keep it', async () => {
-    memoryOffline.control.failWrites = true;
-    server.answer({ body: '<html>', httpStatus: 200 });
-    expect(await keepAndSend(delivered(), { run: (spec) => sendRequest(spec) })).toBe('not-kept');
-    expect(posts()).toHaveLength(1);
-    expect(banners()).toContain(
-      'The report could not be kept on this phone, and the server did not confirm it.',
-    );
-  });
+  it.each([
+    ['an answer that cannot be read', { body: '<html>', httpStatus: 200 }],
+    // Kept, it would have waited for the next sign-in.
+    ['an expired session', { body: { status: 3 } }],
+  ])(
+    'is sent as before when the phone cannot keep it, and the courier told of its loss after %s',
+    async (_, answer) => {
+      memoryOffline.control.failWrites = true;
+      server.answer(answer);
+      expect(await keepAndSend(delivered(), { run: (spec) => sendRequest(spec) })).toBe('not-kept');
+      expect(posts()).toHaveLength(1);
+      expect(banners()).toContain(
+        'The report could not be kept on this phone, and the server did not confirm it.',
+      );
+    },
+  );
 });
 
 describe('a kept report sent again', () => {

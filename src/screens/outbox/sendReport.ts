@@ -301,7 +301,12 @@ async function sendUnkept(
   );
   if (outcome.kind === 'success') return 'done';
   // Only a report that would have waited in the outbox is lost; the server's word is not.
-  const lost = outcome.kind === 'failed' || outcome.kind === 'unknown-status';
+  // One met by an expired session would have waited for the next sign-in.
+  const lost =
+    outcome.kind === 'failed' ||
+    outcome.kind === 'unknown-status' ||
+    outcome.kind === 'expired' ||
+    outcome.kind === 'not-sent';
   if (sayNotKept && lost) showBanner(notKeptBanner);
   return lost ? 'not-kept' : 'refused';
 }
