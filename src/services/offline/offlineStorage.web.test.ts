@@ -343,6 +343,26 @@ describe('the connection to IndexedDB', () => {
     expect(await page.storage.listEntries()).toEqual([kept]);
   });
 
+  it('asks the browser to keep the storage for good once a first report is kept', async () => {
+    const persist = jest.fn(async () => true);
+    const before = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+    Object.defineProperty(globalThis, 'navigator', {
+      value: { storage: { persist } },
+      configurable: true,
+    });
+    try {
+      const page = newPage();
+      await page.storage.writeKept('11', 'jobs', { receivedAt: 1, value: {} });
+      expect(persist).not.toHaveBeenCalled();
+      await page.storage.addEntry(entry());
+      await page.storage.addEntry(entry());
+      expect(persist).toHaveBeenCalledTimes(1);
+    } finally {
+      if (before) Object.defineProperty(globalThis, 'navigator', before);
+      else delete (globalThis as { navigator?: unknown }).navigator;
+    }
+  });
+
   it("is let go for a newer build's tab, which would otherwise wait for it", async () => {
     const page = newPage();
     await page.connection();

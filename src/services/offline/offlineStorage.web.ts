@@ -64,6 +64,16 @@ async function withDb<T>(work: (database: IDBPDatabase<OfflineSchema>) => Promis
   }
 }
 
+// A browser short of space may clear a site's storage, unsent reports and all, unless the
+// site's storage is marked to persist. Asked once a report is first kept: some browsers ask
+// the courier, which is best done when there is something to keep.
+let persistAsked = false;
+function askToPersist(): void {
+  if (persistAsked) return;
+  persistAsked = true;
+  void globalThis.navigator?.storage?.persist?.().catch(() => undefined);
+}
+
 async function photoBytes(photo: ReportPhoto): Promise<Blob> {
   if (photo.file) return photo.file;
   return (await fetch(photo.uri)).blob();
@@ -100,6 +110,7 @@ export const offlineStorage: OfflineStorage = {
       }
       await tx.done;
     });
+    askToPersist();
   },
 
   async updateEntry(entry) {
