@@ -45,6 +45,16 @@ const chosen = (name: string, type: string, extra: Partial<CameraPhoto> = {}): C
   return { uri: 'blob:http://app/picked', type, fileName: name, file, ...extra };
 };
 
+/** The photo as chosen, its bytes read into a file of its own (the chosen one may go). */
+async function expectAsChosen(sized: CameraPhoto, photo: CameraPhoto) {
+  const { file, uri, ...rest } = sized;
+  const { file: chosenFile, uri: _uri, ...chosenRest } = photo;
+  expect(rest).toEqual(chosenRest);
+  expect(file).not.toBe(chosenFile);
+  expect([file?.type, file?.size]).toEqual([chosenFile?.type, chosenFile?.size]);
+  expect(uri).toBe('blob:http://app/sized');
+}
+
 describe('sizing a chosen photo in the browser', () => {
   it('draws a 4000 x 3000 JPEG at 1600 x 1200 and sends it as a .jpg file', async () => {
     decoded = { width: 4000, height: 3000 };
@@ -91,17 +101,16 @@ describe('sizing a chosen photo in the browser', () => {
 
   it('leaves a small JPEG as it is, without decoding it when its size is known', async () => {
     const photo = chosen('a.jpg', 'image/jpeg', { width: 1200, height: 1600 });
-    expect(await sizeForUpload(photo, 0.5)).toBe(photo);
+    await expectAsChosen(await sizeForUpload(photo, 0.5), photo);
     expect(decode).not.toHaveBeenCalled();
   });
 
   it('leaves a small PNG of unknown size as it is once decoded', async () => {
     decoded = { width: 1600, height: 900 };
     const photo = chosen('a.png', 'image/png', { width: 0, height: 0 });
-    expect(await sizeForUpload(photo, 0.5)).toBe(photo);
+    await expectAsChosen(await sizeForUpload(photo, 0.5), photo);
     expect(canvases).toHaveLength(0);
     expect(closed).toHaveBeenCalledTimes(1);
-    expect(revoked).toEqual([]);
   });
 
   it.each([
@@ -112,8 +121,23 @@ describe('sizing a chosen photo in the browser', () => {
     arrange();
     decoded = { width: 4032, height: 3024 };
     const photo = chosen('IMG_7.HEIC', 'image/heic');
-    expect(await sizeForUpload(photo, 0.5)).toBe(photo);
+    await expectAsChosen(await sizeForUpload(photo, 0.5), photo);
     expect(closed).toHaveBeenCalledTimes(closes);
+  });
+
+  it('holds the bytes of a photo it leaves as it is, once the chosen file can no longer be read', async () => {
+    const photo = chosen('a.jpg', 'image/jpeg', { width: 800, height: 600 });
+    const sized = await sizeForUpload(photo, 0.5);
+    // The file on the disk is gone or changed: reading the chosen one now fails.
+    jest.spyOn(photo.file!, 'arrayBuffer').mockRejectedValue(new Error('NotReadableError'));
+    expect((await sized.file!.arrayBuffer()).byteLength).toBe(3_000_000);
+    expect(revoked).toEqual(['blob:http://app/picked']);
+  });
+
+  it('passes a file already unreadable on as it is', async () => {
+    const photo = chosen('a.jpg', 'image/jpeg', { width: 800, height: 600 });
+    jest.spyOn(photo.file!, 'arrayBuffer').mockRejectedValue(new Error('NotReadableError'));
+    expect(await sizeForUpload(photo, 0.5)).toBe(photo);
     expect(revoked).toEqual([]);
   });
 });
