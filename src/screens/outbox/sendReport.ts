@@ -8,6 +8,7 @@ import { showBanner } from '../../services/banner/showBanner';
 import { keptRecords } from '../../services/offline/keptRecords';
 import { withReportLock } from '../../services/offline/reportLock';
 import {
+  entryLockName,
   isOutcomeReport,
   isPhotoReport,
   outbox,
@@ -117,7 +118,7 @@ export async function sendKeptReport(
   if (entry.refusedMessage !== undefined) return 'skipped';
   // Only the courier who recorded a report sends it.
   if (signedInCourierId() !== entry.courierId) return 'skipped';
-  const trying = withReportLock(`entry-${entry.id}`, async () => {
+  const trying = withReportLock(entryLockName(entry.id), async () => {
     // Another tab of this browser may have sent it, or tried it, while this one waited.
     const current = await outbox.reread(entry.id);
     if (!current || current.refusedMessage !== undefined) return 'skipped' as const;
@@ -240,7 +241,6 @@ async function settle(
  * its note or bus fee, the merchant's signature): the kept report is the only copy left.
  */
 const ONLY_COPY_KINDS: readonly ReportKind[] = ['photo', 'pickup-photo', 'hand-over', 'signature'];
-const PHOTO_KINDS: readonly ReportKind[] = ['photo', 'pickup-photo'];
 const onlyCopyOfInput = (kind: ReportKind) => ONLY_COPY_KINDS.includes(kind);
 
 /** What the entry shows of a later refusal: the server's message, whichever the endpoint. */
@@ -279,7 +279,7 @@ export async function keepAndSend(
   const kept = await outbox.keep({ ...draft, courierId });
   // The place a job's photo waits in holds another photo (saved from another tab): this one
   // is not that report, and stays with its screen.
-  if (kept.kind === 'duplicate' && PHOTO_KINDS.includes(draft.kind)) {
+  if (kept.kind === 'duplicate' && isPhotoReport(draft.kind)) {
     photoWaitingBanner();
     return 'photo-waiting';
   }

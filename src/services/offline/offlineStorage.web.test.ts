@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto';
 import { forceCloseDatabase } from 'fake-indexeddb';
 import { deleteDB, openDB } from 'idb';
 
-import { Outbox, sendingOrder } from './outbox';
+import { entryLockName, Outbox, sendingOrder } from './outbox';
 import { offlineStorage } from './offlineStorage.web';
 import type { OutboxEntry, OutboxMessage, OutboxSignal, ReportedJob, ReportPhoto } from './types';
 
@@ -218,6 +218,56 @@ describe('the outbox over its storage', () => {
     expect((await tabB.keep(draft('11', 'photo'))).kind).toBe('kept');
     expect(tabB.entriesOf('11').map((e) => e.kind)).toEqual(['photo']);
     expect(await offlineStorage.listEntries()).toHaveLength(1);
+  });
+
+  it("leaves another tab's try on its way as it is when a new tab opens", async () => {
+    // Web Locks as the browser keeps them: one holder per name, across the tabs.
+    const held = new Set<string>();
+    const locks = {
+      request: (name: string, work: () => Promise<unknown>) => {
+        held.add(name);
+        return Promise.resolve(work()).finally(() => held.delete(name));
+      },
+      query: async () => ({ held: [...held].map((name) => ({ name })) }),
+    };
+    const before = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+    Object.defineProperty(globalThis, 'navigator', { value: { locks }, configurable: true });
+    try {
+      let BrowserOutbox = Outbox;
+      let lock: typeof import('./reportLock.web').withReportLock = (_n, work) => work();
+      jest.isolateModules(() => {
+        jest.doMock('./reportLock', () => jest.requireActual('./reportLock.web'));
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        BrowserOutbox = (require('./outbox') as typeof import('./outbox')).Outbox;
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        lock = (require('./reportLock') as typeof import('./reportLock.web')).withReportLock;
+      });
+      const tabA = new BrowserOutbox(offlineStorage);
+      const kept = await tabA.keep(draft('11', 'delivered'));
+      if (kept.kind !== 'kept') throw new Error('not kept');
+      let answer: () => void = () => undefined;
+      const trying = lock(entryLockName(kept.entry.id), async () => {
+        await tabA.startTry(kept.entry.id);
+        await new Promise<void>((resolve) => (answer = resolve));
+      });
+      await new Promise((resolve) => setTimeout(resolve, 10));
+
+      const tabC = new BrowserOutbox(offlineStorage);
+      await tabC.load();
+      expect(tabC.get(kept.entry.id)).toMatchObject({ sending: true, mayHaveArrived: false });
+      expect(await tabC.discard(kept.entry.id)).toBe('sending');
+      expect(await offlineStorage.readEntry(kept.entry.id)).toMatchObject({ sending: true });
+
+      answer();
+      await trying;
+      // The tab that tried it closes without its end written: a tab opened now finds it so.
+      const tabD = new BrowserOutbox(offlineStorage);
+      await tabD.load();
+      expect(tabD.get(kept.entry.id)).toMatchObject({ sending: false, mayHaveArrived: true });
+    } finally {
+      if (before) Object.defineProperty(globalThis, 'navigator', before);
+      else delete (globalThis as { navigator?: unknown }).navigator;
+    }
   });
 
   it("brings a tab's copy up to date when another tab keeps, tries or removes an entry", async () => {

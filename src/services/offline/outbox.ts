@@ -1,5 +1,5 @@
 import { offlineStorage } from './offlineStorage';
-import { storageSharedWithOtherTabs, withReportLock } from './reportLock';
+import { isReportLockHeld, storageSharedWithOtherTabs, withReportLock } from './reportLock';
 import { outboxSignal } from './tabSignal';
 import type {
   JobKind,
@@ -34,6 +34,9 @@ export type { ReportedJob };
 
 const PHOTO_KINDS: readonly ReportKind[] = ['photo', 'pickup-photo'];
 export const isPhotoReport = (kind: ReportKind) => PHOTO_KINDS.includes(kind);
+
+/** The lock a report's try holds, across the tabs of a browser. */
+export const entryLockName = (id: string) => `entry-${id}`;
 
 /** The outcome kinds of a job, of which only one may wait at a time, whatever its kind. */
 const OUTCOME_KINDS: readonly ReportKind[] = [
@@ -115,8 +118,11 @@ export class Outbox {
       } catch {
         stored = [];
       }
-      const interrupted = stored.filter((entry) => entry.sending);
-      for (const entry of interrupted) {
+      const interrupted: OutboxEntry[] = [];
+      for (const entry of stored) {
+        // A try another tab has on its way keeps its mark: its end decides what follows.
+        if (!entry.sending || (await isReportLockHeld(entryLockName(entry.id)))) continue;
+        interrupted.push(entry);
         entry.sending = false;
         entry.mayHaveArrived = true;
         await this.storage.updateEntry(entry).catch(() => undefined);

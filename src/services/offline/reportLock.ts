@@ -9,3 +9,8 @@ export const storageSharedWithOtherTabs = false;
 export function withReportLock<T>(_name: string, work: () => Promise<T>): Promise<T> {
   return work();
 }
+
+/** Whether another instance holds the lock now: there is none on a phone. */
+export async function isReportLockHeld(_name: string): Promise<boolean> {
+  return false;
+}

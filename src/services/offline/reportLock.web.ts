@@ -12,3 +12,15 @@ export function withReportLock<T>(name: string, work: () => Promise<T>): Promise
   if (!locks) return work();
   return locks.request(`korvanta-report-${name}`, () => work());
 }
+
+/** Whether a tab of this browser (this one included) holds the lock now. */
+export async function isReportLockHeld(name: string): Promise<boolean> {
+  const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
+  if (!locks) return false;
+  try {
+    const { held } = await locks.query();
+    return (held ?? []).some((lock) => lock.name === `korvanta-report-${name}`);
+  } catch {
+    return false;
+  }
+}
