@@ -10,3 +10,8 @@ export function useUpdateWaiting(): boolean {
 
 /** Lets the waiting build take over and starts it; does nothing on phones. */
 export function applyUpdate(): void {}
+
+/** Starts the page again under a new build, if one is known; never on phones. */
+export function reloadIntoNewBuild(): boolean {
+  return false;
+}

@@ -77,3 +77,15 @@ export function applyUpdate(): void {
   // Workbox's generated worker skips waiting on this message.
   waiting.postMessage({ type: 'SKIP_WAITING' });
 }
+
+/**
+ * Starts the page again under the new build, if one is known. Once another tab's "Reload" has
+ * let it take over, this page's own build may be gone from the worker's cache (and from the
+ * server): a part of the app this page has not fetched yet would fail at every retry, and
+ * only the new build has it. True when the page is starting again.
+ */
+export function reloadIntoNewBuild(): boolean {
+  if (!waiting) return false;
+  window.location.reload();
+  return true;
+}

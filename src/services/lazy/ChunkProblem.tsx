@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
+import { reloadIntoNewBuild } from '../appUpdate/appUpdate';
 import { showBanner } from '../banner/showBanner';
 
 /** The request discipline's own wording for a connection problem. */
@@ -21,12 +22,18 @@ export function showChunkProblem(): void {
   });
 }
 
-/** In place of a part of the app that could not be fetched: the banner once, and a retry. */
+/**
+ * In place of a part of the app that could not be fetched: the banner once, and a retry,
+ * which starts the page under a new build instead when one is known (its own may be gone).
+ */
 export function ChunkProblem({ onRetry }: { onRetry: () => void }) {
   useEffect(showChunkProblem, []);
+  const retry = () => {
+    if (!reloadIntoNewBuild()) onRetry();
+  };
   return (
     <View style={styles.fill} testID="chunk-problem">
-      <Pressable accessibilityRole="button" style={styles.retry} onPress={onRetry}>
+      <Pressable accessibilityRole="button" style={styles.retry} onPress={retry}>
         <Text style={styles.retryText}>{ChunkProblemTexts.retry}</Text>
       </Pressable>
     </View>

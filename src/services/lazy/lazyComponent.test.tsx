@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { reloadIntoNewBuild } from '../appUpdate/appUpdate';
 import { showBanner } from '../banner/showBanner';
 
 // Both twins side by side; the linter's resolver takes both names for one file.
@@ -10,6 +11,7 @@ const { lazyComponent: lazyOnWeb } =
   jest.requireActual<typeof import('./lazyComponent.web')>('./lazyComponent.web');
 
 jest.mock('../banner/showBanner', () => ({ showBanner: jest.fn() }));
+jest.mock('../appUpdate/appUpdate', () => ({ reloadIntoNewBuild: jest.fn(() => false) }));
 
 type Greeting = { Greeting: (props: { name: string }) => React.JSX.Element };
 const greetingModule: Greeting = { Greeting: ({ name }) => <Text>Hello {name}</Text> };
@@ -53,6 +55,16 @@ describe('a lazily loaded component on the web', () => {
     await fireEvent.press(retry);
     expect(await screen.findByText('Hello Ko Aung')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it("starts the page under a new build on Try again once one is known: this page's own may be gone", async () => {
+    (reloadIntoNewBuild as jest.Mock).mockReturnValueOnce(true);
+    const load = flakyChunk(1);
+    const Greeting = lazyOnWeb(load, 'Greeting');
+    await render(<Greeting name="Ko Aung" />);
+    await fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
+    expect(reloadIntoNewBuild).toHaveBeenCalledTimes(1);
+    expect(load).toHaveBeenCalledTimes(1);
   });
 
   it('leaves a fault of the loaded component itself to the boundaries above', async () => {
