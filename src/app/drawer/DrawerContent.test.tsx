@@ -1,13 +1,22 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { showAlert } from '../../services/alerts/showAlert';
+import { applyUpdate, useUpdateWaiting } from '../../services/appUpdate/appUpdate';
 import { showBanner } from '../../services/banner/showBanner';
 import { openRootRoute } from '../../services/navigationRef';
+import { outbox } from '../../services/offline/outbox';
 import { store } from '../../services/storage/store';
+import { storeSession } from '../../test/session';
 import { DrawerContent } from './DrawerContent';
 
 jest.mock('../../services/navigationRef', () => ({ openRootRoute: jest.fn() }));
 jest.mock('../../services/banner/showBanner', () => ({ showBanner: jest.fn() }));
+jest.mock('../../services/alerts/showAlert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../services/appUpdate/appUpdate', () => ({
+  useUpdateWaiting: jest.fn(() => false),
+  applyUpdate: jest.fn(),
+}));
 
 const ROUTES = ['JobsList', 'Profile', 'Finance', 'Commission', 'Helper', 'CantDeliveredJobs'];
 
@@ -67,6 +76,29 @@ describe('drawer content', () => {
     expect(await store.getItem('user')).toBeNull();
     expect(await store.getItem('phoneCallList')).toBe('{"5":3}');
     expect(await store.getItem('pickup_commission')).toBe('300');
+  });
+
+  it.each([
+    ['starts the new build', false],
+    ['waits while a report is being sent, which the new start would cut off', true],
+  ])('on "Reload", %s', async (_, sending) => {
+    (useUpdateWaiting as jest.Mock).mockReturnValue(true);
+    await storeSession({ access_token: 't', user: { id: 7, name: 'A' } });
+    const kept = await outbox.keep({
+      courierId: '7',
+      kind: 'delivered',
+      job: { kind: 'voucher', id: 101, number: 'V-101' },
+      request: { method: 'POST', path: '/vouchers/101/update_status', body: { json: {} } },
+    });
+    if (sending && kept.kind === 'kept') await outbox.startTry(kept.entry.id);
+    await renderDrawer('JobsList');
+    await fireEvent.press(screen.getByText('Reload'));
+    expect(applyUpdate).toHaveBeenCalledTimes(sending ? 0 : 1);
+    expect((showAlert as jest.Mock).mock.calls.map(([title, message]) => [title, message])).toEqual(
+      sending ? [['Reload', 'A report is being sent. Please reload once it has gone.']] : [],
+    );
+    (useUpdateWaiting as jest.Mock).mockReturnValue(false);
+    outbox.forget();
   });
 
   it('stays signed in and says so when the session cannot be removed', async () => {

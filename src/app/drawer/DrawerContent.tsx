@@ -60,6 +60,20 @@ async function endSession(courierId: string | undefined): Promise<void> {
 }
 
 /**
+ * "Reload" waits while a report's try is on its way: cut off by the new start, it may have
+ * arrived all the same, and a photo would then go a second time.
+ */
+function reloadUnlessSending(): void {
+  if (outbox.entriesOf(signedInCourierId()).some((entry) => entry.sending)) {
+    showAlert('Reload', 'A report is being sent. Please reload once it has gone.', [
+      { text: 'OK' },
+    ]);
+    return;
+  }
+  applyUpdate();
+}
+
+/**
  * The drawer's state changes with every screen pushed inside its stacks; the menu only shows
  * which of its own routes is open, so it is drawn again only when that changes.
  */
@@ -123,7 +137,7 @@ const DrawerMenu = memo(function DrawerMenu({ navigation, activeRoute }: DrawerM
           <Text style={styles.updateText}>A new version is ready</Text>
           <Pressable
             accessibilityRole="button"
-            onPress={applyUpdate}
+            onPress={reloadUnlessSending}
             style={styles.updateButton}
             testID="update-reload"
           >
