@@ -18,3 +18,18 @@ export class AnswerShapeError extends Error {
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
+
+/**
+ * A details reader that takes only the answer about the job asked for: one about another (a
+ * proxy's mix-up, a server's fault) would have its outcome reported for the wrong parcel.
+ */
+export function answerAbout<T extends { id: unknown }>(
+  id: number,
+  read: (answer: Envelope) => T,
+): (answer: Envelope) => T {
+  return (answer) => {
+    const value = read(answer);
+    if (String(value.id) !== String(id)) throw new AnswerShapeError(`an answer about ${value.id}`);
+    return value;
+  };
+}

@@ -68,7 +68,10 @@ const requested = (path: string) =>
   waitFor(() =>
     expect(fetchMock.mock.calls.some(([url]) => new URL(url).pathname.endsWith(path))).toBe(true),
   );
-/** Each screen's answers are keyed by the fixture's own id: a mutated id changes no address. */
+/**
+ * The fixture's own id, for screens whose answers do not hold it. A details screen is opened
+ * with the id its answer reads, which it takes only as the answer about that job.
+ */
 const fixtureId = (name: string) => (reader(name).fixture.data as { id: number }).id;
 
 const Stack = createStackNavigator();
@@ -197,10 +200,10 @@ describe('screens shown with whatever their readers accept', () => {
 
   it('the waybill details', async () => {
     silent();
-    const id = fixtureId('waybill');
     await fc.assert(
       fc.asyncProperty(accepted('waybill'), async (answer: Envelope) => {
         const waybill = reader('waybill').read(answer) as WaybillDetails;
+        const { id } = waybill;
         answers = { [`/waybills/${id}`]: answer };
         await showScreen(WaybillDetailsScreen as ComponentType<never>, { id }, async () => {
           await waitFor(() => expect(screen.getByText('Sender Details')).toBeOnTheScreen());
@@ -216,10 +219,10 @@ describe('screens shown with whatever their readers accept', () => {
 
   it('the pickup details, with the guidance and the photo viewer open', async () => {
     silent();
-    const id = fixtureId('pickup');
     await fc.assert(
       fc.asyncProperty(accepted('pickup'), async (answer: Envelope) => {
         const pickup = reader('pickup').read(answer) as PickupDetails;
+        const { id } = pickup;
         answers = { [`/pickups/${id}`]: answer };
         await showScreen(PickupDetailsScreen as ComponentType<never>, { id }, async () => {
           await requested(`/pickups/${id}`);
@@ -245,10 +248,10 @@ describe('screens shown with whatever their readers accept', () => {
 
   it('the return sheet details, with the signature dialog open', async () => {
     silent();
-    const id = fixtureId('return sheet');
     await fc.assert(
       fc.asyncProperty(accepted('return sheet'), async (answer: Envelope) => {
         const sheet = reader('return sheet').read(answer) as ReturnSheetDetails;
+        const { id } = sheet;
         answers = { [`/return_sheets/${id}`]: answer };
         await showScreen(
           ReturnSheetDetailScreen as ComponentType<never>,

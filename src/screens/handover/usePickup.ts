@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 
 import { answerOrder } from '../../api/answerOrder';
 import { pickupDetailsSchema, type PickupDetails } from '../../api/jobDetailRecords';
-import type { Envelope } from '../../api/envelope';
+import { answerAbout, type Envelope } from '../../api/envelope';
 import type { Attachment } from '../../api/records';
 import { readPickupPhoto } from '../../api/reportAnswers';
 import { parseAnswer } from '../../api/schema';
@@ -52,7 +52,7 @@ export function usePickup({ removePicked, goBack }: Options) {
       loadKeeping(runLoad, detailsKey({ kind: 'pickup', id }), {
         method: 'GET',
         path: `/pickups/${id}`,
-        read: readPickupDetails,
+        read: answerAbout(id, readPickupDetails),
         turn: nextTurn(),
         apply: fresh,
       }).then(fallBack),

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import { returnSheetDetailsSchema, type ReturnSheetDetails } from '../../api/jobDetailRecords';
-import type { Envelope } from '../../api/envelope';
+import { answerAbout, type Envelope } from '../../api/envelope';
 import { confirmsReturnSheet, readReturnSheetConfirmation } from '../../api/reportAnswers';
 import { parseAnswer } from '../../api/schema';
 import { loadKeeping } from '../../api/keeping';
@@ -48,7 +48,7 @@ export function useReturnSheet() {
         timer: 'short',
         abortOnTimeout: false,
         serverMessage: true,
-        read: readReturnSheet,
+        read: answerAbout(id, readReturnSheet),
         apply: fresh,
         // Never opened: its entry of the jobs list (the merchant and `qty`), without rows.
         keptElsewhere: (courierId) =>

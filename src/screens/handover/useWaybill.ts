@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 
 import { waybillDetailsSchema, type WaybillDetails } from '../../api/jobDetailRecords';
 import { waybillSchema } from '../../api/records';
-import type { Envelope } from '../../api/envelope';
+import { answerAbout, type Envelope } from '../../api/envelope';
 import { parseAnswer } from '../../api/schema';
 import { loadKeeping } from '../../api/keeping';
 import { useRequestOperation } from '../../api/useRequestOperation';
@@ -41,7 +41,7 @@ export function useWaybill({ removeDeliveredWaybill, goBack, waybillNumber }: Op
       loadKeeping(runLoad, detailsKey({ kind: 'waybill', id }), {
         method: 'GET',
         path: `/waybills/${id}`,
-        read: readWaybill,
+        read: answerAbout(id, readWaybill),
         apply: fresh,
         // Never opened: its entry of the jobs list, without parcels.
         keptElsewhere: (courierId) => keptJobsListHandover(courierId, 'waybill', id, waybillSchema),

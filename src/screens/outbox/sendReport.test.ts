@@ -224,6 +224,12 @@ describe('a kept report sent again', () => {
     server.answer({ httpStatus: 503, body: '' });
     expect(await sendKeptReport(entry)).toBe('kept');
     expect(posts()).toHaveLength(1);
+    // An answer about another voucher tells nothing of this one, delivered or not.
+    server.answer({
+      body: { status: 1, data: { id: 202, voucher_no: 'V-202', delivery_status_id: 8 } },
+    });
+    expect(await sendKeptReport(outbox.entriesOf('11')[0])).toBe('kept');
+    expect(posts()).toHaveLength(1);
 
     server.answer(
       { body: { status: 1, data: { id: 101, voucher_no: 'V-101', delivery_status_id: 4 } } },

@@ -1,4 +1,4 @@
-import { AnswerShapeError, isRecord, type Envelope } from '../../api/envelope';
+import { answerAbout, AnswerShapeError, isRecord, type Envelope } from '../../api/envelope';
 import { sendRequest } from '../../api/request';
 import { readVoucher } from '../../api/reportAnswers';
 import { isVoucherEntry } from '../../api/records';
@@ -31,7 +31,7 @@ function checkOf(entry: OutboxEntry): Check | undefined {
       const status = entry.kind === 'delivered' ? DELIVERED_STATUS : NOT_DELIVERED_STATUS;
       return {
         path: `/vouchers/${id}`,
-        has: (answer) => Number(readVoucher(answer).delivery_status_id) === status,
+        has: (answer) => Number(answerAbout(id, readVoucher)(answer).delivery_status_id) === status,
       };
     }
     case 'hand-over':

@@ -1,5 +1,6 @@
 import { useCallback, useState } from 'react';
 
+import { answerAbout } from '../../api/envelope';
 import type { Attachment, Voucher } from '../../api/records';
 import { readAttachment, readVoucher } from '../../api/reportAnswers';
 import { loadKeeping } from '../../api/keeping';
@@ -54,7 +55,7 @@ export function useVoucher({ removeDeliveredVoucher, goBack, listKey }: Options)
         method: 'GET',
         path: `/vouchers/${id}`,
         serverMessage: true,
-        read: readVoucher,
+        read: answerAbout(id, readVoucher),
         apply: fresh,
         keptElsewhere: (courierId) => keptListVoucher(courierId, listKey, id),
       }).then(fallBack),

@@ -63,6 +63,16 @@ describe('voucher requests', () => {
     expect(hook.result.current.loading).toBe(false);
   });
 
+  it('takes no answer about another voucher than the one asked for, so reports nothing for it', async () => {
+    const hook = await renderHook(() => useVoucher({ goBack: jest.fn(), listKey: JOBS_KEY }));
+    // A proxy's mix-up: the answer about 202 comes for 101.
+    server.answer({ body: { status: 1, data: { ...loaded, id: '202', voucher_no: 'KVM-202' } } });
+    await act(() => hook.result.current.getVoucher(101));
+    expect(hook.result.current.voucher).toBeUndefined();
+    expect(await act(() => hook.result.current.updateVoucherStatus())).toBeUndefined();
+    expect(server.seen.map((seen) => seen.method)).toEqual(['GET']);
+  });
+
   it('reports delivered with the loaded sheet, then removes the voucher and goes back', async () => {
     const { hook, removeDeliveredVoucher, goBack } = await loadedVoucher();
     server.answer({ body: { status: 1, data: null } });
