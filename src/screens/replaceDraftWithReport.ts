@@ -4,8 +4,8 @@ import type { KeepAndSendResult } from './outbox/sendReport';
  * Sends a report that replaces a screen's kept draft (a photo and its text, a signature).
  * `send` passes `onKept` on to `keepAndSend`. The draft goes (`letGo`) once the outbox holds
  * the report, or once the server has it when the phone could not keep it. A report that ends
- * neither kept nor taken, or refused at its first try (the outbox keeps none then), or not
- * kept as the job's last photo still waits, gives the draft back (`takeBack`), so the courier can mend it or send it again. `undefined` is a
+ * neither kept nor taken, or refused at its first try (the outbox keeps none then), gives the
+ * draft back (`takeBack`), so the courier can mend it or send it again. `undefined` is a
  * report that was not made: the draft goes.
  */
 export function replaceDraftWithReport(
@@ -27,7 +27,7 @@ export function replaceDraftWithReport(
   }
   void Promise.resolve(sent).then(
     (result) => {
-      if (result === 'not-kept' || result === 'refused' || result === 'photo-waiting') takeBack();
+      if (result === 'not-kept' || result === 'refused') takeBack();
       else onKept();
     },
     () => {

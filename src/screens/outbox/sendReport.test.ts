@@ -186,23 +186,6 @@ describe('a screen report', () => {
   );
 });
 
-describe('a photo saved while the job has another waiting (saved in another tab)', () => {
-  it('is not kept in its place: the screen keeps it, and the courier is told', async () => {
-    const waiting = await keptAfterNoAnswer(voucherPhoto());
-    const onKept = jest.fn();
-    const second = voucherPhoto();
-    expect(await keepAndSend(second, { run: (spec) => sendRequest(spec), onKept })).toBe(
-      'photo-waiting',
-    );
-    expect(onKept).not.toHaveBeenCalled();
-    expect(posts()).toHaveLength(1);
-    expect(outbox.entriesOf('11').map((entry) => entry.id)).toEqual([waiting.id]);
-    expect(banners()).toContain(
-      'The last photo of this job is not sent yet: send it from "Unsent Reports" first.',
-    );
-  });
-});
-
 describe('a kept report sent again', () => {
   it('is looked up first after no answer: an outcome the server shows is done without a send', async () => {
     const entry = await keptAfterNoAnswer();

@@ -248,11 +248,7 @@ function refusedText(message: unknown): string {
   return typeof message === 'string' && message ? message : RequestTexts.refused;
 }
 
-/**
- * "photo-waiting": the job's last photo, another one, is still unsent, so this one is not
- * kept; its screen keeps it.
- */
-export type KeepAndSendResult = SendResult | 'duplicate' | 'not-kept' | 'photo-waiting';
+export type KeepAndSendResult = SendResult | 'duplicate' | 'not-kept';
 
 type KeepAndSendOptions = {
   run: Run;
@@ -277,12 +273,6 @@ export async function keepAndSend(
   // Without a signed-in courier nothing can be kept; the request ends as an expired session.
   if (!courierId) return sendUnkept(draft, options, false);
   const kept = await outbox.keep({ ...draft, courierId });
-  // The place a job's photo waits in holds another photo (saved from another tab): this one
-  // is not that report, and stays with its screen.
-  if (kept.kind === 'duplicate' && isPhotoReport(draft.kind)) {
-    photoWaitingBanner();
-    return 'photo-waiting';
-  }
   if (kept.kind !== 'not-kept') options.onKept?.();
   if (kept.kind === 'duplicate') return 'duplicate';
   if (kept.kind === 'kept') {
@@ -320,18 +310,6 @@ async function sendUnkept(
     outcome.kind === 'not-sent';
   if (sayNotKept && lost) showBanner(notKeptBanner);
   return lost ? 'not-kept' : 'refused';
-}
-
-/**
- * Said when a photo is taken, or saved from another tab, while the job's last one is still
- * unsent: a job has one unsent photo at a time.
- */
-export function photoWaitingBanner() {
-  showBanner({
-    title: 'Not sent',
-    description: 'The last photo of this job is not sent yet: send it from "Unsent Reports" first.',
-    kind: 'warning',
-  });
 }
 
 /**
