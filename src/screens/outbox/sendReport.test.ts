@@ -287,6 +287,28 @@ describe('a kept report sent again', () => {
         () => discardDuringLookUp(async (e) => memoryOffline.entries.delete(e.id)),
       ],
       [
+        'by the courier as its entry is read again before its try',
+        async () => {
+          const entry = await keptAfterNoAnswer();
+          // As on a phone, where a record's removal waits for the read of it on its way.
+          const remove = memoryOffline.storage.removeEntry;
+          jest.spyOn(memoryOffline.storage, 'removeEntry').mockImplementationOnce(async (id) => {
+            await new Promise((resolve) => setTimeout(resolve, 10));
+            return remove(id);
+          });
+          let discarding: Promise<unknown> = Promise.resolve();
+          const read = memoryOffline.storage.readEntry;
+          jest.spyOn(memoryOffline.storage, 'readEntry').mockImplementationOnce(async (id) => {
+            const stored = await read(id);
+            discarding = outbox.discard(id);
+            return stored;
+          });
+          const sent = await sendKeptReport(entry);
+          await discarding;
+          return sent;
+        },
+      ],
+      [
         'by the courier while its photo is read',
         async () => {
           const entry = await keptAfterNoAnswer(voucherPhoto());

@@ -297,9 +297,17 @@ describe('the outbox over its storage', () => {
     await settled();
     expect(tabB.entriesOf('11').map((e) => e.id)).toEqual([kept.entry.id]);
 
+    // Its try, as the other tab sees it: on its way, then ended.
+    await tabA.startTry(kept.entry.id);
+    await settled();
+    expect(tabB.entriesOf('11')[0]).toMatchObject({ sending: true });
     await tabA.endTry(kept.entry.id, { at: 5, result: 'no-connection' }, { mayHaveArrived: true });
     await settled();
-    expect(tabB.entriesOf('11')[0]).toMatchObject({ mayHaveArrived: true, tries: [{ at: 5 }] });
+    expect(tabB.entriesOf('11')[0]).toMatchObject({
+      sending: false,
+      mayHaveArrived: true,
+      tries: [{ at: 5 }],
+    });
 
     await tabA.remove(kept.entry.id);
     await settled();

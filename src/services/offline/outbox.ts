@@ -98,6 +98,9 @@ export class Outbox {
   /** Entries with a write of this instance on its way, whose stored copy is older. */
   private readonly writing = new Map<string, number>();
 
+  /** Entries whose try this instance has on its way (another tab's show "sending" too). */
+  private readonly trying = new Set<string>();
+
   constructor(
     private readonly storage: OfflineStorage,
     private readonly signal?: OutboxSignal,
@@ -235,7 +238,7 @@ export class Outbox {
       return;
     }
     const held = new Map(this.entries.map((entry) => [entry.id, entry]));
-    const ours = (id: string) => held.get(id)?.sending === true || this.writing.has(id);
+    const ours = (id: string) => this.trying.has(id) || this.writing.has(id);
     const next = stored
       .filter((entry) => !this.removed.has(entry.id))
       .map((entry) => (ours(entry.id) ? held.get(entry.id)! : entry));
@@ -275,12 +278,17 @@ export class Outbox {
    * Marks a try as started, on disk first: a stop from here on leaves "may have arrived".
    * False, and nothing may be sent, when the entry is gone (discarded).
    */
-  startTry(id: string): Promise<boolean> {
-    return this.change(id, (entry) => ({ ...entry, sending: true }));
+  async startTry(id: string): Promise<boolean> {
+    if (!this.get(id)) return false;
+    this.trying.add(id);
+    const started = await this.change(id, (entry) => ({ ...entry, sending: true }));
+    if (!started) this.trying.delete(id);
+    return started;
   }
 
   /** A try that sent nothing after all: the entry is as it was before it. */
   async abandonTry(id: string): Promise<void> {
+    this.trying.delete(id);
     await this.change(id, (entry) => ({ ...entry, sending: false }));
   }
 
@@ -290,6 +298,7 @@ export class Outbox {
     result: ReportTry,
     changes: Partial<Pick<OutboxEntry, 'mayHaveArrived' | 'refusedMessage'>> = {},
   ): Promise<void> {
+    this.trying.delete(id);
     await this.change(id, (entry) => ({
       ...entry,
       ...changes,
@@ -336,13 +345,21 @@ export class Outbox {
    * storage refuses to remove it ("not-removed"), or it would come back at the next start.
    */
   async discard(id: string): Promise<'discarded' | 'sending' | 'not-removed'> {
-    if (this.get(id)?.sending) return 'sending';
+    const entry = this.get(id);
+    if (entry?.sending) return 'sending';
+    // Gone from this instance first: a try about to start finds nothing to send.
+    this.removed.add(id);
+    this.entries = this.entries.filter((kept) => kept.id !== id);
+    this.notify();
     try {
       await this.storage.removeEntry(id);
     } catch {
+      this.removed.delete(id);
+      if (entry) this.entries = [...this.entries, entry];
+      this.notify();
       return 'not-removed';
     }
-    await this.remove(id);
+    this.signal?.announce();
     return 'discarded';
   }
 
@@ -364,6 +381,7 @@ export class Outbox {
   }
 
   private async drop(id: string): Promise<void> {
+    this.trying.delete(id);
     this.removed.add(id);
     this.entries = this.entries.filter((entry) => entry.id !== id);
     this.notify();
