@@ -227,6 +227,19 @@ describe('sorting of answers', () => {
     },
   );
 
+  it('ends an expiry when the store cannot be read again to compare the session', async () => {
+    server.answer({ body: { status: 3 } });
+    const getItem = store.getItem.bind(store);
+    const spy = jest
+      .spyOn(store, 'getItem')
+      .mockImplementationOnce(getItem)
+      .mockRejectedValueOnce(new Error('The store is locked.'));
+    expect((await run()).outcome.kind).toBe('expired');
+    spy.mockRestore();
+    expect(await store.getItem('user')).toBeNull();
+    expect(showAlert).toHaveBeenCalledTimes(1);
+  });
+
   it('says one expiry once, whatever ends with it or after it, until the next sign-in', async () => {
     server.answer({ body: { status: 3 } }, { body: { status: 3 } });
     const together = await Promise.all([run(), run()]);

@@ -2,7 +2,7 @@ import { showBanner } from '../services/banner/showBanner';
 import { memoryOffline } from '../test/memoryOfflineStorage';
 import { storeSession } from '../test/session';
 import { proofPhotoLeftByCamera } from '../widgets/proofPhoto';
-import { keepPhotoLeftByCamera } from './photoLeftByCamera';
+import { keepPhotoLeftByCamera, photoNotKeptBanner } from './photoLeftByCamera';
 
 jest.mock('../services/banner/showBanner', () => ({ showBanner: jest.fn() }));
 jest.mock('../widgets/proofPhoto', () => ({
@@ -48,7 +48,18 @@ describe('a photo the camera took while the app was stopped', () => {
     );
   });
 
-  it('keeps the note until the photo is in its draft, so a stop before then finds both', async () => {
+  it('says so when the phone cannot keep the photo', async () => {
+    memoryOffline.kept.set('7|camera-job', {
+      receivedAt: Date.now(),
+      value: { kind: 'voucher', id: 5, number: 'KVM-5' },
+    });
+    leftByCamera.mockResolvedValue(photo);
+    memoryOffline.control.failWrites = true;
+    await keepPhotoLeftByCamera();
+    expect((showBanner as jest.Mock).mock.calls).toEqual([[photoNotKeptBanner]]);
+  });
+
+  it('keeps the note while the camera is asked, so a stop before its answer finds both', async () => {
     memoryOffline.kept.set('7|camera-job', {
       receivedAt: Date.now(),
       value: { kind: 'voucher', id: 5, number: 'KVM-5' },

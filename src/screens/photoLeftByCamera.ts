@@ -19,6 +19,13 @@ const photoLeftBanner = (jobNumber: string) => ({
   kind: 'neutral',
 });
 
+/** The camera's photo came back, but the phone could not keep it (a full disk). */
+export const photoNotKeptBanner = {
+  title: 'Error',
+  description: 'The photo taken before the app closed could not be kept on this phone.',
+  kind: 'warning',
+} as const;
+
 /**
  * At the signed-in start: a proof photo the camera took while the system had stopped the app
  * becomes the photo draft of the job it was taken for, so the job's screen shows it in its
@@ -32,11 +39,14 @@ export async function keepPhotoLeftByCamera(): Promise<void> {
   const noted = await keptRecords.read(courier, CAMERA_JOB_KEY);
   if (!noted) return;
   const job = v.safeParse(cameraJob, noted.value);
+  // The note goes last: a stop before the camera's photo is read (it is given once) finds
+  // both at the next start.
   const photo = await proofPhotoLeftByCamera();
-  // The note goes once the photo is in its draft: a stop before then finds both again.
   if (job.success && photo) {
-    await keptRecords.keep(courier, photoDraftKey(job.output), { photo: photoToKeep(photo) });
-    showBanner(photoLeftBanner(job.output.number));
+    const kept = await keptRecords.keep(courier, photoDraftKey(job.output), {
+      photo: photoToKeep(photo),
+    });
+    showBanner(kept ? photoLeftBanner(job.output.number) : photoNotKeptBanner);
   }
   await keptRecords.forget(courier, CAMERA_JOB_KEY);
 }

@@ -65,6 +65,13 @@ describe('a proof photo on the phone', () => {
     expect(held()).toEqual([]);
   });
 
+  it("is found by its name once the app's folders have moved (an iOS update)", () => {
+    fakeFiles.set('file:///doc/offline/photos/1-a.jpg', 'JPEG');
+    const kept = { uri: 'file:///old-container/doc/offline/photos/1-a.jpg', fileName: 'a.jpg' };
+    expect(photoFromKept(kept)?.uri).toBe('file:///doc/offline/photos/1-a.jpg');
+    expect(photoFromKept({ ...kept, uri: 'file:///old-container/cache/1-b.jpg' })).toBeUndefined();
+  });
+
   it('goes on from the cache when it cannot be moved', async () => {
     fakeFailing.move = true;
     const photo = await shoot();

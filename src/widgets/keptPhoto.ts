@@ -1,5 +1,4 @@
-import { File } from 'expo-file-system';
-
+import { heldPhotoUri } from '../services/offline/offlineStorage';
 import type { CameraPhoto } from './proofPhoto';
 
 /** A proof photo as a kept draft holds it: on a phone, its file out of the camera's cache. */
@@ -13,7 +12,8 @@ export function photoToKeep(photo: CameraPhoto): KeptPhoto {
 /** The kept photo, if its file is still there (one kept by an older build lies in the cache). */
 export function photoFromKept(kept: KeptPhoto): CameraPhoto | undefined {
   try {
-    return new File(kept.uri).exists ? { ...kept, file: undefined } : undefined;
+    const uri = heldPhotoUri(kept.uri);
+    return uri ? { ...kept, uri, file: undefined } : undefined;
   } catch {
     return undefined;
   }

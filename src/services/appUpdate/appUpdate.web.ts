@@ -79,13 +79,14 @@ export function applyUpdate(): void {
 }
 
 /**
- * Starts the page again under the new build, if one is known. Once another tab's "Reload" has
- * let it take over, this page's own build may be gone from the worker's cache (and from the
- * server): a part of the app this page has not fetched yet would fail at every retry, and
- * only the new build has it. True when the page is starting again.
+ * Starts the page again under the new build once another tab's "Reload" has let it take over:
+ * this page's own build may then be gone from the worker's cache (and from the server), and a
+ * part of the app this page has not fetched yet would fail at every retry. A build still
+ * waiting leaves this page's own in place: a retry can still fetch it. True when the page is
+ * starting again.
  */
 export function reloadIntoNewBuild(): boolean {
-  if (!waiting) return false;
+  if (!waiting || waiting.state === 'installed') return false;
   window.location.reload();
   return true;
 }

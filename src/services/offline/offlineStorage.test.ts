@@ -122,6 +122,13 @@ describe('work on one record while its rename is on its way', () => {
     await removing;
     expect(await offlineStorage.readKept('12', 'signature-draft-7')).toBeUndefined();
 
+    // A logout's removal of everything kept waits for what is on its way too.
+    const read = offlineStorage.readKept('12', 'photo-draft-voucher-5');
+    const written = offlineStorage.writeKept('12', 'photo-draft-voucher-5', record);
+    await offlineStorage.removeKeptOf('12');
+    await Promise.all([read, written]);
+    expect(await offlineStorage.readKept('12', 'photo-draft-voucher-5')).toBeUndefined();
+
     await offlineStorage.addEntry(entry('d1'), photo);
     const updating = offlineStorage.updateEntry({ ...entry('d1'), sending: true });
     await offlineStorage.removeEntry('d1');

@@ -81,6 +81,18 @@ async function settle(dir: Directory, name: string): Promise<boolean> {
   return file.exists;
 }
 
+/**
+ * Where the held photo a draft names lies now: where it was held, or, once the app's folders
+ * have moved (iOS moves them when the app is updated), under its name in the photos folder.
+ */
+export function heldPhotoUri(uri: string): string | undefined {
+  if (new File(uri).exists) return uri;
+  const name = uri.split('/').pop();
+  if (!name) return undefined;
+  const moved = new File(photosDir(), name);
+  return moved.exists ? moved.uri : undefined;
+}
+
 const entryFile = (id: string) => new File(outboxDir(), `${safeName(id)}.json`);
 const photoFile = (id: string) => new File(outboxDir(), `${safeName(id)}.photo`);
 
@@ -213,6 +225,12 @@ export const offlineStorage: OfflineStorage = {
 
   async removeKeptOf(courierId) {
     const dir = keptDir(courierId);
+    // What is on its way for this courier's records ends first, or a write would put its
+    // record back after the folder has gone.
+    const prefix = dir.uri.replace(/\/?$/, '/');
+    await Promise.all(
+      [...onRecord].filter(([key]) => key.startsWith(prefix)).map(([, work]) => work),
+    );
     if (dir.exists) dir.delete();
   },
 

@@ -155,11 +155,17 @@ export async function readAccessToken(courier?: string): Promise<string> {
 
 /**
  * Whether the stored session still holds `token`: false once it is cleared, or replaced by a
- * later sign-in (the same courier's or another's), or cannot be read.
+ * later sign-in (the same courier's or another's). A store that cannot be read now (it was
+ * read for the request a moment ago) is taken to hold it still, so an expiry is not missed.
  */
 export async function isStoredToken(token: string): Promise<boolean> {
+  let text: string | null;
   try {
-    const text = await store.getItem(StorageKey.session);
+    text = await store.getItem(StorageKey.session);
+  } catch {
+    return true;
+  }
+  try {
     const record = text ? (JSON.parse(text) as { access_token?: unknown } | null) : null;
     return record?.access_token === token;
   } catch {
