@@ -349,10 +349,14 @@ describe('a kept report sent again', () => {
 
     it('stays when the storage refuses to remove it, or it would come back and be sent', async () => {
       const entry = await keptAfterNoAnswer();
-      jest
-        .spyOn(memoryOffline.storage, 'removeEntry')
-        .mockRejectedValueOnce(new Error('The storage is gone.'));
-      expect(await outbox.discard(entry.id)).toBe('not-removed');
+      jest.spyOn(memoryOffline.storage, 'removeEntry').mockImplementationOnce(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 10));
+        throw new Error('The storage is gone.');
+      });
+      const discarding = outbox.discard(entry.id);
+      // Its job's place stays taken meanwhile: a second outcome would be a second report.
+      expect((await outbox.keep({ ...delivered(), courierId: '11' })).kind).toBe('duplicate');
+      expect(await discarding).toBe('not-removed');
       expect(outbox.entriesOf('11')).toMatchObject([{ id: entry.id }]);
       expect(memoryOffline.entries.has(entry.id)).toBe(true);
       expect(await outbox.discard(entry.id)).toBe('discarded');

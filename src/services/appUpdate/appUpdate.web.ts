@@ -86,7 +86,7 @@ export function applyUpdate(): void {
  * starting again.
  */
 export function reloadIntoNewBuild(): boolean {
-  if (!waiting || waiting.state === 'installed') return false;
+  if (waiting?.state !== 'activating' && waiting?.state !== 'activated') return false;
   window.location.reload();
   return true;
 }

@@ -122,12 +122,15 @@ describe('work on one record while its rename is on its way', () => {
     await removing;
     expect(await offlineStorage.readKept('12', 'signature-draft-7')).toBeUndefined();
 
-    // A logout's removal of everything kept waits for what is on its way too.
-    const read = offlineStorage.readKept('12', 'photo-draft-voucher-5');
-    const written = offlineStorage.writeKept('12', 'photo-draft-voucher-5', record);
-    await offlineStorage.removeKeptOf('12');
-    await Promise.all([read, written]);
-    expect(await offlineStorage.readKept('12', 'photo-draft-voucher-5')).toBeUndefined();
+    // A logout's removal of everything kept waits for what is on its way, and for what is
+    // queued behind it meanwhile (a read, then a write, as a job's report leaving the lists).
+    const written = offlineStorage.writeKept('12', 'jobs', record);
+    const loggingOut = offlineStorage.removeKeptOf('12');
+    const queued = offlineStorage
+      .readKept('12', 'jobs')
+      .then(() => offlineStorage.writeKept('12', 'jobs', record));
+    await Promise.all([written, loggingOut, queued.catch(() => undefined)]);
+    expect(await offlineStorage.readKept('12', 'jobs')).toBeUndefined();
 
     await offlineStorage.addEntry(entry('d1'), photo);
     const updating = offlineStorage.updateEntry({ ...entry('d1'), sending: true });

@@ -227,10 +227,13 @@ export const offlineStorage: OfflineStorage = {
     const dir = keptDir(courierId);
     // What is on its way for this courier's records ends first, or a write would put its
     // record back after the folder has gone.
+    // Work queued meanwhile (a read, then a write) is waited for too, a few rounds at most.
     const prefix = dir.uri.replace(/\/?$/, '/');
-    await Promise.all(
-      [...onRecord].filter(([key]) => key.startsWith(prefix)).map(([, work]) => work),
-    );
+    for (let round = 0; round < 10; round += 1) {
+      const pending = [...onRecord].filter(([key]) => key.startsWith(prefix));
+      if (pending.length === 0) break;
+      await Promise.all(pending.map(([, work]) => work));
+    }
     if (dir.exists) dir.delete();
   },
 

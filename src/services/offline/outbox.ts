@@ -101,6 +101,9 @@ export class Outbox {
   /** Entries whose try this instance has on its way (another tab's show "sending" too). */
   private readonly trying = new Set<string>();
 
+  /** Entries the courier has discarded, whose removal from the storage is on its way. */
+  private readonly discarding = new Set<string>();
+
   constructor(
     private readonly storage: OfflineStorage,
     private readonly signal?: OutboxSignal,
@@ -241,7 +244,7 @@ export class Outbox {
     const ours = (id: string) => this.trying.has(id) || this.writing.has(id);
     const next = stored
       .filter((entry) => !this.removed.has(entry.id))
-      .map((entry) => (ours(entry.id) ? held.get(entry.id)! : entry));
+      .map((entry) => (ours(entry.id) ? (held.get(entry.id) ?? entry) : entry));
     const same =
       next.length === this.entries.length &&
       next.every((entry) => {
@@ -279,7 +282,7 @@ export class Outbox {
    * False, and nothing may be sent, when the entry is gone (discarded).
    */
   async startTry(id: string): Promise<boolean> {
-    if (!this.get(id)) return false;
+    if (!this.get(id) || this.discarding.has(id)) return false;
     this.trying.add(id);
     const started = await this.change(id, (entry) => ({ ...entry, sending: true }));
     if (!started) this.trying.delete(id);
@@ -327,7 +330,7 @@ export class Outbox {
       }
       return undefined;
     }
-    if (!this.get(id)) return undefined;
+    if (!this.get(id) || this.discarding.has(id)) return undefined;
     if (stored.sending) {
       stored = { ...stored, sending: false, mayHaveArrived: true };
       await this.storage.updateEntry(stored).catch(() => undefined);
@@ -345,21 +348,19 @@ export class Outbox {
    * storage refuses to remove it ("not-removed"), or it would come back at the next start.
    */
   async discard(id: string): Promise<'discarded' | 'sending' | 'not-removed'> {
-    const entry = this.get(id);
-    if (entry?.sending) return 'sending';
-    // Gone from this instance first: a try about to start finds nothing to send.
-    this.removed.add(id);
-    this.entries = this.entries.filter((kept) => kept.id !== id);
-    this.notify();
+    if (this.get(id)?.sending) return 'sending';
+    // No try starts while the removal runs (`startTry`): one about to would send a report
+    // the courier has discarded. The entry keeps its job's place until it is gone.
+    const mine = !this.discarding.has(id);
+    if (mine) this.discarding.add(id);
     try {
       await this.storage.removeEntry(id);
     } catch {
-      this.removed.delete(id);
-      if (entry) this.entries = [...this.entries, entry];
-      this.notify();
       return 'not-removed';
+    } finally {
+      if (mine) this.discarding.delete(id);
     }
-    this.signal?.announce();
+    await this.remove(id);
     return 'discarded';
   }
 
