@@ -25,6 +25,9 @@ function ensure(dir: Directory): Directory {
   return dir;
 }
 
+/** The start of every address inside a folder, whether its own address ends in "/" or not. */
+const insideOf = (folder: { uri: string }) => folder.uri.replace(/\/?$/, '/');
+
 /** Where a record named `name` is written before it is renamed into place. */
 const temporaryOf = (dir: Directory, name: string) => new File(dir, `${name}.tmp`);
 
@@ -228,7 +231,7 @@ export const offlineStorage: OfflineStorage = {
     // What is on its way for this courier's records ends first, or a write would put its
     // record back after the folder has gone.
     // Work queued meanwhile (a read, then a write) is waited for too, a few rounds at most.
-    const prefix = dir.uri.replace(/\/?$/, '/');
+    const prefix = insideOf(dir);
     for (let round = 0; round < 10; round += 1) {
       const pending = [...onRecord].filter(([key]) => key.startsWith(prefix));
       if (pending.length === 0) break;
@@ -238,7 +241,7 @@ export const offlineStorage: OfflineStorage = {
   },
 
   async holdPhoto(uri, cameraUri) {
-    const cache = Paths.cache.uri.replace(/\/?$/, '/');
+    const cache = insideOf(Paths.cache);
     if (cameraUri !== uri && cameraUri.startsWith(cache)) removeQuietly(new File(cameraUri));
     if (!uri.startsWith(cache)) return uri;
     const extension = /\.\w+$/.exec(uri)?.[0] ?? '.jpg';
