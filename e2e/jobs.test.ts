@@ -161,7 +161,8 @@ describe('QR lookup through the camera', () => {
   it('warns on the jobs screen for a code that is not in the parcel tab', async () => {
     await scanWith('KVM-YGN-999999');
     await expectBanner(page, /Not Found Your Voucher/);
-    assert.equal(await page.getByText(' Cancel ').count(), 0);
+    // The scanner's dialog is gone once its fade has ended.
+    await page.getByText(' Cancel ').waitFor({ state: 'detached' });
     assert.equal(await tabCount(page, 'Parcel'), '5');
     // The decoder came from the app itself.
     assert.ok(stack.requestedUrls.some((url) => url === `${stack.origin}/zxing/zxing_reader.wasm`));
@@ -195,6 +196,7 @@ describe('QR lookup through the camera', () => {
   it('opens the details of a known code, titled with its number', async () => {
     await scanWith('KVM-YGN-000102');
     await page.getByText('KVM-YGN-000102', { exact: true }).first().waitFor();
-    assert.equal(await page.getByText(' Cancel ').count(), 0);
+    // The scanner's dialog is gone once its fade has ended.
+    await page.getByText(' Cancel ').waitFor({ state: 'detached' });
   });
 });

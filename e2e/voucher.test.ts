@@ -242,6 +242,7 @@ describe('a photo not yet saved', () => {
     );
     // Saved: the next opening shows no dialog.
     await button(page, 'Go back').click();
+    await title(page, 'Jobs').waitFor();
     await openVoucher(page, 101, 'KVM-YGN-000101');
     await page.waitForTimeout(500);
     assert.equal(await note.count(), 0);
@@ -285,9 +286,9 @@ describe("can't deliver", () => {
     await title(page, 'Jobs').waitFor();
     await page.getByTestId('voucher-card-101').waitFor({ state: 'detached' });
     assert.equal(await tabCount(page, 'Parcel'), '4');
-    // No voucher screen is left behind the jobs screen.
-    assert.equal(await page.getByText('Receiver Information Details').count(), 0);
-    assert.equal(await page.getByText("Can't Delivered Reasons").count(), 0);
+    // No voucher screen is left behind the jobs screen (a closed screen may take a frame to go).
+    await page.getByText('Receiver Information Details').waitFor({ state: 'detached' });
+    await page.getByText("Can't Delivered Reasons").waitFor({ state: 'detached' });
 
     const [report] = await reports();
     assert.equal(report.form, 'multipart');
