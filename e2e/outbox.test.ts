@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import {
   API_PREFIX,
+  COURIER,
   expectBanner,
   jpegFromBrowser,
   OTHER_COURIER,
@@ -367,7 +368,7 @@ describe('reports without signal', () => {
     await title(page, 'Jobs').waitFor();
   });
 
-  it('says an expiry met by the automatic sending above the photo dialog open meanwhile', async () => {
+  it('says an expiry met by the automatic sending above the photo dialog open meanwhile, and keeps the photo', async () => {
     const page = await stack.newPage();
     await signIn(page, stack.origin);
     await openVoucher(page, 103, 'KVM-YGN-000103');
@@ -392,10 +393,27 @@ describe('reports without signal', () => {
     const expired = page.getByRole('alertdialog', { name: 'Alert' });
     await expired.getByText('Session timeout, please login again!').waitFor();
     await screenshot(page, 'expiry-over-photo-dialog');
+    // Escape and the browser's back (a phone's back button) go to the alert, not to the
+    // dialog under it, which would close and drop the photo.
+    await page.keyboard.press('Escape');
+    await page.evaluate(() => history.back());
+    await page.waitForTimeout(300);
+    const note = page.getByPlaceholder('Note (optional)');
+    assert.equal(await expired.isVisible(), true);
+    assert.equal(await note.inputValue(), 'at the shop');
     // Pressed where it is drawn: covered by the dialog, the press would not reach it.
     await expired.getByRole('button', { name: 'OK' }).click({ timeout: 5000 });
     await page.getByPlaceholder('Username').waitFor();
     assert.equal((await reports()).filter((r) => r.accepted).length, 0);
+
+    // Signed in again, the parcel's screen has the photo and its note back.
+    await page.getByPlaceholder('Username').fill(COURIER.username);
+    await page.getByPlaceholder('Password').fill(COURIER.password);
+    await page.getByRole('button', { name: 'Login' }).click();
+    await openVoucher(page, 102, 'KVM-YGN-000102');
+    await note.waitFor();
+    assert.equal(await note.inputValue(), 'at the shop');
+    await page.getByRole('img', { name: 'Photo taken' }).waitFor();
   });
 
   it("keeps a can't-deliver report on its reasons screen, then ends that screen once it is sent", async () => {

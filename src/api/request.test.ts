@@ -11,7 +11,10 @@ import { parseAnswer, strictList } from './schema';
 import { storeSession } from '../test/session';
 
 jest.mock('../services/banner/showBanner', () => ({ showBanner: jest.fn() }));
-jest.mock('../services/alerts/showAlert', () => ({ showAlert: jest.fn() }));
+jest.mock('../services/alerts/showAlert', () => ({
+  showAlert: jest.fn(),
+  alertShown: () => false,
+}));
 jest.mock('../services/navigationRef', () => ({ openRootRoute: jest.fn() }));
 
 const TOKEN = 'kvt-test-token-1234';

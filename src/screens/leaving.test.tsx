@@ -10,7 +10,16 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef, useState } from 'react';
 import { BackHandler, Pressable, Text } from 'react-native';
 
-import { useBackClosesDialog, useBackDoesNothing, useOnLeave } from './leaving';
+import {
+  useBackClosesDialog,
+  useBackDoesNothing,
+  useBackWaitsForAlert,
+  useOnLeave,
+} from './leaving';
+
+// Whether an alert is on screen, as the browser's alert host says.
+let mockAlertOnScreen = false;
+jest.mock('../services/alerts/showAlert', () => ({ alertShown: () => mockAlertOnScreen }));
 
 type Routes = {
   Home: undefined;
@@ -18,6 +27,7 @@ type Routes = {
   Reasons: undefined;
   Sending: undefined;
   Dialog: undefined;
+  Draft: undefined;
 };
 
 // Android's back button as the platform delivers it: the newest listener first, until one
@@ -93,6 +103,13 @@ function WithDialog() {
   );
 }
 
+// A screen holding what the courier entered, which a leave discards.
+function Draft() {
+  useBackWaitsForAlert();
+  useOnLeave(onLeave);
+  return <Text>Draft screen</Text>;
+}
+
 async function openOver(route: Exclude<keyof Routes, 'Home'>) {
   await render(
     <NavigationContainer ref={nav}>
@@ -102,6 +119,7 @@ async function openOver(route: Exclude<keyof Routes, 'Home'>) {
         <Stack.Screen name="Reasons" component={Reasons} />
         <Stack.Screen name="Sending" component={Sending} />
         <Stack.Screen name="Dialog" component={WithDialog} />
+        <Stack.Screen name="Draft" component={Draft} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
@@ -127,6 +145,7 @@ const ways: [string, () => Promise<unknown>][] = [
 ];
 
 beforeEach(() => {
+  mockAlertOnScreen = false;
   onLeave.mockClear();
   closeDialog.mockClear();
 });
@@ -239,5 +258,44 @@ describe('a screen with a dialog', () => {
     await dispatch(CommonActions.goBack());
     expect(shown()).toBe('Home');
     expect(closeDialog).not.toHaveBeenCalled();
+  });
+});
+
+describe('under an alert (an expired session’s)', () => {
+  const browserBack = () => dispatch(CommonActions.goBack());
+
+  it('keeps a dialog open and its screen, and the back after the alert closes the dialog', async () => {
+    await openOver('Dialog');
+    await fireEvent.press(screen.getByText('Open dialog'));
+    mockAlertOnScreen = true;
+    await browserBack();
+    expect(shown()).toBe('Dialog');
+    expect(screen.getByText('Dialog shown')).toBeTruthy();
+    expect(closeDialog).not.toHaveBeenCalled();
+    expect(onLeave).not.toHaveBeenCalled();
+
+    mockAlertOnScreen = false;
+    await browserBack();
+    expect(closeDialog).toHaveBeenCalledTimes(1);
+    expect(shown()).toBe('Dialog');
+  });
+
+  it('keeps a screen holding a draft, and lets other removals through', async () => {
+    await openOver('Draft');
+    mockAlertOnScreen = true;
+    await browserBack();
+    await dispatch(StackActions.pop());
+    expect(shown()).toBe('Draft');
+    expect(onLeave).not.toHaveBeenCalled();
+    // The alert's own way on (to the login, say) is no back control.
+    await dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Home' }] }));
+    expect(shown()).toBe('Home');
+  });
+
+  it('lets a screen without a draft go back', async () => {
+    await openOver('Details');
+    mockAlertOnScreen = true;
+    await browserBack();
+    expect(shown()).toBe('Home');
   });
 });

@@ -1,6 +1,8 @@
 import { useNavigation, type EventArg, type NavigationAction } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
+import { alertShown } from '../services/alerts/showAlert';
+
 type BeforeRemove = EventArg<'beforeRemove', true, { action: NavigationAction }>;
 
 /**
@@ -75,6 +77,30 @@ export function useBackDoesNothing(refused: () => boolean = always): () => void 
 }
 
 /**
+ * While an alert is on screen (an expired session's, say), a back control goes to the alert:
+ * in the browser its back (Android's back button there) would otherwise close the dialog or
+ * leave the screen under it, and with them drop what the courier had entered. On phones the
+ * alert takes the back button itself.
+ */
+function refusedUnderAlert(event: BeforeRemove): boolean {
+  if (!alertShown() || !BACK_ACTIONS.has(event.data.action.type)) return false;
+  event.preventDefault();
+  return true;
+}
+
+/** For a screen holding what the courier entered: no back control leaves it under an alert. */
+export function useBackWaitsForAlert(): void {
+  const navigation = useNavigation();
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event: BeforeRemove) => {
+        if (!leavingByOwnWay.has(navigation)) refusedUnderAlert(event);
+      }),
+    [navigation],
+  );
+}
+
+/**
  * For a screen with a dialog: while `open` holds, a back control closes the dialog by `close`
  * (what the dialog's own `onRequestClose` does) and the screen stays, as a phone's back button
  * closes a dialog. On a phone the dialog takes that button before the screen hears of it, so
@@ -93,7 +119,7 @@ export function useBackClosesDialog(open: boolean, close: () => void): void {
     () =>
       navigation.addListener('beforeRemove', (event: BeforeRemove) => {
         if (!latest.current.open || !BACK_ACTIONS.has(event.data.action.type)) return;
-        if (leavingByOwnWay.has(navigation)) return;
+        if (leavingByOwnWay.has(navigation) || refusedUnderAlert(event)) return;
         event.preventDefault();
         // Closed at once, so a second back before the next render leaves instead of closing
         // the dialog again.

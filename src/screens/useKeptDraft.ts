@@ -4,7 +4,7 @@ import * as v from 'valibot';
 import { showBanner } from '../services/banner/showBanner';
 import { keptRecords } from '../services/offline/keptRecords';
 import { signedInCourierId } from '../services/storage/session';
-import { useOnLeave } from './leaving';
+import { useBackWaitsForAlert, useOnLeave } from './leaving';
 
 /**
  * Said once per opening when the phone cannot keep what was entered (a full disk): the screen
@@ -102,6 +102,7 @@ export function useKeptDraft<T>(key: string, options: DraftOptions<T>) {
     };
   }, [key, write]);
 
+  useBackWaitsForAlert();
   useOnLeave(() => {
     if (!latest.current.keptOnLeave?.()) discard();
     else state.current = 'off';

@@ -10,7 +10,10 @@ import type { AlertButton } from '../services/alerts/types';
 import { useConfirm } from './useScreenAlert';
 
 const closers: jest.Mock[] = [];
-jest.mock('../services/alerts/showAlert', () => ({ showAlert: jest.fn() }));
+jest.mock('../services/alerts/showAlert', () => ({
+  showAlert: jest.fn(),
+  alertShown: () => false,
+}));
 
 type Routes = { Home: undefined; Details: undefined; Next: undefined };
 const nav = createRef<NavigationContainerRef<Routes>>();

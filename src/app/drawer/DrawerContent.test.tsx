@@ -12,7 +12,10 @@ import { DrawerContent } from './DrawerContent';
 
 jest.mock('../../services/navigationRef', () => ({ openRootRoute: jest.fn() }));
 jest.mock('../../services/banner/showBanner', () => ({ showBanner: jest.fn() }));
-jest.mock('../../services/alerts/showAlert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../services/alerts/showAlert', () => ({
+  showAlert: jest.fn(),
+  alertShown: () => false,
+}));
 jest.mock('../../services/appUpdate/appUpdate', () => ({
   useUpdateWaiting: jest.fn(() => false),
   applyUpdate: jest.fn(),

@@ -22,7 +22,10 @@ import { storeSession } from '../../test/session';
 
 jest.mock('../../services/banner/showBanner', () => ({ showBanner: jest.fn() }));
 // Each alert hands back what closes it.
-jest.mock('../../services/alerts/showAlert', () => ({ showAlert: jest.fn(() => jest.fn()) }));
+jest.mock('../../services/alerts/showAlert', () => ({
+  showAlert: jest.fn(() => jest.fn()),
+  alertShown: () => false,
+}));
 jest.mock('../../widgets/SignaturePad', () => ({ SignaturePad: () => null }));
 jest.mock('expo-camera', () => ({
   useCameraPermissions: () => [{ granted: true, canAskAgain: true }, jest.fn()],

@@ -5,7 +5,10 @@ import { outbox } from '../../services/offline/outbox';
 import { storeSession } from '../../test/session';
 import { UnsentReportsScreen } from './UnsentReportsScreen';
 
-jest.mock('../../services/alerts/showAlert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../services/alerts/showAlert', () => ({
+  showAlert: jest.fn(),
+  alertShown: () => false,
+}));
 
 const keep = (kind: 'delivered' | 'photo', id: number, recordedAt: number) =>
   outbox.keep(

@@ -13,7 +13,10 @@ import { storeSession } from '../../test/session';
 
 jest.mock('../../services/banner/showBanner', () => ({ showBanner: jest.fn() }));
 // Each alert hands back what closes it.
-jest.mock('../../services/alerts/showAlert', () => ({ showAlert: jest.fn(() => jest.fn()) }));
+jest.mock('../../services/alerts/showAlert', () => ({
+  showAlert: jest.fn(() => jest.fn()),
+  alertShown: () => false,
+}));
 jest.mock('../../services/navigationRef', () => ({ openRootRoute: jest.fn() }));
 // Node's form encoder takes Blobs, as the browser's does.
 jest.mock('../../widgets/photoPart', () => jest.requireActual('../../widgets/photoPart.web'));

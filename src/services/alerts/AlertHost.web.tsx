@@ -26,6 +26,7 @@ export function AlertHost() {
   useEffect(() => subscribeToAlerts(setAlerts), []);
 
   const alert = alerts[0];
+  useEscapeGoesTo(alert);
   if (!alert) return null;
 
   return createPortal(
@@ -58,6 +59,32 @@ export function AlertHost() {
     </View>,
     alertLayer(),
   );
+}
+
+/**
+ * Escape belongs to the alert on top: a dialog under it (react-native-web's Modal closes on the
+ * key's release) must not close and drop what was entered in it. A cancelable alert closes, as
+ * a phone's back button closes one.
+ */
+function useEscapeGoesTo(alert: PendingAlert | undefined) {
+  const id = alert?.id;
+  const cancelable = alert?.cancelable === true;
+  useEffect(() => {
+    if (id === undefined) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      // Caught on the way down, before the dialogs' own listeners hear of it.
+      event.stopPropagation();
+      event.preventDefault();
+      if (event.type === 'keyup' && cancelable) dismissAlert(id);
+    };
+    window.addEventListener('keydown', onKey, true);
+    window.addEventListener('keyup', onKey, true);
+    return () => {
+      window.removeEventListener('keydown', onKey, true);
+      window.removeEventListener('keyup', onKey, true);
+    };
+  }, [id, cancelable]);
 }
 
 // Fixed to the window, as the dialogs' layer is: the alert's layer has no size of its own.

@@ -15,3 +15,6 @@ export function showAlert(
   Alert.alert(title, message, buttons, { cancelable: options.cancelable ?? true });
   return () => {};
 }
+
+/** The platform's alert takes the back button itself, so nothing under it hears one. */
+export const alertShown = (): boolean => false;

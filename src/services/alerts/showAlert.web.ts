@@ -40,6 +40,9 @@ export function dismissAlert(id: number): void {
   publish(pending.filter((alert) => alert.id !== id));
 }
 
+/** Whether an alert is on screen: the page's back and Escape go to it, not to what lies under it. */
+export const alertShown = (): boolean => pending.length > 0;
+
 export function subscribeToAlerts(listener: Listener): () => void {
   listeners.add(listener);
   listener(pending);
