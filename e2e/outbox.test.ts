@@ -401,6 +401,17 @@ describe('reports without signal', () => {
     const note = page.getByPlaceholder('Note (optional)');
     assert.equal(await expired.isVisible(), true);
     assert.equal(await note.inputValue(), 'at the shop');
+    // The keyboard's focus is on the alert's button, not in the dialog under it, and stays so.
+    const focused = () =>
+      page.evaluate(() =>
+        document.activeElement?.closest('[role="alertdialog"]')
+          ? (document.activeElement as HTMLElement).innerText
+          : null,
+      );
+    assert.equal(await focused(), 'OK');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Shift+Tab');
+    assert.equal(await focused(), 'OK');
     // Pressed where it is drawn: covered by the dialog, the press would not reach it.
     await expired.getByRole('button', { name: 'OK' }).click({ timeout: 5000 });
     await page.getByPlaceholder('Username').waitFor();

@@ -13,7 +13,7 @@ import { storeSession } from '../test/session';
 jest.mock('../services/banner/showBanner', () => ({ showBanner: jest.fn() }));
 jest.mock('../services/alerts/showAlert', () => ({
   showAlert: jest.fn(),
-  alertShown: () => false,
+  alertHoldsBack: () => false,
 }));
 jest.mock('../services/navigationRef', () => ({ openRootRoute: jest.fn() }));
 

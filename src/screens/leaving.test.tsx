@@ -19,7 +19,7 @@ import {
 
 // Whether an alert is on screen, as the browser's alert host says.
 let mockAlertOnScreen = false;
-jest.mock('../services/alerts/showAlert', () => ({ alertShown: () => mockAlertOnScreen }));
+jest.mock('../services/alerts/showAlert', () => ({ alertHoldsBack: () => mockAlertOnScreen }));
 
 type Routes = {
   Home: undefined;

@@ -1,7 +1,7 @@
 import { useNavigation, type EventArg, type NavigationAction } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
-import { alertShown } from '../services/alerts/showAlert';
+import { alertHoldsBack } from '../services/alerts/showAlert';
 
 type BeforeRemove = EventArg<'beforeRemove', true, { action: NavigationAction }>;
 
@@ -77,13 +77,13 @@ export function useBackDoesNothing(refused: () => boolean = always): () => void 
 }
 
 /**
- * While an alert is on screen (an expired session's, say), a back control goes to the alert:
- * in the browser its back (Android's back button there) would otherwise close the dialog or
- * leave the screen under it, and with them drop what the courier had entered. On phones the
- * alert takes the back button itself.
+ * While an alert of no screen is on screen (an expired session's), a back control goes to the
+ * alert: in the browser its back (Android's back button there) would otherwise close the dialog
+ * or leave the screen under it, and with them drop what the courier had entered. On phones the
+ * alert takes the back button itself. A screen's own alert closes with its screen.
  */
 function refusedUnderAlert(event: BeforeRemove): boolean {
-  if (!alertShown() || !BACK_ACTIONS.has(event.data.action.type)) return false;
+  if (!alertHoldsBack() || !BACK_ACTIONS.has(event.data.action.type)) return false;
   event.preventDefault();
   return true;
 }

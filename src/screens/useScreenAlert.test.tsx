@@ -12,7 +12,7 @@ import { useConfirm } from './useScreenAlert';
 const closers: jest.Mock[] = [];
 jest.mock('../services/alerts/showAlert', () => ({
   showAlert: jest.fn(),
-  alertShown: () => false,
+  alertHoldsBack: () => false,
 }));
 
 type Routes = { Home: undefined; Details: undefined; Next: undefined };
@@ -55,8 +55,10 @@ beforeEach(async () => {
 
 describe("a stack screen's confirm alert", () => {
   it('asks first, without dismissal by a tap outside, and runs Ok once', async () => {
+    // A screen's own alert: the back may leave the screen under it, and the alert goes with it.
     expect(showAlert).toHaveBeenCalledWith('Confirm', 'Are you sure?', expect.any(Array), {
       cancelable: false,
+      ofScreen: true,
     });
     await press('Ok');
     await press('Ok');

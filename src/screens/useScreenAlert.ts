@@ -45,7 +45,7 @@ export function useScreenAlert() {
           button.onPress?.();
         },
       }));
-      alert.close = showAlert(title, message, held, options);
+      alert.close = showAlert(title, message, held, { ...options, ofScreen: true });
       open.current.add(alert);
     },
     [],

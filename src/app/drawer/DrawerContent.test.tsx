@@ -14,7 +14,7 @@ jest.mock('../../services/navigationRef', () => ({ openRootRoute: jest.fn() }));
 jest.mock('../../services/banner/showBanner', () => ({ showBanner: jest.fn() }));
 jest.mock('../../services/alerts/showAlert', () => ({
   showAlert: jest.fn(),
-  alertShown: () => false,
+  alertHoldsBack: () => false,
 }));
 jest.mock('../../services/appUpdate/appUpdate', () => ({
   useUpdateWaiting: jest.fn(() => false),

@@ -24,7 +24,7 @@ jest.mock('../../services/banner/showBanner', () => ({ showBanner: jest.fn() }))
 // Each alert hands back what closes it.
 jest.mock('../../services/alerts/showAlert', () => ({
   showAlert: jest.fn(() => jest.fn()),
-  alertShown: () => false,
+  alertHoldsBack: () => false,
 }));
 jest.mock('../../widgets/SignaturePad', () => ({ SignaturePad: () => null }));
 jest.mock('expo-camera', () => ({

@@ -7,7 +7,7 @@ import { UnsentReportsScreen } from './UnsentReportsScreen';
 
 jest.mock('../../services/alerts/showAlert', () => ({
   showAlert: jest.fn(),
-  alertShown: () => false,
+  alertHoldsBack: () => false,
 }));
 
 const keep = (kind: 'delivered' | 'photo', id: number, recordedAt: number) =>

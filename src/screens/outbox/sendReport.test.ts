@@ -13,7 +13,7 @@ import { lastResultText } from './UnsentReportsScreen';
 jest.mock('../../services/banner/showBanner', () => ({ showBanner: jest.fn() }));
 jest.mock('../../services/alerts/showAlert', () => ({
   showAlert: jest.fn(),
-  alertShown: () => false,
+  alertHoldsBack: () => false,
 }));
 jest.mock('../../services/navigationRef', () => ({ openRootRoute: jest.fn() }));
 jest.mock('../../widgets/photoPart', () => jest.requireActual('../../widgets/photoPart.web'));

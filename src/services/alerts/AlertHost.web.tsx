@@ -26,7 +26,7 @@ export function AlertHost() {
   useEffect(() => subscribeToAlerts(setAlerts), []);
 
   const alert = alerts[0];
-  useEscapeGoesTo(alert);
+  useAlertHoldsPage(alert);
   if (!alert) return null;
 
   return createPortal(
@@ -62,15 +62,18 @@ export function AlertHost() {
 }
 
 /**
- * Escape belongs to the alert on top: a dialog under it (react-native-web's Modal closes on the
- * key's release) must not close and drop what was entered in it. A cancelable alert closes, as
- * a phone's back button closes one.
+ * While an alert is up, the rest of the page is inert: the keyboard's focus, a screen reader
+ * and Escape reach the alert alone, not a dialog under it (whose focus trap would keep them,
+ * and whose Escape would close it and drop what was entered). Focus starts on the alert's
+ * first button and returns to where it was. A cancelable alert closes on Escape, as a phone's
+ * back button closes one.
  */
-function useEscapeGoesTo(alert: PendingAlert | undefined) {
+function useAlertHoldsPage(alert: PendingAlert | undefined) {
   const id = alert?.id;
   const cancelable = alert?.cancelable === true;
   useEffect(() => {
     if (id === undefined) return;
+    const own = alertLayer();
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== 'Escape') return;
       // Caught on the way down, before the dialogs' own listeners hear of it.
@@ -80,9 +83,18 @@ function useEscapeGoesTo(alert: PendingAlert | undefined) {
     };
     window.addEventListener('keydown', onKey, true);
     window.addEventListener('keyup', onKey, true);
+    const held = [...document.body.children].filter(
+      (element): element is HTMLElement =>
+        element !== own && element instanceof HTMLElement && !element.inert,
+    );
+    for (const element of held) element.inert = true;
+    const focused = document.activeElement;
+    own.querySelector<HTMLElement>('[role="alertdialog"] [role="button"]')?.focus();
     return () => {
       window.removeEventListener('keydown', onKey, true);
       window.removeEventListener('keyup', onKey, true);
+      for (const element of held) element.inert = false;
+      if (focused instanceof HTMLElement && focused.isConnected) focused.focus();
     };
   }, [id, cancelable]);
 }

@@ -17,4 +17,4 @@ export function showAlert(
 }
 
 /** The platform's alert takes the back button itself, so nothing under it hears one. */
-export const alertShown = (): boolean => false;
+export const alertHoldsBack = (): boolean => false;

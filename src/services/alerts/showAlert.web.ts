@@ -7,6 +7,7 @@ export type PendingAlert = {
   message: string;
   buttons: AlertButton[];
   cancelable: boolean;
+  ofScreen: boolean;
 };
 
 type Listener = (alerts: PendingAlert[]) => void;
@@ -31,7 +32,14 @@ export function showAlert(
   const id = nextId++;
   publish([
     ...pending,
-    { id, title, message, buttons: shown, cancelable: options.cancelable ?? true },
+    {
+      id,
+      title,
+      message,
+      buttons: shown,
+      cancelable: options.cancelable ?? true,
+      ofScreen: options.ofScreen ?? false,
+    },
   ]);
   return () => dismissAlert(id);
 }
@@ -40,8 +48,11 @@ export function dismissAlert(id: number): void {
   publish(pending.filter((alert) => alert.id !== id));
 }
 
-/** Whether an alert is on screen: the page's back and Escape go to it, not to what lies under it. */
-export const alertShown = (): boolean => pending.length > 0;
+/**
+ * Whether the alert on screen holds the page's back: one of no screen (an expired session's),
+ * under which a back would close a dialog or leave a screen and drop what was entered there.
+ */
+export const alertHoldsBack = (): boolean => pending.length > 0 && !pending[0].ofScreen;
 
 export function subscribeToAlerts(listener: Listener): () => void {
   listeners.add(listener);
