@@ -478,6 +478,7 @@ describe('pickup details', () => {
     await fireEvent.press(screen.getByText('Picked'));
     expect(showAlert).toHaveBeenCalledWith('Confirm', 'Are you sure?', expect.any(Array), {
       cancelable: false,
+      ofScreen: true,
     });
     const requests = server.seen.length;
     await pressAlertButton('Cancel');
