@@ -5,14 +5,25 @@
 export const fakeFiles = new Map<string, string>();
 /** When each file was last written (ms); 0 where not set. */
 export const fakeFileTimes = new Map<string, number>();
-/** `move`: every rename fails (a full disk); `read`: every read of a text fails. */
-export const fakeFailing = { move: false, read: false };
+/**
+ * `move`: every rename fails (a full disk); `moveAfterRemovingTarget`: every rename removes the
+ * file it replaces and then fails, as Android's overwriting rename can; `read`: every read of a
+ * text fails; `delete`: every removal of a file fails.
+ */
+export const fakeFailing = {
+  move: false,
+  moveAfterRemovingTarget: false,
+  read: false,
+  delete: false,
+};
 
 export function resetFakeFiles(): void {
   fakeFiles.clear();
   fakeFileTimes.clear();
   fakeFailing.move = false;
+  fakeFailing.moveAfterRemovingTarget = false;
   fakeFailing.read = false;
+  fakeFailing.delete = false;
 }
 
 const join = (parts: unknown[]) =>
@@ -40,6 +51,7 @@ class FakeFile {
     return fakeFiles.get(this.uri)!;
   }
   delete() {
+    if (fakeFailing.delete) throw new Error('cannot remove');
     fakeFiles.delete(this.uri);
   }
   // As on the phones: the rename ends on another thread, after the call has returned; the
@@ -48,6 +60,10 @@ class FakeFile {
     await new Promise((resolve) => setTimeout(resolve, 5));
     if (fakeFailing.move) throw new Error('disk full');
     if (!fakeFiles.has(this.uri)) throw new Error('no such file');
+    if (fakeFailing.moveAfterRemovingTarget) {
+      fakeFiles.delete(to.uri);
+      throw new Error('rename failed');
+    }
     fakeFiles.set(to.uri, fakeFiles.get(this.uri)!);
     fakeFileTimes.set(to.uri, fakeFileTimes.get(this.uri) ?? 0);
     fakeFiles.delete(this.uri);

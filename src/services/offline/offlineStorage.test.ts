@@ -112,6 +112,68 @@ describe('the outbox in the app directory', () => {
   });
 });
 
+// Android's overwriting rename removes the record it replaces first; when the move then
+// fails, the newer record is left under its temporary name alone, and it is the report.
+describe('a report whose rename failed after the older record had gone', () => {
+  const outboxKeys = () => [...fakeFiles.keys()].filter((key) => key.includes('/outbox/'));
+  const sending = { ...entry('d1'), sending: true };
+
+  async function leftUnderTemporaryName() {
+    await offlineStorage.addEntry(entry('d1'), photo);
+    fakeFailing.moveAfterRemovingTarget = true;
+    await expect(offlineStorage.updateEntry(sending)).rejects.toThrow('rename failed');
+    expect(outboxKeys()).toEqual([
+      'file:///doc/offline/outbox/d1.photo',
+      'file:///doc/offline/outbox/d1.json.tmp',
+    ]);
+  }
+
+  it('is still listed, read with its photo and updated, while renames keep failing', async () => {
+    await leftUnderTemporaryName();
+    expect(await offlineStorage.listEntries()).toEqual([sending]);
+    expect(await offlineStorage.readEntry('d1')).toEqual(sending);
+    expect((await offlineStorage.readPhoto(sending))?.fileName).toBe('shot.jpg');
+    // The try's end is written down, and goes in place once renames work again.
+    await expect(offlineStorage.updateEntry(entry('d1'))).rejects.toThrow('rename failed');
+    expect(await offlineStorage.readEntry('d1')).toEqual(entry('d1'));
+    fakeFailing.moveAfterRemovingTarget = false;
+    expect(await offlineStorage.listEntries()).toEqual([entry('d1')]);
+    expect(outboxKeys()).toEqual([
+      'file:///doc/offline/outbox/d1.photo',
+      'file:///doc/offline/outbox/d1.json',
+    ]);
+  });
+
+  it('is kept by a listing that cannot read it for a moment, and removed for good', async () => {
+    await leftUnderTemporaryName();
+    fakeFailing.moveAfterRemovingTarget = false;
+    fakeFailing.read = true;
+    expect(await offlineStorage.listEntries()).toEqual([]);
+    fakeFailing.read = false;
+    expect(await offlineStorage.listEntries()).toEqual([sending]);
+
+    await offlineStorage.removeEntry('d1');
+    expect(await offlineStorage.listEntries()).toEqual([]);
+    expect(outboxKeys()).toEqual([]);
+  });
+});
+
+describe('a report the phone cannot remove', () => {
+  it('is said to be there still, with its photo, and stays in the outbox over it', async () => {
+    await offlineStorage.addEntry(entry('e1'), photo);
+    const box = new Outbox(offlineStorage);
+    await box.load();
+    fakeFailing.delete = true;
+    await expect(offlineStorage.removeEntry('e1')).rejects.toThrow();
+    expect(await box.discard('e1')).toBe('not-removed');
+    fakeFailing.delete = false;
+
+    expect(await offlineStorage.listEntries()).toEqual([entry('e1')]);
+    expect((await offlineStorage.readPhoto(entry('e1')))?.fileName).toBe('shot.jpg');
+    expect(box.entriesOf('11').map((kept) => kept.id)).toEqual(['e1']);
+  });
+});
+
 describe('work on one record while its rename is on its way', () => {
   const record = { receivedAt: 10, value: { strokes: [] } };
 

@@ -64,25 +64,59 @@ async function readJson<T>(file: File): Promise<T | undefined> {
 }
 
 /**
- * A record whose temporary file is all that a stop left is put in place, when it is whole;
- * a half-written one is removed. Beside its record, a temporary file is an unfinished write
- * of a newer one: the record stays and the leftover goes. True when the record is there now.
+ * A record whose temporary file is all that a stop (or a rename that failed) left is put in
+ * place, when it is whole; a half-written one is removed, one that cannot be read now is left
+ * for the next read. Beside its record, a temporary file is an unfinished write of a newer
+ * one: the record stays and the leftover goes. True when the record is there now.
  */
 async function settle(dir: Directory, name: string): Promise<boolean> {
   const file = new File(dir, name);
   const temporary = temporaryOf(dir, name);
   if (!temporary.exists) return file.exists;
-  if (file.exists || (await readJson<unknown>(temporary)) === undefined) {
+  if (file.exists) {
     removeQuietly(temporary);
-    return file.exists;
+    return true;
+  }
+  let text: string;
+  try {
+    text = await temporary.text();
+  } catch {
+    return false;
+  }
+  if (!parses(text)) {
+    removeQuietly(temporary);
+    return false;
   }
   try {
     await temporary.move(file, { overwrite: true });
   } catch {
-    // Left as it is: the next read tries again.
+    // Left as it is, and read as it is (`readRecord`): the next read tries again.
   }
   return file.exists;
 }
+
+function parses(text: string): boolean {
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * A record as it stands: in place, or under its temporary name alone while a rename that
+ * failed leaves it so. Undefined when there is none (or none whole).
+ */
+async function readRecord<T>(dir: Directory, name: string): Promise<T | undefined> {
+  if (await settle(dir, name)) return readJson<T>(new File(dir, name));
+  const temporary = temporaryOf(dir, name);
+  return temporary.exists ? readJson<T>(temporary) : undefined;
+}
+
+/** Whether a record is there, in place or under its temporary name alone. */
+const hasRecord = (dir: Directory, name: string) =>
+  new File(dir, name).exists || temporaryOf(dir, name).exists;
 
 /**
  * Where the held photo a draft names lies now: where it was held, or, once the app's folders
@@ -125,14 +159,17 @@ export const offlineStorage: OfflineStorage = {
     const items = dir.list().filter((item): item is File => item instanceof File);
     const entries: OutboxEntry[] = [];
     for (const file of items) {
-      await inTurn(dir, recordOf(file.name), async () => {
-        if (file.name.endsWith('.json')) {
-          // A record of another form is left out, and left on the disk with its photo.
+      const name = recordOf(file.name);
+      await inTurn(dir, name, async () => {
+        const onlyCopy = file.name.endsWith('.json.tmp') && !new File(dir, name).exists;
+        if (file.name.endsWith('.json') || onlyCopy) {
+          // A record of another form is left out, and left on the disk with its photo. One
+          // that its rename could not put in place is read where it is: it is the only copy.
           const entry = usableEntry(await readJson<unknown>(file));
           if (entry) entries.push(entry);
         } else if (
           file.name.endsWith('.tmp') ||
-          (file.name.endsWith('.photo') && !new File(dir, recordOf(file.name)).exists)
+          (file.name.endsWith('.photo') && !hasRecord(dir, name))
         ) {
           // What a write that never finished left behind.
           removeQuietly(file);
@@ -145,7 +182,9 @@ export const offlineStorage: OfflineStorage = {
   readEntry(id) {
     // The photo's name and type are the storage's own; the entry is what was kept.
     const file = entryFile(id);
-    return inTurn(outboxDir(), file.name, async () => usableEntry(await readJson<unknown>(file)));
+    return inTurn(outboxDir(), file.name, async () =>
+      usableEntry(await readRecord<unknown>(outboxDir(), file.name)),
+    );
   },
 
   addEntry(entry, photo) {
@@ -173,7 +212,7 @@ export const offlineStorage: OfflineStorage = {
   updateEntry(entry) {
     const file = entryFile(entry.id);
     return inTurn(outboxDir(), file.name, async () => {
-      const old = await readJson<StoredEntry>(file);
+      const old = await readRecord<StoredEntry>(outboxDir(), file.name);
       // A removed report stays removed.
       if (!old) return;
       const stored: StoredEntry = old.photo ? { ...entry, photo: old.photo } : entry;
@@ -186,8 +225,11 @@ export const offlineStorage: OfflineStorage = {
     return inTurn(outboxDir(), file.name, async () => {
       // The record goes first: a photo left alone is swept, a record without its photo is
       // not. So does a temporary copy, which the next listing would otherwise put in place.
+      // A record the phone cannot remove would come back at the next start: the caller is
+      // told, and its photo stays with it.
       removeQuietly(file);
       removeQuietly(temporaryOf(outboxDir(), file.name));
+      if (hasRecord(outboxDir(), file.name)) throw new Error('The report could not be removed.');
       removeQuietly(photoFile(id));
     });
   },
@@ -195,7 +237,7 @@ export const offlineStorage: OfflineStorage = {
   readPhoto(entry) {
     const record = entryFile(entry.id);
     return inTurn(outboxDir(), record.name, async () => {
-      const stored = await readJson<StoredEntry>(record);
+      const stored = await readRecord<StoredEntry>(outboxDir(), record.name);
       const file = photoFile(entry.id);
       if (!stored?.photo || !file.exists) return undefined;
       return { uri: file.uri, fileName: stored.photo.fileName, type: stored.photo.type };
@@ -205,10 +247,7 @@ export const offlineStorage: OfflineStorage = {
   readKept(courierId, key) {
     const dir = keptDir(courierId);
     const file = new File(dir, `${safeName(key)}.json`);
-    return inTurn(dir, file.name, async () => {
-      if (!file.exists && !(await settle(dir, file.name))) return undefined;
-      return readJson<KeptRecord>(file);
-    });
+    return inTurn(dir, file.name, () => readRecord<KeptRecord>(dir, file.name));
   },
 
   writeKept(courierId, key, record) {
