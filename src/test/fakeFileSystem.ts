@@ -8,12 +8,13 @@ export const fakeFileTimes = new Map<string, number>();
 /**
  * `move`: every rename fails (a full disk); `moveAfterRemovingTarget`: every rename removes the
  * file it replaces and then fails, as Android's overwriting rename can; `read`: every read of a
- * text fails; `delete`: every removal of a file fails.
+ * text fails; `write`: every write of a text fails; `delete`: every removal of a file fails.
  */
 export const fakeFailing = {
   move: false,
   moveAfterRemovingTarget: false,
   read: false,
+  write: false,
   delete: false,
 };
 
@@ -23,6 +24,7 @@ export function resetFakeFiles(): void {
   fakeFailing.move = false;
   fakeFailing.moveAfterRemovingTarget = false;
   fakeFailing.read = false;
+  fakeFailing.write = false;
   fakeFailing.delete = false;
 }
 
@@ -44,6 +46,7 @@ class FakeFile {
     return this.exists ? (fakeFileTimes.get(this.uri) ?? 0) : null;
   }
   write(text: string) {
+    if (fakeFailing.write) throw new Error('cannot write');
     fakeFiles.set(this.uri, text);
   }
   async text() {

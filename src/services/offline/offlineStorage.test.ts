@@ -128,15 +128,20 @@ describe('a report whose rename failed after the older record had gone', () => {
     ]);
   }
 
-  it('is still listed, read with its photo and updated, while renames keep failing', async () => {
+  it('is still listed and read with its photo while renames keep failing, and updated after', async () => {
     await leftUnderTemporaryName();
     expect(await offlineStorage.listEntries()).toEqual([sending]);
     expect(await offlineStorage.readEntry('d1')).toEqual(sending);
     expect((await offlineStorage.readPhoto(sending))?.fileName).toBe('shot.jpg');
-    // The try's end is written down, and goes in place once renames work again.
-    await expect(offlineStorage.updateEntry(entry('d1'))).rejects.toThrow('rename failed');
-    expect(await offlineStorage.readEntry('d1')).toEqual(entry('d1'));
+    // An update would write over the only copy first, and a failing write would lose it.
+    await expect(offlineStorage.updateEntry(entry('d1'))).rejects.toThrow('cannot be written');
+    fakeFailing.write = true;
+    await expect(offlineStorage.updateEntry(entry('d1'))).rejects.toThrow();
+    fakeFailing.write = false;
+    expect(await offlineStorage.readEntry('d1')).toEqual(sending);
+    // Once renames work again, it goes in place and takes the update.
     fakeFailing.moveAfterRemovingTarget = false;
+    await offlineStorage.updateEntry(entry('d1'));
     expect(await offlineStorage.listEntries()).toEqual([entry('d1')]);
     expect(outboxKeys()).toEqual([
       'file:///doc/offline/outbox/d1.photo',

@@ -212,7 +212,13 @@ export const offlineStorage: OfflineStorage = {
   updateEntry(entry) {
     const file = entryFile(entry.id);
     return inTurn(outboxDir(), file.name, async () => {
-      const old = await readRecord<StoredEntry>(outboxDir(), file.name);
+      const dir = outboxDir();
+      // A record that its rename still cannot put in place is the only copy: a write goes
+      // through its temporary name and would remove it first, so it stays as it is.
+      if (!(await settle(dir, file.name)) && temporaryOf(dir, file.name).exists) {
+        throw new Error('The report cannot be written now.');
+      }
+      const old = await readJson<StoredEntry>(file);
       // A removed report stays removed.
       if (!old) return;
       const stored: StoredEntry = old.photo ? { ...entry, photo: old.photo } : entry;
