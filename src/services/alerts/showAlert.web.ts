@@ -49,10 +49,11 @@ export function dismissAlert(id: number): void {
 }
 
 /**
- * Whether the alert on screen holds the page's back: one of no screen (an expired session's),
- * under which a back would close a dialog or leave a screen and drop what was entered there.
+ * Whether the alerts on screen or queued hold the page's back: one of no screen (an expired
+ * session's), under which a back would close a dialog or leave a screen and drop what was
+ * entered there, also while a screen's own alert is shown before it.
  */
-export const alertHoldsBack = (): boolean => pending.length > 0 && !pending[0].ofScreen;
+export const alertHoldsBack = (): boolean => pending.some((alert) => !alert.ofScreen);
 
 export function subscribeToAlerts(listener: Listener): () => void {
   listeners.add(listener);
