@@ -252,8 +252,8 @@ export const offlineStorage: OfflineStorage = {
 
   readKept(courierId, key) {
     const dir = keptDir(courierId);
-    const file = new File(dir, `${safeName(key)}.json`);
-    return inTurn(dir, file.name, () => readRecord<KeptRecord>(dir, file.name));
+    const name = `${safeName(key)}.json`;
+    return inTurn(dir, name, () => readRecord<KeptRecord>(dir, name));
   },
 
   writeKept(courierId, key, record) {
