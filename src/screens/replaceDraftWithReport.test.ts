@@ -18,6 +18,7 @@ describe('a draft handed to its report', () => {
     ['not made at all', undefined, ['let go']],
     ['neither kept nor sent', 'not-kept', ['taken back']],
     ['refused without being kept', 'refused', ['taken back']],
+    ["not kept beside the job's photo still waiting", 'photo-waiting', ['taken back']],
   ])('%s', async (_, result, expected) => {
     expect(await fate(async () => result)).toEqual(expected);
   });

@@ -5,7 +5,8 @@ import type { KeepAndSendResult } from './outbox/sendReport';
  * `send` passes `onKept` on to `keepAndSend`. The draft goes (`letGo`) once the outbox holds
  * the report, or once the server has it when the phone could not keep it. A report that ends
  * neither kept nor taken, or refused at its first try (the outbox keeps none then), gives the
- * draft back (`takeBack`), so the courier can mend it or send it again. `undefined` is a
+ * draft back (`takeBack`), so the courier can mend it or send it again; so does a photo the
+ * outbox would not keep beside the job's photo still waiting. `undefined` is a
  * report that was not made: the draft goes.
  */
 export function replaceDraftWithReport(
@@ -27,7 +28,7 @@ export function replaceDraftWithReport(
   }
   void Promise.resolve(sent).then(
     (result) => {
-      if (result === 'not-kept' || result === 'refused') takeBack();
+      if (result === 'not-kept' || result === 'refused' || result === 'photo-waiting') takeBack();
       else onKept();
     },
     () => {

@@ -41,7 +41,8 @@ const TYPING_PAUSE_MS = 300;
  * shows the dialog again with both, once the job has loaded (`jobLoaded`). Closing the dialog
  * or leaving the screen discards them, unless the job never loaded.
  * "Save" keeps them until the outbox holds the report; a report that ends neither kept nor
- * taken by the server (refused at its first try, say) opens the dialog again with both.
+ * taken by the server (refused at its first try, say, or not kept while the job's last photo
+ * waits unsent) opens the dialog again with both.
  */
 export function useProofPhotoDialog(initialValue: string, job: JobRef, jobLoaded = true) {
   const [photo, setPhoto] = useState<CameraPhoto | null>(null);
@@ -62,6 +63,8 @@ export function useProofPhotoDialog(initialValue: string, job: JobRef, jobLoaded
   // gives it back. `held`: the outbox does not hold its report yet, so its draft stays as it was.
   const saved = useRef<CameraPhoto | null>(null);
   const held = useRef(false);
+  // The photo "Save" has handed on, unless its report gave it back.
+  const handedOn = useRef<CameraPhoto | null>(null);
   const { keep } = useKeptDraft<PhotoDraft>(photoDraftKey(job), {
     schema: photoDraft,
     isEmpty: noPhoto,
@@ -156,7 +159,9 @@ export function useProofPhotoDialog(initialValue: string, job: JobRef, jobLoaded
     ) => Promise<KeepAndSendResult | undefined> | void,
   ) => {
     setShown(false);
-    if (!photo) return;
+    // A second press as the dialog closes would hand the same photo on again.
+    if (!photo || handedOn.current === photo) return;
+    handedOn.current = photo;
     const mine = photo;
     const mineValue = value;
     // The text still waiting for its pause is kept with the photo before the report goes.
@@ -174,6 +179,7 @@ export function useProofPhotoDialog(initialValue: string, job: JobRef, jobLoaded
       takeBack: () => {
         if (saved.current !== mine) return;
         held.current = false;
+        handedOn.current = null;
         setTypedBefore(mineValue);
         setShown(true);
       },

@@ -14,6 +14,7 @@ import { showAlert } from '../../services/alerts/showAlert';
 import { showBanner } from '../../services/banner/showBanner';
 import { serveFakeApi } from '../../test/fakeServer';
 import { memoryOffline } from '../../test/memoryOfflineStorage';
+import { outbox } from '../../services/offline/outbox';
 import { parseMultipart } from '../../test/multipart';
 import { PickupDetailsScreen } from './PickupDetailsScreen';
 import { ReturnSheetDetailScreen } from './ReturnSheetDetailScreen';
@@ -548,6 +549,68 @@ describe('pickup details', () => {
     await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(server.seen.filter((s) => s.method === 'GET')).toHaveLength(2);
     expect(screen.getByLabelText('Open photo 1')).toBeOnTheScreen();
+  });
+
+  describe('a second photo while one is on its way', () => {
+    const keptDraft = () => memoryOffline.kept.get('7|photo-draft-pickup-401')?.value;
+    const uploads = () => server.seen.filter((seen) => seen.url.endsWith('/pickups/401/upload'));
+    const waitingPhoto = () =>
+      expect.objectContaining({ description: expect.stringMatching(/last photo of this job/) });
+    beforeEach(() => storeSession({ access_token: 'kvt-test', user: { id: 7, name: 'K' } }));
+
+    it("comes back in its dialog, the courier told, while the pickup's last photo waits unsent", async () => {
+      await open();
+      await fireEvent.press(screen.getByLabelText('Take photo'));
+      await fireEvent.changeText(await screen.findByPlaceholderText('Note (optional)'), 'door');
+      // Meanwhile another photo of this pickup is kept unsent (another tab, or one just saved).
+      await act(async () => {
+        await outbox.keep({
+          courierId: '7',
+          kind: 'pickup-photo',
+          job: { kind: 'pickup', id: 401, number: 'PU-1' },
+          request: {
+            method: 'POST',
+            path: '/pickups/401/upload',
+            body: { fields: [['note', 'gate']], photo: { fileName: 'a.jpg', type: 'image/jpeg' } },
+          },
+          photo: mockBusPhoto(),
+        });
+      });
+      await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+      expect(await screen.findByDisplayValue('door')).toBeOnTheScreen();
+      expect(banners()).toContainEqual(waitingPhoto());
+      expect(uploads()).toHaveLength(0);
+      expect(keptDraft()).toMatchObject({ photo: { fileName: 'bus.jpg' }, value: 'door' });
+
+      // Once the other has gone, the same photo and note are saved.
+      const [other] = outbox.entriesOf('7');
+      expect(await outbox.discard(other.id)).toBe('discarded');
+      server.answer({ body: { status: 1, data: { image_url: 'door.jpg', note: 'door' } } });
+      await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+      await screen.findByLabelText('Open photo 1');
+      expect(uploads()).toHaveLength(1);
+      const [sent] = uploads();
+      expect(parseMultipart(sent.body, sent.headers['content-type'])).toContainEqual(
+        expect.objectContaining({ name: 'note', value: 'door' }),
+      );
+      await waitFor(() => expect(keptDraft()).toBeUndefined());
+    });
+
+    it('is not the same photo pressed twice as the dialog closes: it goes once', async () => {
+      await open();
+      await fireEvent.press(screen.getByLabelText('Take photo'));
+      const save = await screen.findByRole('button', { name: 'Save' });
+      server.answer({ body: { status: 1, data: { image_url: 'door.jpg', note: '' } } });
+      await act(async () => {
+        fireEvent.press(save);
+        fireEvent.press(save);
+      });
+      await screen.findByLabelText('Open photo 1');
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(uploads()).toHaveLength(1);
+      expect(banners()).not.toContainEqual(waitingPhoto());
+      expect(screen.queryByPlaceholderText('Note (optional)')).toBeNull();
+    });
   });
 
   describe('checks kept across openings', () => {

@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import type { OutboxEntry } from '../../services/offline/types';
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
-import { showBanner } from '../../services/banner/showBanner';
 import { reportLabels } from './reportKinds';
 import { lastResultText } from './UnsentReportsScreen';
 
@@ -25,15 +24,6 @@ export function UnsentNotice({ entry, onOpen }: { entry: OutboxEntry; onOpen?: (
       {result ? <Text style={styles.result}>{result}</Text> : null}
     </Pressable>
   );
-}
-
-/** Said when a photo is taken while the job's last one is still unsent. */
-export function photoWaitingBanner() {
-  showBanner({
-    title: 'Not sent',
-    description: 'The last photo of this job is not sent yet: send it from "Unsent Reports" first.',
-    kind: 'warning',
-  });
 }
 
 const styles = StyleSheet.create({

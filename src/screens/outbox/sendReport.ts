@@ -248,13 +248,18 @@ function refusedText(message: unknown): string {
   return typeof message === 'string' && message ? message : RequestTexts.refused;
 }
 
-export type KeepAndSendResult = SendResult | 'duplicate' | 'not-kept';
+/**
+ * `duplicate`: the job's report of this kind waits already (a second press), so nothing more
+ * is kept. `photo-waiting`: another photo of the job waits unsent; this one, the courier's new
+ * input, is not kept and stays with its screen.
+ */
+export type KeepAndSendResult = SendResult | 'duplicate' | 'photo-waiting' | 'not-kept';
 
 type KeepAndSendOptions = {
   run: Run;
   apply?: (data: unknown) => void | Promise<void>;
   /**
-   * Called once the outbox holds the report (or the job's report already waiting there),
+   * Called once the outbox holds the report (or the job's outcome already waiting there),
    * before it is sent: the screen's own copy of what was entered can go then.
    */
   onKept?: () => void;
@@ -273,6 +278,11 @@ export async function keepAndSend(
   // Without a signed-in courier nothing can be kept; the request ends as an expired session.
   if (!courierId) return sendUnkept(draft, options, false);
   const kept = await outbox.keep({ ...draft, courierId });
+  // A job keeps one unsent photo; a second is another picture, not a second press.
+  if (kept.kind === 'duplicate' && isPhotoReport(draft.kind)) {
+    photoWaitingBanner();
+    return 'photo-waiting';
+  }
   if (kept.kind !== 'not-kept') options.onKept?.();
   if (kept.kind === 'duplicate') return 'duplicate';
   if (kept.kind === 'kept') {
@@ -310,6 +320,15 @@ async function sendUnkept(
     outcome.kind === 'not-sent';
   if (sayNotKept && lost) showBanner(notKeptBanner);
   return lost ? 'not-kept' : 'refused';
+}
+
+/** Said when a photo is taken or saved while the job's last one is still unsent. */
+export function photoWaitingBanner() {
+  showBanner({
+    title: 'Not sent',
+    description: 'The last photo of this job is not sent yet: send it from "Unsent Reports" first.',
+    kind: 'warning',
+  });
 }
 
 /**
