@@ -146,6 +146,10 @@ async function expireSession(mode: RequestSpec<unknown>['onExpired']): Promise<v
   );
 }
 
+/** True for a request whose failure path shows no banner: the short timer's requests too. */
+export const failsSilently = (spec: Pick<RequestSpec<unknown>, 'timer' | 'silentFailure'>) =>
+  spec.timer === 'short' || spec.silentFailure === true;
+
 /**
  * The one sequence every server call goes through: busy flag, timer and abort handle, token,
  * sorting by HTTP status and by the answer's `status`, banners, session expiry, failure path.
@@ -158,7 +162,7 @@ export async function sendRequest<T = unknown>(
   const setBusy = (busy: boolean) => context.setBusy?.(busy);
   const isActive = () => context.isActive?.() ?? true;
   const short = spec.timer === 'short';
-  const silentFailure = short || spec.silentFailure === true;
+  const silentFailure = failsSilently(spec);
 
   setBusy(true);
   const controller = new AbortController();

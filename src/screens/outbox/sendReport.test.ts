@@ -225,19 +225,21 @@ describe('a kept report sent again', () => {
     expect(posts()).toHaveLength(2);
   });
 
-  it.each([
+  it.each<[string, Omit<ReportDraft, 'courierId'>, string[]]>([
     [
       'says a look-up without answer, as its report would',
-      false,
+      delivered(),
       ['Connection problem, please try again!'],
     ],
-    ['keeps a silent report silent through its look-up', true, []],
-  ])('%s', async (_, silentFailure, said) => {
-    const draft = delivered();
-    const entry = await keptAfterNoAnswer({
-      ...draft,
-      request: { ...draft.request, silentFailure },
-    });
+    [
+      'keeps a silent report silent through its look-up',
+      { ...delivered(), request: { ...delivered().request, silentFailure: true } },
+      [],
+    ],
+    // Silent by its short timer, as the return sheet's requests are.
+    ['keeps a signature silent through its look-up', signature(), []],
+  ])('%s', async (_, draft, said) => {
+    const entry = await keptAfterNoAnswer(draft);
     (showBanner as jest.Mock).mockClear();
     server.answer({ httpStatus: 503, body: '' });
     expect(await sendKeptReport(entry)).toBe('kept');

@@ -1,5 +1,5 @@
 import { answerAbout, AnswerShapeError, isRecord, type Envelope } from '../../api/envelope';
-import { sendRequest } from '../../api/request';
+import { failsSilently, sendRequest } from '../../api/request';
 import { readVoucher } from '../../api/reportAnswers';
 import { isVoucherEntry } from '../../api/records';
 import type { OutboxEntry } from '../../services/offline/types';
@@ -81,7 +81,7 @@ export async function askServer(entry: OutboxEntry): Promise<ServerVerdict> {
     courier: entry.courierId,
     method: 'GET',
     path: check.path,
-    silentFailure: entry.request.silentFailure === true,
+    silentFailure: failsSilently(entry.request),
     headers: 'bare-authorization',
     read: check.has,
   });
