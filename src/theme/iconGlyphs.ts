@@ -30,7 +30,6 @@ export const iconGlyphs = {
   ],
   MaterialCommunityIcons: [
     'account',
-    'alert-circle',
     'alpha-r-circle',
     'arrow-right-bold-circle',
     'bike',
@@ -48,7 +47,7 @@ export const iconGlyphs = {
     'truck',
   ],
   MaterialIcons: ['directions', 'location-on', 'person'],
-  FontAwesome5: ['camera', 'eraser', 'location-arrow', 'phone'],
+  FontAwesome5: ['camera', 'eraser', 'exclamation-circle', 'location-arrow', 'phone'],
 } as const satisfies {
   Ionicons: readonly GlyphOf<typeof Ionicons>[];
   MaterialCommunityIcons: readonly GlyphOf<typeof MaterialCommunityIcons>[];

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { Attachment } from '../../api/records';
@@ -30,7 +30,7 @@ export function PhotoAlbum({ attachments, onOpen }: Props) {
             />
           ) : (
             <View style={[styles.fill, styles.placeholder]} testID="photo-placeholder">
-              <MaterialCommunityIcons name="alert-circle" size={28} color={colors.white} />
+              <FontAwesome5 name="exclamation-circle" size={28} color={colors.white} />
             </View>
           )}
         </Pressable>
