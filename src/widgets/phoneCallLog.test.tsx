@@ -48,6 +48,19 @@ describe('phone-call log', () => {
     expect(await stored()).toEqual({ '17': 2, '23': 1 });
   });
 
+  it("shows in another view's reload the calls counted just before it, still being written", async () => {
+    const list = await renderHook(() => usePhoneCallLog());
+    const details = await renderHook(() => usePhoneCallLog('3'));
+    await act(async () => {
+      details.result.current.increamentCallCount('3');
+      details.result.current.increamentCallCount('3');
+      // Back from the details at once: the list reloads while both writes are on their way.
+      list.result.current.loadedPhoneCall();
+    });
+    await waitFor(() => expect(details.result.current.voucherCallCount).toBe(2));
+    expect(list.result.current.phoneCallList).toEqual({ '3': 2 });
+  });
+
   it.each(['not json', '[1,2]', '"text"', '7', 'null'])(
     'reads %s as an empty log and replaces it at the next increment',
     async (bad) => {

@@ -53,7 +53,8 @@ export function usePhoneCallLog(voucherId?: number | string, reloadTriggers: unk
   const [phoneCallList, setPhoneCallList] = useState<PhoneCallList>({});
 
   const loadedPhoneCall = useCallback(() => {
-    readLog().then(
+    // After the increments already asked for: a back right after a call shows that call.
+    queue.then(readLog).then(
       // Stored counts replace the copy's; ids only the copy holds stay.
       (stored) => setPhoneCallList((copy) => ({ ...copy, ...stored })),
       () => undefined,
