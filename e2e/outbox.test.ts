@@ -12,6 +12,7 @@ import {
   pullDown,
   screenshot,
   settledBox,
+  shownBanners,
   signIn,
   startStack,
   type Stack,
@@ -38,6 +39,7 @@ type Upload = {
   size: number;
   accepted: boolean;
   image_url?: string;
+  note?: string | null;
   fields?: Record<string, string>;
 };
 const reports = () => stack.control<Report[]>('GET', '/__test/reports');
@@ -199,6 +201,32 @@ describe('two tabs of one courier, one job', () => {
     );
     // And the first tab hears that it has gone.
     await page.getByTestId('unsent-notice').waitFor({ state: 'detached' });
+  });
+});
+
+describe('a proof photo saved by a double press', () => {
+  it('goes once, and its dialog does not come back', async () => {
+    const page = await stack.newPage();
+    await signIn(page, stack.origin);
+    await openVoucher(page, 102, 'KVM-YGN-000102');
+    await takePhoto(page, button(page, 'Take photo'), await jpegFromBrowser(page, 40, 30));
+    const note = page.getByPlaceholder('Note (optional)');
+    await note.fill('by the door');
+    // The second press lands while the dialog fades out, "Save" still focused under it.
+    await button(page, 'Save').focus();
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Enter');
+    await expectBanner(page, /Photo uploaded/);
+    await page.waitForTimeout(800);
+    assert.equal(await visible(note).count(), 0);
+    assert.deepEqual(
+      (await uploads()).map((upload) => [upload.note, upload.accepted]),
+      [['by the door', true]],
+    );
+    assert.deepEqual(
+      (await shownBanners(page)).filter((text) => /last photo/.test(text)),
+      [],
+    );
   });
 });
 
