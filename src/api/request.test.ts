@@ -379,6 +379,26 @@ describe('variations', () => {
     expect(applied).toEqual([]);
   });
 
+  it.each([
+    // A screen whose apply waits for its list to be drawn.
+    ['stops the timer once the answer is in: a slow apply is no timeout', false, []],
+    [
+      "runs the timer through a slow apply when asked (the login's settings request)",
+      true,
+      [{ title: 'Error', description: 'Connection timeout, please try again!', kind: 'warning' }],
+    ],
+  ])('%s', async (_, timerCoversApply, said) => {
+    requestTimeouts.standardMs = 60;
+    server.answer({ body: { status: 1, data: [1] } });
+    const { outcome, busy } = await run({
+      timerCoversApply,
+      apply: () => new Promise<void>((resolve) => setTimeout(resolve, 150)),
+    });
+    expect(outcome).toEqual({ kind: 'success', data: [1] });
+    expect(banners()).toEqual(said);
+    expect(busy.at(-1)).toBe(false);
+  });
+
   it('does not apply to a screen that has closed', async () => {
     server.answer({ body: { status: 1, data: [1] } });
     const applied: unknown[] = [];

@@ -77,6 +77,8 @@ export type RequestSpec<T> = {
   timer?: 'standard' | 'short';
   /** False: the timer reports but lets the request run on, so a late answer is still applied. */
   abortOnTimeout?: boolean;
+  /** True: the timer runs on while `apply` works (the login's covers its settings request). */
+  timerCoversApply?: boolean;
   /** Status 2 shows the server's `message` (or what this function makes of it) as the description. */
   serverMessage?: boolean | ((message: unknown) => string | undefined);
   /** The failure path shows no banner. */
@@ -226,6 +228,8 @@ export async function sendRequest<T = unknown>(
         }
         return { kind: 'refused', message: envelope.message };
       case AnswerStatus.success: {
+        // The answer is in: what the app does with it is not the server's time.
+        if (!spec.timerCoversApply) clearTimeout(timer);
         const data = spec.read ? spec.read(envelope) : (envelope.data as T);
         if (isActive()) await spec.apply?.(data);
         end();

@@ -53,6 +53,8 @@ export function useLogIn() {
           connection: 'Connection problem, please try again.',
         },
         read: readSession,
+        // The login's time runs until its settings request has ended.
+        timerCoversApply: true,
         apply: async (session) => {
           await store.setItem(StorageKey.session, JSON.stringify(session));
           // From here on, this instance sends under this courier alone.
