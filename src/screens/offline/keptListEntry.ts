@@ -1,7 +1,12 @@
 import * as v from 'valibot';
 
 import { isRecord } from '../../api/envelope';
-import { JOBS_KEY, keptRecords, listMemberOf } from '../../services/offline/keptRecords';
+import {
+  isPlacedJob,
+  JOBS_KEY,
+  keptRecords,
+  listPlacesOf,
+} from '../../services/offline/keptRecords';
 import type { JobKind, KeptRecord } from '../../services/offline/types';
 
 /**
@@ -17,13 +22,18 @@ export async function keptListEntry<T>(
   id: number,
   schema: v.GenericSchema<unknown, T>,
 ): Promise<KeptRecord<T> | undefined> {
-  const member = listMemberOf(listKey, kind);
-  const kept = member ? await keptRecords.read(courierId, listKey) : undefined;
-  const list = member && isRecord(kept?.value) ? kept.value[member] : undefined;
-  if (!kept || !Array.isArray(list)) return undefined;
-  const entry = list.find((item) => isRecord(item) && Number(item.id) === id);
-  const read = v.safeParse(schema, entry);
-  return read.success ? { receivedAt: kept.receivedAt, value: read.output } : undefined;
+  const places = listPlacesOf(listKey, kind);
+  const kept = places.length > 0 ? await keptRecords.read(courierId, listKey) : undefined;
+  const answer = kept?.value;
+  if (!kept || !isRecord(answer)) return undefined;
+  for (const place of places) {
+    const list = answer[place.member];
+    const entry = Array.isArray(list) && list.find((item) => isPlacedJob(place, item, id));
+    if (!entry) continue;
+    const read = v.safeParse(schema, entry);
+    return read.success ? { receivedAt: kept.receivedAt, value: read.output } : undefined;
+  }
+  return undefined;
 }
 
 /**

@@ -6,13 +6,16 @@ const job = (kind: JobRef['kind'], id: number): JobRef => ({ kind, id, number: `
 
 describe('a job the server now has', () => {
   const jobs = {
-    data: [{ id: 1 }, { id: 2 }],
+    data: [
+      { id: 1, voucher_no: 'V-1' },
+      { id: 2, voucher_no: 'V-2' },
+    ],
     return_sheets: [{ id: 1 }, { id: 3 }],
     waybills: [{ id: 1 }, { id: 4 }],
   };
 
   it.each([
-    ['voucher', 'jobs', { ...jobs, data: [{ id: 2 }] }, 'cant-deliver-draft-1'],
+    ['voucher', 'jobs', { ...jobs, data: [{ id: 2, voucher_no: 'V-2' }] }, 'cant-deliver-draft-1'],
     ['return-sheet', 'jobs', { ...jobs, return_sheets: [{ id: 3 }] }, 'signature-draft-1'],
     ['waybill', 'jobs', { ...jobs, waybills: [{ id: 4 }] }, undefined],
     ['pickup', 'pickups', { data: [{ id: 5 }] }, 'pickup-checks-1'],
@@ -54,6 +57,23 @@ describe('a job the server now has', () => {
           gone.includes(key) ? undefined : expect.anything(),
         );
       }
+    },
+  );
+
+  // The parcel tab draws an entry of `data` without a voucher number as a return sheet.
+  it.each([
+    ['voucher', [{ id: 1, voucher_no: '' }, { id: 2 }], [{ id: 1 }]],
+    ['return-sheet', [{ id: 1, voucher_no: 'V-1' }, { id: 2 }], []],
+  ] as const)(
+    'a %s leaves the jobs answer wherever the list holds it, and a job of the other kind with its id stays',
+    async (kind, data, returnSheets) => {
+      const kept = new KeptRecords(createMemoryOfflineStorage().storage);
+      await kept.keep('7', 'jobs', {
+        data: [{ id: 1, voucher_no: 'V-1' }, { id: 1, voucher_no: '' }, { id: 2 }],
+        return_sheets: [{ id: 1 }],
+      });
+      await kept.dropJob('7', job(kind, 1));
+      expect((await kept.read('7', 'jobs'))?.value).toEqual({ data, return_sheets: returnSheets });
     },
   );
 });

@@ -28,29 +28,42 @@ export const cantDeliverDraftKey = (voucherId: number) => `cant-deliver-draft-${
 export const signatureDraftKey = (returnSheetId: number) => `signature-draft-${returnSheetId}`;
 
 type Answer = Record<string, unknown>;
+type Entry = Record<string, unknown>;
 
-/** Which list of each kept list answer holds a job of each kind. */
-const LISTS: Record<string, Partial<Record<JobRef['kind'], string>>> = {
-  [JOBS_KEY]: { voucher: 'data', 'return-sheet': 'return_sheets', waybill: 'waybills' },
-  [PICKUPS_KEY]: { pickup: 'data' },
-  [CANT_DELIVERED_KEY]: { voucher: 'data' },
+/** Where a list answer lists jobs of a kind: one of its members, and which of its entries. */
+export type ListPlace = { member: string; holds?: (entry: Entry) => boolean };
+
+// The jobs answer's `data` holds the vouchers, and any entry without a voucher number there is
+// a return sheet, as the parcel tab draws it.
+const hasVoucherNo = (entry: Entry) =>
+  typeof entry.voucher_no === 'string' && entry.voucher_no !== '';
+
+/** Where each kept list answer lists a job of each kind. */
+const LISTS: Record<string, Partial<Record<JobRef['kind'], readonly ListPlace[]>>> = {
+  [JOBS_KEY]: {
+    voucher: [{ member: 'data', holds: hasVoucherNo }],
+    'return-sheet': [
+      { member: 'return_sheets' },
+      { member: 'data', holds: (entry) => !hasVoucherNo(entry) },
+    ],
+    waybill: [{ member: 'waybills' }],
+  },
+  [PICKUPS_KEY]: { pickup: [{ member: 'data' }] },
+  [CANT_DELIVERED_KEY]: { voucher: [{ member: 'data' }] },
 };
 
-/** The member of the list answer kept under `key` that lists jobs of `kind`, if any. */
-export const listMemberOf = (key: string, kind: JobRef['kind']): string | undefined =>
-  LISTS[key]?.[kind];
+/** Where the list answer kept under `key` lists jobs of `kind`: none for another kind or key. */
+export const listPlacesOf = (key: string, kind: JobRef['kind']): readonly ListPlace[] =>
+  LISTS[key]?.[kind] ?? [];
 
-const withoutId = (list: unknown, id: number): unknown =>
-  Array.isArray(list)
-    ? list.filter(
-        (entry) =>
-          !(
-            entry &&
-            typeof entry === 'object' &&
-            String((entry as { id?: unknown }).id) === String(id)
-          ),
-      )
-    : list;
+const isEntry = (entry: unknown): entry is Entry => !!entry && typeof entry === 'object';
+
+/** Whether `entry` of its place's list is the job of this id. */
+export const isPlacedJob = (place: ListPlace, entry: unknown, id: number): entry is Entry =>
+  isEntry(entry) && String(entry.id) === String(id) && (place.holds?.(entry) ?? true);
+
+const withoutJob = (list: unknown, place: ListPlace, id: number): unknown =>
+  Array.isArray(list) ? list.filter((entry) => !isPlacedJob(place, entry, id)) : list;
 
 /**
  * A list answer (kept under `key`) without `jobs`: each leaves the list that holds its kind.
@@ -60,8 +73,9 @@ export function answerWithoutJobs(key: string, answer: unknown, jobs: readonly J
   if (!LISTS[key] || !answer || typeof answer !== 'object' || jobs.length === 0) return answer;
   const left: Answer = { ...(answer as Answer) };
   for (const job of jobs) {
-    const member = listMemberOf(key, job.kind);
-    if (member) left[member] = withoutId(left[member], job.id);
+    for (const place of listPlacesOf(key, job.kind)) {
+      left[place.member] = withoutJob(left[place.member], place, job.id);
+    }
   }
   return left;
 }
@@ -96,7 +110,7 @@ export class KeptRecords {
     await this.forget(courierId, photoDraftKey(job));
     await this.forget(courierId, detailsKey(job));
     for (const key of Object.keys(LISTS)) {
-      if (!listMemberOf(key, job.kind)) continue;
+      if (listPlacesOf(key, job.kind).length === 0) continue;
       const kept = await this.storage.readKept(courierId, key).catch(() => undefined);
       if (!kept || !kept.value || typeof kept.value !== 'object') continue;
       await this.storage
