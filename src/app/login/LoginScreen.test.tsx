@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { serveFakeApi } from '../../test/fakeServer';
 import { showBanner } from '../../services/banner/showBanner';
@@ -65,6 +65,25 @@ describe('login screen', () => {
     await fireEvent(screen.getByPlaceholderText('Password'), 'submitEditing');
     await waitFor(() => expect(server.seen).toHaveLength(1));
     expect(JSON.parse(server.seen[0].body)).toEqual({ username: '', password: 'secret' });
+  });
+
+  it('starts no second login from the password key while one runs', async () => {
+    let answer = () => {};
+    server.answer({
+      until: new Promise<void>((resolve) => (answer = resolve)),
+      body: { status: 2 },
+    });
+    await typeCredentials('aungkyaw', 'secret');
+    // The press ends with its login, which waits for the answer.
+    const pressed = fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    const password = () => screen.getByPlaceholderText('Password');
+    await waitFor(() => expect(password().props.editable).toBe(false));
+    // As the browser's read-only field does on Enter.
+    await act(async () => password().props.onSubmitEditing());
+    answer();
+    await pressed;
+    expect(banners()).toEqual(['warning: Username or Password wrong.']);
+    expect(server.seen).toHaveLength(1);
   });
 
   it.each<[string, object[], string[], boolean]>([

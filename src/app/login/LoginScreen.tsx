@@ -32,6 +32,8 @@ export function LoginScreen() {
   const enabled = !loading && username !== '' && password !== '';
 
   const startLogin = async () => {
+    // The browser's read-only field still sends its Enter while a login runs.
+    if (loading) return;
     // The screens past sign-in arrive while the server checks the password.
     prefetchSignedIn();
     if (await logIn(username, password)) await openSignedIn();
