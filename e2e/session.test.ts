@@ -104,3 +104,30 @@ describe('two tabs of one browser', () => {
     assert.equal((await stack.held('voucher', 101)).accepted.delivered, 1);
   });
 });
+
+describe('the login', () => {
+  it('sends one login however often Enter is pressed in the password field while it runs', async () => {
+    const page = await stack.newPage();
+    const sent = watchApi(page);
+    // The server is slow to answer, so the login is still running at each Enter.
+    await page.route('**/mobile/api/v1/delivery/auth/login', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 2000));
+      await route.continue();
+    });
+    await page.goto(stack.origin + '/');
+    await page.getByPlaceholder('Username').fill(COURIER.username);
+    const password = page.getByPlaceholder('Password');
+    await password.fill(COURIER.password);
+    await password.press('Enter');
+    await page.waitForTimeout(300);
+    // The field is read-only now, but the browser still hands it the key.
+    await password.click({ force: true });
+    await password.press('Enter');
+    await password.press('Enter');
+    await page.getByText('Jobs', { exact: true }).first().waitFor();
+    assert.equal(
+      sent.filter((request) => request === 'POST /mobile/api/v1/delivery/auth/login').length,
+      1,
+    );
+  });
+});
