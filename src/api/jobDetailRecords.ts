@@ -8,7 +8,7 @@ import {
   voucherSchema,
   waybillSchema,
 } from './records';
-import { lenientList, optionalRecord, record, strictList, text } from './schema';
+import { firstEntryList, lenientList, optionalRecord, record, strictList, text } from './schema';
 
 /**
  * The full forms that the hand-over screens load, and what their uploads answer. The voucher
@@ -36,7 +36,7 @@ export type PickupDetails = v.InferOutput<typeof pickupDetailsSchema>;
 export const returnSheetDetailsSchema = record({
   ...returnSheetSchema.entries,
   return_sheet_invoice: text,
-  merchant: optionalRecord({ name: text, branches: lenientList(merchantBranchSchema) }),
+  merchant: optionalRecord({ name: text, branches: firstEntryList(merchantBranchSchema) }),
   vouchers: strictList(voucherSchema),
 });
 export type ReturnSheetDetails = v.InferOutput<typeof returnSheetDetailsSchema>;

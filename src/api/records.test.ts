@@ -131,6 +131,23 @@ describe('the other job records', () => {
     expect(sheet.qty).toBe(3);
     expect(sheet.merchant?.branches).toEqual([{ phones: ['0911', '0922'] }]);
   });
+
+  // Only the merchant's first branch is shown and called.
+  it.each([
+    ['of another form', null],
+    ['not a record', 'x'],
+  ])('reads no branch when the first is %s, rather than the second', (_, first) => {
+    const sheet = parseAnswer(
+      returnSheetSchema,
+      {
+        id: 12,
+        return_sheet_invoice: 'RS-12',
+        merchant: { name: 'Shop', branches: [first, { address: 'Second', phones: ['0922'] }] },
+      },
+      'return sheet',
+    );
+    expect(sheet.merchant?.branches).toEqual([]);
+  });
 });
 
 describe("the courier's own records", () => {

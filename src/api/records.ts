@@ -3,6 +3,7 @@ import * as v from 'valibot';
 import {
   amount,
   count,
+  firstEntryList,
   id,
   lenientList,
   optionalRecord,
@@ -101,7 +102,7 @@ export const returnSheetSchema = record({
   /** Return sheets have no voucher number; that is how the parcel list tells them apart. */
   voucher_no: v.fallback(v.optional(v.literal('')), undefined),
   qty: count,
-  merchant: optionalRecord({ name: text, branches: lenientList(merchantBranchSchema) }),
+  merchant: optionalRecord({ name: text, branches: firstEntryList(merchantBranchSchema) }),
   /** The list form carries only what the card sums. */
   vouchers: lenientList(record({ return_fee: amount })),
 });

@@ -96,6 +96,20 @@ export function lenientList<TItem extends v.GenericSchema>(item: TItem) {
   return v.optional(v.pipe(v.fallback(v.array(v.unknown()), []), keepPassing(item)));
 }
 
+/**
+ * A list of which only the first entry is ever used: that entry if it reads, else none, so a
+ * broken first entry never lets the second stand in for it.
+ */
+export function firstEntryList<TItem extends v.GenericSchema>(item: TItem) {
+  return v.optional(
+    v.pipe(
+      v.fallback(v.array(v.unknown()), []),
+      v.transform((entries: unknown[]) => entries.slice(0, 1)),
+      keepPassing(item),
+    ),
+  );
+}
+
 /** A list that must be a list (strict), whose entries of another form are left out. */
 export function listKeepingValid<TItem extends v.GenericSchema>(item: TItem) {
   return v.pipe(v.array(v.unknown()), keepPassing(item));
