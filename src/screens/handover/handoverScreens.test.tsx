@@ -594,6 +594,7 @@ describe('pickup details', () => {
         expect.objectContaining({ name: 'note', value: 'door' }),
       );
       await waitFor(() => expect(keptDraft()).toBeUndefined());
+      await waitFor(() => expect(outbox.entriesOf('7')).toEqual([]));
     });
 
     it('is not the same photo pressed twice as the dialog closes: it goes once', async () => {
@@ -606,6 +607,7 @@ describe('pickup details', () => {
         fireEvent.press(save);
       });
       await screen.findByLabelText('Open photo 1');
+      await waitFor(() => expect(outbox.entriesOf('7')).toEqual([]));
       await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
       expect(uploads()).toHaveLength(1);
       expect(banners()).not.toContainEqual(waitingPhoto());
@@ -665,7 +667,8 @@ describe('pickup details', () => {
       expect(keptChecks()).toEqual(['V-2']);
 
       await open();
-      expect(screen.getByText('1 / 3 Vouchers')).toBeOnTheScreen();
+      // The kept checks come back once the pickup has loaded.
+      expect(await screen.findByText('1 / 3 Vouchers')).toBeOnTheScreen();
     });
 
     it('keeps only numbers still in the pickup, and forgets them once "picked" is accepted', async () => {
