@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState, type Dispatch, type SetStateAction } from 'react';
 import { View } from 'react-native';
 
 import { isVoucherEntry, type ParcelEntry, type Voucher } from '../../api/records';
@@ -17,7 +17,7 @@ type Props = {
   loading: boolean;
   data: ParcelEntry[];
   getData: () => void;
-  setData: (entries: ParcelEntry[]) => void;
+  setData: Dispatch<SetStateAction<ParcelEntry[]>>;
   /** The finance page's form: read-only cards and the total to pay. */
   finance?: boolean;
   /** Vouchers and return sheets with an outcome the server does not have yet. */
@@ -41,22 +41,17 @@ export function ParcelList({ loading, data, getData, setData, finance = false, u
     [data, finance],
   );
 
-  // A details screen calls the removal later: filter the list as it is then.
-  const latest = useRef(data);
-  useEffect(() => {
-    latest.current = data;
-  }, [data]);
+  // A details screen calls the removal later: the list is filtered as it is then, another
+  // removal just before included.
   const removeDeliveredVoucher = useCallback(
-    (id: number) => setData(withoutParcel(latest.current, 'voucher', id)),
+    (id: number) => setData((list) => withoutParcel(list, 'voucher', id)),
     [setData],
   );
   // Return sheets only: a voucher is never dropped by a sheet's invoice.
   const removeReturnSheetVoucher = useCallback(
     (invoice: string) =>
-      setData(
-        latest.current.filter(
-          (entry) => isVoucherEntry(entry) || entry.return_sheet_invoice !== invoice,
-        ),
+      setData((list) =>
+        list.filter((entry) => isVoucherEntry(entry) || entry.return_sheet_invoice !== invoice),
       ),
     [setData],
   );

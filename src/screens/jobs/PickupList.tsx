@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useMemo } from 'react';
+import { useCallback, useMemo, type Dispatch, type SetStateAction } from 'react';
 import { View } from 'react-native';
 
 import type { Pickup } from '../../api/records';
@@ -13,19 +13,15 @@ type Props = {
   loading: boolean;
   data: Pickup[];
   getData: () => void;
-  setData: (pickups: Pickup[]) => void;
+  setData: Dispatch<SetStateAction<Pickup[]>>;
   finance?: boolean;
   unsent?: ReadonlySet<number>;
 };
 
 export function PickupList({ loading, data, getData, setData, finance = false, unsent }: Props) {
-  // A details screen calls the removal later: filter the list as it is then.
-  const latest = useRef(data);
-  useEffect(() => {
-    latest.current = data;
-  }, [data]);
+  // A details screen calls the removal later: the list is filtered as it is then.
   const removePicked = useCallback(
-    (id: number) => setData(latest.current.filter((pickup) => pickup.id !== id)),
+    (id: number) => setData((list) => list.filter((pickup) => pickup.id !== id)),
     [setData],
   );
   const total = useMemo(

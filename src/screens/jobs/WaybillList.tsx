@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, type Dispatch, type SetStateAction } from 'react';
 
 import type { Waybill } from '../../api/records';
 import { JobList } from '../../widgets/JobList';
@@ -8,18 +8,14 @@ type Props = {
   loading: boolean;
   data: Waybill[];
   getData: () => void;
-  setData: (waybills: Waybill[]) => void;
+  setData: Dispatch<SetStateAction<Waybill[]>>;
   unsent?: ReadonlySet<number>;
 };
 
 export function WaybillList({ loading, data, getData, setData, unsent }: Props) {
-  // A details screen calls the removal later: filter the list as it is then.
-  const latest = useRef(data);
-  useEffect(() => {
-    latest.current = data;
-  }, [data]);
+  // A details screen calls the removal later: the list is filtered as it is then.
   const removeDeliveredWaybill = useCallback(
-    (id: number) => setData(latest.current.filter((waybill) => waybill.id !== id)),
+    (id: number) => setData((list) => list.filter((waybill) => waybill.id !== id)),
     [setData],
   );
   return (
