@@ -22,6 +22,7 @@ const photoDraft = v.object({
       width: v.nullish(v.number()),
       height: v.nullish(v.number()),
       file: v.optional(v.unknown()),
+      takenId: v.fallback(v.optional(v.string()), undefined),
     }),
   ),
   // Absent for a photo the camera left at a new start: the value then starts as for any photo.
@@ -29,6 +30,8 @@ const photoDraft = v.object({
 });
 type PhotoDraft = { photo: KeptPhoto | null; value?: string };
 const noPhoto = (draft: PhotoDraft) => draft.photo === null;
+/** A name for a photo just taken, which its draft and its report keep: the same one is one. */
+const newTakenId = () => `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
 const TYPING_PAUSE_MS = 300;
 
 /**
@@ -73,7 +76,8 @@ export function useProofPhotoDialog(initialValue: string, job: JobRef, jobLoaded
       if (!restored) return;
       saved.current = null;
       held.current = false;
-      setPhoto(restored);
+      // One the camera left at a new start has no name yet.
+      setPhoto(restored.takenId ? restored : { ...restored, takenId: newTakenId() });
       setValue(kept.value ?? initialValue);
       setTypedBefore(kept.value);
       setShown(true);
@@ -141,7 +145,7 @@ export function useProofPhotoDialog(initialValue: string, job: JobRef, jobLoaded
       held.current = false;
       setValue(initialValue);
       setTypedBefore(undefined);
-      setPhoto(taken);
+      setPhoto({ ...taken, takenId: newTakenId() });
       setShown(true);
     },
     [initialValue, job.kind, job.id, job.number],

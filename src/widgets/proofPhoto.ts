@@ -20,6 +20,8 @@ export type CameraPhoto = {
   /** Pixel size, when the camera reported it (0 or absent when it did not). */
   width?: number | null;
   height?: number | null;
+  /** Named when the photo was taken, and kept with its draft and its report. */
+  takenId?: string;
 };
 
 // Android dropped the external-storage write permission at API 33: asking there is always

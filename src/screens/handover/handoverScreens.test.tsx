@@ -876,9 +876,16 @@ describe('waybill details', () => {
     await fireEvent.press(screen.getByText('Delivered'));
     await screen.findByRole('button', { name: 'Cancel' });
     const [photo1, photo2] = await Promise.all(taken());
-    expect(mockReleasePhoto.mock.calls).toEqual([[photo1]]);
+    // Each as the camera gave it, with the name it was given when taken.
+    const released = () =>
+      mockReleasePhoto.mock.calls.map(([photo]: [{ takenId?: string }]) => photo);
+    expect(released()).toEqual([{ ...photo1, takenId: expect.any(String) }]);
     await first.view.unmount();
-    expect(mockReleasePhoto.mock.calls).toEqual([[photo1], [photo2]]);
+    expect(released()).toEqual([
+      { ...photo1, takenId: expect.any(String) },
+      { ...photo2, takenId: expect.any(String) },
+    ]);
+    expect(released()[0].takenId).not.toBe(released()[1].takenId);
   });
 
   it('keeps a fee typed just before the app is left at once, not after the typing pause', async () => {

@@ -28,5 +28,6 @@ export function photoReport(
       body: { fields, photo: { fileName: kept.fileName, type: kept.type } },
     },
     photo: kept,
+    ...(photo.takenId === undefined ? {} : { photoId: photo.takenId }),
   };
 }

@@ -6,7 +6,7 @@ import { store } from '../../services/storage/store';
 import { storeSession } from '../../test/session';
 import { serveFakeApi } from '../../test/fakeServer';
 import { memoryOffline } from '../../test/memoryOfflineStorage';
-import { keepAndSend, sendKeptReport, type SendResult } from './sendReport';
+import { keepAndSend, sendKeptReport, type KeepAndSendResult, type SendResult } from './sendReport';
 import { sendAll } from './sendAll';
 import { lastResultText } from './UnsentReportsScreen';
 
@@ -147,6 +147,41 @@ describe('a screen report', () => {
     await keptAfterNoAnswer();
     expect(await keepAndSend(delivered(), { run: (spec) => sendRequest(spec) })).toBe('duplicate');
     expect(posts()).toHaveLength(1);
+  });
+
+  describe("a photo saved while the job's last photo waits", () => {
+    const photoNamed = (photoId?: string) => ({ ...voucherPhoto(), photoId });
+    it.each<[string, string | undefined, boolean, KeepAndSendResult]>([
+      // Its draft saved in another tab, or shown again after a stop before the draft went.
+      ['the same photo, waiting unsent', 'p1', false, 'duplicate'],
+      ['another photo, waiting unsent', 'p2', false, 'photo-waiting'],
+      ['one of no name, waiting unsent', undefined, false, 'photo-waiting'],
+      ['the same photo, still being written down', 'p1', true, 'duplicate'],
+      ['another photo, still being written down', 'p2', true, 'photo-waiting'],
+    ])('%s: %s', async (_, photoId, whileFirstIsWritten, result) => {
+      let first: Promise<KeepAndSendResult>;
+      if (whileFirstIsWritten) {
+        server.answer({ body: '<html>proxy</html>', httpStatus: 502 });
+        first = keepAndSend(photoNamed('p1'), { run: (spec) => sendRequest(spec) });
+      } else {
+        await keptAfterNoAnswer(photoNamed('p1'));
+        first = Promise.resolve('kept');
+      }
+      const onKept = jest.fn();
+      const second = keepAndSend(photoNamed(photoId), {
+        run: (spec) => sendRequest(spec),
+        onKept,
+      });
+      expect(await second).toBe(result);
+      expect(await first).toBe('kept');
+      // Let go only when the outbox holds this very photo; else its dialog gets it back.
+      expect(onKept).toHaveBeenCalledTimes(result === 'duplicate' ? 1 : 0);
+      expect(banners().some((text) => /last photo of this job/.test(text))).toBe(
+        result === 'photo-waiting',
+      );
+      expect(posts()).toHaveLength(1);
+      expect(outbox.entriesOf('11').map((entry) => entry.photoId)).toEqual(['p1']);
+    });
   });
 
   it("waits for its voucher's photo whose try is running already, and sends the photo once", async () => {

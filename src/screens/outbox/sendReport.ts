@@ -278,8 +278,8 @@ export async function keepAndSend(
   // Without a signed-in courier nothing can be kept; the request ends as an expired session.
   if (!courierId) return sendUnkept(draft, options, false);
   const kept = await outbox.keep({ ...draft, courierId });
-  // A job keeps one unsent photo; a second is another picture, not a second press.
-  if (kept.kind === 'duplicate' && isPhotoReport(draft.kind)) {
+  // A job keeps one unsent photo; another picture is not a second press of the same one.
+  if (kept.kind === 'duplicate' && isPhotoReport(draft.kind) && !samePhoto(kept.entry, draft)) {
     photoWaitingBanner();
     return 'photo-waiting';
   }
@@ -321,6 +321,10 @@ async function sendUnkept(
   if (sayNotKept && lost) showBanner(notKeptBanner);
   return lost ? 'not-kept' : 'refused';
 }
+
+/** The waiting photo is this one (its draft saved in another tab, or shown again after a stop). */
+const samePhoto = (waiting: OutboxEntry, draft: Omit<ReportDraft, 'courierId'>) =>
+  draft.photoId !== undefined && waiting.photoId === draft.photoId;
 
 /** Said when a photo is taken or saved while the job's last one is still unsent. */
 export function photoWaitingBanner() {

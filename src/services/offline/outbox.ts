@@ -21,6 +21,7 @@ export type ReportDraft = {
   job: JobRef;
   request: ReportRequest;
   photo?: ReportPhoto;
+  photoId?: string;
 };
 
 export type KeepResult =
@@ -88,7 +89,7 @@ export class Outbox {
   private readonly listeners = new Set<() => void>();
   private readonly reportedListeners = new Set<(reported: ReportedJob) => void>();
   /** Slots being written, so that two quick presses make one entry. */
-  private readonly claiming = new Set<string>();
+  private readonly claiming = new Map<string, string | undefined>();
   /** Entries this instance has removed, which a storage read a moment before still lists. */
   private readonly removed = new Set<string>();
 
@@ -200,9 +201,11 @@ export class Outbox {
     await this.load();
     const slot = slotOf(draft.courierId, draft.kind, draft.job);
     if (this.claiming.has(slot)) {
-      return { kind: 'duplicate', entry: this.entryOf(draft, 'pending', now) };
+      // The report on its way into this place, not this draft: its photo may be another.
+      const pending = this.entryOf(draft, 'pending', now);
+      return { kind: 'duplicate', entry: { ...pending, photoId: this.claiming.get(slot) } };
     }
-    this.claiming.add(slot);
+    this.claiming.set(slot, draft.photoId);
     try {
       // Another tab may be writing down, or have written down, the same job's report.
       return await withReportLock(`slot-${slot}`, async () => {
@@ -274,6 +277,7 @@ export class Outbox {
       tries: [],
       sending: false,
       mayHaveArrived: false,
+      ...(draft.photoId === undefined ? {} : { photoId: draft.photoId }),
     };
   }
 

@@ -61,6 +61,7 @@ const entrySchema = v.object({
   sending: v.boolean(),
   mayHaveArrived: v.boolean(),
   refusedMessage: v.optional(v.string()),
+  photoId: v.optional(v.string()),
 });
 
 // The schema says what the type says, both ways: a kind or a member added to one and not the

@@ -59,6 +59,8 @@ export type OutboxEntry = {
   mayHaveArrived: boolean;
   /** The server refused a later try (status 2): the entry waits for the courier to discard it. */
   refusedMessage?: string;
+  /** A photo report's picture, as named when it was taken: the same one saved twice is one. */
+  photoId?: string;
 };
 
 /** A last good answer, kept so that a screen without signal still has something to show. */
