@@ -230,6 +230,48 @@ describe('a proof photo saved by a double press', () => {
   });
 });
 
+describe("two tabs of one courier, one voucher's photo dialog", () => {
+  it('sends the photo once when both tabs save it', async () => {
+    const page = await stack.newPage();
+    await signIn(page, stack.origin);
+    await openVoucher(page, 102, 'KVM-YGN-000102');
+    await takePhoto(page, button(page, 'Take photo'), await jpegFromBrowser(page, 40, 30));
+    const note = page.getByPlaceholder('Note (optional)');
+    await note.fill('by the door');
+
+    // The other tab opens the same voucher: its screen shows the dialog kept for it, and
+    // saves it without signal.
+    const other = await page.context().newPage();
+    await other.goto(stack.origin + '/');
+    await openVoucher(other, 102, 'KVM-YGN-000102');
+    await loseSignal(other);
+    const otherNote = other.getByPlaceholder('Note (optional)');
+    assert.equal(await otherNote.inputValue(), 'by the door');
+    await button(other, 'Save').click();
+    await expectBanner(other, /Connection problem/);
+
+    // Saved here too, it is the report the outbox holds already: the dialog goes, quietly.
+    await page.bringToFront();
+    await button(page, 'Save').click();
+    await visible(note).waitFor({ state: 'detached' });
+    await page.waitForTimeout(500);
+    assert.equal(await visible(note).count(), 0);
+    assert.deepEqual(
+      (await shownBanners(page)).filter((text) => /last photo/.test(text)),
+      [],
+    );
+
+    await other.bringToFront();
+    await other.goBack();
+    await title(other, 'Jobs').waitFor();
+    await sendAllFromJobs(other);
+    assert.deepEqual(
+      (await uploads()).map((upload) => [upload.note, upload.accepted]),
+      [['by the door', true]],
+    );
+  });
+});
+
 describe('a job reported from another tab while a photo is being saved', () => {
   it('keeps the photo dialog until it is saved, then leaves the job', async () => {
     const page = await stack.newPage();
