@@ -204,14 +204,24 @@ describe('two tabs of one courier, one job', () => {
   });
 });
 
+/** A new page signed in, on voucher 102 with a photo taken and the note "by the door" typed. */
+async function photoDialogOn102() {
+  const page = await stack.newPage();
+  await signIn(page, stack.origin);
+  await openVoucher(page, 102, 'KVM-YGN-000102');
+  await takePhoto(page, button(page, 'Take photo'), await jpegFromBrowser(page, 40, 30));
+  const note = page.getByPlaceholder('Note (optional)');
+  await note.fill('by the door');
+  return { page, note };
+}
+
+/** The "last photo … not sent yet" warnings the page has shown. */
+const waitingPhotoWarnings = async (p: Page) =>
+  (await shownBanners(p)).filter((text) => /last photo/.test(text));
+
 describe('a proof photo saved by a double press', () => {
   it('goes once, and its dialog does not come back', async () => {
-    const page = await stack.newPage();
-    await signIn(page, stack.origin);
-    await openVoucher(page, 102, 'KVM-YGN-000102');
-    await takePhoto(page, button(page, 'Take photo'), await jpegFromBrowser(page, 40, 30));
-    const note = page.getByPlaceholder('Note (optional)');
-    await note.fill('by the door');
+    const { page, note } = await photoDialogOn102();
     // The second press lands while the dialog fades out, "Save" still focused under it.
     await button(page, 'Save').focus();
     await page.keyboard.press('Enter');
@@ -223,21 +233,13 @@ describe('a proof photo saved by a double press', () => {
       (await uploads()).map((upload) => [upload.note, upload.accepted]),
       [['by the door', true]],
     );
-    assert.deepEqual(
-      (await shownBanners(page)).filter((text) => /last photo/.test(text)),
-      [],
-    );
+    assert.deepEqual(await waitingPhotoWarnings(page), []);
   });
 });
 
 describe("two tabs of one courier, one voucher's photo dialog", () => {
   it('sends the photo once when both tabs save it', async () => {
-    const page = await stack.newPage();
-    await signIn(page, stack.origin);
-    await openVoucher(page, 102, 'KVM-YGN-000102');
-    await takePhoto(page, button(page, 'Take photo'), await jpegFromBrowser(page, 40, 30));
-    const note = page.getByPlaceholder('Note (optional)');
-    await note.fill('by the door');
+    const { page, note } = await photoDialogOn102();
 
     // The other tab opens the same voucher: its screen shows the dialog kept for it, and
     // saves it without signal.
@@ -256,10 +258,7 @@ describe("two tabs of one courier, one voucher's photo dialog", () => {
     await visible(note).waitFor({ state: 'detached' });
     await page.waitForTimeout(500);
     assert.equal(await visible(note).count(), 0);
-    assert.deepEqual(
-      (await shownBanners(page)).filter((text) => /last photo/.test(text)),
-      [],
-    );
+    assert.deepEqual(await waitingPhotoWarnings(page), []);
 
     await other.bringToFront();
     await other.goBack();
