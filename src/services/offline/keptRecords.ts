@@ -34,7 +34,8 @@ type Entry = Record<string, unknown>;
 export type ListPlace = { member: string; holds?: (entry: Entry) => boolean };
 
 // The jobs answer's `data` holds the vouchers, and any entry without a voucher number there is
-// a return sheet, as the parcel tab draws it.
+// a return sheet, as the parcel tab draws it (`isVoucherEntry` of the job records, which this
+// layer below the request code does not import: the two must say the same).
 const hasVoucherNo = (entry: Entry) =>
   typeof entry.voucher_no === 'string' && entry.voucher_no !== '';
 
