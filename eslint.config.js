@@ -2,30 +2,56 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-// Imports point down: app shell → screens → widgets → api → services →
-// config/theme/helpers. Only the shell itself (and the entry, outside src/) imports src/app.
+const fs = require('node:fs');
+const path = require('node:path');
+
+// Imports point down, from the shell to the bottom layer, never up and never sideways between
+// screen areas. A layer may import every layer below it.
+const LAYERS = [
+  'app',
+  'screens',
+  'reports',
+  'widgets',
+  'navigation',
+  'device',
+  'api',
+  'services',
+  ['config', 'theme', 'helpers', 'assets'],
+];
+const dirs = (layer) => [layer].flat().map((name) => `./src/${name}`);
+
+const downward = LAYERS.slice(1).map((layer, index) => ({
+  target: dirs(layer),
+  from: LAYERS.slice(0, index + 1).flatMap(dirs),
+  message: `Imports point down: ${[layer].flat().join(', ')} may import only the layers below it (${LAYERS.slice(
+    index + 2,
+  )
+    .flat()
+    .join(', ')}).`,
+}));
+
+// Each folder of src/screens is one screen area; what two areas share lives in a lower layer.
+const areas = fs
+  .readdirSync(path.join(path.dirname(require.resolve('./package.json')), 'src/screens'), {
+    withFileTypes: true,
+  })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const apart = areas.map((area) => ({
+  target: `./src/screens/${area}`,
+  from: './src/screens',
+  except: [`./${area}`],
+  message: 'A screen area never imports another: move what both need to widgets, reports or below.',
+}));
+
 const layers = [
   {
-    target: ['./src/screens', './src/widgets', './src/api', './src/services', './src/test'],
+    target: './src/test',
     from: './src/app',
-    message: 'Only the shell imports src/app; shared pieces live in src/services.',
+    message: 'Only the shell imports src/app.',
   },
-  {
-    target: ['./src/widgets', './src/api'],
-    from: './src/screens',
-    message: 'Widgets and the API never import a screen.',
-  },
-  { target: './src/api', from: './src/widgets', message: 'The API never imports a widget.' },
-  {
-    target: './src/services',
-    from: ['./src/screens', './src/widgets', './src/api'],
-    message: 'Services import only config, theme and helpers.',
-  },
-  {
-    target: ['./src/config', './src/theme', './src/helpers'],
-    from: ['./src/app', './src/screens', './src/widgets', './src/api', './src/services'],
-    message: 'Config, theme and helpers are the bottom layer.',
-  },
+  ...downward,
+  ...apart,
 ];
 
 module.exports = defineConfig([

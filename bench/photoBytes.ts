@@ -17,7 +17,7 @@ import { median, round1 } from './figures';
 import { CPU_SLOWDOWN, SLOW_LINK } from './firstLoad';
 
 const ROOT = path.resolve(__dirname, '..');
-const WIDGETS = path.join(ROOT, 'src', 'widgets');
+const DEVICE = path.join(ROOT, 'src', 'device');
 const RESULTS = path.join(__dirname, 'results');
 /** The app's standard request timer (`requestTimeouts.standardMs`). */
 const TIMER_MS = 20_000;
@@ -37,15 +37,15 @@ function runsOption(): number {
   return runs;
 }
 
-/** The widget's module as the page imports it: TypeScript with its types taken off. */
-function widgetModule(name: string): string | undefined {
+/** The device module as the page imports it: TypeScript with its types taken off. */
+function deviceModule(name: string): string | undefined {
   if (!/^[A-Za-z]+(\.web)?$/.test(name)) return undefined;
-  const source = readFileSync(path.join(WIDGETS, `${name}.ts`), 'utf8');
+  const source = readFileSync(path.join(DEVICE, `${name}.ts`), 'utf8');
   const out = ts.transpileModule(source, {
     compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
   }).outputText;
   // The page asks for relative imports by their name alone.
-  return out.replace(/from '\.\/([A-Za-z.]+)'/g, "from '/widgets/$1'");
+  return out.replace(/from '\.\/([A-Za-z.]+)'/g, "from '/device/$1'");
 }
 
 async function bodyBytes(request: IncomingMessage): Promise<number> {
@@ -64,8 +64,8 @@ async function startServer() {
       response.end(JSON.stringify({ bytes }));
       return;
     }
-    const module = url.pathname.startsWith('/widgets/')
-      ? widgetModule(url.pathname.slice('/widgets/'.length).replace(/\.js$/, ''))
+    const module = url.pathname.startsWith('/device/')
+      ? deviceModule(url.pathname.slice('/device/'.length).replace(/\.js$/, ''))
       : undefined;
     if (module) {
       response.writeHead(200, { 'Content-Type': 'text/javascript' });
@@ -118,7 +118,7 @@ async function main() {
       for (let run = 0; run < runs; run++) {
         sized[name].push(
           await page.evaluate(async (q) => {
-            const { sizeForUpload } = await import('/widgets/photoSize.web.js' as string);
+            const { sizeForUpload } = await import('/device/photoSize.web.js' as string);
             const camera = (window as unknown as { camera: File }).camera;
             const start = performance.now();
             const photo = await sizeForUpload(

@@ -33,7 +33,7 @@ export function apiPath(url: string): string | undefined {
 
 export class FaultStore {
   private queue: Fault[] = [];
-  private timers = new Set<{ timer: NodeJS.Timeout; resolve: () => void }>();
+  private timers = new Set<{ timer: ReturnType<typeof setTimeout>; resolve: () => void }>();
 
   add(fault: Fault): number {
     this.queue.push(fault);

@@ -14,7 +14,7 @@ import { LoginScreen } from './login/LoginScreen';
 import { useOpenedRootRoute } from '../services/navigationRef';
 import { SignedIn, useSignedInChunk } from './navigation/signedInChunk';
 import { ChunkProblem } from '../services/lazy/ChunkProblem';
-import { useAppFonts } from './useAppFonts';
+import { useAppFonts } from '../theme/useAppFonts';
 import { useStartupRoute } from './useStartupRoute';
 
 /**

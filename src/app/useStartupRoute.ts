@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import type { RootParamList } from '../screens/routes';
+import type { RootParamList } from '../navigation/routes';
 import { bindStoredCourier, hasStoredSession } from '../services/storage/session';
 
 export const SIGNED_IN_DELAY_MS = 500;

@@ -29,12 +29,7 @@ import { readPointLogPage } from '../screens/account/useReward';
 import { readPickupDetails, readPickupPhoto } from '../screens/handover/usePickup';
 import { readReturnSheet, readReturnSheetConfirmation } from '../screens/handover/useReturnSheet';
 import { readWaybill } from '../screens/handover/useWaybill';
-import {
-  readParcels,
-  readParcelsHeadFirst,
-  readPickups,
-  readWaybills,
-} from '../screens/jobs/jobRequests';
+import { readParcels, readParcelsHeadFirst, readPickups, readWaybills } from '../api/jobAnswers';
 import { readAttachment, readVoucher } from '../screens/voucher/useVoucher';
 import { answerFixtures } from './answerFixtures';
 

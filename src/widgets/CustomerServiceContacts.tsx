@@ -4,7 +4,7 @@ import type { Voucher } from '../api/records';
 import { config } from '../config';
 import { colors } from '../theme/colors';
 import { fonts } from '../theme/fonts';
-import { openDialer } from './dialer';
+import { openDialer } from '../device/dialer';
 import { PhoneButton } from './PhoneButton';
 
 type Props = { pickup: Voucher['pickup'] };

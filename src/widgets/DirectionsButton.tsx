@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { colors } from '../theme/colors';
-import { openDirections } from './directions';
-import { directionsQuery } from './mapSearch';
+import { openDirections } from '../device/directions';
+import { directionsQuery } from '../device/mapSearch';
 
 type Props = {
   address: string | null | undefined;

@@ -1,6 +1,6 @@
-import { Linking } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+import { openOutside } from '../device/outsideLink';
 import { guideLinkAction } from './guideLinks';
 import type { GuideViewProps } from './guideViewProps';
 
@@ -27,7 +27,7 @@ export function GuideView({ address, onLoadStart, onLoadEnd, style }: GuideViewP
         if (action === 'load') return true;
         // A frame inside the guide from elsewhere is not loaded, nor sent out.
         if (request.isTopFrame === false) return false;
-        if (action === 'open-outside') void Linking.openURL(request.url).catch(() => undefined);
+        if (action === 'open-outside') openOutside(request.url);
         // A page load refused here (a redirect to another origin, say) is cancelled, and iOS
         // reports no end for it: the loading ends now.
         onLoadEnd();

@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../theme/colors';
 import { dialogStyles } from '../theme/dialog';
 import { fonts } from '../theme/fonts';
-import { openDialer } from './dialer';
+import { openDialer } from '../device/dialer';
 
 type Props = {
   phones: string[];

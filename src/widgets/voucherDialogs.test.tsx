@@ -5,7 +5,7 @@ import { PermissionsAndroid, Platform } from 'react-native';
 import { contactRows } from './CustomerServiceContacts';
 import { isSaveEnabled, NoteDialog } from './NoteDialog';
 import { showBanner } from '../services/banner/showBanner';
-import { CAMERA_ERROR_TEXT, takeProofPhoto } from './proofPhoto';
+import { CAMERA_ERROR_TEXT, takeProofPhoto } from '../device/proofPhoto';
 
 jest.mock('../services/banner/showBanner', () => ({ showBanner: jest.fn() }));
 jest.mock('expo-image-picker', () => ({

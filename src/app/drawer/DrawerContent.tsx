@@ -6,7 +6,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { colors, headerGradient } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 import { pictures } from '../../assets/pictures';
-import { unsentCountText } from '../../screens/outbox/useOutbox';
+import { unsentCountText } from '../../reports/useOutbox';
 import { showAlert } from '../../services/alerts/showAlert';
 import { applyUpdate, useUpdateWaiting } from '../../services/appUpdate/appUpdate';
 import { showBanner } from '../../services/banner/showBanner';

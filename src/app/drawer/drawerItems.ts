@@ -1,4 +1,4 @@
-import type { DrawerParamList } from '../../screens/routes';
+import type { DrawerParamList } from '../../navigation/routes';
 
 export type DrawerEntry = {
   route: keyof DrawerParamList;

@@ -3,7 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, type ReactNode } from 'react';
 
 import { keptRecords } from '../../services/offline/keptRecords';
-import { keepPhotoLeftByCamera } from '../../screens/photoLeftByCamera';
+import { keepPhotoLeftByCamera } from '../../reports/drafts/photoLeftByCamera';
 
 import { screenBoundary } from '../boundary/ScreenBoundary';
 import { DrawerContent } from '../drawer/DrawerContent';
@@ -15,7 +15,7 @@ import {
   JobsStack,
   ProfileStack,
 } from './stacks';
-import type { DrawerParamList } from '../../screens/routes';
+import type { DrawerParamList } from '../../navigation/routes';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { showChunkProblem } from '../../services/lazy/ChunkProblem';
 import { lazyComponent } from '../../services/lazy/lazyComponent';
 import { openRootRoute } from '../../services/navigationRef';
-import { loadSignedInFonts } from '../useAppFonts';
+import { loadSignedInFonts } from '../../theme/useAppFonts';
 
 /**
  * Sign-in needs only the login screen: the drawer and everything behind it is one chunk on

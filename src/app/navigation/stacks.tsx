@@ -13,7 +13,7 @@ import { HelperScreen } from '../../screens/account/HelperScreen';
 import { ProfileScreen } from '../../screens/account/ProfileScreen';
 import { RewardScreen } from '../../screens/account/RewardScreen';
 import { JobsListScreen } from '../../screens/jobs/JobsListScreen';
-import { UnsentReportsScreen } from '../../screens/outbox/UnsentReportsScreen';
+import { UnsentReportsScreen } from '../../screens/unsentReports/UnsentReportsScreen';
 import { CantDeliveredCategoryScreen } from '../../screens/voucher/CantDeliveredCategoryScreen';
 import { CantDeliveredDetailScreen } from '../../screens/voucher/CantDeliveredDetailScreen';
 import { CantDeliveredVoucherDetailsScreen } from '../../screens/voucher/CantDeliveredVoucherDetailsScreen';
@@ -30,7 +30,7 @@ import type {
   JobsStackParamList,
   ProfileStackParamList,
   VoucherDetailsParams,
-} from '../../screens/routes';
+} from '../../navigation/routes';
 
 const Jobs = createStackNavigator<JobsStackParamList>();
 const CantDelivered = createStackNavigator<CantDeliveredStackParamList>();

@@ -8,8 +8,8 @@ import { outbox } from '../../services/offline/outbox';
 import { store } from '../../services/storage/store';
 import { serveFakeApi } from '../../test/fakeServer';
 import { memoryOffline } from '../../test/memoryOfflineStorage';
-import { sendKeptReport } from '../outbox/sendReport';
-import type { CantDeliveredStackParamList } from '../routes';
+import { sendKeptReport } from '../../reports/sendReport';
+import type { CantDeliveredStackParamList } from '../../navigation/routes';
 import { CantDeliveredJobsScreen } from './CantDeliveredJobsScreen';
 import { storeSession } from '../../test/session';
 

@@ -3,14 +3,15 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Voucher } from '../../api/records';
 import { isOutcomeReport, outbox } from '../../services/offline/outbox';
-import type { CantDeliveredScreenProps } from '../routes';
+import type { CantDeliveredScreenProps } from '../../navigation/routes';
 import { colors } from '../../theme/colors';
 import { JobList } from '../../widgets/JobList';
 import { PhoneNumberDialog } from '../../widgets/PhoneNumberDialog';
-import { VoucherCard } from '../jobs/VoucherCard';
-import { OfflineNotice, offlineJobsText } from '../offline/OfflineNotice';
-import { jobsWithUnsentOutcome, useCourierId, useUnsentReports } from '../outbox/useOutbox';
-import { useDialogClosesWithPage } from '../useDialogClosesWithPage';
+import { VoucherCard } from '../../widgets/jobs/VoucherCard';
+import { OfflineNotice, offlineJobsText } from '../../widgets/OfflineNotice';
+import { jobsWithUnsentOutcome, useUnsentReports } from '../../reports/useOutbox';
+import { useCourierId } from '../../services/storage/useCourierId';
+import { useDialogClosesWithPage } from '../../navigation/useDialogClosesWithPage';
 import { useCantDeliveredJobs } from './useCantDeliveredJobs';
 import { useForwardFocus } from './useForwardFocus';
 

@@ -9,7 +9,7 @@ import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 import { JobList } from '../../widgets/JobList';
 import { TotalBar } from '../../widgets/TotalBar';
-import type { CommissionStackParamList } from '../routes';
+import type { CommissionStackParamList } from '../../navigation/routes';
 import { detailFigures, paymentText, voucherNumber } from './commissionTexts';
 import { getPickupCommission, useCommissionDetail } from './useCommissions';
 

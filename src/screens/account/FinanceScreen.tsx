@@ -2,9 +2,9 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../theme/colors';
-import { JobsTabBar } from '../jobs/JobsTabBar';
-import { ParcelList } from '../jobs/ParcelList';
-import { PickupList } from '../jobs/PickupList';
+import { JobsTabBar } from '../../widgets/jobs/JobsTabBar';
+import { ParcelList } from '../../widgets/jobs/ParcelList';
+import { PickupList } from '../../widgets/jobs/PickupList';
 import { useFinance } from './useFinance';
 import { useForwardFocus } from './useForwardFocus';
 

@@ -7,8 +7,8 @@ import type { Envelope } from '../../api/envelope';
 import { loadKeeping } from '../../api/keeping';
 import { useRequestOperation } from '../../api/useRequestOperation';
 import { CANT_DELIVERED_KEY } from '../../services/offline/keptRecords';
-import { useKeptFallback } from '../offline/useKeptFallback';
-import { reportedSince } from '../outbox/reportedSince';
+import { useKeptFallback } from '../../api/useKeptFallback';
+import { reportedSince } from '../../reports/reportedSince';
 
 export const readCantDeliveredJobs = (answer: Envelope): Voucher[] =>
   parseAnswer(strictList(voucherSchema), answer.data, 'vouchers');

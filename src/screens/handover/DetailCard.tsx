@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
-import { mixed } from '../jobs/cardStyles';
+import { mixed } from '../../widgets/jobs/cardStyles';
 
 /** A titled white card of label/value pairs. */
 export function DetailCard({ title, children }: { title: string; children: ReactNode }) {

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Voucher } from '../../api/records';
 import { colors } from '../../theme/colors';
 import { LanguageText } from '../../widgets/LanguageText';
-import { cardStyles } from '../jobs/cardStyles';
+import { cardStyles } from '../../widgets/jobs/cardStyles';
 import { addressWithPhone, voucherAmountLine } from './handoverTexts';
 
 type Props = {

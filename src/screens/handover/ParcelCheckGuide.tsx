@@ -5,7 +5,7 @@ import { pictures } from '../../assets/pictures';
 import { colors } from '../../theme/colors';
 import { dialogStyles } from '../../theme/dialog';
 import { LanguageText } from '../../widgets/LanguageText';
-import { useBackClosesDialog } from '../leaving';
+import { useBackClosesDialog } from '../../navigation/leaving';
 
 // Every parcel must be checked first; checked rows carry a green mark; check by the scan
 // button at the top right, or by a touch on the row.

@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 
-import { useBackClosesDialog, useBackDoesNothing } from '../leaving';
-import { DetailsOfflineNotice } from '../offline/OfflineNotice';
-import { UnsentNotice } from '../outbox/UnsentNotice';
-import { useEndWhenReportedElsewhere, useJobReports } from '../outbox/useOutbox';
-import type { JobsScreenProps } from '../routes';
-import { openDialer } from '../../widgets/dialer';
+import { useBackClosesDialog, useBackDoesNothing } from '../../navigation/leaving';
+import { DetailsOfflineNotice } from '../../widgets/OfflineNotice';
+import { UnsentNotice } from '../../reports/UnsentNotice';
+import { useEndWhenReportedElsewhere, useJobReports } from '../../reports/useOutbox';
+import type { JobsScreenProps } from '../../navigation/routes';
+import { openDialer } from '../../device/dialer';
 import { DirectionsButton } from '../../widgets/DirectionsButton';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { PhoneNumberDialog } from '../../widgets/PhoneNumberDialog';

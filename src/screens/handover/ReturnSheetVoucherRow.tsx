@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Voucher } from '../../api/records';
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
-import { cardStyles } from '../jobs/cardStyles';
+import { cardStyles } from '../../widgets/jobs/cardStyles';
 import { returnFeeText, returnSheetRowLines } from './handoverTexts';
 
 type Props = { voucher: Voucher; onPress: () => void };

@@ -1,12 +1,12 @@
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 
-import { useBackDoesNothing } from '../leaving';
-import { DetailsOfflineNotice } from '../offline/OfflineNotice';
-import { UnsentNotice } from '../outbox/UnsentNotice';
-import { useEndWhenReportedElsewhere, useJobReports } from '../outbox/useOutbox';
-import { useProofPhotoDialog } from '../useProofPhotoDialog';
-import type { JobsScreenProps } from '../routes';
+import { useBackDoesNothing } from '../../navigation/leaving';
+import { DetailsOfflineNotice } from '../../widgets/OfflineNotice';
+import { UnsentNotice } from '../../reports/UnsentNotice';
+import { useEndWhenReportedElsewhere, useJobReports } from '../../reports/useOutbox';
+import { useProofPhotoDialog } from '../../reports/drafts/useProofPhotoDialog';
+import type { JobsScreenProps } from '../../navigation/routes';
 import { DirectionsButton } from '../../widgets/DirectionsButton';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { NoteDialog } from '../../widgets/NoteDialog';

@@ -20,9 +20,9 @@ import { PickupDetailsScreen } from './PickupDetailsScreen';
 import { ReturnSheetDetailScreen } from './ReturnSheetDetailScreen';
 import { WaybillDetailsScreen } from './WaybillDetailsScreen';
 import { storeSession } from '../../test/session';
-import { proofPhotoLeftByCamera, takeProofPhoto } from '../../widgets/proofPhoto';
-import { keepPhotoLeftByCamera } from '../photoLeftByCamera';
-import { draftNotKeptBanner } from '../useKeptDraft';
+import { proofPhotoLeftByCamera, takeProofPhoto } from '../../device/proofPhoto';
+import { keepPhotoLeftByCamera } from '../../reports/drafts/photoLeftByCamera';
+import { draftNotKeptBanner } from '../../reports/drafts/useKeptDraft';
 
 jest.mock('../../services/banner/showBanner', () => ({ showBanner: jest.fn() }));
 // Each alert hands back what closes it.
@@ -32,7 +32,7 @@ jest.mock('../../services/alerts/showAlert', () => ({
 }));
 jest.mock('../../services/navigationRef', () => ({ openRootRoute: jest.fn() }));
 // Node's form encoder takes Blobs, as the browser's does.
-jest.mock('../../widgets/photoPart', () => jest.requireActual('../../widgets/photoPart.web'));
+jest.mock('../../device/photoPart', () => jest.requireActual('../../device/photoPart.web'));
 // The camera hands over one photo at once; the system may stop the app behind it, as Android's.
 function mockBusPhoto() {
   return {
@@ -42,8 +42,8 @@ function mockBusPhoto() {
     file: new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])]),
   };
 }
-jest.mock('../../widgets/proofPhoto', () => ({
-  ...jest.requireActual('../../widgets/proofPhoto'),
+jest.mock('../../device/proofPhoto', () => ({
+  ...jest.requireActual('../../device/proofPhoto'),
   cameraMayStopApp: () => true,
   takeProofPhoto: jest.fn(async () => mockBusPhoto()),
   proofPhotoLeftByCamera: jest.fn(async () => null),
@@ -51,7 +51,7 @@ jest.mock('../../widgets/proofPhoto', () => ({
 
 // The camera's file is still on the phone when a kept photo is read back.
 const mockReleasePhoto = jest.fn();
-jest.mock('../../widgets/keptPhoto', () => ({
+jest.mock('../../device/keptPhoto', () => ({
   photoToKeep: ({ file: _file, ...kept }: { file?: unknown }) => kept,
   photoFromKept: (kept: object) => ({ ...kept, file: new Blob([new Uint8Array([0xff, 0xd8])]) }),
   releasePhoto: (photo: unknown) => mockReleasePhoto(photo),

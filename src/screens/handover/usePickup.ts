@@ -9,12 +9,12 @@ import { parseAnswer } from '../../api/schema';
 import { loadKeeping } from '../../api/keeping';
 import { useRequestOperation } from '../../api/useRequestOperation';
 import { detailsKey } from '../../services/offline/keptRecords';
-import { useKeptFallback } from '../offline/useKeptFallback';
+import { useKeptFallback } from '../../api/useKeptFallback';
 import { showBanner } from '../../services/banner/showBanner';
-import { photoReport } from '../outbox/reportPhoto';
-import { keepAndSend } from '../outbox/sendReport';
-import type { RemoveById } from '../routes';
-import type { CameraPhoto } from '../../widgets/proofPhoto';
+import { photoReport } from '../../reports/reportPhoto';
+import { keepAndSend } from '../../reports/sendReport';
+import type { RemoveById } from '../../navigation/routes';
+import type { CameraPhoto } from '../../device/proofPhoto';
 
 export const readPickupDetails = (answer: Envelope): PickupDetails =>
   parseAnswer(pickupDetailsSchema, answer.data, 'pickup');

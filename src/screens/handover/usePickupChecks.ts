@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { textList } from '../../api/schema';
 import { pickupChecksKey } from '../../services/offline/keptRecords';
-import { useKeptDraft } from '../useKeptDraft';
+import { useKeptDraft } from '../../reports/drafts/useKeptDraft';
 import { checksForReceived, checkVoucher, withKeptChecks, type CheckResult } from './pickupChecks';
 
 type Pickup = { id: number; vouchers: readonly { voucher_no: string }[] };

@@ -8,10 +8,10 @@ import { loadKeeping } from '../../api/keeping';
 import { useRequestOperation } from '../../api/useRequestOperation';
 import { returnSheetSchema } from '../../api/records';
 import { detailsKey } from '../../services/offline/keptRecords';
-import { keptJobsListHandover } from '../offline/keptListEntry';
-import { useKeptFallback } from '../offline/useKeptFallback';
+import { keptJobsListHandover } from '../../api/keptListEntry';
+import { useKeptFallback } from '../../api/useKeptFallback';
 import { showBanner } from '../../services/banner/showBanner';
-import { keepAndSend } from '../outbox/sendReport';
+import { keepAndSend } from '../../reports/sendReport';
 
 export const readReturnSheet = (answer: Envelope): ReturnSheetDetails =>
   parseAnswer(returnSheetDetailsSchema, answer.data, 'return sheet');

@@ -2,10 +2,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import * as v from 'valibot';
 
 import { signatureDraftKey } from '../../services/offline/keptRecords';
-import { replaceDraftWithReport } from '../replaceDraftWithReport';
-import type { KeepAndSendResult } from '../outbox/sendReport';
+import { replaceDraftWithReport } from '../../reports/drafts/replaceDraftWithReport';
+import type { KeepAndSendResult } from '../../reports/sendReport';
 import { signatureStrokesSchema, type SignatureStrokes } from '../../widgets/signaturePadProps';
-import { useKeptDraft } from '../useKeptDraft';
+import { useKeptDraft } from '../../reports/drafts/useKeptDraft';
 
 type SignatureDraft = { strokes: SignatureStrokes };
 const signatureDraft = v.object({ strokes: signatureStrokesSchema });

@@ -7,13 +7,13 @@ import { parseAnswer } from '../../api/schema';
 import { loadKeeping } from '../../api/keeping';
 import { useRequestOperation } from '../../api/useRequestOperation';
 import { detailsKey } from '../../services/offline/keptRecords';
-import { keptJobsListHandover } from '../offline/keptListEntry';
-import { useKeptFallback } from '../offline/useKeptFallback';
+import { keptJobsListHandover } from '../../api/keptListEntry';
+import { useKeptFallback } from '../../api/useKeptFallback';
 import { showBanner } from '../../services/banner/showBanner';
-import type { RemoveById } from '../routes';
-import { photoReport } from '../outbox/reportPhoto';
-import { keepAndSend } from '../outbox/sendReport';
-import type { CameraPhoto } from '../../widgets/proofPhoto';
+import type { RemoveById } from '../../navigation/routes';
+import { photoReport } from '../../reports/reportPhoto';
+import { keepAndSend } from '../../reports/sendReport';
+import type { CameraPhoto } from '../../device/proofPhoto';
 
 export const readWaybill = (answer: Envelope): WaybillDetails =>
   parseAnswer(waybillDetailsSchema, answer.data, 'waybill');

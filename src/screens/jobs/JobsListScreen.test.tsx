@@ -8,22 +8,22 @@ import { Linking, Pressable, StyleSheet, Text } from 'react-native';
 import { requestTimeouts } from '../../api/request';
 import { showBanner } from '../../services/banner/showBanner';
 import { outbox } from '../../services/offline/outbox';
-import type { JobsStackParamList } from '../routes';
+import type { JobsStackParamList } from '../../navigation/routes';
 import { store } from '../../services/storage/store';
 import { fonts } from '../../theme/fonts';
 import { JobsListScreen, notFoundBanner, stillArrivingBanner } from './JobsListScreen';
-import { ParcelList } from './ParcelList';
-import { PickupList } from './PickupList';
+import { ParcelList } from '../../widgets/jobs/ParcelList';
+import { PickupList } from '../../widgets/jobs/PickupList';
 import { replaceFetch } from '../../test/fakeFetch';
 import { memoryOffline } from '../../test/memoryOfflineStorage';
-import { sendKeptReport } from '../outbox/sendReport';
+import { sendKeptReport } from '../../reports/sendReport';
 import { storeSession } from '../../test/session';
 
 jest.mock('../../services/banner/showBanner', () => ({ showBanner: jest.fn() }));
 // Every Parcel count the tab bar is drawn with.
 const mockParcelCounts: (number | null)[] = [];
-jest.mock('./JobsTabBar', () => {
-  const actual = jest.requireActual('./JobsTabBar');
+jest.mock('../../widgets/jobs/JobsTabBar', () => {
+  const actual = jest.requireActual('../../widgets/jobs/JobsTabBar');
   return {
     ...actual,
     JobsTabBar: (props: { tabs: { count: number | null }[] }) => {

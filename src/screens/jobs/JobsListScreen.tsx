@@ -4,26 +4,22 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { isVoucherEntry, type ParcelEntry, type Voucher } from '../../api/records';
 import { showBanner } from '../../services/banner/showBanner';
 import { isOutcomeReport, outbox } from '../../services/offline/outbox';
-import { useAutoSend } from '../outbox/useAutoSend';
-import { useUnsentReportsRoute } from '../outbox/useUnsentReportsRoute';
-import {
-  jobsWithUnsentOutcome,
-  unsentCountText,
-  useCourierId,
-  useUnsentReports,
-} from '../outbox/useOutbox';
-import type { JobsScreenProps } from '../routes';
+import { useAutoSend } from '../../reports/useAutoSend';
+import { useUnsentReportsRoute } from './useUnsentReportsRoute';
+import { jobsWithUnsentOutcome, unsentCountText, useUnsentReports } from '../../reports/useOutbox';
+import { useCourierId } from '../../services/storage/useCourierId';
+import type { JobsScreenProps } from '../../navigation/routes';
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
-import { OfflineNotice, offlineJobsText } from '../offline/OfflineNotice';
-import { QrScanner } from '../../widgets/QrScanner';
+import { OfflineNotice, offlineJobsText } from '../../widgets/OfflineNotice';
+import { QrScanner } from '../../device/QrScanner';
 import { useJobs, usePickups } from './jobRequests';
-import { JobsTabBar } from './JobsTabBar';
-import { withoutParcel } from './parcelEntries';
-import { ParcelList } from './ParcelList';
-import { PickupList } from './PickupList';
-import { voucherDetailsParams } from './VoucherCard';
-import { WaybillList } from './WaybillList';
+import { JobsTabBar } from '../../widgets/jobs/JobsTabBar';
+import { withoutParcel } from '../../widgets/jobs/parcelEntries';
+import { ParcelList } from '../../widgets/jobs/ParcelList';
+import { PickupList } from '../../widgets/jobs/PickupList';
+import { voucherDetailsParams } from '../../widgets/jobs/VoucherCard';
+import { WaybillList } from '../../widgets/jobs/WaybillList';
 
 export const notFoundBanner = {
   title: 'Qrcode Warning',

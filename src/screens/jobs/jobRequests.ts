@@ -1,26 +1,22 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import {
-  isVoucherEntry,
-  parcelVoucherSchema,
-  pickupSchema,
-  returnSheetSchema,
-  waybillSchema,
-  type ParcelEntry,
-  type Pickup,
-  type Waybill,
-} from '../../api/records';
+import { isVoucherEntry, type ParcelEntry, type Pickup, type Waybill } from '../../api/records';
 import { answerOrder, type AnswerTurn } from '../../api/answerOrder';
-import { AnswerShapeError, type Envelope } from '../../api/envelope';
 import { readBodyWithHead } from '../../api/answerHead';
 import { loadKeeping } from '../../api/keeping';
-import { lenientList, parseAnswer, strictList } from '../../api/schema';
+import type { Envelope } from '../../api/envelope';
+import {
+  readEarlyVouchers,
+  readParcelsHeadFirst,
+  readPickups,
+  readWaybills,
+} from '../../api/jobAnswers';
 import { useRequestOperation } from '../../api/useRequestOperation';
 import { afterNextPaint } from '../../helpers/afterNextPaint';
 import { JOBS_KEY, PICKUPS_KEY } from '../../services/offline/keptRecords';
 import type { JobKind } from '../../services/offline/types';
-import { reportedSince, type ReportedSince } from '../outbox/reportedSince';
-import { useKeptFallback } from '../offline/useKeptFallback';
+import { reportedSince, type ReportedSince } from '../../reports/reportedSince';
+import { useKeptFallback } from '../../api/useKeptFallback';
 import { HEAD_FIRST_COUNT } from '../../widgets/useHeadFirst';
 
 /**
@@ -36,51 +32,6 @@ const isPickup = (): JobKind => 'pickup';
 
 /** One answer being drawn; the screen's other answers wait until it finishes. */
 type DrawSession = { current: () => boolean; finish: () => void };
-
-/** "/delivery_vouchers": vouchers and return sheets must both be lists, or nothing is replaced. */
-export function readParcels(answer: Envelope): ParcelEntry[] {
-  return [
-    ...parseAnswer(strictList(parcelVoucherSchema), answer.data, 'vouchers'),
-    ...parseAnswer(strictList(returnSheetSchema), answer.return_sheets, 'return sheets'),
-  ];
-}
-
-/**
- * `readParcels` in two steps, for a long answer: `head` is the first `count` entries, checked
- * now; `whole` checks the rest and gives what `readParcels` gives (throwing where it throws),
- * with the head's records in it. `total` is the answer's number of entries.
- */
-export function readParcelsHeadFirst(answer: Envelope, count: number) {
-  const vouchers: unknown = answer.data;
-  const sheets: unknown = answer.return_sheets;
-  if (!Array.isArray(vouchers)) throw new AnswerShapeError('vouchers has another form');
-  if (!Array.isArray(sheets)) throw new AnswerShapeError('return sheets has another form');
-  const vouchersList = strictList(parcelVoucherSchema);
-  const sheetsList = strictList(returnSheetSchema);
-  const headVouchers = parseAnswer(vouchersList, vouchers.slice(0, count), 'vouchers');
-  const sheetCount = Math.max(0, count - vouchers.length);
-  const headSheets = parseAnswer(sheetsList, sheets.slice(0, sheetCount), 'return sheets');
-  return {
-    head: [...headVouchers, ...headSheets] as ParcelEntry[],
-    total: vouchers.length + sheets.length,
-    whole: (): ParcelEntry[] => [
-      ...headVouchers,
-      ...parseAnswer(vouchersList, vouchers.slice(count), 'vouchers'),
-      ...headSheets,
-      ...parseAnswer(sheetsList, sheets.slice(sheetCount), 'return sheets'),
-    ],
-  };
-}
-
-/** The waybills of "/delivery_vouchers"; another form reads as none, so this never fails. */
-export function readWaybills(answer: Envelope): Waybill[] {
-  return parseAnswer(lenientList(waybillSchema), answer.waybills, 'waybills') ?? [];
-}
-
-/** "/pickups". */
-export function readPickups(answer: Envelope): Pickup[] {
-  return parseAnswer(strictList(pickupSchema), answer.data, 'pickups');
-}
 
 /**
  * Vouchers, return sheets and waybills of "/delivery_vouchers". The parcel tab opens the
@@ -185,7 +136,7 @@ export function useJobs() {
     async (entries: unknown[], reported: ReportedSince, turn: AnswerTurn) => {
       let head: ParcelEntry[];
       try {
-        head = parseAnswer(strictList(parcelVoucherSchema), entries, 'vouchers');
+        head = readEarlyVouchers(entries);
       } catch {
         return;
       }

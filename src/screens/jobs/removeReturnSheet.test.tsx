@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 
 import type { ParcelEntry } from '../../api/records';
-import { ParcelList } from './ParcelList';
+import { ParcelList } from '../../widgets/jobs/ParcelList';
 
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({

@@ -12,11 +12,11 @@ import {
 import * as v from 'valibot';
 
 import { cantDeliverDraftKey } from '../../services/offline/keptRecords';
-import { useBackDoesNothing } from '../leaving';
-import { UnsentNotice } from '../outbox/UnsentNotice';
-import { useEndWhenReportedElsewhere, useJobReports } from '../outbox/useOutbox';
-import type { JobsScreenProps } from '../routes';
-import { useKeptDraft } from '../useKeptDraft';
+import { useBackDoesNothing } from '../../navigation/leaving';
+import { UnsentNotice } from '../../reports/UnsentNotice';
+import { useEndWhenReportedElsewhere, useJobReports } from '../../reports/useOutbox';
+import type { JobsScreenProps } from '../../navigation/routes';
+import { useKeptDraft } from '../../reports/drafts/useKeptDraft';
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 import {
@@ -28,7 +28,7 @@ import {
   tickedReasons,
   withTicked,
   type ReasonCategory,
-} from './cantDeliverReasons';
+} from '../../api/cantDeliverReasons';
 import { returnToJobsWithout } from './returnToJobs';
 import { NOT_DELIVERED_STATUS, useVoucherAction } from './useVoucherAction';
 

@@ -2,10 +2,10 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import type { JobsScreenProps } from '../routes';
+import type { JobsScreenProps } from '../../navigation/routes';
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
-import { toggleReason, type Reason } from './cantDeliverReasons';
+import { toggleReason, type Reason } from '../../api/cantDeliverReasons';
 
 /** The reasons of one category to tick; each tick goes back to the category screen at once. */
 export function CantDeliveredDetailScreen({

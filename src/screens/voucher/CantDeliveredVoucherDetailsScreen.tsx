@@ -1,4 +1,4 @@
-import type { CantDeliveredScreenProps } from '../routes';
+import type { CantDeliveredScreenProps } from '../../navigation/routes';
 import { VoucherWorkScreen } from './VoucherWorkScreen';
 
 /** A voucher reported undeliverable, offered for delivery again. */

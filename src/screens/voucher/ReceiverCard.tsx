@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Voucher } from '../../api/records';
 import { CallCountBadge } from '../../widgets/CallCountBadge';
-import { openDialer } from '../../widgets/dialer';
+import { openDialer } from '../../device/dialer';
 import { DirectionsButton } from '../../widgets/DirectionsButton';
 import { PhoneButton } from '../../widgets/PhoneButton';
 import { priorityColors, voucherStyles } from './voucherStyles';

@@ -1,10 +1,10 @@
 import { useCallback } from 'react';
 
 import type { Voucher } from '../../api/records';
-import type { JobsScreenProps } from '../routes';
+import type { JobsScreenProps } from '../../navigation/routes';
 import { returnToJobsWithout } from './returnToJobs';
 import { NOT_DELIVERED_STATUS, useVoucherAction } from './useVoucherAction';
-import { useConfirm } from '../useScreenAlert';
+import { useConfirm } from '../../navigation/useScreenAlert';
 import { VoucherWorkScreen } from './VoucherWorkScreen';
 
 export function VoucherDetailsScreen({ route, navigation }: JobsScreenProps<'VoucherDetails'>) {

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { JobsScreenProps } from '../routes';
+import type { JobsScreenProps } from '../../navigation/routes';
 import { colors } from '../../theme/colors';
-import { openDialer } from '../../widgets/dialer';
+import { openDialer } from '../../device/dialer';
 import { VoucherView } from './VoucherView';
 
 /** A read-only view of a voucher inside another job, from the record its opener holds. */

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { useBackClosesDialog } from '../leaving';
+import { useBackClosesDialog } from '../../navigation/leaving';
 
 import type { Voucher } from '../../api/records';
 import { AmountBand } from './AmountBand';
-import { PhotoAlbum } from './PhotoAlbum';
-import { PhotoViewer } from './PhotoViewer';
+import { PhotoAlbum } from '../../widgets/photos/PhotoAlbum';
+import { PhotoViewer } from '../../widgets/photos/PhotoViewer';
 import { ReceiverCard } from './ReceiverCard';
 import { SenderCard } from './SenderCard';
 

@@ -1,6 +1,6 @@
 import { voucherSchema, type Voucher } from '../../api/records';
 import type { KeptRecord } from '../../services/offline/types';
-import { keptListEntry } from '../offline/keptListEntry';
+import { keptListEntry } from '../../api/keptListEntry';
 
 /**
  * A voucher as the kept list that opened it holds it (`data` of the jobs answer or of the

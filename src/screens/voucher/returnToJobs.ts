@@ -1,6 +1,6 @@
 import { StackActions, type NavigationProp } from '@react-navigation/native';
 
-import type { JobsStackParamList } from '../routes';
+import type { JobsStackParamList } from '../../navigation/routes';
 
 let removals = 0;
 

@@ -6,14 +6,14 @@ import { readAttachment, readVoucher } from '../../api/reportAnswers';
 import { loadKeeping } from '../../api/keeping';
 import { useRequestOperation } from '../../api/useRequestOperation';
 import { detailsKey } from '../../services/offline/keptRecords';
-import { useKeptFallback } from '../offline/useKeptFallback';
+import { useKeptFallback } from '../../api/useKeptFallback';
 import { keptListVoucher } from './keptListVoucher';
 import { showBanner } from '../../services/banner/showBanner';
-import { DELIVERED_STATUS } from '../outbox/statuses';
-import { keepAndSend } from '../outbox/sendReport';
-import { photoReport } from '../outbox/reportPhoto';
-import type { RemoveById } from '../routes';
-import type { CameraPhoto } from '../../widgets/proofPhoto';
+import { DELIVERED_STATUS } from '../../reports/statuses';
+import { keepAndSend } from '../../reports/sendReport';
+import { photoReport } from '../../reports/reportPhoto';
+import type { RemoveById } from '../../navigation/routes';
+import type { CameraPhoto } from '../../device/proofPhoto';
 
 export { readAttachment, readVoucher };
 

@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
 
 import { useRequestOperation } from '../../api/useRequestOperation';
-import { keepAndSend, type KeepAndSendResult } from '../outbox/sendReport';
-import { NOT_DELIVERED_STATUS } from '../outbox/statuses';
-import { composeNote } from './cantDeliverReasons';
+import { keepAndSend, type KeepAndSendResult } from '../../reports/sendReport';
+import { NOT_DELIVERED_STATUS } from '../../reports/statuses';
+import { composeNote } from '../../api/cantDeliverReasons';
 
 export { NOT_DELIVERED_STATUS };
 

@@ -19,7 +19,7 @@ jest.mock('../../services/alerts/showAlert', () => ({
 }));
 jest.mock('../../services/navigationRef', () => ({ openRootRoute: jest.fn() }));
 // Node's form encoder takes Blobs, as the browser's does.
-jest.mock('../../widgets/photoPart', () => jest.requireActual('../../widgets/photoPart.web'));
+jest.mock('../../device/photoPart', () => jest.requireActual('../../device/photoPart.web'));
 
 const server = serveFakeApi();
 beforeEach(async () => {

@@ -27,60 +27,6 @@ export const cantDeliverDraftKey = (voucherId: number) => `cant-deliver-draft-${
 /** The strokes of a merchant's signature on a return sheet, drawn and not yet sent. */
 export const signatureDraftKey = (returnSheetId: number) => `signature-draft-${returnSheetId}`;
 
-type Answer = Record<string, unknown>;
-type Entry = Record<string, unknown>;
-
-/** Where a list answer lists jobs of a kind: one of its members, and which of its entries. */
-export type ListPlace = { member: string; holds?: (entry: Entry) => boolean };
-
-// The jobs answer's `data` holds the vouchers, and any entry without a voucher number there is
-// a return sheet, as the parcel tab draws it (`isVoucherEntry` of the job records, which this
-// layer below the request code does not import: the two must say the same).
-const hasVoucherNo = (entry: Entry) =>
-  typeof entry.voucher_no === 'string' && entry.voucher_no !== '';
-
-/** Where each kept list answer lists a job of each kind. */
-const LISTS: Record<string, Partial<Record<JobRef['kind'], readonly ListPlace[]>>> = {
-  [JOBS_KEY]: {
-    voucher: [{ member: 'data', holds: hasVoucherNo }],
-    'return-sheet': [
-      { member: 'return_sheets' },
-      { member: 'data', holds: (entry) => !hasVoucherNo(entry) },
-    ],
-    waybill: [{ member: 'waybills' }],
-  },
-  [PICKUPS_KEY]: { pickup: [{ member: 'data' }] },
-  [CANT_DELIVERED_KEY]: { voucher: [{ member: 'data' }] },
-};
-
-/** Where the list answer kept under `key` lists jobs of `kind`: none for another kind or key. */
-export const listPlacesOf = (key: string, kind: JobRef['kind']): readonly ListPlace[] =>
-  LISTS[key]?.[kind] ?? [];
-
-const isEntry = (entry: unknown): entry is Entry => !!entry && typeof entry === 'object';
-
-/** Whether `entry` of its place's list is the job of this id. */
-export const isPlacedJob = (place: ListPlace, entry: unknown, id: number): entry is Entry =>
-  isEntry(entry) && String(entry.id) === String(id) && (place.holds?.(entry) ?? true);
-
-const withoutJob = (list: unknown, place: ListPlace, id: number): unknown =>
-  Array.isArray(list) ? list.filter((entry) => !isPlacedJob(place, entry, id)) : list;
-
-/**
- * A list answer (kept under `key`) without `jobs`: each leaves the list that holds its kind.
- * An answer of another form, or a key that is not a list's, comes back as it is.
- */
-export function answerWithoutJobs(key: string, answer: unknown, jobs: readonly JobRef[]): unknown {
-  if (!LISTS[key] || !answer || typeof answer !== 'object' || jobs.length === 0) return answer;
-  const left: Answer = { ...(answer as Answer) };
-  for (const job of jobs) {
-    for (const place of listPlacesOf(key, job.kind)) {
-      left[place.member] = withoutJob(left[place.member], place, job.id);
-    }
-  }
-  return left;
-}
-
 /**
  * The last good answers of the jobs lists and of the details the courier opened, kept per
  * courier so that a screen without signal still shows them. They are answers as the server
@@ -106,21 +52,16 @@ export class KeptRecords {
     return kept;
   }
 
-  /** A job the server now has leaves the kept lists and its kept details, so none offers it. */
-  async dropJob(courierId: string, job: JobRef): Promise<void> {
-    await this.forget(courierId, photoDraftKey(job));
-    await this.forget(courierId, detailsKey(job));
-    for (const key of Object.keys(LISTS)) {
-      if (listPlacesOf(key, job.kind).length === 0) continue;
-      const kept = await this.storage.readKept(courierId, key).catch(() => undefined);
-      if (!kept || !kept.value || typeof kept.value !== 'object') continue;
-      await this.storage
-        .writeKept(courierId, key, { ...kept, value: answerWithoutJobs(key, kept.value, [job]) })
-        .catch(() => undefined);
-    }
-    if (job.kind === 'voucher') await this.forget(courierId, cantDeliverDraftKey(job.id));
-    else if (job.kind === 'return-sheet') await this.forget(courierId, signatureDraftKey(job.id));
-    else if (job.kind === 'pickup') await this.forget(courierId, pickupChecksKey(job.id));
+  /**
+   * A kept answer replaced by `change` of it; an answer of another form, or none, stays as it
+   * is, and a write that fails keeps the older one.
+   */
+  async change(courierId: string, key: string, change: (value: object) => unknown): Promise<void> {
+    const kept = await this.storage.readKept(courierId, key).catch(() => undefined);
+    if (!kept || !kept.value || typeof kept.value !== 'object') return;
+    await this.storage
+      .writeKept(courierId, key, { ...kept, value: change(kept.value) })
+      .catch(() => undefined);
   }
 
   forget(courierId: string, key: string): Promise<void> {

@@ -1,0 +1,114 @@
+import { useCallback, useMemo, useState, type Dispatch, type SetStateAction } from 'react';
+import { View } from 'react-native';
+
+import { isVoucherEntry, type ParcelEntry, type Voucher } from '../../api/records';
+import { formatPricing } from '../../helpers/numbers';
+import { JobList } from '../JobList';
+import { TotalBar } from '../TotalBar';
+import { PhoneNumberDialog } from '../PhoneNumberDialog';
+import { usePhoneCallLog } from '../../device/phoneCallLog';
+import { financeTotal } from './cardTexts';
+import { FinanceVoucherCard } from './FinanceVoucherCard';
+import { parcelKey, withoutParcel } from './parcelEntries';
+import { ReturnSheetCard } from './ReturnSheetCard';
+import { VoucherCard } from './VoucherCard';
+
+type Props = {
+  loading: boolean;
+  data: ParcelEntry[];
+  getData: () => void;
+  setData: Dispatch<SetStateAction<ParcelEntry[]>>;
+  /** The finance page's form: read-only cards and the total to pay. */
+  finance?: boolean;
+  /** Vouchers and return sheets with an outcome the server does not have yet. */
+  unsent?: { vouchers: ReadonlySet<number>; returnSheets: ReadonlySet<number> };
+};
+
+/** Vouchers and return sheets, one card each, with one phone-number dialog for all cards. */
+export function ParcelList({ loading, data, getData, setData, finance = false, unsent }: Props) {
+  const [phones, setPhones] = useState<string[]>([]);
+  const [showPhoneNumberSelectionModal, setShowPhoneNumberSelectionModal] = useState(false);
+  // Reloads when a refresh starts and when it ends.
+  const { phoneCallList, increamentCallCount, loadedPhoneCall } = usePhoneCallLog(undefined, [
+    loading,
+  ]);
+
+  const total = useMemo(
+    () =>
+      finance
+        ? financeTotal(data.map((entry) => (entry as Voucher).amount_to_collect_receiver))
+        : 0,
+    [data, finance],
+  );
+
+  // A details screen calls the removal later: the list is filtered as it is then, another
+  // removal just before included.
+  const removeDeliveredVoucher = useCallback(
+    (id: number) => setData((list) => withoutParcel(list, 'voucher', id)),
+    [setData],
+  );
+  // Return sheets only: a voucher is never dropped by a sheet's invoice.
+  const removeReturnSheetVoucher = useCallback(
+    (invoice: string) =>
+      setData((list) =>
+        list.filter((entry) => isVoucherEntry(entry) || entry.return_sheet_invoice !== invoice),
+      ),
+    [setData],
+  );
+
+  const renderItem = ({ item }: { item: ParcelEntry }) => {
+    if (finance) return <FinanceVoucherCard voucher={item as Voucher} />;
+    if (isVoucherEntry(item)) {
+      return (
+        <VoucherCard
+          voucher={item}
+          phoneCallList={phoneCallList}
+          increamentCallCount={increamentCallCount}
+          loadedPhoneCall={loadedPhoneCall}
+          setPhones={setPhones}
+          setShowPhoneNumberSelectionModal={setShowPhoneNumberSelectionModal}
+          removeDeliveredVoucher={removeDeliveredVoucher}
+          notSent={unsent?.vouchers.has(item.id) === true}
+        />
+      );
+    }
+    return (
+      <ReturnSheetCard
+        item={item}
+        setPhones={setPhones}
+        setShowPhoneNumberSelectionModal={setShowPhoneNumberSelectionModal}
+        removeReturnSheetVoucher={removeReturnSheetVoucher}
+        notSent={unsent?.returnSheets.has(item.id) === true}
+      />
+    );
+  };
+
+  return (
+    <View style={{ flex: 1 }}>
+      <JobList
+        data={data}
+        renderItem={renderItem}
+        keyExtractor={parcelKey}
+        getItemType={(entry) => (finance ? 'finance' : isVoucherEntry(entry) ? 'voucher' : 'sheet')}
+        loading={loading}
+        onRefresh={getData}
+        extraData={unsent}
+        emptyText="No parcel to deliver."
+        testID="parcel-list"
+      />
+      {finance ? (
+        <TotalBar
+          label="Total Amount to Pay"
+          amount={formatPricing(total)}
+          testID="finance-total"
+        />
+      ) : null}
+      <PhoneNumberDialog
+        phones={phones}
+        setPhones={setPhones}
+        showPhoneNumberSelectionModal={showPhoneNumberSelectionModal}
+        setShowPhoneNumberSelectionModal={setShowPhoneNumberSelectionModal}
+      />
+    </View>
+  );
+}

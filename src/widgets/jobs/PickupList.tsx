@@ -1,0 +1,63 @@
+import { useCallback, useMemo, type Dispatch, type SetStateAction } from 'react';
+import { View } from 'react-native';
+
+import type { Pickup } from '../../api/records';
+import { formatPricing } from '../../helpers/numbers';
+import { JobList } from '../JobList';
+import { TotalBar } from '../TotalBar';
+import { financeTotal } from './cardTexts';
+import { FinancePickupCard } from './FinancePickupCard';
+import { PickupCard } from './PickupCard';
+
+type Props = {
+  loading: boolean;
+  data: Pickup[];
+  getData: () => void;
+  setData: Dispatch<SetStateAction<Pickup[]>>;
+  finance?: boolean;
+  unsent?: ReadonlySet<number>;
+};
+
+export function PickupList({ loading, data, getData, setData, finance = false, unsent }: Props) {
+  // A details screen calls the removal later: the list is filtered as it is then.
+  const removePicked = useCallback(
+    (id: number) => setData((list) => list.filter((pickup) => pickup.id !== id)),
+    [setData],
+  );
+  const total = useMemo(
+    () => (finance ? financeTotal(data.map((pickup) => pickup.total_collect_amount)) : 0),
+    [data, finance],
+  );
+
+  return (
+    <View style={{ flex: 1 }}>
+      <JobList
+        data={data}
+        renderItem={({ item }) =>
+          finance ? (
+            <FinancePickupCard pickup={item} />
+          ) : (
+            <PickupCard
+              pickup={item}
+              removePicked={removePicked}
+              notSent={unsent?.has(item.id) === true}
+            />
+          )
+        }
+        keyExtractor={(pickup) => String(pickup.id)}
+        loading={loading}
+        onRefresh={getData}
+        extraData={unsent}
+        emptyText="No pickup."
+        testID="pickup-list"
+      />
+      {finance ? (
+        <TotalBar
+          label="Total Amount to Pay"
+          amount={formatPricing(total)}
+          testID="finance-total"
+        />
+      ) : null}
+    </View>
+  );
+}

@@ -1,0 +1,39 @@
+import { useCallback, type Dispatch, type SetStateAction } from 'react';
+
+import type { Waybill } from '../../api/records';
+import { JobList } from '../JobList';
+import { WaybillCard } from './WaybillCard';
+
+type Props = {
+  loading: boolean;
+  data: Waybill[];
+  getData: () => void;
+  setData: Dispatch<SetStateAction<Waybill[]>>;
+  unsent?: ReadonlySet<number>;
+};
+
+export function WaybillList({ loading, data, getData, setData, unsent }: Props) {
+  // A details screen calls the removal later: the list is filtered as it is then.
+  const removeDeliveredWaybill = useCallback(
+    (id: number) => setData((list) => list.filter((waybill) => waybill.id !== id)),
+    [setData],
+  );
+  return (
+    <JobList
+      data={data}
+      renderItem={({ item }) => (
+        <WaybillCard
+          waybill={item}
+          removeDeliveredWaybill={removeDeliveredWaybill}
+          notSent={unsent?.has(item.id) === true}
+        />
+      )}
+      keyExtractor={(waybill) => String(waybill.id)}
+      loading={loading}
+      onRefresh={getData}
+      extraData={unsent}
+      emptyText="No waybill to deliver."
+      testID="waybill-list"
+    />
+  );
+}
