@@ -27,18 +27,24 @@ export function orDashes(name: string | undefined): string {
   return name ? name : '---';
 }
 
-/** The two lines under a return-sheet row's title depend on whether it went by bus. */
-export function returnSheetRowLines(voucher: Voucher): { title: string; detail: string } {
+/**
+ * The two lines under a return-sheet row's title depend on whether it went by bus. `shown`
+ * draws each of the server's texts (`useShownText`); the phone stays as it came.
+ */
+export function returnSheetRowLines(
+  voucher: Voucher,
+  shown: (text: string) => string,
+): { title: string; detail: string } {
   const phone = voucher.receiver?.phone;
   if (!voucher.bus_station) {
     return {
-      title: voucher.receiver?.name ?? '',
-      detail: addressWithPhone(voucher.receiver?.address, phone),
+      title: shown(voucher.receiver?.name ?? ''),
+      detail: addressWithPhone(shown(voucher.receiver?.address ?? ''), phone),
     };
   }
-  const place = `${voucher.receiver_city?.name ?? ''}, ${voucher.sender_gate?.name ?? ''}`;
+  const place = `${shown(voucher.receiver_city?.name ?? '')}, ${shown(voucher.sender_gate?.name ?? '')}`;
   return {
-    title: voucher.sender_bus_station?.name ?? '',
+    title: shown(voucher.sender_bus_station?.name ?? ''),
     detail: addressWithPhone(place, phone),
   };
 }
