@@ -102,7 +102,7 @@ export function ProfileScreen({ navigation }: Props) {
               <View style={styles.badge} />
             )}
             <View style={styles.levelText}>
-              <Text style={styles.levelName}>{levelName(profile)}</Text>
+              <Text style={styles.levelName}>{shown(levelName(profile))}</Text>
               <Text style={styles.value}>{`${points} Points`}</Text>
             </View>
             <Text style={styles.link}>Details</Text>
