@@ -4,9 +4,9 @@ import type { Zawgyi } from './zawgyi';
 
 // Many phones in Myanmar still type in the Zawgyi encoding, which the app's Unicode font
 // draws as broken syllables. A text from the server is shown converted when the detector
-// (myanmar-tools, some 30 KB, loaded once a screen first shows such a text) is sure enough
-// that it is Zawgyi. Only the drawing changes: what is sent, kept or compared stays the text
-// as it came.
+// (myanmar-tools, some 27 KB gzipped, fetched once a screen first shows such a text) is
+// sure enough that it is Zawgyi. Only the drawing changes: what is sent, kept or compared
+// stays the text as it came.
 
 /** From this Zawgyi probability on, a text is shown converted to Unicode. */
 export const ZAWGYI_FROM = 0.95;
