@@ -19,7 +19,8 @@ describe('jobs lists of the first demo courier', () => {
       assert.ok(v.voucher_no.length > 0);
       for (const member of ['name', 'address', 'phone', 'other_phone'])
         assert.equal(typeof v.receiver[member], 'string', `${v.id} receiver.${member}`);
-      assert.match(v.receiver.phone, /^09\d{7,9}$/);
+      // As typed: in ASCII or in Myanmar digits.
+      assert.match(v.receiver.phone, /^(09|၀၉)[0-9၀-၉]{7,9}$/);
       assert.ok(
         !Number.isNaN(Number(v.amount_to_collect_receiver)),
         `${v.id} amount reads as a number`,

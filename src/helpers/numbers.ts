@@ -35,3 +35,11 @@ export function formatPricing(value: unknown): string {
   const grouped = digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
   return whole < 0 ? `-${grouped}` : grouped;
 }
+
+// Myanmar digits ၀ to ၉ follow one another from U+1040.
+const MYANMAR_ZERO = 0x1040;
+
+/** The text with its Myanmar digits written as ASCII ones ("၅၀၀" reads "500"). */
+export function asciiDigits(text: string): string {
+  return text.replace(/[\u1040-\u1049]/g, (digit) => String(digit.charCodeAt(0) - MYANMAR_ZERO));
+}

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { useShownText } from '../helpers/shownText';
 import { colors } from '../theme/colors';
 import { openDirections } from '../device/directions';
 import { directionsQuery } from '../device/mapSearch';
@@ -15,14 +16,16 @@ type Props = {
 
 /** The round button that opens a map search for an address; nothing without an address. */
 export function DirectionsButton({ address, places, size = 48 }: Props) {
-  const shown = address?.trim() ?? '';
-  if (!shown) return null;
+  const shownText = useShownText();
+  const searched = address?.trim() ?? '';
+  if (!searched) return null;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Directions to ${shown}`}
+      accessibilityLabel={`Directions to ${shownText(searched)}`}
       hitSlop={4}
-      onPress={() => void openDirections(directionsQuery(shown, places))}
+      // The search goes to the map app as the server sent it.
+      onPress={() => void openDirections(directionsQuery(searched, places))}
       style={({ pressed }) => [
         styles.button,
         { width: size, height: size, borderRadius: size / 2 },

@@ -78,7 +78,8 @@ function aungKyaw(): CourierJobs {
       bus_sheet: null,
       bus_station: 0,
       pickup: { sender: SHWE_PYI, sender_type: 'Merchant' },
-      note: 'ညနေ ၅ နာရီမတိုင်မီ ပို့ပေးပါ (please deliver before 5 pm)',
+      // Typed on a phone in the Zawgyi encoding, as many merchants' phones still are.
+      note: 'ညေန ၅ နာရီမတိုင္မီ ပို႔ေပးပါ (please deliver before 5 pm)',
       attachments: [
         { file: 'demo-101-door.png', note: 'အိမ်ရှေ့တံခါး (front door)', medium: true },
         { file: 'demo-101-label.png', note: 'Parcel label', medium: false },
@@ -114,7 +115,9 @@ function aungKyaw(): CourierJobs {
       id: 103,
       voucher_no: 'KVM-YGN-000103',
       amount_to_collect_receiver: 8500,
-      receiver: receiver('မနှင်းဝေ (Ma Hnin Wai)', 'တိုက် ၃၊ အခန်း ၄၀၂၊ ကမာရွတ်မြို့နယ်', '09978812345'),
+      // Typed on a Zawgyi phone, the number in Myanmar digits: "မနှင်းဝေ", "တိုက် ၃၊ အခန်း
+      // ၄၀၂၊ ကမာရွတ်မြို့နယ်" in Unicode.
+      receiver: receiver('မႏွင္းေဝ (Ma Hnin Wai)', 'တိုက္ ၃၊ အခန္း ၄၀၂၊ ကမာရြတ္ၿမိဳ႕နယ္', '၀၉၉၇၈၈၁၂၃၄၅'),
       receiver_zone: null,
       receiver_city: null,
       delisheet: null,

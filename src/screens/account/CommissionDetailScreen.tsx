@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { CommissionVoucher } from '../../api/accountRecords';
 import { isNumber } from '../../helpers/numbers';
+import { useShownText } from '../../helpers/shownText';
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 import { JobList } from '../../widgets/JobList';
@@ -60,20 +61,21 @@ export function CommissionDetailScreen({ route }: Props) {
 }
 
 function VoucherRow({ voucher, amount }: { voucher: CommissionVoucher; amount: string }) {
+  const shown = useShownText();
   return (
     <View style={styles.card} testID={`commission-voucher-${voucher.id}`}>
       <View style={styles.left}>
         <Text style={styles.small}>{voucherNumber(voucher)}</Text>
-        <Text style={styles.name}>{voucher.receiver?.name ?? ''}</Text>
+        <Text style={styles.name}>{shown(voucher.receiver?.name ?? '')}</Text>
         <View style={styles.address}>
           <FontAwesome5 name="location-arrow" size={12} color={colors.mutedText} />
           <Text style={styles.small} numberOfLines={2}>
-            {voucher.receiver?.address ?? ''}
+            {shown(voucher.receiver?.address ?? '')}
           </Text>
         </View>
       </View>
       <View style={styles.right}>
-        <Text style={styles.payment}>{paymentText(voucher)}</Text>
+        <Text style={styles.payment}>{shown(paymentText(voucher))}</Text>
         <Text style={styles.amount}>{`${amount} Ks`}</Text>
       </View>
     </View>

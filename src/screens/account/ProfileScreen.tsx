@@ -5,6 +5,7 @@ import { useState, type ReactNode } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { courierTypeIcon } from '../../helpers/courierTypeIcon';
+import { useShownText } from '../../helpers/shownText';
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 import { LanguageText } from '../../widgets/LanguageText';
@@ -26,6 +27,8 @@ const withBurmese = (family: string) =>
 export function ProfileScreen({ navigation }: Props) {
   const { profile, loading, getProfile, updateProfile } = useProfile();
   const [dialogShown, setDialogShown] = useState(false);
+  const shown = useShownText();
+  const name = shown(profile?.name ?? '');
   const closeDialog = () => setDialogShown(false);
   useForwardFocus(getProfile);
   // Closing drops the typed texts with the form.
@@ -51,12 +54,12 @@ export function ProfileScreen({ navigation }: Props) {
             ) : (
               <View style={[styles.photo, styles.initialsCircle]}>
                 <Text style={styles.initials} numberOfLines={1} testID="profile-initials">
-                  {initials(profile?.name)}
+                  {initials(name)}
                 </Text>
               </View>
             )}
             <View style={styles.topText}>
-              <Text style={styles.name}>{profile?.name ?? ''}</Text>
+              <Text style={styles.name}>{name}</Text>
               <Pressable
                 accessibilityRole="button"
                 onPress={() => setDialogShown(true)}
@@ -67,10 +70,10 @@ export function ProfileScreen({ navigation }: Props) {
             </View>
           </View>
           <Row icon={<MaterialIcons name="person" size={22} color={colors.highlight} />}>
-            {['User Name', profile?.name ?? '']}
+            {['User Name', name]}
           </Row>
           <Row icon={<MaterialIcons name="location-on" size={22} color={colors.highlight} />}>
-            {['City', profile?.zone?.name ?? '']}
+            {['City', shown(profile?.zone?.name ?? '')]}
           </Row>
           <Row
             icon={
@@ -82,7 +85,7 @@ export function ProfileScreen({ navigation }: Props) {
               />
             }
           >
-            {['Courier Type', profile?.courier_type?.name ?? '']}
+            {['Courier Type', shown(profile?.courier_type?.name ?? '')]}
           </Row>
         </View>
 
@@ -99,7 +102,7 @@ export function ProfileScreen({ navigation }: Props) {
               <View style={styles.badge} />
             )}
             <View style={styles.levelText}>
-              <Text style={styles.levelName}>{levelName(profile)}</Text>
+              <Text style={styles.levelName}>{shown(levelName(profile))}</Text>
               <Text style={styles.value}>{`${points} Points`}</Text>
             </View>
             <Text style={styles.link}>Details</Text>

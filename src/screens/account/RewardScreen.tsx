@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PointLog } from '../../api/accountRecords';
+import { useShownText } from '../../helpers/shownText';
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 import { JobList } from '../../widgets/JobList';
@@ -54,10 +55,11 @@ export function RewardScreen() {
 
 function PointRowCard({ entry }: { entry: PointLog }) {
   const row = pointRow(entry);
+  const shown = useShownText();
   return (
     <View style={logRowStyles.card} testID={`point-row-${entry.id}`}>
       <View style={logRowStyles.left}>
-        <Text style={row.bold ? logRowStyles.title : styles.plain}>{row.title}</Text>
+        <Text style={row.bold ? logRowStyles.title : styles.plain}>{shown(row.title)}</Text>
         {row.voucherLine ? <Text style={logRowStyles.line}>{row.voucherLine}</Text> : null}
         <Text style={logRowStyles.line}>{row.date}</Text>
       </View>

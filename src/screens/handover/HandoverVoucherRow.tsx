@@ -3,6 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Voucher } from '../../api/records';
+import { useShownText } from '../../helpers/shownText';
 import { colors } from '../../theme/colors';
 import { LanguageText } from '../../widgets/LanguageText';
 import { cardStyles } from '../../widgets/jobs/cardStyles';
@@ -19,6 +20,7 @@ const LOCATION_ICON = <FontAwesome5 name="location-arrow" size={12} color={color
 
 /** A voucher of a waybill or a pickup: number and amount, receiver, address, payment. */
 export function HandoverVoucherRow({ voucher, onPress, checked = false }: Props) {
+  const shown = useShownText();
   return (
     <Pressable
       accessibilityRole="button"
@@ -39,15 +41,15 @@ export function HandoverVoucherRow({ voucher, onPress, checked = false }: Props)
             />
           ) : null}
         </View>
-        <Text style={cardStyles.large}>{voucher.receiver?.name ?? ''}</Text>
+        <Text style={cardStyles.large}>{shown(voucher.receiver?.name ?? '')}</Text>
         <View style={cardStyles.iconLine}>
           {LOCATION_ICON}
           <Text style={cardStyles.line} numberOfLines={1} ellipsizeMode="tail">
-            {addressWithPhone(voucher.receiver?.address, voucher.receiver?.phone)}
+            {addressWithPhone(shown(voucher.receiver?.address ?? ''), voucher.receiver?.phone)}
           </Text>
         </View>
         <LanguageText type="mm" size={12} color="#394969">
-          {voucher.payment_type?.name_mm ?? ''}
+          {shown(voucher.payment_type?.name_mm ?? '')}
         </LanguageText>
       </View>
     </Pressable>

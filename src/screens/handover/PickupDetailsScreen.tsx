@@ -12,6 +12,7 @@ import { useProofPhotoDialog } from '../../reports/drafts/useProofPhotoDialog';
 import { useConfirm } from '../../navigation/useScreenAlert';
 import type { JobsScreenProps } from '../../navigation/routes';
 import { formatPricing } from '../../helpers/numbers';
+import { useShownText } from '../../helpers/shownText';
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 import { openDialer } from '../../device/dialer';
@@ -55,6 +56,7 @@ export function PickupDetailsScreen({ route, navigation }: JobsScreenProps<'Pick
   // A photo being saved goes to the pickup's album whether or not it is picked: it goes first.
   useEndWhenReportedElsewhere('pickup', id, leave, proof.dialog.visible);
   const confirm = useConfirm();
+  const shown = useShownText();
 
   // One dialog shows at a time; back closes it as its own close does.
   const closeViewer = () => setViewer((current) => ({ ...current, shown: false }));
@@ -122,10 +124,10 @@ export function PickupDetailsScreen({ route, navigation }: JobsScreenProps<'Pick
         testID="pickup-details"
       >
         <DetailCard title="Pickup Details">
-          <DetailPair label="Name" value={pickupDetails?.sender?.name ?? ''} />
+          <DetailPair label="Name" value={shown(pickupDetails?.sender?.name ?? '')} />
           <DetailPair
             label="Address"
-            value={pickupDetails?.sender_associate?.address ?? ''}
+            value={shown(pickupDetails?.sender_associate?.address ?? '')}
             aside={
               <DirectionsButton address={pickupDetails?.sender_associate?.address} size={44} />
             }

@@ -6,6 +6,7 @@ import { DetailsOfflineNotice } from '../../widgets/OfflineNotice';
 import { UnsentNotice } from '../../reports/UnsentNotice';
 import { useEndWhenReportedElsewhere, useJobReports } from '../../reports/useOutbox';
 import type { JobsScreenProps } from '../../navigation/routes';
+import { useShownText } from '../../helpers/shownText';
 import { openDialer } from '../../device/dialer';
 import { DirectionsButton } from '../../widgets/DirectionsButton';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
@@ -36,6 +37,7 @@ export function ReturnSheetDetailScreen({
   } = useReturnSheet();
   const signature = useSignatureDialog(id);
   const unsent = useJobReports('return-sheet', id);
+  const shown = useShownText();
   // A signature kept from before a stop whose report the phone already holds is done with.
   const { shown: signatureShown, close: closeSignature } = signature;
   useEffect(() => {
@@ -96,10 +98,10 @@ export function ReturnSheetDetailScreen({
         <>
           <ScrollView style={detailStyles.screen} contentContainerStyle={detailStyles.body}>
             <DetailCard title="Merchant Details">
-              <DetailPair label="Name" value={returnSheetDetails.merchant?.name ?? ''} />
+              <DetailPair label="Name" value={shown(returnSheetDetails.merchant?.name ?? '')} />
               <DetailPair
                 label="Address"
-                value={branch?.address ?? ''}
+                value={shown(branch?.address ?? '')}
                 aside={
                   <DirectionsButton
                     address={branch?.address}
@@ -108,8 +110,8 @@ export function ReturnSheetDetailScreen({
                   />
                 }
               />
-              <DetailPair label="Zone" value={orDashes(branch?.zone?.name)} />
-              <DetailPair label="City" value={orDashes(branch?.city?.name)} />
+              <DetailPair label="Zone" value={shown(orDashes(branch?.zone?.name))} />
+              <DetailPair label="City" value={shown(orDashes(branch?.city?.name))} />
               <DetailPair
                 label="Phone"
                 value={branchPhones.join(', ')}

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Voucher } from '../../api/records';
+import { useShownText } from '../../helpers/shownText';
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 import { cardStyles } from '../../widgets/jobs/cardStyles';
@@ -10,7 +11,7 @@ type Props = { voucher: Voucher; onPress: () => void };
 
 /** A parcel going back to its merchant, with its return fee at the right. */
 export function ReturnSheetVoucherRow({ voucher, onPress }: Props) {
-  const { title, detail } = returnSheetRowLines(voucher);
+  const { title, detail } = returnSheetRowLines(voucher, useShownText());
   return (
     <Pressable
       accessibilityRole="button"

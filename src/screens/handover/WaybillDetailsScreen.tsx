@@ -7,6 +7,7 @@ import { UnsentNotice } from '../../reports/UnsentNotice';
 import { useEndWhenReportedElsewhere, useJobReports } from '../../reports/useOutbox';
 import { useProofPhotoDialog } from '../../reports/drafts/useProofPhotoDialog';
 import type { JobsScreenProps } from '../../navigation/routes';
+import { useShownText } from '../../helpers/shownText';
 import { DirectionsButton } from '../../widgets/DirectionsButton';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { NoteDialog } from '../../widgets/NoteDialog';
@@ -54,6 +55,7 @@ export function WaybillDetailsScreen({ route, navigation }: JobsScreenProps<'Way
   }, [getWaybill, id]);
 
   const unsent = useJobReports('waybill', id);
+  const shown = useShownText();
   useEndWhenReportedElsewhere('waybill', id, leave);
   const delivered = () => proof.take();
 
@@ -79,14 +81,14 @@ export function WaybillDetailsScreen({ route, navigation }: JobsScreenProps<'Way
       {waybill ? (
         <ScrollView style={styles.screen} contentContainerStyle={styles.body}>
           <DetailCard title="Sender Details">
-            <DetailPair label="Bus Station" value={waybill.from_bus_station?.name ?? ''} />
-            <DetailPair label="Gate" value={orDashes(waybill.gate?.name)} />
-            <DetailPair label="City" value={waybill.from_city?.name ?? ''} />
+            <DetailPair label="Bus Station" value={shown(waybill.from_bus_station?.name ?? '')} />
+            <DetailPair label="Gate" value={shown(orDashes(waybill.gate?.name))} />
+            <DetailPair label="City" value={shown(waybill.from_city?.name ?? '')} />
           </DetailCard>
           <DetailCard title="Receier Details">
             <DetailPair
               label="Bus Station"
-              value={waybill.to_bus_station?.name ?? ''}
+              value={shown(waybill.to_bus_station?.name ?? '')}
               aside={<DirectionsButton address={waybill.to_bus_station?.name} size={44} />}
             />
           </DetailCard>

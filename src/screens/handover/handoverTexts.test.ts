@@ -41,13 +41,15 @@ describe('hand-over texts', () => {
       sender_bus_station: { name: 'Aung Mingalar' },
       sender_gate: { name: 'Gate 3' },
     };
-    expect(returnSheetRowLines({ ...base, bus_station: 0 })).toEqual({
-      title: 'Ko Win',
-      detail: 'Hlaing  ( 0942 )',
+    // Each of the server's texts is drawn by `shown`; the phone stays as it came.
+    const shown = (text: string) => `<${text}>`;
+    expect(returnSheetRowLines({ ...base, bus_station: 0 }, shown)).toEqual({
+      title: '<Ko Win>',
+      detail: '<Hlaing>  ( 0942 )',
     });
-    expect(returnSheetRowLines({ ...base, bus_station: 1 })).toEqual({
-      title: 'Aung Mingalar',
-      detail: 'Yangon, Gate 3  ( 0942 )',
+    expect(returnSheetRowLines({ ...base, bus_station: 1 }, shown)).toEqual({
+      title: '<Aung Mingalar>',
+      detail: '<Yangon>, <Gate 3>  ( 0942 )',
     });
   });
 

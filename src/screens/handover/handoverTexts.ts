@@ -1,5 +1,5 @@
 import type { Voucher } from '../../api/records';
-import { formatPricing, isNumber } from '../../helpers/numbers';
+import { asciiDigits, formatPricing, isNumber } from '../../helpers/numbers';
 import { isSaveEnabled } from '../../widgets/NoteDialog';
 
 /** The address, two spaces, and the phone in brackets when there is one. */
@@ -27,18 +27,24 @@ export function orDashes(name: string | undefined): string {
   return name ? name : '---';
 }
 
-/** The two lines under a return-sheet row's title depend on whether it went by bus. */
-export function returnSheetRowLines(voucher: Voucher): { title: string; detail: string } {
+/**
+ * The two lines under a return-sheet row's title depend on whether it went by bus. `shown`
+ * draws each of the server's texts (`useShownText`); the phone stays as it came.
+ */
+export function returnSheetRowLines(
+  voucher: Voucher,
+  shown: (text: string) => string,
+): { title: string; detail: string } {
   const phone = voucher.receiver?.phone;
   if (!voucher.bus_station) {
     return {
-      title: voucher.receiver?.name ?? '',
-      detail: addressWithPhone(voucher.receiver?.address, phone),
+      title: shown(voucher.receiver?.name ?? ''),
+      detail: addressWithPhone(shown(voucher.receiver?.address ?? ''), phone),
     };
   }
-  const place = `${voucher.receiver_city?.name ?? ''}, ${voucher.sender_gate?.name ?? ''}`;
+  const place = `${shown(voucher.receiver_city?.name ?? '')}, ${shown(voucher.sender_gate?.name ?? '')}`;
   return {
-    title: voucher.sender_bus_station?.name ?? '',
+    title: shown(voucher.sender_bus_station?.name ?? ''),
     detail: addressWithPhone(place, phone),
   };
 }
@@ -49,9 +55,6 @@ export function signatureBase64(dataUrl: string): string {
   return comma === -1 ? '' : dataUrl.slice(comma + 1);
 }
 
-// Myanmar digits ၀ to ၉ follow one another from U+1040.
-const MYANMAR_ZERO = 0x1040;
-
 /**
  * The bus fee as it goes to the server: the text as typed, once its numeric value is above 0
  * (so "500", "1.5" and " 7 " go; "", "0", "00" and "-5" keep "Save" inactive). Myanmar digits
@@ -59,8 +62,6 @@ const MYANMAR_ZERO = 0x1040;
  * would have no numeric value, and a courier writing Burmese could never save.
  */
 export function busFeeToSend(typed: string): string | undefined {
-  const text = typed.replace(/[\u1040-\u1049]/g, (digit) =>
-    String(digit.charCodeAt(0) - MYANMAR_ZERO),
-  );
+  const text = asciiDigits(typed);
   return isSaveEnabled(text) ? text : undefined;
 }

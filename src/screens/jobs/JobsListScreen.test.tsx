@@ -757,7 +757,7 @@ describe('phone buttons', () => {
     expect(screen.queryByText(' 1 ')).toBeNull();
   });
 
-  it('counts a call for a receiver with only a second number and asks for an empty number', async () => {
+  it('counts a call for a receiver with only a second number, and opens no dialer for its empty number', async () => {
     const onlyOther = voucher(4, {
       receiver: { name: 'Other Only', address: 'Road 4', phone: '', other_phone: '09425550009' },
     });
@@ -765,10 +765,10 @@ describe('phone buttons', () => {
     await showJobs();
     await pull();
     await fireEvent.press(await screen.findByLabelText('Call receiver'));
-    expect(Linking.openURL).toHaveBeenCalledWith('tel:');
     await waitFor(async () =>
       expect(JSON.parse((await store.getItem('phoneCallList')) ?? '{}')).toEqual({ '4': 1 }),
     );
+    expect(Linking.openURL).not.toHaveBeenCalled();
   });
 
   it('dials a merchant with one number at once, and offers several', async () => {

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Voucher } from '../../api/records';
+import { useShownText } from '../../helpers/shownText';
 import { CallCountBadge } from '../../widgets/CallCountBadge';
 import { openDialer } from '../../device/dialer';
 import { DirectionsButton } from '../../widgets/DirectionsButton';
@@ -50,6 +51,7 @@ export function ReceiverCard({ voucher, callCount = 0, onCallPhone }: Props) {
   const phone = receiver.phone ?? '';
   const otherPhone = receiver.other_phone ?? '';
   const mark = priorityMark(voucher.delisheet?.priority);
+  const shown = useShownText();
 
   return (
     <View
@@ -67,15 +69,15 @@ export function ReceiverCard({ voucher, callCount = 0, onCallPhone }: Props) {
           </Text>
         )}
       </View>
-      <Row label="Customer Name" value={receiver.name ?? ''} />
-      <Row label="Address" value={receiver.address || '---'}>
+      <Row label="Customer Name" value={shown(receiver.name ?? '')} />
+      <Row label="Address" value={shown(receiver.address || '---')}>
         <DirectionsButton
           address={receiver.address}
           places={[voucher.receiver_zone?.name, voucher.receiver_city?.name]}
         />
       </Row>
-      <Row label="Zone" value={voucher.receiver_zone?.name ?? '---'} />
-      <Row label="City" value={voucher.receiver_city?.name ?? '---'} />
+      <Row label="Zone" value={shown(voucher.receiver_zone?.name ?? '---')} />
+      <Row label="City" value={shown(voucher.receiver_city?.name ?? '---')} />
       <Row label="Phone" value={phone}>
         <PhoneButton callee={phone} onPress={onCallPhone}>
           {callCount > 0 ? <CallCountBadge phoneCallCount={callCount} absolute right /> : null}

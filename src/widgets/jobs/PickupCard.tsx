@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Pickup } from '../../api/records';
 import type { JobsStackParamList, RemoveById } from '../../navigation/routes';
+import { useShownText } from '../../helpers/shownText';
 import { cardStyles } from './cardStyles';
 import { plural } from './cardTexts';
 import { NotSentTag } from './NotSentTag';
@@ -14,6 +15,7 @@ type Props = { pickup: Pickup; removePicked: RemoveById; notSent?: boolean };
 // Memoised: a drawn card whose record is unchanged is not rendered again.
 export const PickupCard = memo(function PickupCard({ pickup, removePicked, notSent }: Props) {
   const navigation = useNavigation<StackNavigationProp<JobsStackParamList>>();
+  const shown = useShownText();
   return (
     <Pressable
       accessibilityRole="button"
@@ -33,7 +35,7 @@ export const PickupCard = memo(function PickupCard({ pickup, removePicked, notSe
           <Text style={[cardStyles.smallBold, styles.date]}>{pickup.created_at ?? ''}</Text>
         </View>
         {notSent ? <NotSentTag /> : null}
-        <Text style={cardStyles.large}>{pickup.sender?.name ?? ''}</Text>
+        <Text style={cardStyles.large}>{shown(pickup.sender?.name ?? '')}</Text>
         <View style={cardStyles.tag}>
           <Text style={cardStyles.tagText}>{plural(pickup.total_vouchers_count, ' Parcel')}</Text>
         </View>

@@ -6,6 +6,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import type { ReturnSheet } from '../../api/records';
 import type { JobsStackParamList } from '../../navigation/routes';
+import { useShownText } from '../../helpers/shownText';
 import { colors } from '../../theme/colors';
 import { openDialer } from '../../device/dialer';
 import { PhoneButton } from '../PhoneButton';
@@ -33,12 +34,13 @@ export const ReturnSheetCard = memo(function ReturnSheetCard({
   notSent,
 }: Props) {
   const navigation = useNavigation<StackNavigationProp<JobsStackParamList>>();
+  const shown = useShownText();
   const branch = item.merchant?.branches?.[0];
   const phones = (branch?.phones ?? []).filter((phone) => phone !== '');
   const heading = `${item.return_sheet_invoice} - ${plural(item.qty, ' voucher')}`;
   const total = `Total - ${plural(returnFeeTotal(item), ' kyat')}`;
-  const merchant = item.merchant?.name ?? '';
-  const address = branch?.address ?? '';
+  const merchant = shown(item.merchant?.name ?? '');
+  const address = shown(branch?.address ?? '');
 
   // Calls to merchants are not counted.
   const call = () => {

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Waybill } from '../../api/records';
 import type { JobsStackParamList, RemoveById } from '../../navigation/routes';
+import { useShownText } from '../../helpers/shownText';
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 import { cardStyles, mixed } from './cardStyles';
@@ -20,6 +21,7 @@ export const WaybillCard = memo(function WaybillCard({
   notSent,
 }: Props) {
   const navigation = useNavigation<StackNavigationProp<JobsStackParamList>>();
+  const shown = useShownText();
   return (
     <Pressable
       accessibilityRole="button"
@@ -45,12 +47,12 @@ export const WaybillCard = memo(function WaybillCard({
             <View style={styles.dot} />
           </View>
           <View style={styles.stations}>
-            <Text style={styles.from}>{waybill.from_bus_station?.name ?? ''}</Text>
-            <Text style={styles.to}>{waybill.to_bus_station?.name ?? ''}</Text>
+            <Text style={styles.from}>{shown(waybill.from_bus_station?.name ?? '')}</Text>
+            <Text style={styles.to}>{shown(waybill.to_bus_station?.name ?? '')}</Text>
           </View>
         </View>
         <View style={styles.lastRow}>
-          <Text style={cardStyles.smallBold}>{waybill.gate?.name ?? ''}</Text>
+          <Text style={cardStyles.smallBold}>{shown(waybill.gate?.name ?? '')}</Text>
           <View style={cardStyles.tag}>
             <Text style={cardStyles.tagText}>{plural(waybill.vouchers_qty, ' Parcel')}</Text>
           </View>

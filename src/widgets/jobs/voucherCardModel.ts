@@ -4,6 +4,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import type { Voucher } from '../../api/records';
 import type { RemoveById, VoucherDetailsParams } from '../../navigation/routes';
 import { formatPricing } from '../../helpers/numbers';
+import { useShownText } from '../../helpers/shownText';
 import { openDialer } from '../../device/dialer';
 import type { PhoneCallList } from '../../device/phoneCallLog';
 
@@ -63,9 +64,10 @@ export function useVoucherCard({
   isCantDelivered = false,
 }: VoucherCardProps) {
   const navigation = useNavigation<DetailsNavigation>();
+  const shown = useShownText();
   const phone = voucher.receiver?.phone ?? '';
   const otherPhone = voucher.receiver?.other_phone ?? '';
-  const name = voucher.receiver?.name ?? '';
+  const name = shown(voucher.receiver?.name ?? '');
 
   const open = () =>
     navigation.navigate(isCantDelivered ? 'CantDeliveredVoucherDetails' : 'VoucherDetails', {
@@ -88,7 +90,7 @@ export function useVoucherCard({
   return {
     firstLine: `${voucher.voucher_no} - ${formatPricing(voucher.amount_to_collect_receiver)} Ks`,
     name,
-    address: voucher.receiver?.address ?? '',
+    address: shown(voucher.receiver?.address ?? ''),
     callee: phone && otherPhone ? name || 'receiver' : phone || 'receiver',
     callCount: phoneCallList[String(voucher.id)] ?? 0,
     strip: priorityStripKind(voucher.delisheet?.priority),

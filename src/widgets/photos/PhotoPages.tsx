@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import type { Attachment } from '../../api/records';
+import { useShownText } from '../../helpers/shownText';
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 
@@ -40,7 +41,7 @@ export function PhotoPages({ attachments, index, onClose }: PhotoPagesProps) {
     if (page >= 0 && page < attachments.length) setCurrent(page);
   };
 
-  const caption = attachments[current]?.note ?? '';
+  const caption = useShownText()(attachments[current]?.note ?? '');
 
   return (
     <View style={styles.screen} testID="photo-viewer">
