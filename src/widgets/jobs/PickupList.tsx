@@ -15,10 +15,20 @@ type Props = {
   getData: () => void;
   setData: Dispatch<SetStateAction<Pickup[]>>;
   finance?: boolean;
+  /** In place of the list's own empty text (a search that found nothing). */
+  emptyText?: string;
   unsent?: ReadonlySet<number>;
 };
 
-export function PickupList({ loading, data, getData, setData, finance = false, unsent }: Props) {
+export function PickupList({
+  loading,
+  data,
+  getData,
+  setData,
+  finance = false,
+  unsent,
+  emptyText,
+}: Props) {
   // A details screen calls the removal later: the list is filtered as it is then.
   const removePicked = useCallback(
     (id: number) => setData((list) => list.filter((pickup) => pickup.id !== id)),
@@ -48,7 +58,7 @@ export function PickupList({ loading, data, getData, setData, finance = false, u
         loading={loading}
         onRefresh={getData}
         extraData={unsent}
-        emptyText="No pickup."
+        emptyText={emptyText ?? 'No pickup.'}
         testID="pickup-list"
       />
       {finance ? (

@@ -9,10 +9,12 @@ type Props = {
   data: Waybill[];
   getData: () => void;
   setData: Dispatch<SetStateAction<Waybill[]>>;
+  /** In place of the list's own empty text (a search that found nothing). */
+  emptyText?: string;
   unsent?: ReadonlySet<number>;
 };
 
-export function WaybillList({ loading, data, getData, setData, unsent }: Props) {
+export function WaybillList({ loading, data, getData, setData, unsent, emptyText }: Props) {
   // A details screen calls the removal later: the list is filtered as it is then.
   const removeDeliveredWaybill = useCallback(
     (id: number) => setData((list) => list.filter((waybill) => waybill.id !== id)),
@@ -32,7 +34,7 @@ export function WaybillList({ loading, data, getData, setData, unsent }: Props) 
       loading={loading}
       onRefresh={getData}
       extraData={unsent}
-      emptyText="No waybill to deliver."
+      emptyText={emptyText ?? 'No waybill to deliver.'}
       testID="waybill-list"
     />
   );

@@ -1,0 +1,135 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { expectNoSeriousAxeViolations } from './axe';
+import { API_PREFIX, screenshot, signIn, startStack, type Stack } from './harness';
+import { button, tabCount, title, visible } from './locators';
+
+let stack: Stack;
+let page: Page;
+
+before(async () => {
+  stack = await startStack();
+});
+after(() => stack.close());
+beforeEach(async () => {
+  await stack.reset();
+  page = await stack.newPage();
+  // A page the courier came from, so that a back that left the app would show it.
+  await page.goto(stack.origin + '/guide');
+  await signIn(page, stack.origin);
+  await page.getByTestId('voucher-card-101').waitFor();
+});
+
+const PARCELS = [
+  'voucher-card-101',
+  'voucher-card-102',
+  'voucher-card-103',
+  'return-sheet-card-201',
+  'return-sheet-card-202',
+];
+
+/** The parcel tab's cards on screen, by test id. */
+const shownParcels = (p: Page) =>
+  p.evaluate(() =>
+    Array.from(
+      document.querySelectorAll(
+        '[data-testid="parcel-list"] [data-testid^="voucher-card-"], [data-testid="parcel-list"] [data-testid^="return-sheet-card-"]',
+      ),
+    )
+      .filter((card) => (card as HTMLElement).offsetParent !== null)
+      .map((card) => card.getAttribute('data-testid')!)
+      .sort(),
+  );
+
+const field = (p: Page) => p.getByPlaceholder('Voucher, name, phone or address');
+
+/** Waits for the parcel tab to show exactly `ids`. */
+async function parcelsShown(p: Page, ids: string[]) {
+  await p.waitForFunction(
+    (expected) => {
+      const shown = Array.from(
+        document.querySelectorAll(
+          '[data-testid="parcel-list"] [data-testid^="voucher-card-"], [data-testid="parcel-list"] [data-testid^="return-sheet-card-"]',
+        ),
+      )
+        .filter((card) => (card as HTMLElement).offsetParent !== null)
+        .map((card) => card.getAttribute('data-testid'))
+        .sort();
+      return JSON.stringify(shown) === JSON.stringify(expected);
+    },
+    [...ids].sort(),
+  );
+  assert.deepEqual(await shownParcels(p), [...ids].sort());
+}
+
+const jobRequests = () =>
+  stack.requestedUrls.filter(
+    (url) =>
+      url.includes(`${API_PREFIX}/delivery_vouchers`) || url.includes(`${API_PREFIX}/pickups`),
+  ).length;
+
+describe('searching the jobs', () => {
+  it('finds by name, Myanmar digits and township, clears, and closes by back', async () => {
+    const asked = jobRequests();
+    await button(page, 'Search jobs').click();
+    await field(page).waitFor();
+    // The field has the keyboard at once.
+    assert.equal(
+      await page.evaluate(() => document.activeElement?.getAttribute('placeholder')),
+      'Voucher, name, phone or address',
+    );
+
+    await page.keyboard.type('hnin wai');
+    await parcelsShown(page, ['voucher-card-103']);
+    assert.equal(await tabCount(page, 'Parcel'), '5');
+    await expectNoSeriousAxeViolations(page, 'jobs search, a result');
+    await screenshot(page, 'search-name');
+
+    await button(page, 'Clear search').click();
+    await parcelsShown(page, PARCELS);
+    assert.equal(await field(page).inputValue(), '');
+    await page.keyboard.type('၀၉၄၂');
+    await parcelsShown(page, ['voucher-card-101']);
+
+    await field(page).fill('hlaing');
+    await parcelsShown(page, ['voucher-card-102']);
+    // The other tabs filter by the same text.
+    await page.getByTestId('tab-Waybill').click();
+    await visible(page.getByText('No matching jobs.')).waitFor();
+    assert.equal(await tabCount(page, 'Waybill'), '2');
+    await expectNoSeriousAxeViolations(page, 'jobs search, nothing found');
+    await screenshot(page, 'search-none');
+    await page.getByTestId('tab-Parcel').click();
+    await parcelsShown(page, ['voucher-card-102']);
+
+    // A job opened from the results comes back to them.
+    await visible(page.getByTestId('voucher-card-102')).getByRole('button').first().click();
+    await title(page, 'KVM-YGN-000102').waitFor();
+    await page.goBack();
+    await title(page, 'Jobs').waitFor();
+    assert.equal(await field(page).inputValue(), 'hlaing');
+    await parcelsShown(page, ['voucher-card-102']);
+
+    // The browser's back closes the field, and the app stays.
+    await page.goBack();
+    await field(page).waitFor({ state: 'detached' });
+    await parcelsShown(page, PARCELS);
+    assert.equal(new URL(page.url()).pathname, '/App/JobsList');
+
+    // Its own arrow closes it too.
+    await button(page, 'Search jobs').click();
+    await field(page).fill('sanchaung');
+    await parcelsShown(page, ['voucher-card-101']);
+    await button(page, 'Close search').click();
+    await field(page).waitFor({ state: 'detached' });
+    await parcelsShown(page, PARCELS);
+    assert.equal(jobRequests(), asked, 'a search asks the server for nothing');
+
+    // The next back leaves the app, as from the jobs screen without the field.
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === '/guide');
+  });
+});
