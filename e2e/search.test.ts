@@ -113,6 +113,16 @@ describe('searching the jobs', () => {
     assert.equal(await field(page).inputValue(), 'hlaing');
     await parcelsShown(page, ['voucher-card-102']);
 
+    // A drawer opened over the field closes first.
+    await button(page, 'Open menu').click();
+    await visible(button(page, 'Logout')).waitFor();
+    await page.goBack();
+    await page.waitForFunction(() => {
+      const logout = document.querySelector('[aria-label="Logout"]');
+      return logout !== null && logout.getBoundingClientRect().right <= 0;
+    });
+    assert.equal(await field(page).inputValue(), 'hlaing');
+
     // The browser's back closes the field, and the app stays.
     await page.goBack();
     await field(page).waitFor({ state: 'detached' });

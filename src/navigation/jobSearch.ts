@@ -1,5 +1,6 @@
 import type {
   NavigationAction,
+  NavigationState,
   ParamListBase,
   Router,
   StackNavigationState,
@@ -7,9 +8,9 @@ import type {
 
 /**
  * The jobs screen's search field is a step of its stack's history: open, it is one more step
- * back, so every back control closes it before anything else (the field's arrow, Android's
- * back button, the browser's back, which the history of the stack's state drives), and
- * the screens opened from its results come back to it. The field's text is the screen's own;
+ * back, so the back controls close it (the field's arrow, Android's back button, the
+ * browser's back, which the history of the stack's state drives), and the screens opened
+ * from its results come back to it. The field's text is the screen's own;
  * only whether it is open lives here.
  */
 const JOB_SEARCH = 'JOB_SEARCH';
@@ -42,8 +43,6 @@ function withSearch<S extends { routes: readonly { key: string }[]; index?: numb
   return { ...state, history };
 }
 
-const BACKS: ReadonlySet<string> = new Set(['GO_BACK', 'POP']);
-
 /** For the jobs stack's `UNSTABLE_router`: the stack's router with the search step added. */
 export function jobSearchRouter<P extends ParamListBase, Action extends NavigationAction>(
   original: Router<StackNavigationState<P>, Action>,
@@ -71,11 +70,40 @@ export function jobSearchRouter<P extends ParamListBase, Action extends Navigati
         const wanted = (action as unknown as SearchAction).payload.open;
         return wanted === open ? state : withSearch(state, wanted);
       }
-      // Back on the jobs screen itself closes the field and stays.
-      if (open && state.index === 0 && BACKS.has(action.type)) return withSearch(state, false);
       const next = original.getStateForAction(state, action, options);
       if (next === null || next === state || next.stale !== false) return next;
       return withSearch(next as StackNavigationState<P>, open);
+    },
+  };
+}
+
+/**
+ * For the drawer's `UNSTABLE_router`: a back that the jobs stack did not take (its jobs screen
+ * is shown) closes the open search field before the drawer goes back to another page. An
+ * open drawer closes first: it was opened over the field, so it is the later step.
+ */
+export function jobSearchBackRouter<S extends NavigationState, Action extends NavigationAction>(
+  original: Router<S, Action>,
+): Partial<Router<S, Action>> {
+  return {
+    getStateForAction(state, action, options) {
+      const drawerOpen = state.history?.some((entry) => (entry as Entry).type !== 'route');
+      const route = state.routes[state.index];
+      const shown = route?.state;
+      if (
+        action.type === 'GO_BACK' &&
+        !drawerOpen &&
+        shown !== undefined &&
+        shown.stale === false &&
+        isJobSearchOpen(shown)
+      ) {
+        const closed = withSearch(shown as NavigationState, false);
+        return {
+          ...state,
+          routes: state.routes.map((r) => (r === route ? { ...r, state: closed } : r)),
+        };
+      }
+      return original.getStateForAction(state, action, options);
     },
   };
 }

@@ -1,15 +1,17 @@
 import 'react-native-gesture-handler/jestSetup';
 import {
+  DrawerActions,
   NavigationContainer,
   useNavigation,
   type NavigationContainerRef,
 } from '@react-navigation/native';
+import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { jobSearchRouter, openJobSearch } from '../../navigation/jobSearch';
+import { jobSearchBackRouter, jobSearchRouter, openJobSearch } from '../../navigation/jobSearch';
 import type { JobsStackParamList } from '../../navigation/routes';
 import { store } from '../../services/storage/store';
 import { replaceFetch } from '../../test/fakeFetch';
@@ -17,6 +19,11 @@ import { storeSession } from '../../test/session';
 import { JobsListScreen } from './JobsListScreen';
 
 jest.mock('../../services/banner/showBanner', () => ({ showBanner: jest.fn() }));
+// The drawer's animation library, as its own mocks stand in for it.
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+jest.mock('react-native-worklets', () =>
+  jest.requireActual('react-native-worklets/lib/module/mock'),
+);
 
 const voucher = (id: number, receiver: object, extra: object = {}) => ({
   id,
@@ -142,26 +149,46 @@ function Details({ route, navigation }: DetailsProps) {
   );
 }
 
-const Stack = createStackNavigator<JobsStackParamList>();
-const nav = createRef<NavigationContainerRef<JobsStackParamList>>();
+const Profile = () => <Text>Profile page</Text>;
 
+const Stack = createStackNavigator<JobsStackParamList>();
+const Drawer = createDrawerNavigator();
+const nav = createRef<NavigationContainerRef<ReactNavigation.RootParamList>>();
+
+function JobsStack() {
+  return (
+    <Stack.Navigator UNSTABLE_router={jobSearchRouter}>
+      <Stack.Screen
+        name="JobsList"
+        component={JobsListScreen}
+        options={{ headerRight: () => <SearchButton /> }}
+      />
+      <Stack.Screen name="VoucherDetails" component={Details as never} />
+    </Stack.Navigator>
+  );
+}
+
+/** The jobs stack in a drawer with another page, as the app holds it. */
 async function showJobs() {
   await render(
     <NavigationContainer ref={nav}>
-      <Stack.Navigator UNSTABLE_router={jobSearchRouter}>
-        <Stack.Screen
-          name="JobsList"
-          component={JobsListScreen}
-          options={{ headerRight: () => <SearchButton /> }}
-        />
-        <Stack.Screen name="VoucherDetails" component={Details as never} />
-      </Stack.Navigator>
+      <Drawer.Navigator
+        UNSTABLE_router={jobSearchBackRouter}
+        screenOptions={{ headerShown: false }}
+      >
+        <Drawer.Screen name="Jobs" component={JobsStack} />
+        <Drawer.Screen name="Profile" component={Profile} />
+      </Drawer.Navigator>
     </NavigationContainer>,
   );
   await waitFor(() => expect(count('Parcel')).toBe(4));
   await waitFor(() => expect(count('Pickup')).toBe(1));
 }
 
+const isDrawerOpen = () =>
+  nav
+    .current!.getRootState()
+    ?.history?.some((entry) => (entry as { type: string }).type === 'drawer');
 const count = (tab: string) => screen.getByTestId(`tab-count-${tab}`).props.children;
 const field = () => screen.queryByPlaceholderText('Voucher, name, phone or address');
 
@@ -243,6 +270,12 @@ describe('searching the jobs', () => {
     await act(async () => nav.current?.goBack());
     expect(field()!.props.value).toBe('ko min');
     expect((await shownCards()).Parcel).toEqual(['voucher-102']);
+
+    // A drawer opened over the field closes first.
+    await act(async () => nav.current?.dispatch(DrawerActions.openDrawer()));
+    await act(async () => nav.current?.goBack());
+    expect(isDrawerOpen()).toBe(false);
+    expect(field()!.props.value).toBe('ko min');
 
     // Android's back button asks the container whether it can go back, then goes.
     expect(nav.current?.canGoBack()).toBe(true);
