@@ -17,11 +17,17 @@ after(() => stack.close());
 beforeEach(async () => {
   await stack.reset();
   page = await stack.newPage();
-  // A page the courier came from, so that a back that left the app would show it.
-  await page.goto(stack.origin + '/guide');
-  await signIn(page, stack.origin);
-  await page.getByTestId('voucher-card-101').waitFor();
 });
+
+/** Signs in from another page, so that a back that left the app would show it. */
+async function openJobs(p: Page) {
+  await p.goto(stack.origin + '/guide');
+  await signIn(p, stack.origin);
+  await p
+    .getByTestId(/^voucher-card-/)
+    .first()
+    .waitFor();
+}
 
 const PARCELS = [
   'voucher-card-101',
@@ -73,6 +79,7 @@ const jobRequests = () =>
 
 describe('searching the jobs', () => {
   it('finds by name, Myanmar digits and township, clears, and closes by back', async () => {
+    await openJobs(page);
     const asked = jobRequests();
     await button(page, 'Search jobs').click();
     await field(page).waitFor();
@@ -141,5 +148,31 @@ describe('searching the jobs', () => {
     // The next back leaves the app, as from the jobs screen without the field.
     await page.goBack();
     await page.waitForURL((url) => url.pathname === '/guide');
+  });
+
+  it('shows the results from the top of the list, wherever the list was scrolled to', async () => {
+    await stack.control('POST', '/__test/seed', { count: 300 });
+    await openJobs(page);
+    await page.getByTestId('tab-count-Parcel').filter({ hasText: /^300$/ }).waitFor();
+    const box = (await page.getByTestId('parcel-list').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (let i = 0; i < 25; i++) await page.mouse.wheel(0, 600);
+    await page.waitForFunction(
+      () =>
+        !document
+          .querySelector('[data-testid="parcel-list"]')!
+          .textContent!.includes('KVM-BEN-000004'),
+    );
+
+    await button(page, 'Search jobs').click();
+    // The eighth of the seeded vouchers is in Tamwe, from the fourth on.
+    await field(page).fill('tamwe');
+    await visible(page.getByText('KVM-BEN-000004', { exact: false })).waitFor();
+    const listTop = (await page.getByTestId('parcel-list').boundingBox())!.y;
+    const first = await visible(page.getByTestId('voucher-card-100004')).boundingBox();
+    assert.ok(
+      first && first.y - listTop < 20,
+      `the first result at ${first?.y}, the list at ${listTop}`,
+    );
   });
 });

@@ -218,6 +218,7 @@ export function JobsListScreen({ navigation, route }: JobsScreenProps<'JobsList'
         setData={setParcels}
         unsent={unsent}
         emptyText={parcelQuery ? NO_MATCH_TEXT : undefined}
+        scrollToTopOn={parcelQuery}
       />
     ),
     [loading, shownParcels, getJobs, setParcels, unsent, parcelQuery],
@@ -232,6 +233,7 @@ export function JobsListScreen({ navigation, route }: JobsScreenProps<'JobsList'
         setData={setWaybills}
         unsent={unsent.waybills}
         emptyText={waybillQuery ? NO_MATCH_TEXT : undefined}
+        scrollToTopOn={waybillQuery}
       />
     ),
     [loading, shownWaybills, getJobs, setWaybills, unsent, waybillQuery],
@@ -246,6 +248,7 @@ export function JobsListScreen({ navigation, route }: JobsScreenProps<'JobsList'
         setData={setPickups}
         unsent={unsent.pickups}
         emptyText={pickupQuery ? NO_MATCH_TEXT : undefined}
+        scrollToTopOn={pickupQuery}
       />
     ),
     [pickupsLoading, shownPickups, getPickups, setPickups, unsent, pickupQuery],

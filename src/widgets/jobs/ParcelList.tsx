@@ -22,6 +22,8 @@ type Props = {
   finance?: boolean;
   /** In place of the list's own empty text (a search that found nothing). */
   emptyText?: string;
+  /** A new value shows the list from its top: the search's text it is filtered by. */
+  scrollToTopOn?: unknown;
   /** Vouchers and return sheets with an outcome the server does not have yet. */
   unsent?: { vouchers: ReadonlySet<number>; returnSheets: ReadonlySet<number> };
 };
@@ -35,6 +37,7 @@ export function ParcelList({
   finance = false,
   unsent,
   emptyText,
+  scrollToTopOn,
 }: Props) {
   const [phones, setPhones] = useState<string[]>([]);
   const [showPhoneNumberSelectionModal, setShowPhoneNumberSelectionModal] = useState(false);
@@ -103,6 +106,7 @@ export function ParcelList({
         loading={loading}
         onRefresh={getData}
         extraData={unsent}
+        scrollToTopOn={scrollToTopOn}
         emptyText={emptyText ?? 'No parcel to deliver.'}
         testID="parcel-list"
       />

@@ -17,6 +17,8 @@ type Props = {
   finance?: boolean;
   /** In place of the list's own empty text (a search that found nothing). */
   emptyText?: string;
+  /** A new value shows the list from its top: the search's text it is filtered by. */
+  scrollToTopOn?: unknown;
   unsent?: ReadonlySet<number>;
 };
 
@@ -28,6 +30,7 @@ export function PickupList({
   finance = false,
   unsent,
   emptyText,
+  scrollToTopOn,
 }: Props) {
   // A details screen calls the removal later: the list is filtered as it is then.
   const removePicked = useCallback(
@@ -58,6 +61,7 @@ export function PickupList({
         loading={loading}
         onRefresh={getData}
         extraData={unsent}
+        scrollToTopOn={scrollToTopOn}
         emptyText={emptyText ?? 'No pickup.'}
         testID="pickup-list"
       />
