@@ -3,6 +3,7 @@ import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } f
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isVoucherEntry, type ParcelEntry, type Voucher } from '../../api/records';
+import { whenIdle } from '../../helpers/whenIdle';
 import { showBanner } from '../../services/banner/showBanner';
 import { isOutcomeReport, outbox } from '../../services/offline/outbox';
 import { useAutoSend } from '../../reports/useAutoSend';
@@ -192,12 +193,15 @@ export function JobsListScreen({ navigation, route }: JobsScreenProps<'JobsList'
     () => matchingJobs('pickup', pickups, pickupQuery),
     [pickups, pickupQuery],
   );
-  // The jobs' search texts are worked out as the field opens, not at the first letter.
+  // The jobs' search texts are worked out once the open field is drawn, not at the first
+  // letter (a letter typed sooner works out what it needs itself).
   useEffect(() => {
     if (!searchOpen) return;
-    prepareSearch('parcel', parcels);
-    prepareSearch('waybill', waybills);
-    prepareSearch('pickup', pickups);
+    return whenIdle(() => {
+      prepareSearch('parcel', parcels);
+      prepareSearch('waybill', waybills);
+      prepareSearch('pickup', pickups);
+    });
   }, [searchOpen, parcels, waybills, pickups]);
   const closeSearch = useCallback(() => navigation.dispatch(closeJobSearch()), [navigation]);
 
