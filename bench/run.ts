@@ -56,6 +56,8 @@ type Run = {
   /** Until the first card is in the page, visible or not: tells rendering from showing. */
   cardInDomMs: number;
   longestScrollTaskMs: number;
+  /** The longest task while a search is typed into the jobs screen's field. */
+  searchLongestTaskMs: number;
   longTasks: number;
   scrollMs: number;
   heapMb: number;
@@ -318,6 +320,50 @@ async function scrollToBottom(
   return Date.now() - started;
 }
 
+// A three-letter query, one letter every SEARCH_KEY_INTERVAL_MS whatever the page is doing:
+// "t" keeps every card (each address says "Township"), "ta" leaves the eighth in Tamwe.
+const SEARCH_QUERY = 'tam';
+const SEARCH_KEY_INTERVAL_MS = 150;
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline'];
+
+/**
+ * Opens the search field, then types the query into it and returns the longest main-thread
+ * task from the first letter until the last one's list has had a second to settle.
+ */
+async function searchLongestTask(browser: Browser, cdp: CDPSession, page: Page): Promise<number> {
+  await page.getByRole('button', { name: 'Search jobs' }).click();
+  const field = page.getByPlaceholder('Voucher, name, phone or address');
+  await field.waitFor();
+  await page.waitForFunction(() => document.activeElement?.tagName === 'INPUT');
+  // The opening's own work (the jobs' search texts) is not typing.
+  await page.waitForTimeout(1000);
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  const sent: Promise<unknown>[] = [];
+  for (const letter of SEARCH_QUERY) {
+    sent.push(cdp.send('Input.dispatchKeyEvent', { type: 'keyDown', key: letter, text: letter }));
+    sent.push(cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', key: letter }));
+    await new Promise((resolve) => setTimeout(resolve, SEARCH_KEY_INTERVAL_MS));
+  }
+  await Promise.all(sent);
+  await page.waitForTimeout(1000);
+  const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
+    traceEvents: TraceEvent[];
+  };
+  // The list must have followed the query: every card drawn is one of Tamwe's.
+  const cards = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('[data-testid^="voucher-card-"]'))
+      .filter((card) => (card as HTMLElement).offsetParent !== null)
+      .map((card) => card.textContent ?? ''),
+  );
+  if ((await field.inputValue()) !== SEARCH_QUERY || cards.length === 0) {
+    throw new Error(`the search did not run: "${await field.inputValue()}", ${cards.length} cards`);
+  }
+  if (cards.some((text) => !text.includes('Tamwe'))) {
+    throw new Error('the list shows cards the query does not match');
+  }
+  return longestMainThreadTask(trace.traceEvents);
+}
+
 async function oneRun(
   browser: Browser,
   origin: string,
@@ -392,9 +438,7 @@ async function oneRun(
         for (const entry of list.getEntries()) w.benchLongTasks.push(entry.duration);
       }).observe({ type: 'longtask' });
     });
-    await browser.startTracing(page, {
-      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
-    });
+    await browser.startTracing(page, { categories: TRACE_CATEGORIES });
     const scrollMs = await scrollToBottom(cdp, page, at, size);
     const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
       traceEvents: TraceEvent[];
@@ -402,6 +446,7 @@ async function oneRun(
     const longTasks = await page.evaluate(
       () => (window as unknown as { benchLongTasks: number[] }).benchLongTasks.length,
     );
+    const searchLongestTaskMs = await searchLongestTask(browser, cdp, page);
     if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
 
     return {
@@ -409,6 +454,7 @@ async function oneRun(
       frameDoneMs: shownAt - answeredAt,
       cardInDomMs: inDomAt - answeredAt,
       longestScrollTaskMs: longestMainThreadTask(trace.traceEvents),
+      searchLongestTaskMs,
       longTasks,
       scrollMs,
       heapMb: heap.usedSize / (1024 * 1024),
@@ -423,6 +469,7 @@ function summarise(runs: Run[]) {
     firstPaintMs: median(runs.map((r) => r.firstPaintMs)),
     frameDoneMs: median(runs.map((r) => r.frameDoneMs)),
     longestScrollTaskMs: median(runs.map((r) => r.longestScrollTaskMs)),
+    searchLongestTaskMs: median(runs.map((r) => r.searchLongestTaskMs)),
     heapMb: median(runs.map((r) => r.heapMb)),
     longTasks: median(runs.map((r) => r.longTasks)),
   };
@@ -528,7 +575,8 @@ async function measure(impl: ListImpl, origin: string, runs: number, floorOrigin
         console.log(
           `  ${impl} ${size} run ${i + 1}: first paint ${round1(run.firstPaintMs)} ms (in page at ${round1(run.cardInDomMs)}, frame done at ${round1(run.frameDoneMs)}), ` +
             `longest scroll task ${round1(run.longestScrollTaskMs)} ms ` +
-            `(${run.longTasks} over 50 ms, scroll ${run.scrollMs} ms), heap ${round1(run.heapMb)} MB`,
+            `(${run.longTasks} over 50 ms, scroll ${run.scrollMs} ms), heap ${round1(run.heapMb)} MB, ` +
+            `longest search task ${round1(run.searchLongestTaskMs)} ms`,
         );
       }
     }
@@ -563,6 +611,12 @@ function report(impl: ListImpl, result: Awaited<ReturnType<typeof measure>>, bus
   line('first_paint_ms', a.firstPaintMs, b.firstPaintMs, 'ms');
   line('first card frame done', a.frameDoneMs, b.frameDoneMs, 'ms');
   line('longest_scroll_task_ms', a.longestScrollTaskMs, b.longestScrollTaskMs, 'ms');
+  line('search_longest_task_ms', a.searchLongestTaskMs, b.searchLongestTaskMs, 'ms');
+  // Aim: typing a search costs no longer a task than scrolling the same list.
+  const searchToScroll = ratio(b.searchLongestTaskMs, b.longestScrollTaskMs);
+  console.log(
+    `${impl} ${'search / scroll task'.padEnd(24)} ${large}: ${searchToScroll} (aim 1.5 at most)`,
+  );
   line('js_heap_mb', a.heapMb, b.heapMb, 'MB');
   line('long tasks while scrolling', a.longTasks, b.longTasks, '');
   const slowMs = (size: number) => median(result.slowLink[size].map((r) => r.firstCardMs));
@@ -592,6 +646,11 @@ function report(impl: ListImpl, result: Awaited<ReturnType<typeof measure>>, bus
       [small]: round1(a.longestScrollTaskMs),
       [large]: round1(b.longestScrollTaskMs),
     },
+    search_longest_task_ms: {
+      [small]: round1(a.searchLongestTaskMs),
+      [large]: round1(b.searchLongestTaskMs),
+      [`to_scroll_${large}`]: searchToScroll,
+    },
     js_heap_mb: { [small]: round1(a.heapMb), [large]: round1(b.heapMb) },
     first_card_slow_link_ms: { [small]: round1(slowMs(small)), [large]: round1(slowMs(large)) },
     first_load_kb: kb,
@@ -613,6 +672,7 @@ function report(impl: ListImpl, result: Awaited<ReturnType<typeof measure>>, bus
         busyCores: busy ? 2 : 0,
         viewport: PHONE_VIEWPORT,
         wheel: { stepPx: WHEEL_STEP_PX, intervalMs: WHEEL_INTERVAL_MS },
+        search: { query: SEARCH_QUERY, keyIntervalMs: SEARCH_KEY_INTERVAL_MS },
         coldStart: {
           network: SLOW_LINK,
           app: result.cold.app,

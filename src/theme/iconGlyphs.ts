@@ -31,6 +31,7 @@ export const iconGlyphs = {
   MaterialCommunityIcons: [
     'account',
     'alpha-r-circle',
+    'arrow-left',
     'arrow-right-bold-circle',
     'bike',
     'calendar',
@@ -43,6 +44,7 @@ export const iconGlyphs = {
     'chevron-right',
     'clock-fast',
     'help-circle-outline',
+    'magnify',
     'qrcode-scan',
     'truck',
   ],

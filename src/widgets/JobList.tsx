@@ -1,5 +1,12 @@
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { forwardRef, startTransition, useCallback, type ReactElement } from 'react';
+import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
+import {
+  forwardRef,
+  startTransition,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  type ReactElement,
+} from 'react';
 import {
   Platform,
   RefreshControl,
@@ -37,6 +44,8 @@ type Props<T> = {
   footer?: ReactElement | null;
   /** Whatever else the rows show: a change draws the shown rows again. */
   extraData?: unknown;
+  /** A new value shows the list from its top (a search's new text). */
+  scrollToTopOn?: unknown;
   testID?: string;
 };
 
@@ -83,15 +92,25 @@ export function JobList<T>({
   emptyTextShown = true,
   footer,
   extraData,
+  scrollToTopOn,
   testID,
 }: Props<T>) {
   const { web, pull, handlers, onScroll } = usePullToRefresh(onRefresh);
   const shown = useHeadFirst(data);
+  const list = useRef<FlashListRef<T>>(null);
+  const topOn = useRef(scrollToTopOn);
+  // Before the frame, so the new rows are never drawn where the old ones were scrolled to.
+  useLayoutEffect(() => {
+    if (Object.is(topOn.current, scrollToTopOn)) return;
+    topOn.current = scrollToTopOn;
+    list.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [scrollToTopOn]);
 
   return (
     <View style={styles.container} testID={testID} {...handlers}>
       <PullSpinner web={web} pull={pull} loading={loading} />
       <FlashList
+        ref={list}
         data={shown}
         renderItem={renderItem}
         extraData={extraData}

@@ -2,6 +2,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, type ReactNode } from 'react';
 
+import { jobSearchBackRouter } from '../../navigation/jobSearch';
 import { keptRecords } from '../../services/offline/keptRecords';
 import { keepPhotoLeftByCamera } from '../../reports/drafts/photoLeftByCamera';
 
@@ -45,6 +46,7 @@ export function AppDrawer() {
       screenOptions={{ headerShown: false, swipeEnabled: true }}
       screenLayout={screenBoundary}
       layout={withLightStatusBar}
+      UNSTABLE_router={jobSearchBackRouter}
     >
       <Drawer.Screen name="JobsList" component={JobsStack} />
       <Drawer.Screen name="Profile" component={ProfileStack} />

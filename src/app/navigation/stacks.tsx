@@ -1,6 +1,6 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { CantDeliveredJobsScreen } from '../../screens/account/CantDeliveredJobsScreen';
 import { PickupDetailsScreen } from '../../screens/handover/PickupDetailsScreen';
@@ -22,6 +22,7 @@ import { VoucherDetailsSyncScreen } from '../../screens/voucher/VoucherDetailsSy
 import { screenBoundary } from '../boundary/ScreenBoundary';
 import { HeaderIconButton } from './HeaderIconButton';
 import { firstScreenOptions, PlainHeader, stackScreenOptions } from './headerOptions';
+import { jobSearchRouter, openJobSearch } from '../../navigation/jobSearch';
 import type {
   CantDeliveredStackParamList,
   CommissionStackParamList,
@@ -61,16 +62,37 @@ function ScanButton() {
   );
 }
 
+/** Opens the jobs screen's search field under the header. */
+function SearchButton() {
+  const navigation = useNavigation();
+  return (
+    <HeaderIconButton
+      icon="magnify"
+      label="Search jobs"
+      onPress={() => navigation.dispatch(openJobSearch())}
+    />
+  );
+}
+
 // Made once, so the jobs screen's header stays as it is while a page is pushed over it.
 const JOBS_LIST_OPTIONS: StackNavigationOptions = {
   ...firstScreenOptions('Jobs'),
-  headerRight: () => <ScanButton />,
+  headerRight: () => (
+    <View style={styles.buttons}>
+      <SearchButton />
+      <ScanButton />
+    </View>
+  ),
   ...(Platform.OS === 'web' ? { header: PlainHeader } : null),
 };
 
 export function JobsStack() {
   return (
-    <Jobs.Navigator screenOptions={stackScreenOptions} screenLayout={screenBoundary}>
+    <Jobs.Navigator
+      screenOptions={stackScreenOptions}
+      screenLayout={screenBoundary}
+      UNSTABLE_router={jobSearchRouter}
+    >
       <Jobs.Screen name="JobsList" component={JobsListScreen} options={JOBS_LIST_OPTIONS} />
       <Jobs.Screen
         name="VoucherDetails"
@@ -205,3 +227,7 @@ export function CommissionStack() {
     </Commission.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  buttons: { flexDirection: 'row', height: '100%' },
+});

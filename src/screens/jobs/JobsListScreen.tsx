@@ -1,13 +1,16 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useNavigationState } from '@react-navigation/native';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isVoucherEntry, type ParcelEntry, type Voucher } from '../../api/records';
+import { whenIdle } from '../../helpers/whenIdle';
 import { showBanner } from '../../services/banner/showBanner';
 import { isOutcomeReport, outbox } from '../../services/offline/outbox';
 import { useAutoSend } from '../../reports/useAutoSend';
 import { useUnsentReportsRoute } from './useUnsentReportsRoute';
 import { jobsWithUnsentOutcome, unsentCountText, useUnsentReports } from '../../reports/useOutbox';
 import { useCourierId } from '../../services/storage/useCourierId';
+import { closeJobSearch, isJobSearchOpen } from '../../navigation/jobSearch';
 import type { JobsScreenProps } from '../../navigation/routes';
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
@@ -15,6 +18,8 @@ import { OfflineNotice, offlineJobsText } from '../../widgets/OfflineNotice';
 import { QrScanner } from '../../device/QrScanner';
 import { useJobs, usePickups } from './jobRequests';
 import { JobsTabBar } from '../../widgets/jobs/JobsTabBar';
+import { jobQuery, matchingJobs, prepareSearch } from '../../widgets/jobs/jobSearch';
+import { JobSearchField } from '../../widgets/jobs/JobSearchField';
 import { withoutParcel } from '../../widgets/jobs/parcelEntries';
 import { ParcelList } from '../../widgets/jobs/ParcelList';
 import { PickupList } from '../../widgets/jobs/PickupList';
@@ -40,6 +45,8 @@ export function findScannedVoucher(parcels: ParcelEntry[], text: string): Vouche
     (entry): entry is Voucher => isVoucherEntry(entry) && entry.voucher_no === text,
   );
 }
+
+export const NO_MATCH_TEXT = 'No matching jobs.';
 
 export function JobsListScreen({ navigation, route }: JobsScreenProps<'JobsList'>) {
   const {
@@ -158,40 +165,105 @@ export function JobsListScreen({ navigation, route }: JobsScreenProps<'JobsList'
   // The notice speaks of the shown tab's list: pickups come from a request of their own.
   const keptAt = tab === 2 ? pickupsKeptAt : jobsKeptAt;
 
+  // The search field: whether it is open is a step of the stack's history (every back control
+  // closes it); its text is this screen's. The lists follow the text a little behind the
+  // field, in a render that typing interrupts.
+  const searchOpen = useNavigationState(isJobSearchOpen);
+  const [typed, setTyped] = useState('');
+  if (!searchOpen && typed !== '') setTyped('');
+  const searched = useDeferredValue(searchOpen ? typed : '');
+  // Each tab is filtered by the text it was last shown with: a hidden tab's list is not drawn
+  // again at each letter, and takes the text when it is shown.
+  const [hiddenTexts, setHiddenTexts] = useState(['', '', '']);
+  const [parcelText, waybillText, pickupText] = hiddenTexts.map((text, i) =>
+    i === tab ? searched : text,
+  );
+  const parcelQuery = useMemo(() => jobQuery(parcelText), [parcelText]);
+  const waybillQuery = useMemo(() => jobQuery(waybillText), [waybillText]);
+  const pickupQuery = useMemo(() => jobQuery(pickupText), [pickupText]);
+  const shownParcels = useMemo(
+    () => matchingJobs('parcel', parcels, parcelQuery),
+    [parcels, parcelQuery],
+  );
+  const shownWaybills = useMemo(
+    () => matchingJobs('waybill', waybills, waybillQuery),
+    [waybills, waybillQuery],
+  );
+  const shownPickups = useMemo(
+    () => matchingJobs('pickup', pickups, pickupQuery),
+    [pickups, pickupQuery],
+  );
+  // The jobs' search texts are worked out once the open field is drawn, not at the first
+  // letter (a letter typed sooner works out what it needs itself).
+  useEffect(() => {
+    if (!searchOpen) return;
+    return whenIdle(() => {
+      prepareSearch('parcel', parcels);
+      prepareSearch('waybill', waybills);
+      prepareSearch('pickup', pickups);
+    });
+  }, [searchOpen, parcels, waybills, pickups]);
+  const closeSearch = useCallback(() => navigation.dispatch(closeJobSearch()), [navigation]);
+
   const changeTab = (index: number) => {
+    setHiddenTexts((texts) => texts.map((text, i) => (i === tab ? searched : text)));
     setTab(index);
     setShownTabs((shown) => shown.map((value, i) => value || i === index));
   };
 
-  const pages = [
-    <ParcelList
-      key="parcel"
-      loading={loading}
-      data={parcels}
-      getData={getJobs}
-      setData={setParcels}
-      unsent={unsent}
-    />,
-    <WaybillList
-      key="waybill"
-      loading={loading}
-      data={waybills}
-      getData={getJobs}
-      setData={setWaybills}
-      unsent={unsent.waybills}
-    />,
-    <PickupList
-      key="pickup"
-      loading={pickupsLoading}
-      data={pickups}
-      getData={getPickups}
-      setData={setPickups}
-      unsent={unsent.pickups}
-    />,
-  ];
+  // Made again only when what a list shows changes, not at each letter typed.
+  const parcelPage = useMemo(
+    () => (
+      <ParcelList
+        key="parcel"
+        loading={loading}
+        data={shownParcels}
+        getData={getJobs}
+        setData={setParcels}
+        unsent={unsent}
+        emptyText={parcelQuery ? NO_MATCH_TEXT : undefined}
+        scrollToTopOn={parcelQuery}
+      />
+    ),
+    [loading, shownParcels, getJobs, setParcels, unsent, parcelQuery],
+  );
+  const waybillPage = useMemo(
+    () => (
+      <WaybillList
+        key="waybill"
+        loading={loading}
+        data={shownWaybills}
+        getData={getJobs}
+        setData={setWaybills}
+        unsent={unsent.waybills}
+        emptyText={waybillQuery ? NO_MATCH_TEXT : undefined}
+        scrollToTopOn={waybillQuery}
+      />
+    ),
+    [loading, shownWaybills, getJobs, setWaybills, unsent, waybillQuery],
+  );
+  const pickupPage = useMemo(
+    () => (
+      <PickupList
+        key="pickup"
+        loading={pickupsLoading}
+        data={shownPickups}
+        getData={getPickups}
+        setData={setPickups}
+        unsent={unsent.pickups}
+        emptyText={pickupQuery ? NO_MATCH_TEXT : undefined}
+        scrollToTopOn={pickupQuery}
+      />
+    ),
+    [pickupsLoading, shownPickups, getPickups, setPickups, unsent, pickupQuery],
+  );
+  const pages = [parcelPage, waybillPage, pickupPage];
 
   return (
     <View style={styles.screen}>
+      {searchOpen ? (
+        <JobSearchField value={typed} onChangeText={setTyped} onClose={closeSearch} />
+      ) : null}
       <JobsTabBar
         index={tab}
         onChange={changeTab}

@@ -20,12 +20,25 @@ type Props = {
   setData: Dispatch<SetStateAction<ParcelEntry[]>>;
   /** The finance page's form: read-only cards and the total to pay. */
   finance?: boolean;
+  /** In place of the list's own empty text (a search that found nothing). */
+  emptyText?: string;
+  /** A new value shows the list from its top: the search's text it is filtered by. */
+  scrollToTopOn?: unknown;
   /** Vouchers and return sheets with an outcome the server does not have yet. */
   unsent?: { vouchers: ReadonlySet<number>; returnSheets: ReadonlySet<number> };
 };
 
 /** Vouchers and return sheets, one card each, with one phone-number dialog for all cards. */
-export function ParcelList({ loading, data, getData, setData, finance = false, unsent }: Props) {
+export function ParcelList({
+  loading,
+  data,
+  getData,
+  setData,
+  finance = false,
+  unsent,
+  emptyText,
+  scrollToTopOn,
+}: Props) {
   const [phones, setPhones] = useState<string[]>([]);
   const [showPhoneNumberSelectionModal, setShowPhoneNumberSelectionModal] = useState(false);
   // Reloads when a refresh starts and when it ends.
@@ -93,7 +106,8 @@ export function ParcelList({ loading, data, getData, setData, finance = false, u
         loading={loading}
         onRefresh={getData}
         extraData={unsent}
-        emptyText="No parcel to deliver."
+        scrollToTopOn={scrollToTopOn}
+        emptyText={emptyText ?? 'No parcel to deliver.'}
         testID="parcel-list"
       />
       {finance ? (

@@ -15,10 +15,23 @@ type Props = {
   getData: () => void;
   setData: Dispatch<SetStateAction<Pickup[]>>;
   finance?: boolean;
+  /** In place of the list's own empty text (a search that found nothing). */
+  emptyText?: string;
+  /** A new value shows the list from its top: the search's text it is filtered by. */
+  scrollToTopOn?: unknown;
   unsent?: ReadonlySet<number>;
 };
 
-export function PickupList({ loading, data, getData, setData, finance = false, unsent }: Props) {
+export function PickupList({
+  loading,
+  data,
+  getData,
+  setData,
+  finance = false,
+  unsent,
+  emptyText,
+  scrollToTopOn,
+}: Props) {
   // A details screen calls the removal later: the list is filtered as it is then.
   const removePicked = useCallback(
     (id: number) => setData((list) => list.filter((pickup) => pickup.id !== id)),
@@ -48,7 +61,8 @@ export function PickupList({ loading, data, getData, setData, finance = false, u
         loading={loading}
         onRefresh={getData}
         extraData={unsent}
-        emptyText="No pickup."
+        scrollToTopOn={scrollToTopOn}
+        emptyText={emptyText ?? 'No pickup.'}
         testID="pickup-list"
       />
       {finance ? (

@@ -9,10 +9,22 @@ type Props = {
   data: Waybill[];
   getData: () => void;
   setData: Dispatch<SetStateAction<Waybill[]>>;
+  /** In place of the list's own empty text (a search that found nothing). */
+  emptyText?: string;
+  /** A new value shows the list from its top: the search's text it is filtered by. */
+  scrollToTopOn?: unknown;
   unsent?: ReadonlySet<number>;
 };
 
-export function WaybillList({ loading, data, getData, setData, unsent }: Props) {
+export function WaybillList({
+  loading,
+  data,
+  getData,
+  setData,
+  unsent,
+  emptyText,
+  scrollToTopOn,
+}: Props) {
   // A details screen calls the removal later: the list is filtered as it is then.
   const removeDeliveredWaybill = useCallback(
     (id: number) => setData((list) => list.filter((waybill) => waybill.id !== id)),
@@ -32,7 +44,8 @@ export function WaybillList({ loading, data, getData, setData, unsent }: Props) 
       loading={loading}
       onRefresh={getData}
       extraData={unsent}
-      emptyText="No waybill to deliver."
+      scrollToTopOn={scrollToTopOn}
+      emptyText={emptyText ?? 'No waybill to deliver.'}
       testID="waybill-list"
     />
   );
