@@ -68,7 +68,8 @@ export function loadZawgyi(): Promise<void> {
   ));
 }
 
-function subscribe(listener: () => void): () => void {
+/** Calls `listener` when the detector arrives, from when texts may be shown otherwise. */
+export function onZawgyiArrival(listener: () => void): () => void {
   arrivalListeners.add(listener);
   return () => arrivalListeners.delete(listener);
 }
@@ -82,7 +83,7 @@ const shownTextBeforeArrival = (text: string) => shownText(text);
  * detector is fetched after the first drawing that asked for a Myanmar text.
  */
 export function useShownText(): (text: string) => string {
-  const arrived = useSyncExternalStore(subscribe, hasArrived, hasArrived);
+  const arrived = useSyncExternalStore(onZawgyiArrival, hasArrived, hasArrived);
   useEffect(() => {
     if (!arrived && wanted) void loadZawgyi();
   });

@@ -6,6 +6,7 @@ import {
   type Voucher,
   type Waybill,
 } from '../../api/records';
+import { onZawgyiArrival, shownText } from '../../helpers/shownText';
 
 const MYANMAR_DIGITS = /[\u1040-\u1049]/g;
 const SPACES = /\s+/g;
@@ -16,7 +17,7 @@ const SPACES = /\s+/g;
  * how a text is shown goes in here, first, so that the courier finds what the card shows.
  */
 export function searchForm(text: string): string {
-  return text
+  return shownText(text)
     .normalize('NFC')
     .replace(MYANMAR_DIGITS, (digit) => String(digit.charCodeAt(0) - 0x1040))
     .toLowerCase()
@@ -91,7 +92,11 @@ const TEXTS: { [K in JobKind]: (job: JobOf[K]) => Texts } = {
 
 // Records are never changed in place (an answer replaces them, a removal drops them), so a
 // record's search text is worked out once, whichever list it stays in.
-const known = new WeakMap<object, SearchText>();
+let known = new WeakMap<object, SearchText>();
+// Once Zawgyi-typed texts are shown converted, they are searched converted too.
+onZawgyiArrival(() => {
+  known = new WeakMap();
+});
 
 function searchTextOf<K extends JobKind>(kind: K, job: JobOf[K]): SearchText {
   let found = known.get(job);
