@@ -59,7 +59,7 @@ function options() {
   if (!['flashlist', 'flatlist', 'both'].includes(list)) {
     throw new Error(`--list takes flashlist, flatlist or both, not "${list}"`);
   }
-  const runs = Number(value('--runs') ?? 5);
+  const runs = Number(value('--runs') ?? 7);
   if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number');
   return {
     impls,
