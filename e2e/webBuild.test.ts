@@ -208,3 +208,27 @@ describe('the Content Security Policy', () => {
     stack.consoleMessages.splice(0, stack.consoleMessages.length);
   });
 });
+
+describe('the login screen’s fonts', () => {
+  it('are fetched once each, named by the page before its script runs', async () => {
+    await page.goto(stack.origin + '/');
+    await loginField(page).waitFor();
+    const fetched = await page.evaluate(async () => {
+      await document.fonts.ready;
+      return performance
+        .getEntriesByType('resource')
+        .filter((entry) => new URL(entry.name).pathname.endsWith('.woff2'))
+        .map((entry) => {
+          const file = new URL(entry.name).pathname.split('/').pop() ?? '';
+          return `${file.split('.')[0]} by ${(entry as PerformanceResourceTiming).initiatorType}`;
+        })
+        .sort();
+    });
+    // A preload the page does not use as it is would show here as a second fetch.
+    assert.deepEqual(fetched, [
+      'Ionicons by link',
+      'Roboto_400Regular by link',
+      'Roboto_500Medium by link',
+    ]);
+  });
+});
