@@ -231,4 +231,27 @@ describe('the login screen’s fonts', () => {
       'Roboto_500Medium by link',
     ]);
   });
+
+  it('draw a Latin Extended letter from a file fetched only for it', async () => {
+    await page.goto(stack.origin + '/');
+    await loginField(page).waitFor();
+    const drawn = await page.evaluate(async () => {
+      const text = document.createElement('span');
+      text.style.fontFamily = 'Roboto-Regular';
+      text.textContent = 'Łódź';
+      document.body.append(text);
+      const faces = await document.fonts.load('16px Roboto-Regular', 'Łódź');
+      return {
+        ranges: faces.map((face) => face.unicodeRange),
+        fetched: performance
+          .getEntriesByType('resource')
+          .some((entry) => entry.name.includes('/Roboto_400Regular-LatinExt.')),
+      };
+    });
+    assert.equal(drawn.fetched, true);
+    assert.ok(
+      drawn.ranges.some((range) => /U\+100-24F/i.test(range)),
+      drawn.ranges.join(' / '),
+    );
+  });
 });
