@@ -21,6 +21,9 @@ const FLASH_ONLY = [
   'onLoad',
   'onCommitLayoutEffect',
   'overrideProps',
+  // The app's scroll view is made for FlashList's updates (and is a component, where a
+  // FlatList wants a function that draws one): the stock list keeps its own.
+  'renderScrollComponent',
 ];
 
 export function FlashList<T>(props: FlatListProps<T> & Record<string, unknown>) {

@@ -1,14 +1,4 @@
-import { execFileSync } from 'node:child_process';
-import {
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readFileSync,
-  rmSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
-import os from 'node:os';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
@@ -17,20 +7,17 @@ import { buildServer } from '../server/src/buildServer';
 import { findChromium, QUIET_BROWSER_ARGS } from '../e2e/chromium';
 import { COURIER, PHONE_VIEWPORT } from '../e2e/harness';
 import { SHIM_MARKER } from './shimMarker';
-import {
-  firstLoadKb,
-  median,
-  round1,
-  longestMainThreadTask,
-  ratio,
-  type TraceEvent,
-} from './figures';
+import { firstLoadKb, median, round1, ratio } from './figures';
 import { BLANK_TEXT, coldStart, CPU_SLOWDOWN, firstLoad, SLOW_LINK } from './firstLoad';
 import { freePort } from '../e2e/freePort';
 import { exportWeb } from '../scripts/export-web';
 import { keepCoresBusy } from './busy';
 import { seedFirstCourier } from './seed';
-import { warmStart } from './warmStart';
+import { secondVisit, warmStart } from './warmStart';
+import { buildBareList, buildBlankApp } from './floorApps';
+import { judgeAims, pairRatios } from './pairs';
+import { SEARCH_KEY_INTERVAL_MS, SEARCH_QUERY, searchLongestTask } from './search';
+import { traceScroll, WHEEL_INTERVAL_MS, WHEEL_STEP_PX } from './scroll';
 
 const ROOT = path.resolve(__dirname, '..');
 // BENCH_BUILD_ROOT: exports kept elsewhere, e.g. an older commit's, to bench one beside another.
@@ -39,10 +26,6 @@ const BUILD_ROOT = process.env.BENCH_BUILD_ROOT
   : path.join(ROOT, 'dist-bench');
 const RESULTS = path.join(__dirname, 'results');
 const SIZES = [20, 2000] as const;
-// A wheel turn every WHEEL_INTERVAL_MS, whatever the page is doing: a steady fast fling
-// (15,000 px/s), less than the list's height per turn so that every row passes through.
-const WHEEL_STEP_PX = 600;
-const WHEEL_INTERVAL_MS = 40;
 
 type ListImpl = 'flashlist' | 'flatlist';
 type Run = {
@@ -79,7 +62,7 @@ function options() {
   if (!['flashlist', 'flatlist', 'both'].includes(list)) {
     throw new Error(`--list takes flashlist, flatlist or both, not "${list}"`);
   }
-  const runs = Number(value('--runs') ?? 5);
+  const runs = Number(value('--runs') ?? 7);
   if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number');
   return {
     impls,
@@ -116,57 +99,7 @@ function builtOrigin(impl: ListImpl): string | undefined {
 
 const FLOOR_DIR = path.join(BUILD_ROOT, 'floor');
 
-/**
- * The floor of a cold start: a blank Expo web app (one screen, one text), written to a
- * temporary folder and exported with this checkout's node_modules (nothing is installed).
- */
-function buildFloor() {
-  const project = mkdtempSync(path.join(os.tmpdir(), 'blank-expo-'));
-  const write = (file: string, text: string) => writeFileSync(path.join(project, file), text);
-  try {
-    write('package.json', JSON.stringify({ name: 'blank-floor', private: true, main: 'index.js' }));
-    write(
-      'app.json',
-      JSON.stringify({
-        expo: { name: 'Blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } },
-      }),
-    );
-    write(
-      'index.js',
-      `import { registerRootComponent } from 'expo';
-import { Text, View } from 'react-native';
-
-function App() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text testID="blank-ready">Blank app</Text>
-    </View>
-  );
-}
-registerRootComponent(App);
-`,
-    );
-    const modules = path.join(ROOT, 'node_modules');
-    write(
-      'metro.config.js',
-      `const { getDefaultConfig } = require('expo/metro-config');
-const config = getDefaultConfig(__dirname);
-config.watchFolders = [${JSON.stringify(modules)}];
-config.resolver.nodeModulesPaths = [${JSON.stringify(modules)}];
-module.exports = config;
-`,
-    );
-    symlinkSync(modules, path.join(project, 'node_modules'), 'dir');
-    execFileSync(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', FLOOR_DIR, '--clear'],
-      { cwd: project, stdio: ['ignore', 'ignore', 'inherit'] },
-    );
-    console.log('built the blank floor app');
-  } finally {
-    rmSync(project, { recursive: true, force: true });
-  }
-}
+const BARE_LIST_DIR = path.join(BUILD_ROOT, 'bare-list');
 
 /**
  * Installed before the app loads: notes when the first parcel card is on screen. Plain
@@ -243,127 +176,6 @@ async function signIn(page: Page, origin: string, beforeLogin?: () => Promise<vo
   await page.getByRole('button', { name: 'Login' }).click();
 }
 
-/** The parcel list's scrolling element, tagged so later calls can find it. */
-async function tagScroller(page: Page): Promise<void> {
-  const found = await page.evaluate(() => {
-    const list = document.querySelector('[data-testid="parcel-list"]');
-    if (!list) return false;
-    for (const el of Array.from(list.querySelectorAll('*'))) {
-      const style = getComputedStyle(el);
-      if (/(auto|scroll)/.test(style.overflowY) && el.scrollHeight > el.clientHeight) {
-        el.setAttribute('data-bench-scroller', '');
-        return true;
-      }
-    }
-    return false;
-  });
-  if (!found) throw new Error('the parcel list has no scrolling element');
-}
-
-type Point = { x: number; y: number };
-
-/**
- * Where the wheel turns: the middle of the list, with the mouse moved there. Asked before the
- * trace starts: Playwright's first lookup of an element evaluates its own script in the page,
- * a task of 40 to 60 ms at 4x that is the harness's, not the app's.
- */
-async function wheelPoint(page: Page): Promise<Point> {
-  const box = await page.locator('[data-bench-scroller]').boundingBox();
-  if (!box) throw new Error('the parcel list is not on screen');
-  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  await page.mouse.move(at.x, at.y);
-  return at;
-}
-
-/**
- * Wheels the list down at a fixed rate, as a finger that does not wait for the page, until
- * the last card is drawn at the bottom. Returns how long that took.
- */
-async function scrollToBottom(
-  cdp: CDPSession,
-  page: Page,
-  at: Point,
-  size: number,
-): Promise<number> {
-  const lastCard = `KVM-BEN-${String(size).padStart(6, '0')}`;
-  const started = Date.now();
-  const sent: Promise<unknown>[] = [];
-  const wheel = setInterval(() => {
-    sent.push(
-      cdp.send('Input.dispatchMouseEvent', {
-        type: 'mouseWheel',
-        x: at.x,
-        y: at.y,
-        deltaX: 0,
-        deltaY: WHEEL_STEP_PX,
-      }),
-    );
-  }, WHEEL_INTERVAL_MS);
-  try {
-    // At the bottom twice running: the last card drawn and nothing left to lay out.
-    for (let settled = 0; settled < 2;) {
-      if (Date.now() - started > 180_000) throw new Error('scrolling did not reach the bottom');
-      await page.waitForTimeout(250);
-      const atBottom = await page.evaluate((last) => {
-        const el = document.querySelector('[data-bench-scroller]')!;
-        return (
-          el.scrollTop + el.clientHeight >= el.scrollHeight - 2 &&
-          (el.textContent ?? '').includes(last)
-        );
-      }, lastCard);
-      settled = atBottom ? settled + 1 : 0;
-    }
-  } finally {
-    clearInterval(wheel);
-  }
-  await Promise.all(sent);
-  return Date.now() - started;
-}
-
-// A three-letter query, one letter every SEARCH_KEY_INTERVAL_MS whatever the page is doing:
-// "t" keeps every card (each address says "Township"), "ta" leaves the eighth in Tamwe.
-const SEARCH_QUERY = 'tam';
-const SEARCH_KEY_INTERVAL_MS = 150;
-const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline'];
-
-/**
- * Opens the search field, then types the query into it and returns the longest main-thread
- * task from the first letter until the last one's list has had a second to settle.
- */
-async function searchLongestTask(browser: Browser, cdp: CDPSession, page: Page): Promise<number> {
-  await page.getByRole('button', { name: 'Search jobs' }).click();
-  const field = page.getByPlaceholder('Voucher, name, phone or address');
-  await field.waitFor();
-  await page.waitForFunction(() => document.activeElement?.tagName === 'INPUT');
-  // The opening's own work (the jobs' search texts) is not typing.
-  await page.waitForTimeout(1000);
-  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
-  const sent: Promise<unknown>[] = [];
-  for (const letter of SEARCH_QUERY) {
-    sent.push(cdp.send('Input.dispatchKeyEvent', { type: 'keyDown', key: letter, text: letter }));
-    sent.push(cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', key: letter }));
-    await new Promise((resolve) => setTimeout(resolve, SEARCH_KEY_INTERVAL_MS));
-  }
-  await Promise.all(sent);
-  await page.waitForTimeout(1000);
-  const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
-    traceEvents: TraceEvent[];
-  };
-  // The list must have followed the query: every card drawn is one of Tamwe's.
-  const cards = await page.evaluate(() =>
-    Array.from(document.querySelectorAll('[data-testid^="voucher-card-"]'))
-      .filter((card) => (card as HTMLElement).offsetParent !== null)
-      .map((card) => card.textContent ?? ''),
-  );
-  if ((await field.inputValue()) !== SEARCH_QUERY || cards.length === 0) {
-    throw new Error(`the search did not run: "${await field.inputValue()}", ${cards.length} cards`);
-  }
-  if (cards.some((text) => !text.includes('Tamwe'))) {
-    throw new Error('the list shows cards the query does not match');
-  }
-  return longestMainThreadTask(trace.traceEvents);
-}
-
 async function oneRun(
   browser: Browser,
   origin: string,
@@ -375,16 +187,25 @@ async function oneRun(
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
+    // A screen's boundary catches a render's error and only logs it.
+    const logged: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') logged.push(message.text());
+    });
     const cdp: CDPSession = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.addInitScript(WATCH_FIRST_CARD);
 
     await signIn(page, origin);
-    await page.waitForFunction(
-      () => (window as unknown as { benchFirstCardAt?: number }).benchFirstCardAt !== undefined,
-      undefined,
-      { timeout: 60_000 },
-    );
+    await page
+      .waitForFunction(
+        () => (window as unknown as { benchFirstCardAt?: number }).benchFirstCardAt !== undefined,
+        undefined,
+        { timeout: 60_000 },
+      )
+      .catch((error: Error) => {
+        throw new Error(`${error.message}; the page logged: ${logged.join('; ') || 'nothing'}`);
+      });
     // Paint entries reach their observer in a later task.
     await page
       .waitForFunction(
@@ -429,23 +250,7 @@ async function oneRun(
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
 
-    await tagScroller(page);
-    const at = await wheelPoint(page);
-    await page.evaluate(() => {
-      const w = window as unknown as { benchLongTasks: number[] };
-      w.benchLongTasks = [];
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) w.benchLongTasks.push(entry.duration);
-      }).observe({ type: 'longtask' });
-    });
-    await browser.startTracing(page, { categories: TRACE_CATEGORIES });
-    const scrollMs = await scrollToBottom(cdp, page, at, size);
-    const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
-      traceEvents: TraceEvent[];
-    };
-    const longTasks = await page.evaluate(
-      () => (window as unknown as { benchLongTasks: number[] }).benchLongTasks.length,
-    );
+    const scroll = await traceScroll(browser, page, cdp, size);
     const searchLongestTaskMs = await searchLongestTask(browser, cdp, page);
     if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
 
@@ -453,10 +258,8 @@ async function oneRun(
       firstPaintMs: paintedAt - answeredAt,
       frameDoneMs: shownAt - answeredAt,
       cardInDomMs: inDomAt - answeredAt,
-      longestScrollTaskMs: longestMainThreadTask(trace.traceEvents),
+      ...scroll,
       searchLongestTaskMs,
-      longTasks,
-      scrollMs,
       heapMb: heap.usedSize / (1024 * 1024),
     };
   } finally {
@@ -479,26 +282,67 @@ type Cold = {
   app: number[];
   warm: number[];
   floor: number[];
+  warmFloor: number[];
   floorKb: ReturnType<typeof firstLoadKb>;
 };
 
-/** Cold starts of the app and of the blank floor app, one after the other, `runs` each. */
+/** `a` then `b` in even rounds, `b` then `a` in odd ones: neither always goes first. */
+async function inTurn<A, B>(i: number, a: () => Promise<A>, b: () => Promise<B>): Promise<[A, B]> {
+  if (i % 2 === 0) {
+    const first = await a();
+    return [first, await b()];
+  }
+  const second = await b();
+  return [await a(), second];
+}
+
+/** Cold and warm starts of the app and of the blank floor app, in pairs, `runs` of each. */
 async function coldStarts(browser: Browser, origin: string, floorOrigin: string, runs: number) {
-  const cold: Cold = { app: [], warm: [], floor: [], floorKb: firstLoadKb([]) };
+  const cold: Cold = { app: [], warm: [], floor: [], warmFloor: [], floorKb: firstLoadKb([]) };
   for (let i = 0; i < runs; i++) {
-    const app = await coldStart(browser, origin);
-    const floor = await coldStart(browser, floorOrigin, BLANK_TEXT);
-    const warm = await warmStart(browser, origin);
+    const [app, floor] = await inTurn(
+      i,
+      () => coldStart(browser, origin),
+      () => coldStart(browser, floorOrigin, BLANK_TEXT),
+    );
+    const [warm, warmFloor] = await inTurn(
+      i,
+      () => warmStart(browser, origin),
+      () => secondVisit(browser, floorOrigin, BLANK_TEXT),
+    );
     cold.app.push(app.ms);
     cold.warm.push(warm.ms);
     cold.floor.push(floor.ms);
+    cold.warmFloor.push(warmFloor.ms);
     cold.floorKb = floor.kb;
     console.log(
       `  cold start run ${i + 1}: app ${round1(app.ms)} ms (js ${app.kb.js_gzip} KB, fonts ${app.kb.fonts} KB, images ${app.kb.images} KB), ` +
-        `blank app ${round1(floor.ms)} ms (js ${floor.kb.js_gzip} KB), warm start ${round1(warm.ms)} ms`,
+        `blank app ${round1(floor.ms)} ms (js ${floor.kb.js_gzip} KB), warm start ${round1(warm.ms)} ms, ` +
+        `blank app's second visit ${round1(warmFloor.ms)} ms`,
     );
   }
   return cold;
+}
+
+/** The bare list wheeled to its bottom, as the app's list is. */
+async function bareListRun(browser: Browser, origin: string) {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, hasTouch: true });
+  try {
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const cdp: CDPSession = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(origin + '/');
+    await page.locator('[data-testid="voucher-card-KVM-BEN-000001"]').waitFor();
+    // As for the app: the first render's follow-up work done before the wheel turns.
+    await page.waitForTimeout(1500);
+    const scroll = await traceScroll(browser, page, cdp, SIZES[1]);
+    if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
+    return scroll;
+  } finally {
+    await context.close();
+  }
 }
 
 /**
@@ -551,7 +395,13 @@ async function slowLinkFirstCard(browser: Browser, origin: string) {
 /** Round `i`'s order of the sizes: the first of each round swapped with the last one's. */
 const sizesInTurn = (i: number) => (i % 2 === 0 ? [...SIZES] : [...SIZES].reverse());
 
-async function measure(impl: ListImpl, origin: string, runs: number, floorOrigin: string) {
+async function measure(
+  impl: ListImpl,
+  origin: string,
+  runs: number,
+  floorOrigin: string,
+  bareListOrigin: string,
+) {
   const port = Number(new URL(origin).port);
   const server = buildServer({ testMode: true, seed: SIZES[0], staticDir: buildDir(impl) });
   await server.listen({ port, host: '127.0.0.1' });
@@ -565,8 +415,10 @@ async function measure(impl: ListImpl, origin: string, runs: number, floorOrigin
     const bySize: Record<number, Run[]> = Object.fromEntries(SIZES.map((size) => [size, []]));
     const slowLink: Record<number, { firstCardMs: number; answerEndMs: number }[]> =
       Object.fromEntries(SIZES.map((size) => [size, []]));
+    const bareList: Awaited<ReturnType<typeof bareListRun>>[] = [];
     // The sizes take turns, the first of each round swapped: the ratio compares runs made in
-    // the same minute, not two blocks a few minutes apart on a machine that drifts.
+    // the same minute, not two blocks a few minutes apart on a machine that drifts. The bare
+    // list follows the 2,000-parcel run, its pair.
     for (let i = 0; i < runs; i++) {
       for (const size of sizesInTurn(i)) {
         await seedFirstCourier(origin, size);
@@ -577,6 +429,13 @@ async function measure(impl: ListImpl, origin: string, runs: number, floorOrigin
             `longest scroll task ${round1(run.longestScrollTaskMs)} ms ` +
             `(${run.longTasks} over 50 ms, scroll ${run.scrollMs} ms), heap ${round1(run.heapMb)} MB, ` +
             `longest search task ${round1(run.searchLongestTaskMs)} ms`,
+        );
+        if (size !== SIZES[1]) continue;
+        const bare = await bareListRun(browser, bareListOrigin);
+        bareList.push(bare);
+        console.log(
+          `  bare list ${size} run ${i + 1}: longest scroll task ${round1(bare.longestScrollTaskMs)} ms ` +
+            `(${bare.longTasks} over 50 ms, scroll ${bare.scrollMs} ms)`,
         );
       }
     }
@@ -590,14 +449,44 @@ async function measure(impl: ListImpl, origin: string, runs: number, floorOrigin
         );
       }
     }
-    return { load, cold, bySize, slowLink };
+    return { load, cold, bySize, slowLink, bareList };
   } finally {
     await browser.close();
     await server.close();
   }
 }
 
-function report(impl: ListImpl, result: Awaited<ReturnType<typeof measure>>, busy: boolean) {
+type Measured = Awaited<ReturnType<typeof measure>>;
+
+/** The ratios the aims are held to: pairs measured in the same minute, and the stock list. */
+function ratiosOf(result: Measured, flatList?: Measured) {
+  const [small, large] = SIZES;
+  const longest = (runs: { longestScrollTaskMs: number }[]) =>
+    runs.map((run) => run.longestScrollTaskMs);
+  const appScroll = median(longest(result.bySize[large]));
+  const flatListScroll = flatList ? median(longest(flatList.bySize[large])) : null;
+  return {
+    cold: pairRatios(result.cold.app, result.cold.floor),
+    warm: pairRatios(result.cold.warm, result.cold.warmFloor),
+    first_paint: pairRatios(
+      result.bySize[large].map((run) => run.firstPaintMs),
+      result.bySize[small].map((run) => run.firstPaintMs),
+    ),
+    scroll_floor: pairRatios(longest(result.bySize[large]), longest(result.bareList)),
+    // The stock list is measured in a block of its own: a ratio of the two medians.
+    scroll_flatlist: {
+      ratio: flatListScroll === null ? null : ratio(appScroll, flatListScroll),
+      ms: flatListScroll,
+    },
+  };
+}
+
+function report(
+  impl: ListImpl,
+  result: Measured,
+  busy: boolean,
+  ratios: ReturnType<typeof ratiosOf>,
+) {
   const [small, large] = SIZES;
   const a = summarise(result.bySize[small]);
   const b = summarise(result.bySize[large]);
@@ -611,8 +500,12 @@ function report(impl: ListImpl, result: Awaited<ReturnType<typeof measure>>, bus
   line('first_paint_ms', a.firstPaintMs, b.firstPaintMs, 'ms');
   line('first card frame done', a.frameDoneMs, b.frameDoneMs, 'ms');
   line('longest_scroll_task_ms', a.longestScrollTaskMs, b.longestScrollTaskMs, 'ms');
+  const scrollFloorMs = median(result.bareList.map((run) => run.longestScrollTaskMs));
+  console.log(
+    `${impl} ${'scroll_floor_ms'.padEnd(24)} bare list ${large}: ${round1(scrollFloorMs)} ms   pairs ${ratios.scroll_floor.ratios.join(', ')}`,
+  );
   line('search_longest_task_ms', a.searchLongestTaskMs, b.searchLongestTaskMs, 'ms');
-  // Aim: typing a search costs no longer a task than scrolling the same list.
+  // Aim: typing a search costs no longer a task than scrolling the same list, within 1.5x.
   const searchToScroll = ratio(b.searchLongestTaskMs, b.longestScrollTaskMs);
   console.log(
     `${impl} ${'search / scroll task'.padEnd(24)} ${large}: ${searchToScroll} (aim 1.5 at most)`,
@@ -628,19 +521,22 @@ function report(impl: ListImpl, result: Awaited<ReturnType<typeof measure>>, bus
   const coldMs = median(result.cold.app);
   const floorMs = median(result.cold.floor);
   console.log(
-    `${impl} ${'cold_start_ms'.padEnd(24)} ${round1(coldMs)} ms   blank app ${round1(floorMs)} ms   ratio ${ratio(coldMs, floorMs)}`,
+    `${impl} ${'cold_start_ms'.padEnd(24)} ${round1(coldMs)} ms   blank app ${round1(floorMs)} ms   pairs ${ratios.cold.ratios.join(', ')}`,
   );
   const warmMs = median(result.cold.warm);
+  const warmFloorMs = median(result.cold.warmFloor);
   console.log(
-    `${impl} ${'warm_start_ms'.padEnd(24)} ${round1(warmMs)} ms (service worker's cache)`,
+    `${impl} ${'warm_start_ms'.padEnd(24)} ${round1(warmMs)} ms (service worker's cache)   blank app's second visit ${round1(warmFloorMs)} ms   pairs ${ratios.warm.ratios.join(', ')}`,
   );
+  console.log(`${impl} ${'first paint pairs'.padEnd(24)} ${ratios.first_paint.ratios.join(', ')}`);
 
   const figures = {
     sizes: [small, large],
     first_paint_ms: {
       [small]: round1(a.firstPaintMs),
       [large]: round1(b.firstPaintMs),
-      ratio: ratio(b.firstPaintMs, a.firstPaintMs),
+      // The median of the pairs' ratios, as in `ratios`.
+      ratio: ratios.first_paint.ratio,
     },
     longest_scroll_task_ms: {
       [small]: round1(a.longestScrollTaskMs),
@@ -658,6 +554,24 @@ function report(impl: ListImpl, result: Awaited<ReturnType<typeof measure>>, bus
     warm_start_ms: round1(warmMs),
     cold_start_floor_ms: round1(floorMs),
     cold_start_floor_kb: result.cold.floorKb,
+    warm_start_floor_ms: round1(warmFloorMs),
+    scroll_floor_ms: round1(scrollFloorMs),
+    scroll_flatlist_ms:
+      ratios.scroll_flatlist.ms === null ? null : round1(ratios.scroll_flatlist.ms),
+    ratios: {
+      cold: ratios.cold.ratio,
+      warm: ratios.warm.ratio,
+      first_paint: ratios.first_paint.ratio,
+      scroll_floor: ratios.scroll_floor.ratio,
+      scroll_flatlist: ratios.scroll_flatlist.ratio,
+    },
+    // The least and the most of each one's pairs.
+    ratio_spread: {
+      cold: [ratios.cold.min, ratios.cold.max],
+      warm: [ratios.warm.min, ratios.warm.max],
+      first_paint: [ratios.first_paint.min, ratios.first_paint.max],
+      scroll_floor: [ratios.scroll_floor.min, ratios.scroll_floor.max],
+    },
   };
   mkdirSync(RESULTS, { recursive: true });
   const name = impl === 'flashlist' ? 'latest' : `latest-${impl}`;
@@ -678,6 +592,14 @@ function report(impl: ListImpl, result: Awaited<ReturnType<typeof measure>>, bus
           app: result.cold.app,
           warm: result.cold.warm,
           floor: result.cold.floor,
+          warmFloor: result.cold.warmFloor,
+        },
+        bareList: result.bareList,
+        pairRatios: {
+          cold: ratios.cold.ratios,
+          warm: ratios.warm.ratios,
+          first_paint: ratios.first_paint.ratios,
+          scroll_floor: ratios.scroll_floor.ratios,
         },
         runs: result.bySize,
         slowLinkFirstCard: result.slowLink,
@@ -698,19 +620,47 @@ async function main() {
     origin = `http://127.0.0.1:${await freePort()}`;
     for (const impl of impls) await build(impl, origin);
   }
-  if (!reuseBuild || !existsSync(path.join(FLOOR_DIR, 'index.html'))) buildFloor();
-  // The blank app is served by the same server, so both are sent the same way.
+  if (!reuseBuild || !existsSync(path.join(FLOOR_DIR, 'index.html'))) {
+    buildBlankApp(FLOOR_DIR);
+    console.log('built the blank floor app');
+  }
+  if (!reuseBuild || !existsSync(path.join(BARE_LIST_DIR, 'index.html'))) {
+    buildBareList(BARE_LIST_DIR, SIZES[1]);
+    console.log('built the bare list');
+  }
+  // The floors are served by the same server, so they are sent as the app is.
   const floorServer = buildServer({ staticDir: FLOOR_DIR });
   const floorPort = await freePort();
   await floorServer.listen({ port: floorPort, host: '127.0.0.1' });
+  const bareListServer = buildServer({ staticDir: BARE_LIST_DIR });
+  const bareListPort = await freePort();
+  await bareListServer.listen({ port: bareListPort, host: '127.0.0.1' });
   // --busy: two cores kept busy by another process for every measurement, as on CI.
   const endBusy = busy ? keepCoresBusy(2) : undefined;
   try {
     const floorOrigin = `http://127.0.0.1:${floorPort}`;
-    for (const impl of impls) report(impl, await measure(impl, origin, runs, floorOrigin), busy);
+    const bareListOrigin = `http://127.0.0.1:${bareListPort}`;
+    const results = new Map<ListImpl, Measured>();
+    for (const impl of impls) {
+      results.set(impl, await measure(impl, origin, runs, floorOrigin, bareListOrigin));
+    }
+    // The aims are the app's as it ships; the stock list is what FlashList is held against.
+    const app = results.has('flashlist') ? 'flashlist' : impls[0];
+    let aims: { impl: ListImpl; lines: string[] } | undefined;
+    for (const [impl, result] of results) {
+      const flatList = impl === 'flashlist' ? results.get('flatlist') : undefined;
+      const ratios = ratiosOf(result, flatList);
+      report(impl, result, busy, ratios);
+      if (impl === app) aims = { impl, lines: judgeAims(ratios).map((aim) => aim.line) };
+    }
+    if (aims) {
+      console.log(`\naims of the ${aims.impl} build (median of ${runs} pairs, least to most):`);
+      for (const line of aims.lines) console.log(`  ${line}`);
+    }
   } finally {
     endBusy?.();
     await floorServer.close();
+    await bareListServer.close();
   }
   console.log(`\nbenchmark took ${((Date.now() - started) / 1000).toFixed(0)} s`);
 }

@@ -32,3 +32,31 @@ export async function warmStart(browser: Browser, origin: string, ready = LOGIN_
     await context.close();
   }
 }
+
+/**
+ * The floor of a warm start: the second start of a profile without a service worker (the
+ * blank app's), whose files come from the browser's HTTP cache. The page itself is asked
+ * for again, as the server marks it no-cache; the hashed scripts are kept for good.
+ */
+export async function secondVisit(browser: Browser, origin: string, ready: string) {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, hasTouch: true });
+  try {
+    const first = await context.newPage();
+    await first.goto(origin + '/');
+    await first.locator(ready).waitFor();
+    await first.close();
+
+    const page = await slowPage(context, ready);
+    const ms = await timeToReady(page, origin);
+    // A resource's transferSize is 0 when it came from the cache.
+    const fetched = await page.evaluate(() =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((entry) => entry.name.endsWith('.js') && entry.transferSize > 0)
+        .map((entry) => entry.name),
+    );
+    if (fetched.length) throw new Error(`a second visit fetched ${fetched.join(', ')}`);
+    return { ms };
+  } finally {
+    await context.close();
+  }
+}

@@ -208,3 +208,50 @@ describe('the Content Security Policy', () => {
     stack.consoleMessages.splice(0, stack.consoleMessages.length);
   });
 });
+
+describe('the login screen’s fonts', () => {
+  it('are fetched once each, named by the page before its script runs', async () => {
+    await page.goto(stack.origin + '/');
+    await loginField(page).waitFor();
+    const fetched = await page.evaluate(async () => {
+      await document.fonts.ready;
+      return performance
+        .getEntriesByType('resource')
+        .filter((entry) => new URL(entry.name).pathname.endsWith('.woff2'))
+        .map((entry) => {
+          const file = new URL(entry.name).pathname.split('/').pop() ?? '';
+          return `${file.split('.')[0]} by ${(entry as PerformanceResourceTiming).initiatorType}`;
+        })
+        .sort();
+    });
+    // A preload the page does not use as it is would show here as a second fetch.
+    assert.deepEqual(fetched, [
+      'Ionicons by link',
+      'Roboto_400Regular by link',
+      'Roboto_500Medium by link',
+    ]);
+  });
+
+  it('draw a Latin Extended letter from a file fetched only for it', async () => {
+    await page.goto(stack.origin + '/');
+    await loginField(page).waitFor();
+    const drawn = await page.evaluate(async () => {
+      const text = document.createElement('span');
+      text.style.fontFamily = 'Roboto-Regular';
+      text.textContent = 'Łódź';
+      document.body.append(text);
+      const faces = await document.fonts.load('16px Roboto-Regular', 'Łódź');
+      return {
+        ranges: faces.map((face) => face.unicodeRange),
+        fetched: performance
+          .getEntriesByType('resource')
+          .some((entry) => entry.name.includes('/Roboto_400Regular-LatinExt.')),
+      };
+    });
+    assert.equal(drawn.fetched, true);
+    assert.ok(
+      drawn.ranges.some((range) => /U\+100-24F/i.test(range)),
+      drawn.ranges.join(' / '),
+    );
+  });
+});

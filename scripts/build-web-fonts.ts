@@ -2,8 +2,10 @@
  * Writes the fonts the web build ships, under src/assets/fonts/web/:
  * - per icon set, a WOFF2 holding only the glyphs named in src/theme/iconGlyphs.ts, and its
  *   glyph map (name → code point), both built from the installed @expo/vector-icons;
- * - Roboto (the three weights) as WOFF2 with the Latin scripts' glyphs (`LATIN`), and Noto
- *   Sans Myanmar as WOFF2 with every glyph kept.
+ * - Roboto (the three weights) as WOFF2 with the Latin scripts' glyphs (`LATIN`), the two
+ *   weights of the login screen in two files each: the Latin the screens' texts are written in,
+ *   and the Latin Extended letters, which the browser fetches only for a text that has one;
+ * - Noto Sans Myanmar as WOFF2 with every glyph kept.
  *
  *   npm run fonts:web            write the files
  *   npm run fonts:web -- --check fail when a written file differs from what would be written
@@ -39,12 +41,17 @@ const GLYPH_MAP_FILES: Record<IconSetName, string> = {
  * punctuation and the currency signs (the Latin and Latin Extended ranges fonts are commonly
  * cut to). Roboto's Cyrillic, Greek and Vietnamese glyphs, two thirds of its bytes, are left
  * out: a character without a glyph here is drawn by the system's font, as the Burmese ones
- * are where Noto Sans Myanmar is not asked for. Two weights of it hold up the login screen.
+ * are where Noto Sans Myanmar is not asked for. Two weights of it hold up the login screen:
+ * theirs keep Latin Extended-A and -B and the schwa in a file of their own (the unicode-range
+ * of src/theme/useAppFonts.web.ts).
  */
-const LATIN: [number, number][] = [
-  [0x0020, 0x007e],
-  [0x00a0, 0x024f],
+const LATIN_EXTENDED: [number, number][] = [
+  [0x0100, 0x024f],
   [0x0259, 0x0259],
+];
+const LATIN_BASE: [number, number][] = [
+  [0x0020, 0x007e],
+  [0x00a0, 0x00ff],
   [0x02bb, 0x02bc],
   [0x02c6, 0x02c6],
   [0x02da, 0x02da],
@@ -60,20 +67,37 @@ const LATIN: [number, number][] = [
   [0xfeff, 0xfeff],
   [0xfffd, 0xfffd],
 ];
-const latinText = LATIN.flatMap(([from, to]) =>
-  Array.from({ length: to - from + 1 }, (_, i) => String.fromCodePoint(from + i)),
-).join('');
+const LATIN = [...LATIN_BASE, ...LATIN_EXTENDED];
+const textOf = (ranges: [number, number][]) =>
+  ranges
+    .flatMap(([from, to]) =>
+      Array.from({ length: to - from + 1 }, (_, i) => String.fromCodePoint(from + i)),
+    )
+    .join('');
+const latinText = textOf(LATIN);
+const latinBaseText = textOf(LATIN_BASE);
+const latinExtendedText = textOf(LATIN_EXTENDED);
 
 const TEXT_FONTS: { source: string; out: string; text?: string }[] = [
   {
     source: require.resolve('@expo-google-fonts/roboto/400Regular/Roboto_400Regular.ttf'),
     out: 'Roboto_400Regular.woff2',
-    text: latinText,
+    text: latinBaseText,
+  },
+  {
+    source: require.resolve('@expo-google-fonts/roboto/400Regular/Roboto_400Regular.ttf'),
+    out: 'Roboto_400Regular-LatinExt.woff2',
+    text: latinExtendedText,
   },
   {
     source: require.resolve('@expo-google-fonts/roboto/500Medium/Roboto_500Medium.ttf'),
     out: 'Roboto_500Medium.woff2',
-    text: latinText,
+    text: latinBaseText,
+  },
+  {
+    source: require.resolve('@expo-google-fonts/roboto/500Medium/Roboto_500Medium.ttf'),
+    out: 'Roboto_500Medium-LatinExt.woff2',
+    text: latinExtendedText,
   },
   {
     source: require.resolve('@expo-google-fonts/roboto/300Light/Roboto_300Light.ttf'),

@@ -25,7 +25,7 @@ const ROOT = path.resolve(__dirname, '..');
 const WEIGHED_BUILD_API = 'http://127.0.0.1:8080/mobile/api/v1/delivery';
 
 /** KB (1024 bytes) before sign-in: JS as gzip, fonts and pictures as sent. */
-export const BUDGET_KB = { js_gzip: 180, fonts: 150, images: 20 };
+export const BUDGET_KB = { js_gzip: 150, fonts: 60, images: 20 };
 
 /** Each figure against its budget; the lines to print, and whether any is over. */
 export function judge(kb: typeof BUDGET_KB) {

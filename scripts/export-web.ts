@@ -73,6 +73,35 @@ export function withContentSecurityPolicy(html: string, policy: string): string 
   return withoutOld.replace(/<head>/i, (head) => `${head}\n    ${meta}`);
 }
 
+// What the login form waits for (src/theme/useAppFonts.web.ts) and the password eye's icons:
+// named in the page, they are fetched beside the start chunk rather than once it has run.
+const START_FONTS = ['Roboto_400Regular', 'Roboto_500Medium', 'Ionicons'];
+
+/**
+ * index.html with preloads of `fonts` (paths under the export) at the end of its head. Fonts
+ * are fetched without credentials, so their preload says so too, or the browser would fetch
+ * them again.
+ */
+export function withFontPreloads(html: string, fonts: string[]): string {
+  const links = fonts.map(
+    (font) =>
+      `<link rel="preload" href="${escapeAttribute(font)}" as="font" type="font/woff2" crossorigin />`,
+  );
+  const withoutOld = html.replace(/\s*<link rel="preload"[^>]*>/gi, '');
+  if (!/<\/head>/i.test(withoutOld)) throw new Error('index.html has no </head>');
+  return withoutOld.replace(/<\/head>/i, (end) => `  ${links.join('\n    ')}\n  ${end}`);
+}
+
+/** The export's files of the start fonts, as the page names them. */
+function startFonts(dir: string): string[] {
+  const files = filesUnder(path.join(dir, 'assets')).map((file) => '/' + path.relative(dir, file));
+  return START_FONTS.map((name) => {
+    const found = files.filter((file) => new RegExp(`/${name}\\.[0-9a-f]{32}\\.woff2$`).test(file));
+    if (found.length !== 1) throw new Error(`the export has ${found.length} files of ${name}`);
+    return found[0];
+  });
+}
+
 function filesUnder(dir: string): string[] {
   return readdirSync(dir, { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile())
@@ -98,7 +127,8 @@ export async function finishWebExport(dir: string, env: NodeJS.ProcessEnv = proc
 
   const index = path.join(dir, 'index.html');
   const policy = contentSecurityPolicy(settings);
-  writeFileSync(index, withContentSecurityPolicy(readFileSync(index, 'utf8'), policy));
+  const page = withContentSecurityPolicy(readFileSync(index, 'utf8'), policy);
+  writeFileSync(index, withFontPreloads(page, startFonts(dir)));
 
   const { count, size, warnings } = await generateSW({
     globDirectory: dir,

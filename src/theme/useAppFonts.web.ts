@@ -1,3 +1,4 @@
+import { Asset } from 'expo-asset';
 import { loadAsync, useFonts } from 'expo-font';
 
 import { fonts } from './fonts';
@@ -12,6 +13,21 @@ const AFTER_SIGN_IN = {
   [fonts.light]: require('../assets/fonts/web/Roboto_300Light.woff2'),
   [fonts.burmese]: require('../assets/fonts/web/NotoSansMyanmar-Regular.woff2'),
 };
+
+// The two weights' Latin Extended letters (scripts/build-web-fonts.ts), as faces of the same
+// families that the browser fetches only for a text that has one of them.
+const LATIN_EXTENDED_RANGE = 'U+0100-024F, U+0259';
+const LATIN_EXTENDED = {
+  [fonts.regular]: require('../assets/fonts/web/Roboto_400Regular-LatinExt.woff2'),
+  [fonts.medium]: require('../assets/fonts/web/Roboto_500Medium-LatinExt.woff2'),
+};
+
+if (typeof FontFace !== 'undefined') {
+  for (const [family, asset] of Object.entries(LATIN_EXTENDED)) {
+    const url = Asset.fromModule(asset).uri;
+    document.fonts.add(new FontFace(family, `url(${url})`, { unicodeRange: LATIN_EXTENDED_RANGE }));
+  }
+}
 
 /** Loads the fonts the login screen draws; true once settled. */
 export function useAppFonts(): boolean {
