@@ -55,22 +55,29 @@ export const answerTakesJob: Partial<Record<ReportKind, (data: unknown) => boole
 /** The result of a report's last try, as the courier reads it. */
 export function tryResultText(result: TryResult, message?: string): string {
   switch (result) {
+    case 'sending':
+      return '';
     case 'no-connection':
       return 'No connection';
     case 'timed-out':
       return 'Timed out – may have arrived';
+    case 'no-answer':
+      return 'No answer – may have arrived';
+    case 'could-not-check':
+      return 'Could not check – will try again';
+    case 'photo-unreadable':
+      return 'The kept photo could not be read – will try again';
+    case 'held':
+      return 'Waits for its photo';
     case 'expired':
       return 'Session expired';
     case 'refused':
-      return message ?? '';
-    case 'http-problem':
-      return RequestTexts.httpProblem;
+      return `Refused – ${message ?? RequestTexts.refused}`;
   }
 }
 
 /** The last try's result, or nothing before the first one ended. */
 export function lastResultText(entry: OutboxEntry): string {
-  if (entry.refusedMessage !== undefined) return entry.refusedMessage;
   const last = entry.tries[entry.tries.length - 1];
   return last ? tryResultText(last.result, last.message) : '';
 }

@@ -7,19 +7,17 @@ import { readParcels, readPickups } from '../api/jobAnswers';
 import { DELIVERED_STATUS, NOT_DELIVERED_STATUS } from './statuses';
 
 /** Whether the server's own records show the report's outcome; photos cannot be told. */
+/**
+ * Only a readable status-1 answer about the job says "has it" or "lacks it"; anything else (no
+ * answer, a refusal, an answer of another form, a member missing) is "unknown", never "gone".
+ */
 export type ServerVerdict =
   | 'has-it'
   | 'lacks-it'
   | 'unknown'
   | 'expired'
   /** Not asked: another courier is signed in now, and the report is not theirs. */
-  | 'not-asked'
-  /**
-   * The server answered, but not with its records (a status 2, an HTTP 400–500): the look-up
-   * tells nothing of the report, though the connection is alive.
-   */
-  | { declined: 'refused'; message: unknown }
-  | { declined: 'http-problem' };
+  | 'not-asked';
 
 type Check = { path: string; has: (answer: Parameters<typeof readParcels>[0]) => boolean };
 
@@ -56,13 +54,14 @@ function checkOf(entry: OutboxEntry): Check | undefined {
 /**
  * Whether a jobs answer still lists the waybill, in whatever form its entry comes: the jobs
  * screen leaves a broken entry out, but here that would read as a waybill received. An
- * answer that is not a jobs answer, or whose waybills are in another form, tells nothing.
+ * answer that is not a jobs answer, or whose waybills are missing or in another form, tells
+ * nothing.
  */
 function listsWaybill(answer: Envelope, id: number): boolean {
   if (!Array.isArray(answer.data)) throw new AnswerShapeError('vouchers has another form');
   const waybills: unknown = answer.waybills;
-  if (waybills === undefined) return false;
-  if (!Array.isArray(waybills)) throw new AnswerShapeError('waybills has another form');
+  if (!Array.isArray(waybills))
+    throw new AnswerShapeError('waybills is missing or of another form');
   return waybills.some((waybill) => isRecord(waybill) && Number(waybill.id) === id);
 }
 
@@ -88,7 +87,5 @@ export async function askServer(entry: OutboxEntry): Promise<ServerVerdict> {
   if (outcome.kind === 'success') return outcome.data ? 'has-it' : 'lacks-it';
   if (outcome.kind === 'expired') return 'expired';
   if (outcome.kind === 'not-sent') return 'not-asked';
-  if (outcome.kind === 'refused') return { declined: 'refused', message: outcome.message };
-  if (outcome.kind === 'http-problem') return { declined: 'http-problem' };
   return 'unknown';
 }

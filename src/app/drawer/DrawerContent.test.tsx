@@ -6,6 +6,7 @@ import { applyUpdate, useUpdateWaiting } from '../../services/appUpdate/appUpdat
 import { showBanner } from '../../services/banner/showBanner';
 import { openRootRoute } from '../../services/navigationRef';
 import { outbox } from '../../services/offline/outbox';
+import { startedTry } from '../../test/outboxTries';
 import { store } from '../../services/storage/store';
 import { storeSession } from '../../test/session';
 import { DrawerContent } from './DrawerContent';
@@ -93,7 +94,7 @@ describe('drawer content', () => {
       job: { kind: 'voucher', id: 101, number: 'V-101' },
       request: { method: 'POST', path: '/vouchers/101/update_status', body: { json: {} } },
     });
-    if (sending && kept.kind === 'kept') await outbox.startTry(kept.entry.id);
+    if (sending && kept.kind === 'kept') await startedTry(kept.entry);
     await renderDrawer('JobsList');
     await fireEvent.press(screen.getByText('Reload'));
     expect(applyUpdate).toHaveBeenCalledTimes(sending ? 0 : 1);

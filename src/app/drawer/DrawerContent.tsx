@@ -12,7 +12,7 @@ import { applyUpdate, useUpdateWaiting } from '../../services/appUpdate/appUpdat
 import { showBanner } from '../../services/banner/showBanner';
 import { openRootRoute } from '../../services/navigationRef';
 import { keptRecords } from '../../services/offline/keptRecords';
-import { outbox } from '../../services/offline/outbox';
+import { isTrying, outbox } from '../../services/offline/outbox';
 import { StorageKey } from '../../services/storage/keys';
 import { readCourierName, releaseCourier, signedInCourierId } from '../../services/storage/session';
 import { store } from '../../services/storage/store';
@@ -64,7 +64,7 @@ async function endSession(courierId: string | undefined): Promise<void> {
  * arrived all the same, and a photo would then go a second time.
  */
 function reloadUnlessSending(): void {
-  if (outbox.entriesOf(signedInCourierId()).some((entry) => entry.sending)) {
+  if (outbox.entriesOf(signedInCourierId()).some(isTrying)) {
     showAlert('Reload', 'A report is being sent. Please reload once it has gone.', [
       { text: 'OK' },
     ]);

@@ -16,7 +16,7 @@ import { ParcelList } from '../../widgets/jobs/ParcelList';
 import { PickupList } from '../../widgets/jobs/PickupList';
 import { replaceFetch } from '../../test/fakeFetch';
 import { memoryOffline } from '../../test/memoryOfflineStorage';
-import { sendKeptReport } from '../../reports/sendReport';
+import { sendOne } from '../../reports/sender';
 import { storeSession } from '../../test/session';
 
 jest.mock('../../services/banner/showBanner', () => ({ showBanner: jest.fn() }));
@@ -376,7 +376,7 @@ describe('jobs screen', () => {
         request: { method: 'POST', path, body: { json } },
       });
       if (kept.kind !== 'kept') throw new Error(`not kept: ${kept.kind}`);
-      await act(async () => void (await sendKeptReport(kept.entry)));
+      await act(async () => void (await sendOne(kept.entry.id)));
     }
     await waitFor(() => expect(count('Parcel')).toBe(3));
 

@@ -119,8 +119,9 @@ export function JobsListScreen({ navigation, route }: JobsScreenProps<'JobsList'
   );
   useEffect(
     () =>
-      outbox.onReported(({ kind, job }) => {
-        if (!isOutcomeReport(kind)) return;
+      outbox.onReported(({ courierId: reportedBy, kind, job }) => {
+        // Another courier's report (signed in in another tab) is no job of this list.
+        if (reportedBy !== courierId || !isOutcomeReport(kind)) return;
         const { kind: jobKind, id } = job;
         if (jobKind === 'voucher' || jobKind === 'return-sheet') {
           setParcels((list) => withoutParcel(list, jobKind, id));
@@ -130,7 +131,7 @@ export function JobsListScreen({ navigation, route }: JobsScreenProps<'JobsList'
           setPickups((list) => list.filter((pickup) => pickup.id !== id));
         }
       }),
-    [setParcels, setWaybills, setPickups],
+    [setParcels, setWaybills, setPickups, courierId],
   );
 
   const onSuccessQrcode = (text: string) => {

@@ -9,7 +9,7 @@ import { store } from '../../services/storage/store';
 import { answerFixtures } from '../../test/answerFixtures';
 import { serveFakeApi } from '../../test/fakeServer';
 import type { JobsStackParamList } from '../../navigation/routes';
-import { sendAll } from '../../reports/sendAll';
+import { sendAll } from '../../reports/sender';
 import { CantDeliveredCategoryScreen } from './CantDeliveredCategoryScreen';
 import { CantDeliveredDetailScreen } from './CantDeliveredDetailScreen';
 import { memoryOffline } from '../../test/memoryOfflineStorage';
