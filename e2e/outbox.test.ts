@@ -46,12 +46,21 @@ const reports = () => stack.control<Report[]>('GET', '/__test/reports');
 const uploads = () => stack.control<Upload[]>('GET', '/__test/uploads');
 const text = (p: Page, value: string) => visible(p.getByText(value, { exact: true })).first();
 
-/** No answer from the API, as in a basement; the app's own files still load. */
+/**
+ * No answer from the API, as in a basement, and the browser knows itself offline; the app's
+ * own files still load.
+ */
 async function loseSignal(p: Page) {
   await p.route(`**${API_PREFIX}/**`, (route) => route.abort('internetdisconnected'));
+  // A text, not a function: the test's compiler would add helpers the page does not have.
+  await p.evaluate(
+    "Object.defineProperty(navigator, 'onLine', { configurable: true, get() { return false; } })",
+  );
 }
 async function regainSignal(p: Page) {
   await p.unroute(`**${API_PREFIX}/**`);
+  // The page's own onLine again (a reload meanwhile has it already).
+  await p.evaluate('delete navigator.onLine');
 }
 
 async function openVoucher(p: Page, id: number, voucherNo: string) {
@@ -367,7 +376,9 @@ describe('reports without signal', () => {
     await stack.fault({ path: '/vouchers/102/update_status', dropAfterApply: true });
     await button(page, 'Delivered').click();
     await confirmWith(page, 'Ok');
-    await visible(page.getByTestId('unsent-notice')).filter({ hasText: 'No connection' }).waitFor();
+    await visible(page.getByTestId('unsent-notice'))
+      .filter({ hasText: 'No answer – may have arrived' })
+      .waitFor();
     assert.equal((await reports()).length, 1);
 
     await visible(page.getByTestId('unsent-notice')).click();
@@ -589,21 +600,30 @@ describe('reports without signal', () => {
     await page.getByTestId('return-sheet-card-201').waitFor({ state: 'detached' });
   });
 
-  it('keeps a hand-over the server answered with HTTP 500, and sends it once it is mended', async () => {
+  it('gives a hand-over answered HTTP 500 back to its dialog; one answered so later waits as refused until sent again', async () => {
     const page = await signedInAtWaybill302();
     await stack.fault({ path: '/waybills/file_upload', http: 500 });
     const jpeg = await handOverWithPhoto(page);
     await expectBanner(page, /Pleace contact Korvanta for this problem\./);
+    const fee = visible(page.getByPlaceholder('Bus Fee'));
+    await fee.waitFor();
+    assert.equal(await fee.inputValue(), '500');
+    assert.deepEqual(await uploads(), []);
+
+    // Saved without signal, then answered 500 by "Send All": refused, held for the courier.
+    await loseSignal(page);
+    await button(page, 'Save').click();
     const notice = visible(page.getByTestId('unsent-notice')).filter({
       hasText: 'Hand-over – Not sent',
     });
-    await notice.filter({ hasText: 'Pleace contact Korvanta for this problem.' }).waitFor();
-    await button(page, 'Save').waitFor({ state: 'detached' });
-    await screenshot(page, 'hand-over-kept-after-500');
-    assert.deepEqual(await uploads(), []);
-
+    await notice.filter({ hasText: 'No connection' }).waitFor();
+    await regainSignal(page);
     await notice.click();
+    await stack.fault({ path: '/waybills/file_upload', http: 500 });
     await button(page, 'Send All').click();
+    await text(page, 'Refused – Pleace contact Korvanta for this problem.').waitFor();
+    await screenshot(page, 'hand-over-refused-after-500');
+    await button(page, /^Send again .* Hand-over$/).click();
     await text(page, 'Every report has been sent.').waitFor();
     const sent = await uploads();
     assert.deepEqual(
