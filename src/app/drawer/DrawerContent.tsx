@@ -29,12 +29,15 @@ const logo = pictures.drawerLogo;
  */
 export async function logOut(): Promise<void> {
   const courierId = signedInCourierId();
-  await outbox.load();
+  // An outbox that cannot be read is not taken for an empty one.
+  const read = await outbox.whenRead(5000);
   const unsent = outbox.entriesOf(courierId).length;
-  if (unsent === 0) return endSession(courierId);
+  if (read && unsent === 0) return endSession(courierId);
   showAlert(
     'Logout',
-    `${unsentCountText(unsent)}. Log out anyway?`,
+    read
+      ? `${unsentCountText(unsent)}. Log out anyway?`
+      : 'The unsent reports could not be read. Log out anyway?',
     [
       { text: 'Cancel', style: 'cancel' },
       { text: 'Log out', onPress: () => void endSession(courierId) },

@@ -117,6 +117,8 @@ export class Outbox {
   private readonly reportedListeners = new Set<(reported: ReportedJob) => void>();
   /** This instance's writes of new reports, in turn (two quick presses make one entry). */
   private keeping: Promise<unknown> = Promise.resolve();
+  /** Writes of this instance so far: a first read that ran across one is read again. */
+  private writes = 0;
   /** The jobs whose outcome the server has taken in this run, in the order it did. */
   private readonly taken: ReportedJob[] = [];
 
@@ -140,8 +142,11 @@ export class Outbox {
     this.loading ??= (async () => {
       let wait = this.retryMs;
       for (;;) {
+        const writes = this.writes;
         try {
-          this.entries = await this.storage.listEntries();
+          const stored = await this.storage.listEntries();
+          if (writes !== this.writes) continue;
+          this.entries = stored;
           break;
         } catch {
           await pause(wait);
@@ -171,9 +176,17 @@ export class Outbox {
     }
   }
 
+  /**
+   * Whether the first read has come within `ms`: one that keeps failing (a broken storage)
+   * must not hold up whoever cannot wait for good, nor pass for an empty outbox.
+   */
+  whenRead(ms: number): Promise<boolean> {
+    return Promise.race([this.load().then(() => true), pause(ms).then(() => false)]);
+  }
+
   /** Takes the storage's entries again; false (the copy stays) when it cannot be read. */
   async refresh(): Promise<boolean> {
-    await this.load();
+    if (!(await this.whenRead(3000))) return false;
     let stored: OutboxEntry[];
     try {
       stored = await this.storage.listEntries();
@@ -256,7 +269,9 @@ export class Outbox {
   }
 
   private async add(draft: ReportDraft, now: number): Promise<KeepResult> {
-    await this.load();
+    // The storage itself looks for the job's report as it writes: a first read that is
+    // still failing does not hold the courier's report back for long.
+    await this.whenRead(3000);
     const entry: OutboxEntry = {
       id: newId(),
       courierId: draft.courierId,
@@ -284,6 +299,7 @@ export class Outbox {
       await this.refresh();
       return { kind: 'duplicate', entry: existing };
     }
+    this.writes += 1;
     this.entries = [...this.entries.filter((e) => e.id !== entry.id), entry];
     this.notify();
     this.signal?.announce();
@@ -297,6 +313,7 @@ export class Outbox {
   async write(next: OutboxEntry, from: OutboxEntry): Promise<boolean> {
     const written = await this.storage.updateEntry(next, unchangedSince(from));
     if (written) {
+      this.writes += 1;
       this.entries = this.entries.map((entry) => (entry.id === next.id ? next : entry));
       this.notify();
       this.signal?.announce();
@@ -348,6 +365,7 @@ export class Outbox {
   }
 
   private dropHere(id: string): void {
+    this.writes += 1;
     this.entries = this.entries.filter((entry) => entry.id !== id);
     this.notify();
     this.signal?.announce();
