@@ -21,7 +21,7 @@ import type {
 } from '../services/offline/types';
 import { signedInCourierId } from '../services/storage/session';
 import { photoForm } from './photoForm';
-import { answerReaders, answerTakesJob, successBanners } from './reportKinds';
+import { reportPolicies } from './reportKinds';
 import { askServer, canCheck } from './serverRecords';
 
 // The device's one sender of reports. Whoever wants a report sent (its screen's first try,
@@ -106,7 +106,7 @@ const requestSpec = (
   timer: request.timer,
   serverMessage: request.serverMessage,
   silentFailure: request.silentFailure,
-  read: answerReaders[kind],
+  read: reportPolicies[kind].read,
   apply,
 });
 
@@ -125,7 +125,7 @@ async function endTry(
 
 /** The server has it: the banner shows wherever the courier is, and every list hears of it. */
 async function finish(entry: OutboxEntry): Promise<'done'> {
-  const banner = successBanners[entry.kind];
+  const banner = reportPolicies[entry.kind].banner;
   if (banner) showBanner(banner);
   await outbox.remove(entry.id);
   outbox.tellReported(entry);
@@ -209,10 +209,10 @@ async function attempt(entry: OutboxEntry, screen?: ScreenTry, firstTry = false)
       return { result: 'skipped' };
     }
     case 'success':
-      if (answerTakesJob[current.kind]?.(outcome.data) === false) {
+      if (reportPolicies[current.kind].takesJob?.(outcome.data) === false) {
         // Answered, and so not to be sent again by itself, but the job is not done: it stays in
         // the lists, to be reported again from its screen.
-        const banner = successBanners[current.kind];
+        const banner = reportPolicies[current.kind].banner;
         if (banner) showBanner(banner);
         await outbox.remove(current.id);
         return { result: 'done' };
@@ -294,7 +294,7 @@ async function sendWithItsPhotos(
   // A job's photos go before its outcome; one refused holds back nothing.
   for (const earlier of outbox.entriesOf(entry.courierId)) {
     if (earlier.id === entry.id) break;
-    if (!sameJob(earlier, entry) || !isPhotoReport(earlier.kind)) continue;
+    if (!sameJob(earlier, entry) || !reportPolicies[earlier.kind].goesBeforeTheOutcome) continue;
     const photo = await readyToSend(earlier.id);
     if (photo) await attempt(photo, screen ? { run: screen.run } : undefined);
     if (stillWaiting(earlier.id)) {
@@ -416,7 +416,7 @@ async function sendUnkept(
     requestSpec(draft.kind, draft.request, body, options.apply),
   );
   if (outcome.kind === 'success') {
-    const banner = successBanners[draft.kind];
+    const banner = reportPolicies[draft.kind].banner;
     if (banner) showBanner(banner);
     return 'done';
   }
