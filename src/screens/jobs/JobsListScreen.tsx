@@ -85,18 +85,6 @@ export function JobsListScreen({ navigation, route }: JobsScreenProps<'JobsList'
     }
   }, [navigation, route.params]);
 
-  // Each arrival of an id drops that voucher, even the same id again after a refresh brought
-  // the voucher back: the id is cleared once handled, and a sender may also pass a new nonce.
-  const removeVoucher = route.params?.removeVoucher;
-  const removeVoucherNonce = route.params?.removeVoucherNonce;
-  useEffect(() => {
-    if (removeVoucher === undefined || removeVoucher === null || String(removeVoucher) === '') {
-      return;
-    }
-    setParcels((list) => withoutParcel(list, 'voucher', removeVoucher));
-    navigation.setParams({ removeVoucher: undefined });
-  }, [navigation, removeVoucher, removeVoucherNonce, setParcels]);
-
   const removeDeliveredVoucher = useCallback(
     (id: number) => setParcels((list) => withoutParcel(list, 'voucher', id)),
     [setParcels],
