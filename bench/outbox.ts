@@ -37,6 +37,8 @@ const BUILD_ROOT = path.join(ROOT, 'dist-bench');
 const RESULTS = path.join(__dirname, 'results');
 /** The build before the outbox. */
 const BASE_COMMIT = '38e7a98';
+/** The build before the outbox's one sender and one state per report, for the page's figure. */
+const BEFORE_SENDER_COMMIT = '49a25de';
 const PARCELS = 20;
 const ENTRIES = 200;
 const PHOTO_BYTES = 300 * 1024;
@@ -45,12 +47,20 @@ const COURIER_ID = '11';
 /** How long after the page is drawn its follow-up work is watched. */
 const AFTER_DRAWN_MS = 1500;
 
-/** `profile`: this checkout unminified, for a readable CPU profile of the page's opening. */
-type Build = 'base' | 'current' | 'profile';
+/**
+ * `profile`: this checkout unminified, for a readable CPU profile of the page's opening;
+ * `before`: the build whose Unsent Reports page this one's is compared with.
+ */
+type Build = 'base' | 'before' | 'current' | 'profile';
 /** The two builds whose first paints are compared. */
-type Compared = Exclude<Build, 'profile'>;
+type Compared = 'base' | 'current';
+const OLDER_COMMITS: Partial<Record<Build, string>> = {
+  base: BASE_COMMIT,
+  before: BEFORE_SENDER_COMMIT,
+};
 const BUILD_DIRS: Record<Build, string> = {
   base: path.join(BUILD_ROOT, 'outbox-base'),
+  before: path.join(BUILD_ROOT, 'outbox-before'),
   current: path.join(BUILD_ROOT, 'outbox-current'),
   profile: path.join(BUILD_ROOT, 'outbox-profile'),
 };
@@ -100,14 +110,15 @@ function build(which: Build, origin: string) {
   const started = Date.now();
   const outDir = BUILD_DIRS[which];
   let commit: string;
-  if (which !== 'base') {
+  const older = OLDER_COMMITS[which];
+  if (!older) {
     commit = git('rev-parse', 'HEAD');
     const dirty = git('status', '--porcelain', '--', 'src').length > 0;
     if (dirty) commit += ' (with uncommitted changes in src)';
     exportWeb(ROOT, outDir, origin, which === 'current');
   } else {
-    commit = git('rev-parse', BASE_COMMIT);
-    const project = mkdtempSync(path.join(os.tmpdir(), 'outbox-base-'));
+    commit = git('rev-parse', older);
+    const project = mkdtempSync(path.join(os.tmpdir(), `outbox-${which}-`));
     try {
       execFileSync('sh', ['-c', `git archive ${commit} | tar -x -C "${project}"`], { cwd: ROOT });
       const modules = path.join(ROOT, 'node_modules');
@@ -361,6 +372,8 @@ const seedOutbox = (count: number, bytes: number, courierId: string) => `(async 
       request: { method: 'POST', path, body: { fields, photo: { fileName, type: 'image/jpeg' } } },
       recordedAt,
       tries,
+      // Both forms of a report's state: each build reads its own, the other's is left unread.
+      state: timedOut ? 'attempted' : 'waiting',
       sending: false,
       mayHaveArrived: timedOut,
     });
@@ -540,7 +553,7 @@ async function main() {
   const { runs, reuseBuild, profile, only } = options();
   if (profile) return profileUnsent(reuseBuild);
   const started = Date.now();
-  const builds: Compared[] = ['base', 'current'];
+  const builds: Build[] = ['base', 'before', 'current'];
   const info: Partial<Record<Build, { origin: string; commit: string }>> = {};
   for (const which of builds) {
     let known = reuseBuild ? builtInfo(which) : undefined;
@@ -571,11 +584,14 @@ async function main() {
       }
     }
     const unsent: UnsentRun[] = [];
-    for (let i = 0; i < (only === 'paint' ? 0 : runs); i++) {
-      const run = await unsentRun(browser, info.current!.origin);
-      unsent.push(run);
+    const unsentBefore: UnsentRun[] = [];
+    for (let i = 0; i < (only === 'paint' ? 0 : runs * 2); i++) {
+      // Turn about between this build and the one before it.
+      const which = i % 4 === 0 || i % 4 === 3 ? 'current' : 'before';
+      const run = await unsentRun(browser, info[which]!.origin);
+      (which === 'current' ? unsent : unsentBefore).push(run);
       console.log(
-        `  unsent reports run ${i + 1}: painted ${round1(run.tapToPaintMs)} ms after the tap ` +
+        `  unsent reports ${which.padEnd(7)} run ${Math.floor(i / 2) + 1}: painted ${round1(run.tapToPaintMs)} ms after the tap ` +
           `(frame done ${round1(run.tapToFrameMs)}), longest task ${round1(run.longestTaskMs)} ms ` +
           `(${run.tasksOverFiftyMs} over 50 ms), after: ${round1(run.longestTaskAfterMs)} ms ` +
           `(${run.tasksOverFiftyMsAfter} over 50 ms), rows ${run.rowsDrawn} then ${run.rowsLater}, ` +
@@ -584,7 +600,13 @@ async function main() {
     }
     // A partial run is for trying things: it leaves the results alone.
     if (only) return;
-    report(runs, info as Record<Compared, { origin: string; commit: string }>, paint, unsent);
+    report(
+      runs,
+      info as Record<Build, { origin: string; commit: string }>,
+      paint,
+      unsent,
+      unsentBefore,
+    );
   } finally {
     await browser.close();
     await Promise.all(servers.map((server) => server.close()));
@@ -594,9 +616,10 @@ async function main() {
 
 function report(
   runs: number,
-  info: Record<Compared, { origin: string; commit: string }>,
+  info: Record<Build, { origin: string; commit: string }>,
   paint: Record<Compared, FirstPaint[]>,
   unsent: UnsentRun[],
+  unsentBefore: UnsentRun[],
 ) {
   const med = <T>(list: T[], pick: (run: T) => number) => round1(median(list.map(pick)));
   const paintOf = (which: Compared) => ({
@@ -621,6 +644,17 @@ function report(
       longest_task_after_ms: med(unsent, (r) => r.longestTaskAfterMs),
       longest_task_bar_to_tap_ms: med(unsent, (r) => r.longestTaskBeforeMs),
       photo_reads: Math.max(...unsent.map((r) => r.photoReads)),
+      before: {
+        commit: info.before.commit,
+        longest_task_ms: med(unsentBefore, (r) => r.longestTaskMs),
+        tap_to_paint_ms: med(unsentBefore, (r) => r.tapToPaintMs),
+        longest_task_after_ms: med(unsentBefore, (r) => r.longestTaskAfterMs),
+      },
+      longest_task_over_before:
+        Math.round(
+          (100 * median(unsent.map((r) => r.longestTaskMs))) /
+            median(unsentBefore.map((r) => r.longestTaskMs)),
+        ) / 100,
     },
     jobs_first_paint: {
       parcels: PARCELS,
@@ -640,7 +674,9 @@ function report(
     `unsent reports (${ENTRIES} entries, ${u.photo_kb} KB photos): longest task ${u.longest_task_ms} ms ` +
       `(worst ${u.longest_task_ms_worst}), painted ${u.tap_to_paint_ms} ms after the tap, ` +
       `frame done ${u.tap_to_frame_ms} ms; afterwards ${u.longest_task_after_ms} ms; ` +
-      `from the bar to the press ${u.longest_task_bar_to_tap_ms} ms`,
+      `from the bar to the press ${u.longest_task_bar_to_tap_ms} ms; the build before: longest task ` +
+      `${u.before.longest_task_ms} ms, painted ${u.before.tap_to_paint_ms} ms after the tap ` +
+      `(this build's longest task ${u.longest_task_over_before}x)`,
   );
   const p = figures.jobs_first_paint.percent_over_base;
   console.log(
@@ -661,6 +697,7 @@ function report(
         afterDrawnMs: AFTER_DRAWN_MS,
         paint,
         unsent,
+        unsentBefore,
       },
       null,
       2,

@@ -46,12 +46,21 @@ const reports = () => stack.control<Report[]>('GET', '/__test/reports');
 const uploads = () => stack.control<Upload[]>('GET', '/__test/uploads');
 const text = (p: Page, value: string) => visible(p.getByText(value, { exact: true })).first();
 
-/** No answer from the API, as in a basement; the app's own files still load. */
+/**
+ * No answer from the API, as in a basement, and the browser knows itself offline; the app's
+ * own files still load.
+ */
 async function loseSignal(p: Page) {
   await p.route(`**${API_PREFIX}/**`, (route) => route.abort('internetdisconnected'));
+  // A text, not a function: the test's compiler would add helpers the page does not have.
+  await p.evaluate(
+    "Object.defineProperty(navigator, 'onLine', { configurable: true, get() { return false; } })",
+  );
 }
 async function regainSignal(p: Page) {
   await p.unroute(`**${API_PREFIX}/**`);
+  // The page's own onLine again (a reload meanwhile has it already).
+  await p.evaluate('delete navigator.onLine');
 }
 
 async function openVoucher(p: Page, id: number, voucherNo: string) {
@@ -164,6 +173,117 @@ describe('two tabs of one courier', () => {
     assert.deepEqual(
       (await reports()).map((report) => [report.path, report.accepted]),
       [['/mobile/api/v1/delivery/vouchers/101/update_status', true]],
+    );
+  });
+});
+
+/** Delivered confirmed on a voucher without signal, then back to the jobs. */
+async function deliverOffline(p: Page, id: number) {
+  const voucherNo = `KVM-YGN-000${id}`;
+  await openVoucher(p, id, voucherNo);
+  await button(p, 'Delivered').click();
+  await confirmWith(p, 'Ok');
+  await visible(p.getByTestId('unsent-notice'))
+    .filter({ hasText: 'Delivered – Not sent' })
+    .waitFor();
+  await button(p, 'Go back').click();
+  await title(p, 'Jobs').waitFor();
+}
+
+async function discardConfirmed(p: Page, label: string) {
+  await button(p, label).click();
+  const dialog = p.getByRole('alertdialog', { name: 'Discard' });
+  await dialog.getByRole('button', { name: 'Discard', exact: true }).click();
+}
+
+const unsentRows = (p: Page) => p.locator('[data-testid^="unsent-voucher-"]');
+
+/** Waits for the tab's round to end: "Send All" is offered again, or only the refused photo is left. */
+async function roundEnded(p: Page) {
+  const sendAll = p.getByRole('button', { name: 'Send All', exact: true });
+  for (const started = Date.now(); Date.now() - started < 45_000;) {
+    if ((await unsentRows(p).count()) <= 1) return;
+    if ((await sendAll.getAttribute('aria-disabled')) !== 'true') return;
+    await p.waitForTimeout(200);
+  }
+  throw new Error('the round did not end');
+}
+
+describe('two tabs over one outbox, on a server that breaks', () => {
+  it('each report reaches the server once, and an outcome goes past its photo refused 413', async () => {
+    const page = await stack.newPage();
+    await deliverWithPhotoOffline(page);
+    await button(page, 'Go back').click();
+    await deliverOffline(page, 102);
+    await deliverOffline(page, 103);
+    await unsentBar(page).filter({ hasText: '4 reports not sent' }).waitFor();
+    await regainSignal(page);
+    const other = await page.context().newPage();
+    await other.goto(stack.origin + '/');
+    for (const tab of [page, other]) {
+      await unsentBar(tab).filter({ hasText: '4 reports not sent' }).click();
+      await title(tab, 'Unsent Reports').waitFor();
+    }
+
+    // A proxy refuses the photo; 101's outcome is applied and its answer lost; 102 meets a
+    // gateway down; 103 is applied and answered after the app's 20 s timer.
+    await stack.fault({ path: '/file_upload', http: 413 });
+    await stack.fault({ path: '/vouchers/101/update_status', dropAfterApply: true });
+    await stack.fault({ path: '/vouchers/102/update_status', http: 503 });
+    await stack.fault({ path: '/vouchers/103/update_status', delayMs: 21_000 });
+
+    await Promise.all([button(page, 'Send All').click(), button(other, 'Send All').click()]);
+    for (let round = 0; round < 8; round += 1) {
+      await roundEnded(page);
+      await roundEnded(other);
+      if ((await unsentRows(page).count()) <= 1) break;
+      const tab = round % 2 ? other : page;
+      await tab.bringToFront();
+      await button(tab, 'Send All').click();
+    }
+
+    // What is left is the photo, refused, in both tabs; its outcome went.
+    for (const tab of [page, other]) {
+      await tab.getByTestId('unsent-voucher-101-photo').waitFor();
+      await text(tab, 'Refused – Pleace contact Korvanta for this problem.').waitFor();
+      await unsentRows(tab).nth(1).waitFor({ state: 'detached' });
+    }
+    await screenshot(other, 'two-tabs-photo-refused');
+    const byPath = (await reports()).map((report) => [
+      report.path.split('/delivery')[1],
+      report.accepted,
+    ]);
+    assert.deepEqual(byPath.sort(), [
+      ['/vouchers/101/update_status', true],
+      ['/vouchers/102/update_status', true],
+      ['/vouchers/103/update_status', true],
+    ]);
+    assert.deepEqual(await uploads(), []);
+  });
+
+  it('sends no report discarded in either tab while the other one sends', async () => {
+    const page = await stack.newPage();
+    await signIn(page, stack.origin);
+    await loseSignal(page);
+    for (const id of [101, 102, 103]) await deliverOffline(page, id);
+    await regainSignal(page);
+    const other = await page.context().newPage();
+    await other.goto(stack.origin + '/');
+    for (const tab of [page, other]) {
+      await unsentBar(tab).filter({ hasText: '3 reports not sent' }).click();
+      await title(tab, 'Unsent Reports').waitFor();
+    }
+    // The first report's answer is held: the sender is busy with it while both discard.
+    await stack.fault({ path: '/vouchers/101/update_status', delayMs: 3000 });
+    await button(page, 'Send All').click();
+    await other.bringToFront();
+    await discardConfirmed(other, 'Discard KVM-YGN-000102 Delivered');
+    await page.bringToFront();
+    await discardConfirmed(page, 'Discard KVM-YGN-000103 Delivered');
+    for (const tab of [page, other]) await text(tab, 'Every report has been sent.').waitFor();
+    assert.deepEqual(
+      (await reports()).map((report) => [report.path.split('/delivery')[1], report.accepted]),
+      [['/vouchers/101/update_status', true]],
     );
   });
 });
@@ -367,7 +487,9 @@ describe('reports without signal', () => {
     await stack.fault({ path: '/vouchers/102/update_status', dropAfterApply: true });
     await button(page, 'Delivered').click();
     await confirmWith(page, 'Ok');
-    await visible(page.getByTestId('unsent-notice')).filter({ hasText: 'No connection' }).waitFor();
+    await visible(page.getByTestId('unsent-notice'))
+      .filter({ hasText: 'No answer – may have arrived' })
+      .waitFor();
     assert.equal((await reports()).length, 1);
 
     await visible(page.getByTestId('unsent-notice')).click();
@@ -589,21 +711,30 @@ describe('reports without signal', () => {
     await page.getByTestId('return-sheet-card-201').waitFor({ state: 'detached' });
   });
 
-  it('keeps a hand-over the server answered with HTTP 500, and sends it once it is mended', async () => {
+  it('gives a hand-over answered HTTP 500 back to its dialog; one answered so later waits as refused until sent again', async () => {
     const page = await signedInAtWaybill302();
     await stack.fault({ path: '/waybills/file_upload', http: 500 });
     const jpeg = await handOverWithPhoto(page);
     await expectBanner(page, /Pleace contact Korvanta for this problem\./);
+    const fee = visible(page.getByPlaceholder('Bus Fee'));
+    await fee.waitFor();
+    assert.equal(await fee.inputValue(), '500');
+    assert.deepEqual(await uploads(), []);
+
+    // Saved without signal, then answered 500 by "Send All": refused, held for the courier.
+    await loseSignal(page);
+    await button(page, 'Save').click();
     const notice = visible(page.getByTestId('unsent-notice')).filter({
       hasText: 'Hand-over – Not sent',
     });
-    await notice.filter({ hasText: 'Pleace contact Korvanta for this problem.' }).waitFor();
-    await button(page, 'Save').waitFor({ state: 'detached' });
-    await screenshot(page, 'hand-over-kept-after-500');
-    assert.deepEqual(await uploads(), []);
-
+    await notice.filter({ hasText: 'No connection' }).waitFor();
+    await regainSignal(page);
     await notice.click();
+    await stack.fault({ path: '/waybills/file_upload', http: 500 });
     await button(page, 'Send All').click();
+    await text(page, 'Refused – Pleace contact Korvanta for this problem.').waitFor();
+    await screenshot(page, 'hand-over-refused-after-500');
+    await button(page, /^Send again .* Hand-over$/).click();
     await text(page, 'Every report has been sent.').waitFor();
     const sent = await uploads();
     assert.deepEqual(

@@ -25,10 +25,6 @@ export type VoucherDetailsParams = {
 export type JobsStackParamList = {
   JobsList:
     | {
-        /** A voucher the can't-deliver flow reported: the parcel list drops it. */
-        removeVoucher?: number;
-        /** New with every report, so the same id removed twice is still seen as new. */
-        removeVoucherNonce?: number;
         setShowScanQRModal?: (shown: boolean) => void;
       }
     | undefined;

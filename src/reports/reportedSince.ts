@@ -1,6 +1,7 @@
 import type { Envelope } from '../api/envelope';
 import { answerWithoutJobs } from '../api/keptLists';
 import { outbox } from '../services/offline/outbox';
+import { signedInCourierId } from '../services/storage/session';
 import type { JobKind } from '../services/offline/types';
 
 /** What a list request leaves out of its answer: see `reportedSince`. */
@@ -19,14 +20,15 @@ export type ReportedSince = {
  */
 export function reportedSince(key: string): ReportedSince {
   const mark = outbox.outcomeMark();
+  const courierId = signedInCourierId();
   return {
     leaveOut: (list, kindOf) => {
-      const gone = outbox.outcomesSince(mark);
+      const gone = outbox.outcomesSince(mark, courierId);
       if (gone.length === 0) return list;
       return list.filter(
         (entry) => !gone.some((job) => job.id === entry.id && job.kind === kindOf(entry)),
       );
     },
-    keptForm: (answer) => answerWithoutJobs(key, answer, outbox.outcomesSince(mark)),
+    keptForm: (answer) => answerWithoutJobs(key, answer, outbox.outcomesSince(mark, courierId)),
   };
 }

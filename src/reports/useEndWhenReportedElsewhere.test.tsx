@@ -7,6 +7,7 @@ import { Pressable, Text } from 'react-native';
 
 import { outbox } from '../services/offline/outbox';
 import type { ReportKind } from '../services/offline/types';
+import { storeSession } from '../test/session';
 import { useEndWhenReportedElsewhere } from './useOutbox';
 
 type Routes = { List: undefined; Job: undefined; Unsent: undefined };
@@ -39,31 +40,37 @@ async function openJob() {
   await act(async () => nav.current?.navigate('Job'));
 }
 
-/** A report of job `id` that the server now has, sent from `where`. */
-async function reported(kind: ReportKind, id: number, where: 'its screen' | 'elsewhere') {
+/** A report of job `id` that the server now has, of courier 11 or another. */
+async function reported(kind: ReportKind, id: number, courierId = '11') {
   const kept = await outbox.keep({
-    courierId: '11',
+    courierId,
     kind,
     job: { kind: 'voucher', id, number: `V-${id}` },
     request: { method: 'POST', path: `/vouchers/${id}/update_status`, body: { json: {} } },
   });
   if (kept.kind !== 'kept') throw new Error('not kept');
-  await act(() => outbox.done(kept.entry, where === 'its screen'));
+  await act(async () => {
+    await outbox.remove(kept.entry.id);
+    outbox.tellReported(kept.entry);
+  });
 }
 
-beforeEach(() => ended.mockClear());
+beforeEach(async () => {
+  ended.mockClear();
+  await storeSession({ access_token: 't', user: { id: 11, name: 'K' } });
+});
 
 describe("a job's screen whose outcome reaches the server", () => {
   it('ends at once from elsewhere while in front', async () => {
     await openJob();
-    await reported('delivered', 7, 'elsewhere');
+    await reported('delivered', 7);
     expect(ended).toHaveBeenCalledTimes(1);
   });
 
   it('ends when it is in front again, when the report went from a page above it', async () => {
     await openJob();
     await act(async () => nav.current?.navigate('Unsent'));
-    await reported('cant-deliver', 7, 'elsewhere');
+    await reported('cant-deliver', 7);
     expect(ended).not.toHaveBeenCalled();
     await act(async () => nav.current?.goBack());
     expect(ended).toHaveBeenCalledTimes(1);
@@ -72,19 +79,20 @@ describe("a job's screen whose outcome reaches the server", () => {
   it("waits for a dialog with the courier's input to close, then ends", async () => {
     await openJob();
     await fireEvent.press(screen.getByText('open dialog'));
-    await reported('delivered', 7, 'elsewhere');
+    await reported('delivered', 7);
     expect(ended).not.toHaveBeenCalled();
     await fireEvent.press(screen.getByText('close dialog'));
     expect(ended).toHaveBeenCalledTimes(1);
   });
 
   it.each([
-    ['sent by the screen itself', 'delivered', 7, 'its screen'],
-    ['a photo', 'photo', 7, 'elsewhere'],
-    ["another job's outcome", 'delivered', 8, 'elsewhere'],
-  ] as const)('stays for %s', async (_, kind, id, where) => {
+    // Signed in as someone else in another tab, whose job ids may be the same.
+    ["another courier's outcome of the same job id", 'delivered', 7, '12'],
+    ['a photo', 'photo', 7, '11'],
+    ["another job's outcome", 'delivered', 8, '11'],
+  ] as const)('stays for %s', async (_, kind, id, courierId) => {
     await openJob();
-    await reported(kind, id, where);
+    await reported(kind, id, courierId);
     await act(async () => nav.current?.navigate('Unsent'));
     await act(async () => nav.current?.goBack());
     expect(ended).not.toHaveBeenCalled();

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 
-import { isOutcomeReport, isPhotoReport, outbox } from '../services/offline/outbox';
+import { isOutcomeReport, isPhotoReport, outbox, showsAsUnsent } from '../services/offline/outbox';
 import type { JobKind, OutboxEntry } from '../services/offline/types';
 import { useCourierId } from '../services/storage/useCourierId';
 
@@ -36,7 +36,7 @@ export function useUnsentReports(courierId: string | undefined): OutboxEntry[] {
 export function jobsWithUnsentOutcome(entries: readonly OutboxEntry[], kind: JobKind): Set<number> {
   const ids = new Set<number>();
   for (const entry of entries) {
-    if (entry.job.kind === kind && isOutcomeReport(entry.kind)) {
+    if (entry.job.kind === kind && isOutcomeReport(entry.kind) && showsAsUnsent(entry)) {
       ids.add(entry.job.id);
     }
   }
@@ -54,7 +54,8 @@ export function useJobReports(kind: JobKind, id: number) {
   return useMemo(() => {
     const mine = entries.filter((entry) => entry.job.kind === kind && entry.job.id === id);
     return {
-      outcome: mine.find((entry) => isOutcomeReport(entry.kind)),
+      // During its running first try the screen shows its overlay, not the notice.
+      outcome: mine.find((entry) => isOutcomeReport(entry.kind) && showsAsUnsent(entry)),
       photo: mine.find((entry) => isPhotoReport(entry.kind)),
     };
   }, [entries, kind, id]);
@@ -66,7 +67,8 @@ export function useJobReports(kind: JobKind, id: number) {
  * front again, so no screen offers an outcome the server already has. While `holding` (a
  * dialog with the courier's input that is no part of the outcome, such as a new photo and its
  * note), the end waits for the dialog to close, so the input is saved or cancelled first. A
- * report the screen sends itself ends it through its own success path.
+ * report the screen sends itself has ended it through its own success path by then (the
+ * screen is no longer in front).
  */
 export function useEndWhenReportedElsewhere(
   kind: JobKind,
@@ -75,6 +77,7 @@ export function useEndWhenReportedElsewhere(
   holding = false,
 ): void {
   const navigation = useNavigation();
+  const courierId = useCourierId();
   const latest = useRef({ end, holding });
   const reported = useRef(false);
   const endIfInFront = useRef(() => {
@@ -87,10 +90,10 @@ export function useEndWhenReportedElsewhere(
     endIfInFront.current();
   });
   useEffect(() => {
-    const stopReported = outbox.onReported(({ kind: reportKind, job, fromItsScreen }) => {
-      if (fromItsScreen || !isOutcomeReport(reportKind) || job.kind !== kind || job.id !== id) {
-        return;
-      }
+    const stopReported = outbox.onReported((done) => {
+      const { kind: reportKind, job } = done;
+      if (done.courierId !== courierId || !isOutcomeReport(reportKind)) return;
+      if (job.kind !== kind || job.id !== id) return;
       reported.current = true;
       endIfInFront.current();
     });
@@ -99,5 +102,5 @@ export function useEndWhenReportedElsewhere(
       stopReported();
       stopFocus();
     };
-  }, [navigation, kind, id]);
+  }, [navigation, kind, id, courierId]);
 }

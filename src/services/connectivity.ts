@@ -9,3 +9,13 @@ export function onReconnect(listener: () => void): () => void {
     connected = now;
   });
 }
+
+/** Whether the phone knows itself to be without a connection now: a request then never left. */
+export async function knownOffline(): Promise<boolean> {
+  try {
+    const state = await NetInfo.fetch();
+    return state.isConnected === false;
+  } catch {
+    return false;
+  }
+}

@@ -10,6 +10,8 @@ export type FakeAnswer = {
   body?: unknown;
   /** Never answer: the request hangs until the client gives up. */
   hang?: boolean;
+  /** Cut the connection without an answer. */
+  drop?: boolean;
   /** Answer only after this many milliseconds. */
   delayMs?: number;
   /** Answer only once this settles: the test decides when, whatever the machine's speed. */
@@ -37,6 +39,10 @@ export async function startFakeServer() {
       const answer = answers.shift() ?? { body: { status: 1, data: null } };
       if (answer.hang) {
         hanging.add(res);
+        return;
+      }
+      if (answer.drop) {
+        req.socket.destroy();
         return;
       }
       const send = () => {

@@ -5,36 +5,56 @@ import type {
   ReportPhoto,
 } from '../services/offline/types';
 
-/** The offline storage in memory, for screen tests; `failWrites` makes every write refuse. */
+/**
+ * The offline storage in memory, for screen tests; `failWrites` makes every write refuse,
+ * `failReads` and `failRemoves` the next that many listings and removals.
+ */
 export function createMemoryOfflineStorage() {
   const entries = new Map<string, OutboxEntry>();
   const photos = new Map<string, ReportPhoto>();
   const kept = new Map<string, KeptRecord>();
-  const control = { failWrites: false };
+  const control = { failWrites: false, failReads: 0, failRemoves: 0 };
   const refuse = () => {
     if (control.failWrites) throw new Error('The storage is full.');
   };
   const clone = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
   const storage: OfflineStorage = {
     async listEntries() {
+      if (control.failReads > 0) {
+        control.failReads -= 1;
+        throw new Error('The storage cannot be read now.');
+      }
       return [...entries.values()].map(clone);
     },
-    async addEntry(entry, photo) {
+    async addEntry(entry, photo, clash) {
       refuse();
+      const existing = clash ? [...entries.values()].find(clash) : undefined;
+      if (existing) return clone(existing);
       entries.set(entry.id, clone(entry));
       if (photo) photos.set(entry.id, photo);
+      return undefined;
     },
     async readEntry(id) {
       const entry = entries.get(id);
       return entry ? clone(entry) : undefined;
     },
-    async updateEntry(entry) {
+    async updateEntry(entry, onlyIf) {
       refuse();
-      if (entries.has(entry.id)) entries.set(entry.id, clone(entry));
+      const stored = entries.get(entry.id);
+      if (!stored || (onlyIf && !onlyIf(clone(stored)))) return false;
+      entries.set(entry.id, clone(entry));
+      return true;
     },
-    async removeEntry(id) {
+    async removeEntry(id, onlyIf) {
+      if (control.failRemoves > 0) {
+        control.failRemoves -= 1;
+        throw new Error('The report could not be removed.');
+      }
+      const stored = entries.get(id);
+      if (stored && onlyIf && !onlyIf(clone(stored))) return false;
       entries.delete(id);
       photos.delete(id);
+      return true;
     },
     async readPhoto(entry) {
       return photos.get(entry.id);
@@ -68,6 +88,8 @@ export function createMemoryOfflineStorage() {
     photos.clear();
     kept.clear();
     control.failWrites = false;
+    control.failReads = 0;
+    control.failRemoves = 0;
   };
   return { storage, control, clear, entries, photos, kept };
 }

@@ -6,6 +6,8 @@ import { applyUpdate, useUpdateWaiting } from '../../services/appUpdate/appUpdat
 import { showBanner } from '../../services/banner/showBanner';
 import { openRootRoute } from '../../services/navigationRef';
 import { outbox } from '../../services/offline/outbox';
+import { memoryOffline } from '../../test/memoryOfflineStorage';
+import { startedTry } from '../../test/outboxTries';
 import { store } from '../../services/storage/store';
 import { storeSession } from '../../test/session';
 import { DrawerContent } from './DrawerContent';
@@ -93,7 +95,7 @@ describe('drawer content', () => {
       job: { kind: 'voucher', id: 101, number: 'V-101' },
       request: { method: 'POST', path: '/vouchers/101/update_status', body: { json: {} } },
     });
-    if (sending && kept.kind === 'kept') await outbox.startTry(kept.entry.id);
+    if (sending && kept.kind === 'kept') await startedTry(kept.entry);
     await renderDrawer('JobsList');
     await fireEvent.press(screen.getByText('Reload'));
     expect(applyUpdate).toHaveBeenCalledTimes(sending ? 0 : 1);
@@ -102,6 +104,26 @@ describe('drawer content', () => {
     );
     (useUpdateWaiting as jest.Mock).mockReturnValue(false);
     outbox.forget();
+  });
+
+  it('asks before a logout when the first reads of the outbox failed: they are read again', async () => {
+    await storeSession({ access_token: 't', user: { id: 7, name: 'A' } });
+    await outbox.keep({
+      courierId: '7',
+      kind: 'delivered',
+      job: { kind: 'voucher', id: 101, number: 'V-101' },
+      request: { method: 'POST', path: '/vouchers/101/update_status', body: { json: {} } },
+    });
+    outbox.forget();
+    memoryOffline.control.failReads = 2;
+    await renderDrawer('JobsList');
+    await fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    await waitFor(() => expect(showAlert).toHaveBeenCalled(), { timeout: 3000 });
+    expect((showAlert as jest.Mock).mock.calls[0].slice(0, 2)).toEqual([
+      'Logout',
+      '1 report not sent. Log out anyway?',
+    ]);
+    expect(openRootRoute).not.toHaveBeenCalled();
   });
 
   it('stays signed in and says so when the session cannot be removed', async () => {

@@ -12,7 +12,7 @@ import { applyUpdate, useUpdateWaiting } from '../../services/appUpdate/appUpdat
 import { showBanner } from '../../services/banner/showBanner';
 import { openRootRoute } from '../../services/navigationRef';
 import { keptRecords } from '../../services/offline/keptRecords';
-import { outbox } from '../../services/offline/outbox';
+import { isTrying, outbox } from '../../services/offline/outbox';
 import { StorageKey } from '../../services/storage/keys';
 import { readCourierName, releaseCourier, signedInCourierId } from '../../services/storage/session';
 import { store } from '../../services/storage/store';
@@ -29,12 +29,15 @@ const logo = pictures.drawerLogo;
  */
 export async function logOut(): Promise<void> {
   const courierId = signedInCourierId();
-  await outbox.load();
+  // An outbox that cannot be read is not taken for an empty one.
+  const read = await outbox.whenRead(5000);
   const unsent = outbox.entriesOf(courierId).length;
-  if (unsent === 0) return endSession(courierId);
+  if (read && unsent === 0) return endSession(courierId);
   showAlert(
     'Logout',
-    `${unsentCountText(unsent)}. Log out anyway?`,
+    read
+      ? `${unsentCountText(unsent)}. Log out anyway?`
+      : 'The unsent reports could not be read. Log out anyway?',
     [
       { text: 'Cancel', style: 'cancel' },
       { text: 'Log out', onPress: () => void endSession(courierId) },
@@ -64,7 +67,7 @@ async function endSession(courierId: string | undefined): Promise<void> {
  * arrived all the same, and a photo would then go a second time.
  */
 function reloadUnlessSending(): void {
-  if (outbox.entriesOf(signedInCourierId()).some((entry) => entry.sending)) {
+  if (outbox.entriesOf(signedInCourierId()).some(isTrying)) {
     showAlert('Reload', 'A report is being sent. Please reload once it has gone.', [
       { text: 'OK' },
     ]);

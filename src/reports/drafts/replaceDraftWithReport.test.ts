@@ -1,5 +1,5 @@
 import { replaceDraftWithReport } from './replaceDraftWithReport';
-import type { KeepAndSendResult } from '../sendReport';
+import type { KeepAndSendResult } from '../sender';
 
 /** Hands a draft over to `send`, and says what became of it once everything has settled. */
 async function fate(send: Parameters<typeof replaceDraftWithReport>[0]) {

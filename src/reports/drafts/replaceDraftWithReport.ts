@@ -1,4 +1,4 @@
-import type { KeepAndSendResult } from '../sendReport';
+import type { KeepAndSendResult } from '../sender';
 
 /**
  * Sends a report that replaces a screen's kept draft (a photo and its text, a signature).

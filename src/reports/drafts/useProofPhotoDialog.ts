@@ -9,7 +9,7 @@ import { photoFromKept, photoToKeep, releasePhoto, type KeptPhoto } from '../../
 import { cameraMayStopApp, takeProofPhoto, type CameraPhoto } from '../../device/proofPhoto';
 import { replaceDraftWithReport } from './replaceDraftWithReport';
 import { useBackClosesDialog } from '../../navigation/leaving';
-import type { KeepAndSendResult } from '../sendReport';
+import type { KeepAndSendResult } from '../sender';
 import { useKeptDraft } from './useKeptDraft';
 
 const keptText = v.nullish(v.string());

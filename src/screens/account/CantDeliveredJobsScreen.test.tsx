@@ -8,7 +8,7 @@ import { outbox } from '../../services/offline/outbox';
 import { store } from '../../services/storage/store';
 import { serveFakeApi } from '../../test/fakeServer';
 import { memoryOffline } from '../../test/memoryOfflineStorage';
-import { sendKeptReport } from '../../reports/sendReport';
+import { sendOne } from '../../reports/sender';
 import type { CantDeliveredStackParamList } from '../../navigation/routes';
 import { CantDeliveredJobsScreen } from './CantDeliveredJobsScreen';
 import { storeSession } from '../../test/session';
@@ -89,7 +89,7 @@ describe("can't-delivered jobs list", () => {
 
     if (kept.kind !== 'kept') throw new Error(`the report was not kept: ${kept.kind}`);
     server.answer({ body: { status: 1, data: { id: 7 } } });
-    await act(async () => void (await sendKeptReport(kept.entry)));
+    await act(async () => void (await sendOne(kept.entry.id)));
     await waitFor(() => expect(screen.queryByTestId('voucher-card-7')).toBeNull());
     expect(screen.getByTestId('voucher-card-8')).toBeOnTheScreen();
   });

@@ -36,14 +36,17 @@ export function CantDeliveredJobsScreen(_props: CantDeliveredScreenProps<'CantDe
 
   // A voucher delivered without signal stays, tagged, until its report reaches the server,
   // from whichever screen sends it; then it leaves as one accepted at once does.
-  const unsentReports = useUnsentReports(useCourierId());
+  const courierId = useCourierId();
+  const unsentReports = useUnsentReports(courierId);
   const unsent = useMemo(() => jobsWithUnsentOutcome(unsentReports, 'voucher'), [unsentReports]);
   useEffect(
     () =>
-      outbox.onReported(({ kind, job }) => {
+      outbox.onReported((reported) => {
+        const { kind, job } = reported;
+        if (reported.courierId !== courierId) return;
         if (isOutcomeReport(kind) && job.kind === 'voucher') removeJobById(job.id);
       }),
-    [removeJobById],
+    [removeJobById, courierId],
   );
 
   const renderItem = ({ item }: { item: Voucher }) => (

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { BannerMessage } from '../../services/banner/showBanner';
 import { useBackClosesDialog, useBackDoesNothing } from '../../navigation/leaving';
 import { DetailsOfflineNotice } from '../../widgets/OfflineNotice';
-import { photoWaitingBanner } from '../../reports/sendReport';
+import { photoWaitingBanner } from '../../reports/sender';
 import { UnsentNotice } from '../../reports/UnsentNotice';
 import { useEndWhenReportedElsewhere, useJobReports } from '../../reports/useOutbox';
 import { useProofPhotoDialog } from '../../reports/drafts/useProofPhotoDialog';

@@ -107,8 +107,11 @@ beforeEach(async () => {
 
 function navigation() {
   const removal = new Set<(event: unknown) => void>();
+  const goBack = jest.fn();
   return {
-    goBack: jest.fn(),
+    goBack,
+    // In front until it goes back, as in its stack.
+    isFocused: () => goBack.mock.calls.length === 0,
     navigate: jest.fn(),
     setParams: jest.fn(),
     // The opening transition ends at once; a removal waits for `leave`.

@@ -10,9 +10,8 @@ import { loadKeeping } from '../../api/keeping';
 import { useRequestOperation } from '../../api/useRequestOperation';
 import { detailsKey } from '../../services/offline/keptRecords';
 import { useKeptFallback } from '../../api/useKeptFallback';
-import { showBanner } from '../../services/banner/showBanner';
 import { photoReport } from '../../reports/reportPhoto';
-import { keepAndSend } from '../../reports/sendReport';
+import { keepAndSend } from '../../reports/sender';
 import type { RemoveById } from '../../navigation/routes';
 import type { CameraPhoto } from '../../device/proofPhoto';
 
@@ -70,7 +69,6 @@ export function usePickup({ removePicked, goBack }: Options) {
         {
           run: runUpdate,
           apply: () => {
-            showBanner({ title: 'Success', description: 'Done!', kind: 'success' });
             removePicked?.(id);
             goBack();
           },
@@ -95,7 +93,6 @@ export function usePickup({ removePicked, goBack }: Options) {
           apply: (data) => {
             // An album entry of another form is not shown; the photo is uploaded all the same.
             const attachment = data as Attachment | undefined;
-            showBanner({ title: 'Success', description: 'Photo uploaded.', kind: 'success' });
             // A load asked for before this, its answer still to come, would drop the photo
             // from the album: that answer is older than what is shown now.
             nextTurn().claim();

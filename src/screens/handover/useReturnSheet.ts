@@ -10,8 +10,7 @@ import { returnSheetSchema } from '../../api/records';
 import { detailsKey } from '../../services/offline/keptRecords';
 import { keptJobsListHandover } from '../../api/keptListEntry';
 import { useKeptFallback } from '../../api/useKeptFallback';
-import { showBanner } from '../../services/banner/showBanner';
-import { keepAndSend } from '../../reports/sendReport';
+import { keepAndSend } from '../../reports/sender';
 
 export const readReturnSheet = (answer: Envelope): ReturnSheetDetails =>
   parseAnswer(returnSheetDetailsSchema, answer.data, 'return sheet');
@@ -80,7 +79,6 @@ export function useReturnSheet() {
           onKept,
           apply: (data) => {
             setConfirmedReturnSheet(data);
-            showBanner({ title: 'Success', description: 'Done!', kind: 'success' });
           },
         },
       ),

@@ -3,7 +3,7 @@ import * as v from 'valibot';
 
 import { signatureDraftKey } from '../../services/offline/keptRecords';
 import { replaceDraftWithReport } from '../../reports/drafts/replaceDraftWithReport';
-import type { KeepAndSendResult } from '../../reports/sendReport';
+import type { KeepAndSendResult } from '../../reports/sender';
 import { signatureStrokesSchema, type SignatureStrokes } from '../../widgets/signaturePadProps';
 import { useKeptDraft } from '../../reports/drafts/useKeptDraft';
 

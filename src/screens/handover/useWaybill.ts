@@ -9,10 +9,9 @@ import { useRequestOperation } from '../../api/useRequestOperation';
 import { detailsKey } from '../../services/offline/keptRecords';
 import { keptJobsListHandover } from '../../api/keptListEntry';
 import { useKeptFallback } from '../../api/useKeptFallback';
-import { showBanner } from '../../services/banner/showBanner';
 import type { RemoveById } from '../../navigation/routes';
 import { photoReport } from '../../reports/reportPhoto';
-import { keepAndSend } from '../../reports/sendReport';
+import { keepAndSend } from '../../reports/sender';
 import type { CameraPhoto } from '../../device/proofPhoto';
 
 export const readWaybill = (answer: Envelope): WaybillDetails =>
@@ -74,7 +73,6 @@ export function useWaybill({ removeDeliveredWaybill, goBack, waybillNumber }: Op
           run: runUpdate,
           onKept,
           apply: () => {
-            showBanner({ title: 'Success', description: 'Delivered.', kind: 'success' });
             removeDeliveredWaybill?.(loaded.id);
             goBack();
           },

@@ -16,8 +16,20 @@ import { ParcelList } from '../../widgets/jobs/ParcelList';
 import { PickupList } from '../../widgets/jobs/PickupList';
 import { replaceFetch } from '../../test/fakeFetch';
 import { memoryOffline } from '../../test/memoryOfflineStorage';
-import { sendKeptReport } from '../../reports/sendReport';
+import { sendOne } from '../../reports/sender';
 import { storeSession } from '../../test/session';
+import { signedInCourierId } from '../../services/storage/session';
+import type { OutboxEntry } from '../../services/offline/types';
+
+/** A voucher's outcome the server now has, as the outbox tells every list of its courier. */
+const outcomeReported = (id: number, courierId = signedInCourierId()) =>
+  act(async () =>
+    outbox.tellReported({
+      courierId,
+      kind: 'cant-deliver',
+      job: { kind: 'voucher', id, number: `V-${id}` },
+    } as OutboxEntry),
+  );
 
 jest.mock('../../services/banner/showBanner', () => ({ showBanner: jest.fn() }));
 // Every Parcel count the tab bar is drawn with.
@@ -292,20 +304,21 @@ describe('jobs screen', () => {
     expect([count('Parcel'), count('Waybill'), count('Pickup')]).toEqual([5, 2, 3]);
   });
 
-  it('drops a voucher each time removeVoucher names it, even the same id after a refresh', async () => {
+  it("drops a voucher each time its outcome is reported, even the same id after a refresh, and never another courier's", async () => {
     await showJobs();
-    await act(async () => nav.current?.navigate('JobsList', { removeVoucher: 1 }));
+    // Another courier signed in in another tab, whose jobs may share ids.
+    await outcomeReported(1, 'someone-else');
+    expect(count('Parcel')).toBe(5);
+    await outcomeReported(1);
     await waitFor(() => expect(count('Parcel')).toBe(4));
     expect(screen.queryByText('V-0042 - 20,000 Ks')).toBeNull();
 
     // A pull brings it back; the same id is removed again.
     await pull();
     await waitFor(() => expect(count('Parcel')).toBe(5));
-    await act(async () => nav.current?.navigate('JobsList', { removeVoucher: 1 }));
+    await outcomeReported(1);
     await waitFor(() => expect(count('Parcel')).toBe(4));
     expect(requested('/delivery_vouchers')).toBe(2);
-    // The scanner switch survives the new parameters.
-    expect(typeof nav.current?.getCurrentRoute()?.params).toBe('object');
     await fireEvent.press(screen.getByLabelText('Scan QR code'));
     expect(scanned).toBeDefined();
   });
@@ -376,7 +389,7 @@ describe('jobs screen', () => {
         request: { method: 'POST', path, body: { json } },
       });
       if (kept.kind !== 'kept') throw new Error(`not kept: ${kept.kind}`);
-      await act(async () => void (await sendKeptReport(kept.entry)));
+      await act(async () => void (await sendOne(kept.entry.id)));
     }
     await waitFor(() => expect(count('Parcel')).toBe(3));
 
@@ -604,11 +617,7 @@ describe('a voucher and a return sheet with the same id', () => {
       deliver,
     ],
     ['delivered from a scan', () => scan('V-12'), deliver],
-    [
-      "reported by the can't-deliver flow",
-      async () => undefined,
-      () => act(async () => nav.current?.navigate('JobsList', { removeVoucher: 12 })),
-    ],
+    ["reported by the can't-deliver flow", async () => undefined, () => outcomeReported(12)],
   ])('draws both; the voucher %s leaves the sheet', async (_, open, remove) => {
     answers['/delivery_vouchers'] = [sameIds];
     await showJobs(4);

@@ -92,18 +92,6 @@ export function JobsListScreen({ navigation, route }: JobsScreenProps<'JobsList'
     }
   }, [navigation, route.params]);
 
-  // Each arrival of an id drops that voucher, even the same id again after a refresh brought
-  // the voucher back: the id is cleared once handled, and a sender may also pass a new nonce.
-  const removeVoucher = route.params?.removeVoucher;
-  const removeVoucherNonce = route.params?.removeVoucherNonce;
-  useEffect(() => {
-    if (removeVoucher === undefined || removeVoucher === null || String(removeVoucher) === '') {
-      return;
-    }
-    setParcels((list) => withoutParcel(list, 'voucher', removeVoucher));
-    navigation.setParams({ removeVoucher: undefined });
-  }, [navigation, removeVoucher, removeVoucherNonce, setParcels]);
-
   const removeDeliveredVoucher = useCallback(
     (id: number) => setParcels((list) => withoutParcel(list, 'voucher', id)),
     [setParcels],
@@ -126,8 +114,9 @@ export function JobsListScreen({ navigation, route }: JobsScreenProps<'JobsList'
   );
   useEffect(
     () =>
-      outbox.onReported(({ kind, job }) => {
-        if (!isOutcomeReport(kind)) return;
+      outbox.onReported(({ courierId: reportedBy, kind, job }) => {
+        // Another courier's report (signed in in another tab) is no job of this list.
+        if (reportedBy !== courierId || !isOutcomeReport(kind)) return;
         const { kind: jobKind, id } = job;
         if (jobKind === 'voucher' || jobKind === 'return-sheet') {
           setParcels((list) => withoutParcel(list, jobKind, id));
@@ -137,7 +126,7 @@ export function JobsListScreen({ navigation, route }: JobsScreenProps<'JobsList'
           setPickups((list) => list.filter((pickup) => pickup.id !== id));
         }
       }),
-    [setParcels, setWaybills, setPickups],
+    [setParcels, setWaybills, setPickups, courierId],
   );
 
   const onSuccessQrcode = (text: string) => {

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { showAlert } from '../../services/alerts/showAlert';
 import { outbox } from '../../services/offline/outbox';
+import { endedTry, startedTry } from '../../test/outboxTries';
 import { storeSession } from '../../test/session';
 import { UnsentReportsScreen } from './UnsentReportsScreen';
 
@@ -32,7 +33,7 @@ describe('Unsent Reports', () => {
     await keep('delivered', 101, at);
     const kept = await keep('photo', 102, at + 60_000);
     if (kept.kind !== 'kept') throw new Error('not kept');
-    await outbox.endTry(kept.entry.id, { at, result: 'timed-out' }, { mayHaveArrived: true });
+    await endedTry(await startedTry(kept.entry), 'timed-out', 'attempted');
     // Another courier's report is not shown.
     await outbox.keep({
       courierId: '12',
@@ -59,7 +60,7 @@ describe('Unsent Reports', () => {
     await screen.findByText('KVM-102 – Photo');
     expect(screen.queryByText('No connection')).toBeNull();
 
-    await act(() => outbox.endTry(kept.entry.id, { at: 3, result: 'no-connection' }));
+    await act(() => endedTry(kept.entry, 'no-connection', 'waiting'));
     expect(await screen.findByText('No connection')).toBeTruthy();
     expect(screen.getByText('KVM-101 – Delivered')).toBeTruthy();
   });
@@ -79,13 +80,13 @@ describe('Unsent Reports', () => {
   it('offers no discard while a report is on its way, and offers it again after its try', async () => {
     const kept = await keep('delivered', 101, 1);
     if (kept.kind !== 'kept') throw new Error('not kept');
-    await outbox.startTry(kept.entry.id);
+    const started = await startedTry(kept.entry);
     await render(<UnsentReportsScreen />);
     const discard = await screen.findByLabelText('Discard KVM-101 Delivered');
     await fireEvent.press(discard);
     expect(showAlert).not.toHaveBeenCalled();
 
-    await act(() => outbox.endTry(kept.entry.id, { at: 2, result: 'no-connection' }));
+    await act(() => endedTry(started, 'no-connection', 'waiting'));
     await fireEvent.press(screen.getByLabelText('Discard KVM-101 Delivered'));
     expect(showAlert).toHaveBeenCalledTimes(1);
   });
@@ -96,12 +97,23 @@ describe('Unsent Reports', () => {
     await render(<UnsentReportsScreen />);
     await fireEvent.press(await screen.findByLabelText('Discard KVM-101 Delivered'));
     const [[, , buttons]] = (showAlert as jest.Mock).mock.calls;
-    await act(() => outbox.startTry(kept.entry.id));
+    await act(() => startedTry(kept.entry));
     await act(() => buttons.find((b: { text: string }) => b.text === 'Discard').onPress());
     expect(outbox.entriesOf('11')).toHaveLength(1);
     expect((showAlert as jest.Mock).mock.calls[1].slice(0, 2)).toEqual([
       'Discard',
       'This report is being sent. If it does not arrive, discard it then.',
     ]);
+  });
+
+  it('offers "Send again" for a refused report, which then goes as waiting', async () => {
+    const kept = await keep('delivered', 101, 1);
+    if (kept.kind !== 'kept') throw new Error('not kept');
+    await endedTry(await startedTry(kept.entry), 'refused', 'refused', 'Closed sheet');
+    await render(<UnsentReportsScreen />);
+    expect(await screen.findByText('Refused – Closed sheet')).toBeTruthy();
+    await fireEvent.press(screen.getByLabelText('Send again KVM-101 Delivered'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(outbox.entriesOf('11')[0]?.state).not.toBe('refused');
   });
 });

@@ -10,12 +10,12 @@ import {
 import { FlatList, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { showAlert } from '../../services/alerts/showAlert';
-import { isPhotoReport, outbox } from '../../services/offline/outbox';
+import { isPhotoReport, isTrying, outbox } from '../../services/offline/outbox';
 import type { OutboxEntry } from '../../services/offline/types';
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 import { lastResultText, reportLabels } from '../../reports/reportKinds';
-import { isSendingAll, onSendingAllChange, sendAll } from '../../reports/sendAll';
+import { isSendingAll, onSendingAllChange, sendAll, sendOne } from '../../reports/sender';
 import { useAutoSendSetting } from '../../reports/useAutoSend';
 import { useUnsentReports } from '../../reports/useOutbox';
 import { useCourierId } from '../../services/storage/useCourierId';
@@ -39,6 +39,7 @@ async function discardUnlessSending(id: string): Promise<void> {
 // The page is made ahead and drawn again when shown: a row is drawn again only for a changed entry.
 const UnsentRow = memo(function UnsentRow({ entry }: { entry: OutboxEntry }) {
   const result = lastResultText(entry);
+  const sending = isTrying(entry);
   const discard = () =>
     showAlert(
       'Discard',
@@ -55,19 +56,29 @@ const UnsentRow = memo(function UnsentRow({ entry }: { entry: OutboxEntry }) {
         <Text style={styles.title}>{`${entry.job.number} – ${reportLabels[entry.kind]}`}</Text>
         <Text style={styles.small}>{dayjs(entry.recordedAt).format('HH:mm')}</Text>
         {result ? <Text style={styles.result}>{result}</Text> : null}
-        {isPhotoReport(entry.kind) && entry.mayHaveArrived ? (
+        {isPhotoReport(entry.kind) && entry.state === 'attempted' && !sending ? (
           <Text style={styles.small}>
             A photo cannot be looked up on the server: sent again, it may show twice.
           </Text>
         ) : null}
       </View>
+      {entry.state === 'refused' ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Send again ${entry.job.number} ${reportLabels[entry.kind]}`}
+          style={styles.sendAgain}
+          onPress={() => void sendOne(entry.id)}
+        >
+          <Text style={styles.sendAgainText}>Send again</Text>
+        </Pressable>
+      ) : null}
       {/* A report on its way cannot be called back: it is discarded, if at all, after its try. */}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`Discard ${entry.job.number} ${reportLabels[entry.kind]}`}
-        accessibilityState={{ disabled: entry.sending }}
-        disabled={entry.sending}
-        style={[styles.discard, entry.sending && styles.discardDisabled]}
+        accessibilityState={{ disabled: sending }}
+        disabled={sending}
+        style={[styles.discard, sending && styles.discardDisabled]}
         onPress={discard}
       >
         <Text style={styles.discardText}>Discard</Text>
@@ -83,13 +94,13 @@ export function UnsentReportsScreen() {
   const courierId = useCourierId();
   const entries = useUnsentReports(courierId);
   const sending = useSyncExternalStore(onSendingAllChange, isSendingAll);
-  const [autoSend, setAutoSend] = useAutoSendSetting();
+  const [autoSend, setAutoSend] = useAutoSendSetting(courierId);
 
   // The rows are drawn after the page, in slices that give way to input: made ahead, the page
   // then costs the jobs screen no long task, and shown at once, its first frame comes sooner.
   const [rowsShown, setRowsShown] = useState(false);
   useEffect(() => startTransition(() => setRowsShown(true)), []);
-  const sendable = entries.some((entry) => entry.refusedMessage === undefined);
+  const sendable = entries.some((entry) => entry.state !== 'refused');
   const onSendAll = useCallback(() => {
     if (courierId) void sendAll(courierId);
   }, [courierId]);
@@ -179,6 +190,16 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   discardDisabled: { opacity: 0.4 },
+  sendAgain: {
+    minHeight: 44,
+    minWidth: 44,
+    paddingHorizontal: 12,
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#0B78C2',
+  },
+  sendAgainText: { color: colors.white, fontFamily: fonts.medium, fontSize: 14 },
   discardText: { color: colors.danger, fontFamily: fonts.medium, fontSize: 14 },
   empty: {
     textAlign: 'center',

@@ -9,7 +9,7 @@ import { store } from '../../services/storage/store';
 import { answerFixtures } from '../../test/answerFixtures';
 import { serveFakeApi } from '../../test/fakeServer';
 import type { JobsStackParamList } from '../../navigation/routes';
-import { sendAll } from '../../reports/sendAll';
+import { sendAll } from '../../reports/sender';
 import { CantDeliveredCategoryScreen } from './CantDeliveredCategoryScreen';
 import { CantDeliveredDetailScreen } from './CantDeliveredDetailScreen';
 import { memoryOffline } from '../../test/memoryOfflineStorage';
@@ -67,7 +67,6 @@ describe("can't-deliver categories", () => {
     answerReport();
 
     await waitFor(() => expect(shown()).toBe('JobsList'));
-    expect(nav.current?.getCurrentRoute()?.params).toMatchObject({ removeVoucher: 5 });
     expect(nav.current?.getRootState()?.routes).toHaveLength(1);
   });
 
@@ -89,7 +88,6 @@ describe("can't-deliver categories", () => {
     server.answer({ body: { status: 1, data: { ...data, id: 5, delivery_status_id: 10 } } });
     await act(() => sendAll('11'));
     await waitFor(() => expect(shown()).toBe('JobsList'));
-    expect(nav.current?.getCurrentRoute()?.params).toMatchObject({ removeVoucher: 5 });
     expect(server.seen.map((seen) => `${seen.method} ${seen.url.split('/delivery')[1]}`)).toEqual([
       'POST /vouchers/5/update_status',
       'GET /vouchers/5',

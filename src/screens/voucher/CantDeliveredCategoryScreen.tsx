@@ -29,7 +29,7 @@ import {
   withTicked,
   type ReasonCategory,
 } from '../../api/cantDeliverReasons';
-import { returnToJobsWithout } from './returnToJobs';
+import { returnToJobs } from './returnToJobs';
 import { NOT_DELIVERED_STATUS, useVoucherAction } from './useVoucherAction';
 
 const confirmGradient = ['#2F80ED', '#1A3A8F'] as const;
@@ -61,7 +61,7 @@ export function CantDeliveredCategoryScreen({
     keep({ ticked: tickedIds(categories), note: otherNote });
   }, [keep, categories, otherNote]);
 
-  const onReported = useCallback((id: number) => returnToJobsWithout(navigation, id), [navigation]);
+  const onReported = useCallback(() => returnToJobs(navigation), [navigation]);
   const { voucherActionLoading, submitVoucherAction } = useVoucherAction(onReported);
   // A report that got no answer is kept: the notice says so in place of "Confirm", which would
   // record nothing more, and the ticks stay as they are.
@@ -69,9 +69,7 @@ export function CantDeliveredCategoryScreen({
   // Once that report reaches the server from elsewhere ("Send All", or sent automatically),
   // the screen ends as its own success would. A report this screen sends ends it through
   // `onReported` instead.
-  useEndWhenReportedElsewhere('voucher', voucherId, () =>
-    returnToJobsWithout(navigation, voucherId),
-  );
+  useEndWhenReportedElsewhere('voucher', voucherId, () => returnToJobs(navigation));
 
   const setCategory = useCallback(
     (update: ReasonCategory) => setCategories((map) => replaceCategory(map, update)),

@@ -2,17 +2,14 @@ import { useCallback } from 'react';
 
 import type { Voucher } from '../../api/records';
 import type { JobsScreenProps } from '../../navigation/routes';
-import { returnToJobsWithout } from './returnToJobs';
+import { returnToJobs } from './returnToJobs';
 import { NOT_DELIVERED_STATUS, useVoucherAction } from './useVoucherAction';
 import { useConfirm } from '../../navigation/useScreenAlert';
 import { VoucherWorkScreen } from './VoucherWorkScreen';
 
 export function VoucherDetailsScreen({ route, navigation }: JobsScreenProps<'VoucherDetails'>) {
   const { id, delesheetId, busSheetId } = route.params;
-  const onReported = useCallback(
-    (voucherId: number) => returnToJobsWithout(navigation, voucherId),
-    [navigation],
-  );
+  const onReported = useCallback(() => returnToJobs(navigation), [navigation]);
   const { voucherActionLoading, submitVoucherAction } = useVoucherAction(onReported);
   const confirm = useConfirm();
 

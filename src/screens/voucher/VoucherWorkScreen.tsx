@@ -14,7 +14,7 @@ import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { NoteDialog } from '../../widgets/NoteDialog';
 import { usePhoneCallLog } from '../../device/phoneCallLog';
 import { DetailsOfflineNotice } from '../../widgets/OfflineNotice';
-import { photoWaitingBanner } from '../../reports/sendReport';
+import { photoWaitingBanner } from '../../reports/sender';
 import { UnsentNotice } from '../../reports/UnsentNotice';
 import { useEndWhenReportedElsewhere, useJobReports } from '../../reports/useOutbox';
 import { outcomeButtons } from './footerRules';

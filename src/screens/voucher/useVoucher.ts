@@ -8,9 +8,8 @@ import { useRequestOperation } from '../../api/useRequestOperation';
 import { detailsKey } from '../../services/offline/keptRecords';
 import { useKeptFallback } from '../../api/useKeptFallback';
 import { keptListVoucher } from './keptListVoucher';
-import { showBanner } from '../../services/banner/showBanner';
 import { DELIVERED_STATUS } from '../../reports/statuses';
-import { keepAndSend } from '../../reports/sendReport';
+import { keepAndSend } from '../../reports/sender';
 import { photoReport } from '../../reports/reportPhoto';
 import type { RemoveById } from '../../navigation/routes';
 import type { CameraPhoto } from '../../device/proofPhoto';
@@ -84,8 +83,8 @@ export function useVoucher({ removeDeliveredVoucher, goBack, listKey }: Options)
       },
       {
         run: runUpdate,
+        // The report's banner shows wherever the courier is by then.
         apply: () => {
-          showBanner({ title: 'Success', description: 'Delivered.', kind: 'success' });
           removeDeliveredVoucher?.(loaded.id);
           goBack();
         },
@@ -119,7 +118,6 @@ export function useVoucher({ removeDeliveredVoucher, goBack, listKey }: Options)
           apply: (data) => {
             // An album entry of another form is not shown; the photo is uploaded all the same.
             const attachment = data as Attachment | undefined;
-            showBanner({ title: 'Success', description: 'Photo uploaded.', kind: 'success' });
             if (record && attachment) {
               setRecord({ ...record, attachments: [...(record.attachments ?? []), attachment] });
             }

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
 import { useRequestOperation } from '../../api/useRequestOperation';
-import { keepAndSend, type KeepAndSendResult } from '../../reports/sendReport';
+import { keepAndSend, type KeepAndSendResult } from '../../reports/sender';
 import { NOT_DELIVERED_STATUS } from '../../reports/statuses';
 import { composeNote } from '../../api/cantDeliverReasons';
 

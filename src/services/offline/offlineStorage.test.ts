@@ -19,8 +19,7 @@ const entry = (id: string): OutboxEntry => ({
   request: { method: 'POST', path: '/file_upload', body: { fields: [['note', 'x']] } },
   recordedAt: 1,
   tries: [],
-  sending: false,
-  mayHaveArrived: false,
+  state: 'waiting',
 });
 const photo = { uri: 'file:///cache/Camera/shot.jpg', fileName: 'shot.jpg', type: 'image/jpeg' };
 
@@ -39,9 +38,12 @@ describe('the outbox in the app directory', () => {
     expect(fakeFiles.get(kept!.uri)).toBe('JPEG');
     expect(kept!.uri.startsWith('file:///doc/offline/outbox/')).toBe(true);
 
-    await offlineStorage.updateEntry({ ...entry('a1'), sending: true });
+    await offlineStorage.updateEntry({ ...entry('a1'), state: 'attempted' as const });
     expect((await offlineStorage.readPhoto(entry('a1')))?.fileName).toBe('shot.jpg');
-    expect(await offlineStorage.readEntry('a1')).toEqual({ ...entry('a1'), sending: true });
+    expect(await offlineStorage.readEntry('a1')).toEqual({
+      ...entry('a1'),
+      state: 'attempted' as const,
+    });
     await offlineStorage.removeEntry('a1');
     expect([...fakeFiles.keys()].filter((key) => key.includes('/outbox/'))).toEqual([]);
     await offlineStorage.updateEntry(entry('a1'));
@@ -65,7 +67,7 @@ describe('the outbox in the app directory', () => {
     ['an update', true],
     ['a first write', false],
   ])('puts in place %s that a stop left under its temporary name only', async (_, photoToo) => {
-    const sent = { ...entry('a6'), sending: true };
+    const sent = { ...entry('a6'), state: 'attempted' as const };
     if (photoToo) fakeFiles.set('file:///doc/offline/outbox/a6.photo', 'JPEG');
     const stored = photoToo
       ? { ...sent, photo: { fileName: 'shot.jpg', type: 'image/jpeg' } }
@@ -97,7 +99,7 @@ describe('the outbox in the app directory', () => {
     await offlineStorage.addEntry(entry('a7'));
     fakeFiles.set(
       'file:///doc/offline/outbox/a7.json.tmp',
-      JSON.stringify({ ...entry('a7'), sending: true }),
+      JSON.stringify({ ...entry('a7'), state: 'attempted' as const }),
     );
     expect(await offlineStorage.listEntries()).toEqual([entry('a7')]);
     expect(fakeFiles.has('file:///doc/offline/outbox/a7.json.tmp')).toBe(false);
@@ -106,9 +108,11 @@ describe('the outbox in the app directory', () => {
   it('keeps an update atomic: a failed rename leaves the older record', async () => {
     await offlineStorage.addEntry(entry('a5'));
     fakeFailing.move = true;
-    await expect(offlineStorage.updateEntry({ ...entry('a5'), sending: true })).rejects.toThrow();
+    await expect(
+      offlineStorage.updateEntry({ ...entry('a5'), state: 'attempted' as const }),
+    ).rejects.toThrow();
     fakeFailing.move = false;
-    expect((await offlineStorage.listEntries())[0].sending).toBe(false);
+    expect((await offlineStorage.listEntries())[0].state).toBe('waiting');
   });
 });
 
@@ -116,7 +120,7 @@ describe('the outbox in the app directory', () => {
 // fails, the newer record is left under its temporary name alone, and it is the report.
 describe('a report whose rename failed after the older record had gone', () => {
   const outboxKeys = () => [...fakeFiles.keys()].filter((key) => key.includes('/outbox/'));
-  const sending = { ...entry('d1'), sending: true };
+  const sending = { ...entry('d1'), state: 'attempted' as const };
 
   async function leftUnderTemporaryName() {
     await offlineStorage.addEntry(entry('d1'), photo);
@@ -200,9 +204,9 @@ describe('work on one record while its rename is on its way', () => {
     expect(await offlineStorage.readKept('12', 'jobs')).toBeUndefined();
 
     await offlineStorage.addEntry(entry('d1'), photo);
-    const updating = offlineStorage.updateEntry({ ...entry('d1'), sending: true });
+    const updating = offlineStorage.updateEntry({ ...entry('d1'), state: 'attempted' as const });
     await offlineStorage.removeEntry('d1');
-    await expect(updating).resolves.toBeUndefined();
+    await expect(updating).resolves.toBe(true);
     expect(await offlineStorage.listEntries()).toEqual([]);
   });
 });

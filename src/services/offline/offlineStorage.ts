@@ -187,10 +187,16 @@ export const offlineStorage: OfflineStorage = {
     );
   },
 
-  addEntry(entry, photo) {
+  async addEntry(entry, photo, clash) {
+    // A phone runs one instance of the app, whose outbox writes its reports in turn: nothing
+    // comes between this look and the write.
+    if (clash) {
+      const existing = (await offlineStorage.listEntries()).find(clash);
+      if (existing) return existing;
+    }
     const dir = ensure(outboxDir());
     const name = entryFile(entry.id).name;
-    return inTurn(dir, name, async () => {
+    await inTurn(dir, name, async () => {
       if (photo) {
         // Out of the camera's cache first; the record that names it is written last.
         await new File(photo.uri).copy(photoFile(entry.id), { overwrite: true });
@@ -207,9 +213,10 @@ export const offlineStorage: OfflineStorage = {
         throw problem;
       }
     });
+    return undefined;
   },
 
-  updateEntry(entry) {
+  updateEntry(entry, onlyIf) {
     const file = entryFile(entry.id);
     return inTurn(outboxDir(), file.name, async () => {
       const dir = outboxDir();
@@ -220,15 +227,22 @@ export const offlineStorage: OfflineStorage = {
       }
       const old = await readJson<StoredEntry>(file);
       // A removed report stays removed.
-      if (!old) return;
+      if (!old) return false;
+      const current = usableEntry(old);
+      if (onlyIf && (!current || !onlyIf(current))) return false;
       const stored: StoredEntry = old.photo ? { ...entry, photo: old.photo } : entry;
       await writeAtomically(ensure(outboxDir()), file.name, JSON.stringify(stored));
+      return true;
     });
   },
 
-  removeEntry(id) {
+  removeEntry(id, onlyIf) {
     const file = entryFile(id);
     return inTurn(outboxDir(), file.name, async () => {
+      if (onlyIf) {
+        const current = usableEntry(await readRecord<unknown>(outboxDir(), file.name));
+        if (current && !onlyIf(current)) return false;
+      }
       // The record goes first: a photo left alone is swept, a record without its photo is
       // not. So does a temporary copy, which the next listing would otherwise put in place.
       // A record the phone cannot remove would come back at the next start: the caller is
@@ -237,6 +251,7 @@ export const offlineStorage: OfflineStorage = {
       removeQuietly(temporaryOf(outboxDir(), file.name));
       if (hasRecord(outboxDir(), file.name)) throw new Error('The report could not be removed.');
       removeQuietly(photoFile(id));
+      return true;
     });
   },
 

@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto';
 import { forceCloseDatabase } from 'fake-indexeddb';
 import { deleteDB, openDB } from 'idb';
 
-import { entryLockName, Outbox, sendingOrder } from './outbox';
+import { Outbox, sendingOrder } from './outbox';
 import { offlineStorage } from './offlineStorage.web';
 import type { OutboxEntry, OutboxMessage, OutboxSignal, ReportedJob, ReportPhoto } from './types';
 
@@ -26,8 +26,7 @@ function entry(changes: Partial<OutboxEntry> = {}): OutboxEntry {
     },
     recordedAt: seq,
     tries: [],
-    sending: false,
-    mayHaveArrived: false,
+    state: 'waiting',
     ...changes,
   };
 }
@@ -63,18 +62,35 @@ describe('the outbox in IndexedDB', () => {
     expect(back?.fileName).toBe('a.jpg');
     expect(await back?.file?.text()).toBe('jpeg bytes');
 
-    await offlineStorage.updateEntry({ ...kept, sending: true });
-    expect((await offlineStorage.listEntries())[0].sending).toBe(true);
+    expect(await offlineStorage.updateEntry({ ...kept, state: 'attempted' })).toBe(true);
+    expect((await offlineStorage.listEntries())[0].state).toBe('attempted');
     expect(await (await offlineStorage.readPhoto(kept))?.file?.text()).toBe('jpeg bytes');
 
-    expect(await offlineStorage.readEntry(kept.id)).toEqual({ ...kept, sending: true });
+    expect(await offlineStorage.readEntry(kept.id)).toEqual({ ...kept, state: 'attempted' });
+    // Only from the stored copy it was read as: a claim by another tab meanwhile wins.
+    const fromWaiting = (stored: OutboxEntry) => stored.state === 'waiting';
+    expect(await offlineStorage.updateEntry({ ...kept, state: 'refused' }, fromWaiting)).toBe(
+      false,
+    );
+    expect(await offlineStorage.removeEntry(kept.id, fromWaiting)).toBe(false);
+    expect((await offlineStorage.readEntry(kept.id))?.state).toBe('attempted');
 
     await offlineStorage.removeEntry(kept.id);
     expect(await offlineStorage.listEntries()).toEqual([]);
     expect(await offlineStorage.readPhoto(kept)).toBeUndefined();
     // A try ending in another tab after the removal does not bring the entry back.
-    await offlineStorage.updateEntry({ ...kept, sending: false });
+    expect(await offlineStorage.updateEntry({ ...kept, state: 'waiting' })).toBe(false);
     expect(await offlineStorage.readEntry(kept.id)).toBeUndefined();
+  });
+
+  it('writes no entry when one the clash check finds is stored, and returns that one', async () => {
+    const first = entry({ kind: 'delivered' });
+    expect(await offlineStorage.addEntry(first)).toBeUndefined();
+    const sameJob = (stored: OutboxEntry) => stored.job.id === 101;
+    expect(
+      await offlineStorage.addEntry(entry({ kind: 'delivered' }), photo('x'), sameJob),
+    ).toEqual(first);
+    expect(await offlineStorage.listEntries()).toEqual([first]);
   });
 
   it('leaves nothing behind when a write fails: the entry is whole or absent', async () => {
@@ -114,7 +130,7 @@ describe('records of another form in IndexedDB', () => {
   it.each<[string, (kept: OutboxEntry) => object]>([
     ['without a job (an older form)', ({ job: _job, ...rest }) => rest],
     ['with a job of another form', (kept) => ({ ...kept, job: 'V-101' })],
-    ['without its try history flags', ({ sending: _s, mayHaveArrived: _m, ...rest }) => rest],
+    ['without its state', ({ state: _s, ...rest }) => rest],
   ])('leaves out a record %s, and leaves it in the database', async (_, form) => {
     const good = entry({ kind: 'delivered' });
     await offlineStorage.addEntry(good);
@@ -198,29 +214,47 @@ describe('the outbox over its storage', () => {
     expect((await box.keep(draft('11', 'delivered'))).kind).toBe('not-kept');
   });
 
-  it("takes in another tab's entries before writing one down: one report per job across tabs", async () => {
-    // The outbox as the browser builds it, which knows that tabs share its storage.
-    let BrowserOutbox = Outbox;
-    jest.isolateModules(() => {
-      jest.doMock('./reportLock', () => jest.requireActual('./reportLock.web'));
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      BrowserOutbox = (require('./outbox') as typeof import('./outbox')).Outbox;
+  it("records an older build's report in today's form: a try cut off, or refused", async () => {
+    const database = await openDB('korvanta-offline', 1);
+    const { state: _s, ...old } = entry({ kind: 'delivered' });
+    await database.put('outbox', { ...old, id: 'a', sending: true, mayHaveArrived: false });
+    await database.put('outbox', { ...old, id: 'b', sending: false, mayHaveArrived: false });
+    await database.put('outbox', {
+      ...old,
+      id: 'c',
+      sending: false,
+      mayHaveArrived: true,
+      refusedMessage: 'Closed',
     });
-    const [tabA, tabB] = [new BrowserOutbox(offlineStorage), new BrowserOutbox(offlineStorage)];
+    database.close();
+    const states = (await offlineStorage.listEntries()).map((e) => [e.id, e.state]);
+    expect(states.sort()).toEqual([
+      ['a', 'attempted'],
+      ['b', 'waiting'],
+      ['c', 'refused'],
+    ]);
+    expect((await offlineStorage.readEntry('c'))?.tries.at(-1)).toMatchObject({
+      result: 'refused',
+      message: 'Closed',
+    });
+  });
+
+  it('writes one report per job across tabs: the storage looks as it writes', async () => {
+    const [tabA, tabB] = [new Outbox(offlineStorage), new Outbox(offlineStorage)];
     await Promise.all([tabA.load(), tabB.load()]);
     const kept = await tabA.keep(draft('11', 'delivered'));
     if (kept.kind !== 'kept') throw new Error('not kept');
 
+    // The second tab's copy is older than the storage.
     expect((await tabB.keep(draft('11', 'cant-deliver'))).kind).toBe('duplicate');
     expect(tabB.entriesOf('11').map((e) => e.id)).toEqual([kept.entry.id]);
-    // Sent (or discarded) in the first tab: the second lets it go at its next writing.
+    // Sent (or discarded) in the first tab: the second may write one again.
     await tabA.remove(kept.entry.id);
     expect((await tabB.keep(draft('11', 'photo'))).kind).toBe('kept');
-    expect(tabB.entriesOf('11').map((e) => e.kind)).toEqual(['photo']);
     expect(await offlineStorage.listEntries()).toHaveLength(1);
   });
 
-  it("leaves another tab's try on its way as it is when a new tab opens", async () => {
+  it("leaves another tab's try on its way as it is, and ends it once that tab lets go", async () => {
     // Web Locks as the browser keeps them: one holder per name, across the tabs.
     const held = new Set<string>();
     const locks = {
@@ -234,36 +268,43 @@ describe('the outbox over its storage', () => {
     Object.defineProperty(globalThis, 'navigator', { value: { locks }, configurable: true });
     try {
       let BrowserOutbox = Outbox;
-      let lock: typeof import('./reportLock.web').withReportLock = (_n, work) => work();
+      let asTheSender: typeof import('./senderLock.web').asTheSender = (work) => work(true);
       jest.isolateModules(() => {
-        jest.doMock('./reportLock', () => jest.requireActual('./reportLock.web'));
+        jest.doMock('./senderLock', () => jest.requireActual('./senderLock.web'));
         // eslint-disable-next-line @typescript-eslint/no-require-imports
         BrowserOutbox = (require('./outbox') as typeof import('./outbox')).Outbox;
         // eslint-disable-next-line @typescript-eslint/no-require-imports
-        lock = (require('./reportLock') as typeof import('./reportLock.web')).withReportLock;
+        asTheSender = (require('./senderLock') as typeof import('./senderLock.web')).asTheSender;
       });
       const tabA = new BrowserOutbox(offlineStorage);
       const kept = await tabA.keep(draft('11', 'delivered'));
       if (kept.kind !== 'kept') throw new Error('not kept');
       let answer: () => void = () => undefined;
-      const trying = lock(entryLockName(kept.entry.id), async () => {
-        await tabA.startTry(kept.entry.id);
+      const trying = asTheSender(async () => {
+        const claimed: OutboxEntry = {
+          ...kept.entry,
+          state: 'attempted',
+          tries: [{ at: Date.now(), result: 'sending' }],
+        };
+        await tabA.write(claimed, kept.entry);
         await new Promise<void>((resolve) => (answer = resolve));
       });
       await new Promise((resolve) => setTimeout(resolve, 10));
 
       const tabC = new BrowserOutbox(offlineStorage);
       await tabC.load();
-      expect(tabC.get(kept.entry.id)).toMatchObject({ sending: true, mayHaveArrived: false });
+      expect(tabC.get(kept.entry.id)?.tries).toMatchObject([{ result: 'sending' }]);
       expect(await tabC.discard(kept.entry.id)).toBe('sending');
-      expect(await offlineStorage.readEntry(kept.entry.id)).toMatchObject({ sending: true });
 
       answer();
       await trying;
-      // The tab that tried it closes without its end written: a tab opened now finds it so.
+      // The tab that tried it closed without its end written: a tab opened now finds it so.
       const tabD = new BrowserOutbox(offlineStorage);
       await tabD.load();
-      expect(tabD.get(kept.entry.id)).toMatchObject({ sending: false, mayHaveArrived: true });
+      expect(tabD.get(kept.entry.id)).toMatchObject({
+        state: 'attempted',
+        tries: [{ result: 'no-answer' }],
+      });
     } finally {
       if (before) Object.defineProperty(globalThis, 'navigator', before);
       else delete (globalThis as { navigator?: unknown }).navigator;
@@ -297,17 +338,14 @@ describe('the outbox over its storage', () => {
     await settled();
     expect(tabB.entriesOf('11').map((e) => e.id)).toEqual([kept.entry.id]);
 
-    // Its try, as the other tab sees it: on its way, then ended.
-    await tabA.startTry(kept.entry.id);
+    const tried: OutboxEntry = {
+      ...kept.entry,
+      state: 'attempted',
+      tries: [{ at: 5, result: 'timed-out' }],
+    };
+    await tabA.write(tried, kept.entry);
     await settled();
-    expect(tabB.entriesOf('11')[0]).toMatchObject({ sending: true });
-    await tabA.endTry(kept.entry.id, { at: 5, result: 'no-connection' }, { mayHaveArrived: true });
-    await settled();
-    expect(tabB.entriesOf('11')[0]).toMatchObject({
-      sending: false,
-      mayHaveArrived: true,
-      tries: [{ at: 5 }],
-    });
+    expect(tabB.entriesOf('11')[0]).toMatchObject({ state: 'attempted', tries: [{ at: 5 }] });
 
     await tabA.remove(kept.entry.id);
     await settled();
@@ -318,23 +356,11 @@ describe('the outbox over its storage', () => {
     tabB.onReported((reported) => heard.push(reported));
     const photo = await tabA.keep(draft('11', 'photo'));
     if (photo.kind !== 'kept') throw new Error('not kept');
-    await tabA.done(photo.entry, true);
+    await tabA.remove(photo.entry.id);
+    tabA.tellReported(photo.entry);
     await settled();
-    expect(heard).toEqual([
-      { courierId: '11', kind: 'photo', job: photo.entry.job, fromItsScreen: false },
-    ]);
+    expect(heard).toEqual([{ courierId: '11', kind: 'photo', job: photo.entry.job }]);
     expect(tabB.entriesOf('11')).toEqual([]);
-  });
-
-  it('reads a try that ran when the app stopped as one that may have arrived', async () => {
-    const before = new Outbox(offlineStorage);
-    const kept = await before.keep(draft('11', 'delivered'));
-    if (kept.kind !== 'kept') throw new Error('not kept');
-    await before.startTry(kept.entry.id);
-
-    const after = new Outbox(offlineStorage);
-    await after.load();
-    expect(after.entriesOf('11')[0]).toMatchObject({ sending: false, mayHaveArrived: true });
   });
 });
 

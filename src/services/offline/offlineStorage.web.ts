@@ -90,13 +90,22 @@ export const offlineStorage: OfflineStorage = {
     return usableEntry(await withDb((database) => database.get('outbox', id)));
   },
 
-  async addEntry(entry, photo) {
+  async addEntry(entry, photo, clash) {
     // The bytes are read before the transaction opens: it must not wait on anything else.
     const bytes = photo ? await (await photoBytes(photo)).arrayBuffer() : undefined;
-    await withDb(async (database) => {
+    const found = await withDb(async (database) => {
       const tx = database.transaction(['outbox', 'outboxPhotos'], 'readwrite');
-      // One transaction: the entry and its photo are both there, or neither is.
+      // One transaction: the entry and its photo are both there, or neither is; and no other
+      // tab writes between the look for a clash and the write.
       try {
+        if (clash) {
+          const stored: unknown[] = await tx.objectStore('outbox').getAll();
+          const existing = stored.map(usableEntry).find((e) => e !== undefined && clash(e));
+          if (existing) {
+            await tx.done;
+            return existing;
+          }
+        }
         await tx.objectStore('outbox').put(entry);
         if (photo && bytes) {
           await tx
@@ -109,25 +118,38 @@ export const offlineStorage: OfflineStorage = {
         throw problem;
       }
       await tx.done;
+      return undefined;
     });
-    askToPersist();
+    if (!found) askToPersist();
+    return found;
   },
 
-  async updateEntry(entry) {
-    // Another tab may have sent or discarded it: a late update must not bring it back.
-    await withDb(async (database) => {
+  async updateEntry(entry, onlyIf) {
+    // Another tab may have sent, discarded or tried it: the stored copy decides, in one step.
+    return withDb(async (database) => {
       const tx = database.transaction('outbox', 'readwrite');
-      if ((await tx.store.getKey(entry.id)) !== undefined) await tx.store.put(entry);
+      const stored = usableEntry(await tx.store.get(entry.id));
+      const write = stored !== undefined && (!onlyIf || onlyIf(stored));
+      if (write) await tx.store.put(entry);
       await tx.done;
+      return write;
     });
   },
 
-  async removeEntry(id) {
-    await withDb(async (database) => {
+  async removeEntry(id, onlyIf) {
+    return withDb(async (database) => {
       const tx = database.transaction(['outbox', 'outboxPhotos'], 'readwrite');
+      if (onlyIf) {
+        const stored = usableEntry(await tx.objectStore('outbox').get(id));
+        if (stored && !onlyIf(stored)) {
+          await tx.done;
+          return false;
+        }
+      }
       void tx.objectStore('outbox').delete(id);
       void tx.objectStore('outboxPhotos').delete(id);
       await tx.done;
+      return true;
     });
   },
 

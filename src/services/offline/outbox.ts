@@ -1,5 +1,5 @@
 import { offlineStorage } from './offlineStorage';
-import { isReportLockHeld, storageSharedWithOtherTabs, withReportLock } from './reportLock';
+import { sendingElsewhere } from './senderLock';
 import { outboxSignal } from './tabSignal';
 import type {
   JobKind,
@@ -36,9 +36,6 @@ export type { ReportedJob };
 const PHOTO_KINDS: readonly ReportKind[] = ['photo', 'pickup-photo'];
 export const isPhotoReport = (kind: ReportKind) => PHOTO_KINDS.includes(kind);
 
-/** The lock a report's try holds, across the tabs of a browser. */
-export const entryLockName = (id: string) => `entry-${id}`;
-
 /** The outcome kinds of a job, of which only one may wait at a time, whatever its kind. */
 const OUTCOME_KINDS: readonly ReportKind[] = [
   'delivered',
@@ -52,9 +49,38 @@ export const isOutcomeReport = (kind: ReportKind) => OUTCOME_KINDS.includes(kind
 const slotOf = (courierId: string, kind: ReportKind, job: { kind: JobKind; id: number }) =>
   `${courierId}|${job.kind}|${job.id}|${isOutcomeReport(kind) ? 'outcome' : kind}`;
 
+export const sameJob = (a: { job: JobRef }, b: { job: JobRef }) =>
+  a.job.kind === b.job.kind && a.job.id === b.job.id;
+
+/** A try longer on its way than any request and its look-up can take was cut off. */
+const TRY_CUT_OFF_MS = 2 * 60 * 1000;
+
+/** Whether the report's last try is on its way (its request left, no answer yet). */
+export const isTrying = (entry: OutboxEntry) => entry.tries.at(-1)?.result === 'sending';
+
+/**
+ * Whether the job's screen and tags show the report as not sent: not while a try is on its
+ * way (during its first one the screen shows its own progress instead).
+ */
+export const showsAsUnsent = (entry: OutboxEntry) => !isTrying(entry);
+
+/** The entry with its running try (if any) ended as `ended`, or `ended` added to its tries. */
+export function withTryEnded(entry: OutboxEntry, ended: ReportTry): OutboxEntry['tries'] {
+  return isTrying(entry) ? [...entry.tries.slice(0, -1), ended] : [...entry.tries, ended];
+}
+
+/** Whether the stored copy is still the one `from` was read as: nothing changed it since. */
+const unchangedSince = (from: OutboxEntry) => (stored: OutboxEntry) =>
+  stored.state === from.state &&
+  stored.tries.length === from.tries.length &&
+  stored.tries.at(-1)?.at === from.tries.at(-1)?.at &&
+  stored.tries.at(-1)?.result === from.tries.at(-1)?.result;
+
 let counter = 0;
 const newId = () =>
   `${Date.now().toString(36)}-${(counter++).toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Reports in the order they go out: as recorded, but a job's photos before its outcome. */
 export function sendingOrder(entries: readonly OutboxEntry[]): OutboxEntry[] {
@@ -79,76 +105,111 @@ export function sendingOrder(entries: readonly OutboxEntry[]): OutboxEntry[] {
 }
 
 /**
- * Every report the courier recorded, written down before its request starts and removed only
- * when the server has it. One instance for the app, over the platform's durable storage; the
- * screens read it through `subscribe` and `entriesOf`.
+ * Every report the courier recorded, over the platform's durable storage, which is the only
+ * truth: this is a copy of it for the screens to draw, taken again whenever it (or another tab)
+ * changes it. Every change is written to the storage first, in one step that checks the stored
+ * copy is still the one it changes; the copy here follows only once the write is done.
  */
 export class Outbox {
   private entries: OutboxEntry[] = [];
   private loading: Promise<void> | undefined;
   private readonly listeners = new Set<() => void>();
   private readonly reportedListeners = new Set<(reported: ReportedJob) => void>();
-  /** Slots being written, so that two quick presses make one entry. */
-  private readonly claiming = new Map<string, string | undefined>();
-  /** Entries this instance has removed, which a storage read a moment before still lists. */
-  private readonly removed = new Set<string>();
-
+  /** This instance's writes of new reports, in turn (two quick presses make one entry). */
+  private keeping: Promise<unknown> = Promise.resolve();
+  /** Writes of this instance so far: a first read that ran across one is read again. */
+  private writes = 0;
   /** The jobs whose outcome the server has taken in this run, in the order it did. */
-  private readonly taken: JobRef[] = [];
-
-  /** Entries with a write of this instance on its way, whose stored copy is older. */
-  private readonly writing = new Map<string, number>();
-
-  /** Entries whose try this instance has on its way (another tab's show "sending" too). */
-  private readonly trying = new Set<string>();
-
-  /** Entries the courier has discarded, whose removal from the storage is on its way. */
-  private readonly discarding = new Set<string>();
+  private readonly taken: ReportedJob[] = [];
 
   constructor(
     private readonly storage: OfflineStorage,
     private readonly signal?: OutboxSignal,
+    private readonly retryMs = 250,
   ) {
     signal?.listen((message) => {
-      void this.catchUp();
+      void this.refresh();
       // Sent from another tab: this one's lists and screens drop the job as well.
-      if (message.reported) this.tellReported(message.reported);
+      if (message.reported) this.tellHere(message.reported);
     });
   }
 
-  /** Reads the kept reports once per run. A try that was running when the app stopped may have arrived. */
+  /**
+   * The first read of the storage, once per run. One that fails is read again, a little later
+   * each time, and never taken as "empty": whoever waits for it waits for a real answer.
+   */
   load(): Promise<void> {
     this.loading ??= (async () => {
-      let stored: OutboxEntry[] = [];
-      try {
-        stored = await this.storage.listEntries();
-      } catch {
-        stored = [];
+      let wait = this.retryMs;
+      for (;;) {
+        const writes = this.writes;
+        try {
+          const stored = await this.storage.listEntries();
+          if (writes !== this.writes) continue;
+          this.entries = stored;
+          break;
+        } catch {
+          await pause(wait);
+          wait = Math.min(wait * 2, 5000);
+        }
       }
-      const interrupted: OutboxEntry[] = [];
-      for (const entry of stored) {
-        // A try another tab has on its way keeps its mark: its end decides what follows.
-        if (!entry.sending || (await isReportLockHeld(entryLockName(entry.id)))) continue;
-        interrupted.push(entry);
-        entry.sending = false;
-        entry.mayHaveArrived = true;
-        await this.storage.updateEntry(entry).catch(() => undefined);
-      }
-      if (interrupted.length > 0) this.signal?.announce();
-      // Entries kept meanwhile (during the read) stay.
-      const known = new Set(this.entries.map((entry) => entry.id));
-      this.entries = [...stored.filter((entry) => !known.has(entry.id)), ...this.entries];
       this.notify();
+      await this.endCutOffTries(!(await sendingElsewhere()));
     })();
     return this.loading;
+  }
+
+  /**
+   * Tries whose request cannot still be on its way (the app stopped during them) ended
+   * without an answer. `alone`: no one sends now, so every try on its way was cut off.
+   */
+  async endCutOffTries(alone: boolean, now = Date.now()): Promise<void> {
+    for (const entry of this.entries) {
+      const last = entry.tries.at(-1);
+      if (!last || last.result !== 'sending') continue;
+      if (!alone && now - last.at < TRY_CUT_OFF_MS) continue;
+      const ended = { at: last.at, result: 'no-answer' as const };
+      await this.write(
+        { ...entry, state: 'attempted', tries: withTryEnded(entry, ended) },
+        entry,
+      ).catch(() => false);
+    }
+  }
+
+  /**
+   * Whether the first read has come within `ms`: one that keeps failing (a broken storage)
+   * must not hold up whoever cannot wait for good, nor pass for an empty outbox.
+   */
+  whenRead(ms: number): Promise<boolean> {
+    return Promise.race([this.load().then(() => true), pause(ms).then(() => false)]);
+  }
+
+  /** Takes the storage's entries again; false (the copy stays) when it cannot be read. */
+  async refresh(): Promise<boolean> {
+    if (!(await this.whenRead(3000))) return false;
+    let stored: OutboxEntry[];
+    try {
+      stored = await this.storage.listEntries();
+    } catch {
+      return false;
+    }
+    const same =
+      stored.length === this.entries.length &&
+      stored.every((entry, index) => {
+        const mine = this.entries[index];
+        return mine.id === entry.id && unchangedSince(mine)(entry);
+      });
+    if (!same) {
+      this.entries = stored;
+      this.notify();
+    }
+    return true;
   }
 
   /** Forgets what was read, so that the next use reads the storage again (tests). */
   forget(): void {
     this.entries = [];
     this.loading = undefined;
-    this.claiming.clear();
-    this.removed.clear();
     this.notify();
   }
 
@@ -178,6 +239,7 @@ export class Outbox {
     return () => this.listeners.delete(listener);
   }
 
+  /** The one event of a report the server now has, in this tab or another: its courier, job, kind. */
   onReported(listener: (reported: ReportedJob) => void): () => void {
     this.reportedListeners.add(listener);
     return () => this.reportedListeners.delete(listener);
@@ -189,161 +251,76 @@ export class Outbox {
   }
 
   /**
-   * The jobs whose outcome the server took after `mark`. A list answer asked for before may
-   * still hold them, and they would come back on the screen after they left it.
+   * The courier's jobs whose outcome the server took after `mark`. A list answer asked for
+   * before may still hold them, and they would come back on the screen after they left it.
    */
-  outcomesSince(mark: number): JobRef[] {
-    return this.taken.slice(mark);
+  outcomesSince(mark: number, courierId: string | undefined): JobRef[] {
+    return this.taken
+      .slice(mark)
+      .filter((reported) => reported.courierId === courierId)
+      .map((reported) => reported.job);
   }
 
   /** Writes the report down; the request may start only once this has resolved with "kept". */
-  async keep(draft: ReportDraft, now = Date.now()): Promise<KeepResult> {
-    await this.load();
-    const slot = slotOf(draft.courierId, draft.kind, draft.job);
-    if (this.claiming.has(slot)) {
-      // The report on its way into this place, not this draft: its photo may be another.
-      const pending = this.entryOf(draft, 'pending', now);
-      return { kind: 'duplicate', entry: { ...pending, photoId: this.claiming.get(slot) } };
-    }
-    this.claiming.set(slot, draft.photoId);
-    try {
-      // Another tab may be writing down, or have written down, the same job's report.
-      return await withReportLock(`slot-${slot}`, async () => {
-        if (storageSharedWithOtherTabs) await this.catchUp();
-        const existing = this.find(draft.courierId, draft.kind, draft.job);
-        if (existing) return { kind: 'duplicate', entry: existing };
-        return this.add(draft, now);
-      });
-    } finally {
-      this.claiming.delete(slot);
-    }
+  keep(draft: ReportDraft, now = Date.now()): Promise<KeepResult> {
+    const turn = this.keeping.then(() => this.add(draft, now));
+    this.keeping = turn.catch(() => undefined);
+    return turn;
   }
 
   private async add(draft: ReportDraft, now: number): Promise<KeepResult> {
-    const entry = this.entryOf(draft, newId(), now);
-    try {
-      await this.storage.addEntry(entry, draft.photo);
-    } catch {
-      return { kind: 'not-kept' };
-    }
-    this.entries = [...this.entries, entry];
-    this.notify();
-    this.signal?.announce();
-    return { kind: 'kept', entry };
-  }
-
-  /**
-   * Takes in what other tabs have kept, tried or removed since this one read the storage: the
-   * stored entries are the outbox. An entry this tab is sending, or writing, keeps its own copy.
-   */
-  private async catchUp(): Promise<void> {
-    let stored: OutboxEntry[];
-    try {
-      stored = await this.storage.listEntries();
-    } catch {
-      return;
-    }
-    const held = new Map(this.entries.map((entry) => [entry.id, entry]));
-    const ours = (id: string) => this.trying.has(id) || this.writing.has(id);
-    const next = stored
-      .filter((entry) => !this.removed.has(entry.id))
-      .map((entry) => (ours(entry.id) ? (held.get(entry.id) ?? entry) : entry));
-    const same =
-      next.length === this.entries.length &&
-      next.every((entry) => {
-        const mine = held.get(entry.id);
-        // What a try changes; the rest of an entry never does.
-        return (
-          mine !== undefined &&
-          mine.sending === entry.sending &&
-          mine.mayHaveArrived === entry.mayHaveArrived &&
-          mine.refusedMessage === entry.refusedMessage &&
-          mine.tries.length === entry.tries.length
-        );
-      });
-    if (same) return;
-    this.entries = next;
-    this.notify();
-  }
-
-  private entryOf(draft: ReportDraft, id: string, now: number): OutboxEntry {
-    return {
-      id,
+    // The storage itself looks for the job's report as it writes: a first read that is
+    // still failing does not hold the courier's report back for long.
+    await this.whenRead(3000);
+    const entry: OutboxEntry = {
+      id: newId(),
       courierId: draft.courierId,
       kind: draft.kind,
       job: draft.job,
       request: draft.request,
       recordedAt: now,
       tries: [],
-      sending: false,
-      mayHaveArrived: false,
+      state: 'waiting',
       ...(draft.photoId === undefined ? {} : { photoId: draft.photoId }),
     };
-  }
-
-  /**
-   * Marks a try as started, on disk first: a stop from here on leaves "may have arrived".
-   * False, and nothing may be sent, when the entry is gone (discarded).
-   */
-  async startTry(id: string): Promise<boolean> {
-    if (!this.get(id) || this.discarding.has(id)) return false;
-    this.trying.add(id);
-    const started = await this.change(id, (entry) => ({ ...entry, sending: true }));
-    if (!started) this.trying.delete(id);
-    return started;
-  }
-
-  /** A try that sent nothing after all: the entry is as it was before it. */
-  async abandonTry(id: string): Promise<void> {
-    this.trying.delete(id);
-    await this.change(id, (entry) => ({ ...entry, sending: false }));
-  }
-
-  /** Records how a try ended, for an entry that stays. */
-  async endTry(
-    id: string,
-    result: ReportTry,
-    changes: Partial<Pick<OutboxEntry, 'mayHaveArrived' | 'refusedMessage'>> = {},
-  ): Promise<void> {
-    this.trying.delete(id);
-    await this.change(id, (entry) => ({
-      ...entry,
-      ...changes,
-      sending: false,
-      tries: [...entry.tries, result],
-    }));
-  }
-
-  /**
-   * The entry as stored now, which another tab of the same browser may have sent (it is gone)
-   * or tried (its history and flags) since this one read it. Found "sending" while its lock
-   * is held here, it was being sent by a tab that closed: it may have arrived.
-   */
-  async reread(id: string): Promise<OutboxEntry | undefined> {
-    let stored: OutboxEntry | undefined;
+    const slot = slotOf(draft.courierId, draft.kind, draft.job);
+    let existing: OutboxEntry | undefined;
     try {
-      stored = await this.storage.readEntry(id);
+      // Another tab may have written down the same job's report: the storage looks.
+      existing = await this.storage.addEntry(
+        entry,
+        draft.photo,
+        (stored) => slotOf(stored.courierId, stored.kind, stored.job) === slot,
+      );
     } catch {
-      // Unreadable storage: what this instance knows is all there is.
-      return this.get(id);
+      return { kind: 'not-kept' };
     }
-    if (!stored) {
-      if (this.get(id)) {
-        this.entries = this.entries.filter((entry) => entry.id !== id);
-        this.notify();
-      }
-      return undefined;
+    if (existing) {
+      await this.refresh();
+      return { kind: 'duplicate', entry: existing };
     }
-    if (!this.get(id) || this.discarding.has(id)) return undefined;
-    if (stored.sending) {
-      stored = { ...stored, sending: false, mayHaveArrived: true };
-      await this.storage.updateEntry(stored).catch(() => undefined);
-      this.signal?.announce();
-    }
-    const current = stored;
-    this.entries = this.entries.map((entry) => (entry.id === id ? current : entry));
+    this.writes += 1;
+    this.entries = [...this.entries.filter((e) => e.id !== entry.id), entry];
     this.notify();
-    return current;
+    this.signal?.announce();
+    return { kind: 'kept', entry };
+  }
+
+  /**
+   * Writes `next` in place of `from`, if the stored copy is still `from`: false, and nothing
+   * changes, when it is gone or another tab changed it. Rejects when the storage fails.
+   */
+  async write(next: OutboxEntry, from: OutboxEntry): Promise<boolean> {
+    const written = await this.storage.updateEntry(next, unchangedSince(from));
+    if (written) {
+      this.writes += 1;
+      this.entries = this.entries.map((entry) => (entry.id === next.id ? next : entry));
+      this.notify();
+      this.signal?.announce();
+    } else {
+      await this.refresh();
+    }
+    return written;
   }
 
   /**
@@ -352,73 +329,62 @@ export class Outbox {
    * storage refuses to remove it ("not-removed"), or it would come back at the next start.
    */
   async discard(id: string): Promise<'discarded' | 'sending' | 'not-removed'> {
-    if (this.get(id)?.sending) return 'sending';
-    // No try starts while the removal runs (`startTry`): one about to would send a report
-    // the courier has discarded. The entry keeps its job's place until it is gone.
-    const mine = !this.discarding.has(id);
-    if (mine) this.discarding.add(id);
+    let removed: boolean;
     try {
-      await this.storage.removeEntry(id);
+      removed = await this.storage.removeEntry(id, (stored) => !isTrying(stored));
     } catch {
       return 'not-removed';
-    } finally {
-      if (mine) this.discarding.delete(id);
     }
-    await this.remove(id);
+    if (!removed) {
+      await this.refresh();
+      return 'sending';
+    }
+    this.dropHere(id);
     return 'discarded';
   }
 
-  /** The server has the report (or refused it for good on the first try): it leaves. */
-  async remove(id: string): Promise<void> {
-    await this.drop(id);
+  /**
+   * The report leaves: the server has it, or said no to its first try. A removal the storage
+   * refuses is asked again a few times; false when it stays (it is then found "attempted").
+   */
+  async remove(id: string): Promise<boolean> {
+    for (let left = 3; ; left -= 1) {
+      try {
+        await this.storage.removeEntry(id);
+        break;
+      } catch {
+        if (left === 0) {
+          await this.refresh();
+          return false;
+        }
+        await pause(this.retryMs);
+      }
+    }
+    this.dropHere(id);
+    return true;
+  }
+
+  private dropHere(id: string): void {
+    this.writes += 1;
+    this.entries = this.entries.filter((entry) => entry.id !== id);
+    this.notify();
     this.signal?.announce();
   }
 
-  /**
-   * A success: the entry leaves, and whoever shows the job, in this tab or another, drops it.
-   * `fromItsScreen`: the screen that recorded it sent it and runs its own success path.
-   */
-  async done(entry: OutboxEntry, fromItsScreen = false): Promise<void> {
-    await this.drop(entry.id);
+  /** Tells every tab's lists and screens that the server has the report. */
+  tellReported(entry: OutboxEntry): void {
     const reported = { courierId: entry.courierId, kind: entry.kind, job: entry.job };
-    this.signal?.announce({ reported: { ...reported, fromItsScreen: false } });
-    this.tellReported({ ...reported, fromItsScreen });
+    this.signal?.announce({ reported });
+    this.tellHere(reported);
   }
 
-  private async drop(id: string): Promise<void> {
-    this.trying.delete(id);
-    this.removed.add(id);
-    this.entries = this.entries.filter((entry) => entry.id !== id);
-    this.notify();
-    await this.storage.removeEntry(id).catch(() => undefined);
-  }
-
-  private tellReported(reported: ReportedJob): void {
-    if (isOutcomeReport(reported.kind)) this.taken.push(reported.job);
+  private tellHere(reported: ReportedJob): void {
+    if (isOutcomeReport(reported.kind)) this.taken.push(reported);
     for (const listener of this.reportedListeners) listener(reported);
   }
 
   readPhoto(entry: OutboxEntry): Promise<ReportPhoto | undefined> {
     return this.storage.readPhoto(entry);
-  }
-
-  /** False when the entry is not there (any more), and nothing is changed. */
-  private async change(id: string, update: (entry: OutboxEntry) => OutboxEntry): Promise<boolean> {
-    const current = this.get(id);
-    if (!current) return false;
-    const next = update(current);
-    this.entries = this.entries.map((entry) => (entry.id === id ? next : entry));
-    this.notify();
-    this.writing.set(id, (this.writing.get(id) ?? 0) + 1);
-    try {
-      await this.storage.updateEntry(next).catch(() => undefined);
-    } finally {
-      const left = (this.writing.get(id) ?? 1) - 1;
-      if (left > 0) this.writing.set(id, left);
-      else this.writing.delete(id);
-    }
-    this.signal?.announce();
-    return true;
   }
 
   private notify(): void {

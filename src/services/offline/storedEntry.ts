@@ -31,7 +31,17 @@ const reportRequest = v.object({
 
 const reportTry = v.object({
   at: v.number(),
-  result: v.picklist(['no-connection', 'timed-out', 'expired', 'refused', 'http-problem']),
+  result: v.picklist([
+    'sending',
+    'no-connection',
+    'timed-out',
+    'no-answer',
+    'could-not-check',
+    'photo-unreadable',
+    'held',
+    'expired',
+    'refused',
+  ]),
   message: v.optional(v.string()),
 });
 
@@ -58,11 +68,30 @@ const entrySchema = v.object({
   request: reportRequest,
   recordedAt: v.pipe(v.number(), v.finite()),
   tries,
-  sending: v.boolean(),
-  mayHaveArrived: v.boolean(),
-  refusedMessage: v.optional(v.string()),
+  state: v.picklist(['waiting', 'attempted', 'refused']),
   photoId: v.optional(v.string()),
 });
+
+/**
+ * A record an earlier build wrote, with its state spread over three members: read in today's
+ * form, so a report kept before an update still goes (a try cut off, or one without its
+ * answer, may have arrived).
+ */
+function inTodaysForm(stored: unknown): unknown {
+  if (typeof stored !== 'object' || stored === null || 'state' in stored) return stored;
+  const { sending, mayHaveArrived, refusedMessage, ...rest } = stored as Record<string, unknown>;
+  if (typeof sending !== 'boolean' || typeof mayHaveArrived !== 'boolean') return stored;
+  const tries = Array.isArray(rest.tries) ? (rest.tries as unknown[]) : [];
+  if (typeof refusedMessage === 'string') {
+    const at = Date.now();
+    return {
+      ...rest,
+      tries: [...tries, { at, result: 'refused', message: refusedMessage }],
+      state: 'refused',
+    };
+  }
+  return { ...rest, state: sending || mayHaveArrived ? 'attempted' : 'waiting' };
+}
 
 // The schema says what the type says, both ways: a kind or a member added to one and not the
 // other fails to compile, rather than leaving such reports out when they are read back.
@@ -80,6 +109,6 @@ void schemaMatchesType;
  * be a courier's report that a later build can read.
  */
 export function usableEntry(stored: unknown): OutboxEntry | undefined {
-  const parsed = v.safeParse(entrySchema, stored);
+  const parsed = v.safeParse(entrySchema, inTodaysForm(stored));
   return parsed.success ? parsed.output : undefined;
 }

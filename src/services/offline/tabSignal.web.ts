@@ -30,7 +30,6 @@ function readMessage(data: unknown): OutboxMessage {
       courierId: reported.courierId,
       kind: reported.kind,
       job: { kind: job.kind, id: job.id, number: job.number },
-      fromItsScreen: false,
     },
   };
 }

@@ -37,12 +37,32 @@ export type ReportRequest = {
 };
 
 /**
- * How one try of a report ended, as the courier is told. "http-problem": an HTTP status from
- * 400 to 500, a fault for the company to mend rather than a no to the report.
+ * How one try of a report ended, as the courier is told. "sending": the try is on its way
+ * (written before the request leaves); "held": not sent, behind its job's photo; "could-not-check":
+ * the server's records said nothing readable about it; "photo-unreadable": its kept photo could
+ * not be read back, so nothing went.
  */
-export type TryResult = 'no-connection' | 'timed-out' | 'expired' | 'refused' | 'http-problem';
+export type TryResult =
+  | 'sending'
+  | 'no-connection'
+  | 'timed-out'
+  | 'no-answer'
+  | 'could-not-check'
+  | 'photo-unreadable'
+  | 'held'
+  | 'expired'
+  | 'refused';
 
 export type ReportTry = { at: number; result: TryResult; message?: string };
+
+/**
+ * Where a kept report stands, and the only place that says so.
+ * - waiting: not sent yet, or known not to have arrived;
+ * - attempted: a request left and no answer came, so it may have arrived: its job is looked up
+ *   on the server (where its kind can be) before it goes again;
+ * - refused: the server said no on a later try (the last try's message): never sent again by itself.
+ */
+export type ReportState = 'waiting' | 'attempted' | 'refused';
 
 export type OutboxEntry = {
   id: string;
@@ -53,12 +73,7 @@ export type OutboxEntry = {
   /** When the courier recorded it (ms since the epoch). */
   recordedAt: number;
   tries: ReportTry[];
-  /** Written true before a try starts; true at a start means the app stopped during a try. */
-  sending: boolean;
-  /** A try may have reached the server: its records are looked at before sending again. */
-  mayHaveArrived: boolean;
-  /** The server refused a later try (status 2): the entry waits for the courier to discard it. */
-  refusedMessage?: string;
+  state: ReportState;
   /** A photo report's picture, as named when it was taken: the same one saved twice is one. */
   photoId?: string;
 };
@@ -72,11 +87,23 @@ export type OfflineStorage = {
   listEntries(): Promise<OutboxEntry[]>;
   /** One kept report as stored now, without its photo bytes. */
   readEntry(id: string): Promise<OutboxEntry | undefined>;
-  /** Writes the entry with its photo whole, or nothing at all (the promise then rejects). */
-  addEntry(entry: OutboxEntry, photo?: ReportPhoto): Promise<void>;
-  /** Replaces the entry's record; its photo stays. An entry removed meanwhile stays removed. */
-  updateEntry(entry: OutboxEntry): Promise<void>;
-  removeEntry(id: string): Promise<void>;
+  /**
+   * Writes the entry with its photo whole, or nothing at all (the promise then rejects). When
+   * a stored entry matches `clash`, nothing is written and that entry is returned: the check and
+   * the write are one step, whatever another tab does meanwhile.
+   */
+  addEntry(
+    entry: OutboxEntry,
+    photo?: ReportPhoto,
+    clash?: (stored: OutboxEntry) => boolean,
+  ): Promise<OutboxEntry | undefined>;
+  /**
+   * Replaces the entry's record, its photo staying, if it is still stored and (given `onlyIf`)
+   * the stored copy passes it, in one step: false when it does not. Rejects when the write fails.
+   */
+  updateEntry(entry: OutboxEntry, onlyIf?: (stored: OutboxEntry) => boolean): Promise<boolean>;
+  /** Removes the entry, if (given `onlyIf`) its stored copy passes it: false when it does not. */
+  removeEntry(id: string, onlyIf?: (stored: OutboxEntry) => boolean): Promise<boolean>;
   /** The entry's photo as kept, ready for a form. */
   readPhoto(entry: OutboxEntry): Promise<ReportPhoto | undefined>;
 
@@ -102,13 +129,7 @@ export type OfflineStorage = {
 };
 
 /** A job whose report the server now has, as the outbox tells whoever shows the job. */
-export type ReportedJob = {
-  courierId: string;
-  kind: ReportKind;
-  job: JobRef;
-  /** Sent by the screen that recorded it, whose own success path runs. */
-  fromItsScreen: boolean;
-};
+export type ReportedJob = { courierId: string; kind: ReportKind; job: JobRef };
 
 /** What a change of the outbox's storage tells the other tabs: a report that reached the server. */
 export type OutboxMessage = { reported?: ReportedJob };
