@@ -27,7 +27,12 @@ const API_PATH = '/mobile/api/v1/delivery';
 /** The addresses a build was made for, as the app reads them (an export is never __DEV__). */
 export function buildSettings(env: NodeJS.ProcessEnv = process.env) {
   return resolveConfig(
-    { apiBaseUrl: env.EXPO_PUBLIC_API_BASE_URL, guideUrl: env.EXPO_PUBLIC_GUIDE_URL },
+    {
+      apiBaseUrl: env.EXPO_PUBLIC_API_BASE_URL,
+      guideUrl: env.EXPO_PUBLIC_GUIDE_URL,
+      csPhone1: env.EXPO_PUBLIC_CS_PHONE_1,
+      csPhone2: env.EXPO_PUBLIC_CS_PHONE_2,
+    },
     false,
   );
 }
