@@ -30,12 +30,12 @@ function withLightStatusBar({ children }: { children: ReactNode }) {
 }
 
 export function AppDrawer() {
-  // Kept answers hold receivers' and senders' data: a week is as long as they stay. The sweep
-  // waits for the camera's photo left from before the stop, which no draft names yet.
+  // The sweep of held photos waits for the camera's photo left from before the stop, which no
+  // draft names yet.
   useEffect(() => {
     void keepPhotoLeftByCamera()
       .catch(() => undefined)
-      .then(() => keptRecords.sweep());
+      .then(() => keptRecords.sweepPhotos());
   }, []);
 
   return (

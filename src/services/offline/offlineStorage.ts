@@ -256,10 +256,25 @@ export const offlineStorage: OfflineStorage = {
     return inTurn(dir, name, () => readRecord<KeptRecord>(dir, name));
   },
 
-  writeKept(courierId, key, record) {
+  writeKept(courierId, key, record, allowed) {
     const dir = keptDir(courierId);
     const name = `${safeName(key)}.json`;
-    return inTurn(dir, name, () => writeAtomically(ensure(dir), name, JSON.stringify(record)));
+    // Asked in the record's turn: a courier's removal waits for the turns queued before it.
+    return inTurn(dir, name, async () => {
+      if (allowed?.() ?? true) await writeAtomically(ensure(dir), name, JSON.stringify(record));
+    });
+  },
+
+  changeKept(courierId, key, change, allowed) {
+    const dir = keptDir(courierId);
+    const name = `${safeName(key)}.json`;
+    // One turn: no other read or write of the record comes between the two.
+    return inTurn(dir, name, async () => {
+      const next = change(await readRecord<KeptRecord>(dir, name));
+      if (next && (allowed?.() ?? true)) {
+        await writeAtomically(ensure(dir), name, JSON.stringify(next));
+      }
+    });
   },
 
   removeKept(courierId, key) {
@@ -337,6 +352,22 @@ export const offlineStorage: OfflineStorage = {
     for (const photo of photos.list()) {
       if (!(photo instanceof File) || naming.some((text) => text.includes(photo.name))) continue;
       if ((photo.lastModified ?? 0) < before) removeQuietly(photo);
+    }
+  },
+
+  async removeKeptOfOthers(signedIn, spare) {
+    const kept = new Directory(root(), 'kept');
+    if (!kept.exists) return;
+    const own = signedIn === undefined ? undefined : insideOf(keptDir(signedIn));
+    const spared = spare.map(safeName);
+    for (const courier of kept.list()) {
+      if (!(courier instanceof Directory) || insideOf(courier) === own) continue;
+      for (const file of courier.list()) {
+        if (!(file instanceof File) || spared.some((start) => file.name.startsWith(start))) {
+          continue;
+        }
+        await inTurn(courier, recordOf(file.name), async () => removeQuietly(file));
+      }
     }
   },
 
