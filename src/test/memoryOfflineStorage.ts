@@ -59,6 +59,14 @@ export function createMemoryOfflineStorage() {
     async removeKeptOf(courierId) {
       for (const key of [...kept.keys()]) if (key.startsWith(`${courierId}|`)) kept.delete(key);
     },
+    async moveKeptOf(from, to) {
+      for (const [name, record] of [...kept.entries()]) {
+        if (!name.startsWith(`${from}|`)) continue;
+        const moved = `${to}|${name.slice(from.length + 1)}`;
+        if (!kept.has(moved)) kept.set(moved, record);
+        kept.delete(name);
+      }
+    },
     async removeKeptOfOthers(signedIn, spare) {
       for (const name of [...kept.keys()]) {
         const [courierId, key] = [

@@ -48,6 +48,8 @@ async function endSession(courierId: string | undefined): Promise<void> {
   // removal of the kept records (a good part of a second on a slow phone) has reached.
   try {
     await store.removeItem(StorageKey.session);
+    // The user name it was signed in with goes after it: alone, it signs no one in.
+    await store.removeItem(StorageKey.signInName).catch(() => undefined);
   } catch {
     showBanner({
       title: 'Error',

@@ -109,6 +109,11 @@ export class KeptRecords {
     return this.storage.removeKept(courierId, key).catch(() => undefined);
   }
 
+  /** What was kept under a courier's former key is theirs under the new one. */
+  moveCourier(from: string, to: string): Promise<void> {
+    return this.storage.moveKeptOf(from, to).catch(() => undefined);
+  }
+
   /** Logout: nothing of this courier's stays kept. */
   forgetCourier(courierId: string): Promise<void> {
     return this.storage.removeKeptOf(courierId).catch(() => undefined);

@@ -300,6 +300,32 @@ export const offlineStorage: OfflineStorage = {
     if (dir.exists) dir.delete();
   },
 
+  async moveKeptOf(from, to) {
+    const source = keptDir(from);
+    const target = keptDir(to);
+    if (!source.exists) return;
+    const names = new Set(
+      source
+        .list()
+        .filter((item): item is File => item instanceof File)
+        .map((file) => recordOf(file.name)),
+    );
+    for (const name of names) {
+      const record = await inTurn(source, name, () => readRecord<KeptRecord>(source, name));
+      if (record) {
+        await inTurn(target, name, async () => {
+          if (!hasRecord(target, name)) {
+            await writeAtomically(ensure(target), name, JSON.stringify(record));
+          }
+        });
+      }
+      await inTurn(source, name, async () => {
+        removeQuietly(new File(source, name));
+        removeQuietly(temporaryOf(source, name));
+      });
+    }
+  },
+
   async holdPhoto(uri, cameraUri) {
     const cache = insideOf(Paths.cache);
     if (cameraUri !== uri && cameraUri.startsWith(cache)) removeQuietly(new File(cameraUri));

@@ -178,6 +178,20 @@ export const offlineStorage: OfflineStorage = {
     });
   },
 
+  async moveKeptOf(from, to) {
+    await withDb(async (database) => {
+      const tx = database.transaction('kept', 'readwrite');
+      const records = await tx.store.index('byCourier').getAll(from);
+      for (const record of records) {
+        if ((await tx.store.getKey([to, record.key])) === undefined) {
+          await tx.store.put({ ...record, courierId: to });
+        }
+        await tx.store.delete([from, record.key]);
+      }
+      await tx.done;
+    });
+  },
+
   async removeKeptBefore(time) {
     await withDb(async (database) => {
       const tx = database.transaction('kept', 'readwrite');

@@ -105,6 +105,11 @@ export type OfflineStorage = {
   removeKept(courierId: string, key: string): Promise<void>;
   /** Every kept record of one courier goes. */
   removeKeptOf(courierId: string): Promise<void>;
+  /**
+   * Every kept record of `from` goes to `to`, unless `to` has its own under that key (the
+   * newer one), and then the record under `from` goes.
+   */
+  moveKeptOf(from: string, to: string): Promise<void>;
   /** Kept records received before this time go, whoever they belong to. */
   removeKeptBefore(time: number): Promise<void>;
   /**
