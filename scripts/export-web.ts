@@ -129,9 +129,11 @@ export async function finishWebExport(dir: string, env: NodeJS.ProcessEnv = proc
     // No runtime caching: the API's answers are never the worker's to keep.
     runtimeCaching: [],
     // A new build waits until the app's tabs are closed, or until the courier chooses
-    // "Reload"; it never replaces the running one in the middle of work.
+    // "Reload"; it never replaces the running one in the middle of work. The first build
+    // takes the open page at once, so that the parts it loads on demand (the signature pad,
+    // the scanner) open without signal on the first day too.
     skipWaiting: false,
-    clientsClaim: false,
+    clientsClaim: true,
     cleanupOutdatedCaches: true,
     inlineWorkboxRuntime: true,
     sourcemap: false,
