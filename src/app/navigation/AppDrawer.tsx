@@ -4,12 +4,11 @@ import { useEffect, type ReactNode } from 'react';
 
 import { keptRecords } from '../../services/offline/keptRecords';
 import { keepPhotoLeftByCamera } from '../../reports/drafts/photoLeftByCamera';
-import { preloadQrScanner } from '../../device/QrScanner';
 import { whenIdle } from '../../helpers/whenIdle';
-import { preloadSignaturePad } from '../../screens/handover/SignatureDialog';
 
 import { screenBoundary } from '../boundary/ScreenBoundary';
 import { DrawerContent } from '../drawer/DrawerContent';
+import { preloadOnDemandParts } from './onDemandParts';
 import {
   CantDeliveredStack,
   CommissionStack,
@@ -43,15 +42,7 @@ export function AppDrawer() {
 
   // The parts fetched on demand (on the web) come once the app is idle after sign-in: the
   // first day may take the courier where there is no signal before they are first opened.
-  useEffect(
-    () =>
-      whenIdle(() => {
-        for (const preload of [preloadQrScanner, preloadSignaturePad]) {
-          void preload().catch(() => undefined);
-        }
-      }),
-    [],
-  );
+  useEffect(() => whenIdle(preloadOnDemandParts), []);
 
   return (
     <Drawer.Navigator
