@@ -59,8 +59,19 @@ describe('logout', () => {
     await openMenu(page);
     // The jobs list and the voucher are kept for this courier now.
     assert.ok((await keptRecords(page)).length >= 2);
-    await button(page, 'Logout').click();
-    await page.reload();
+    // A slow phone's pace, at which the removal of the kept records takes a good part of a
+    // second: the load comes while it runs.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+    const logout = await button(page, 'Logout').elementHandle();
+    // The press and the load in one go, as a courier's quick reload (or a stop) would come.
+    const loaded = page.waitForEvent('load');
+    await logout!.evaluate((element: HTMLElement) => {
+      element.click();
+      location.reload();
+    });
+    await loaded;
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await loginShown(page);
     assert.equal(await page.getByText('Jobs', { exact: true }).count(), 0);
     // What the logout did not reach before the load, the start's sweep does.
