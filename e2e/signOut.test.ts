@@ -88,14 +88,14 @@ describe('logout', () => {
     const second = await first.context().newPage();
     await second.goto(stack.origin + '/');
     await second.getByTestId('voucher-card-101').waitFor();
-    // As in the moment before the browser tells it of the other tab's logout.
+    // Deaf to the browser's word of the other tab's logout: it must still end at Login.
     await first.evaluate(() =>
       window.addEventListener('storage', (event) => event.stopImmediatePropagation(), true),
     );
 
     await logOut(second);
     await loginShown(second);
-    // This tab's next request (its own, as it comes to the front, or this one) finds no session.
+    // Already at Login, or sent there by this request, which finds no session.
     await first
       .getByTestId('voucher-card-101')
       .click({ timeout: 2000 })
