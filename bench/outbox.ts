@@ -28,6 +28,7 @@ import {
   type CpuProfile,
   type TimedTraceEvent,
 } from './outboxFigures';
+import { standInBuildSettings } from '../scripts/standInSettings';
 
 // The outbox's two figures: the "Unsent Reports" page opened over a full outbox, and the jobs
 // screen's first paint with an empty one against the build before the outbox.
@@ -88,8 +89,7 @@ function options() {
 function exportWeb(project: string, outDir: string, origin: string, minify = true) {
   const env: NodeJS.ProcessEnv = {
     ...process.env,
-    EXPO_PUBLIC_API_BASE_URL: `${origin}/mobile/api/v1/delivery`,
-    EXPO_PUBLIC_GUIDE_URL: `${origin}/guide`,
+    ...standInBuildSettings(origin),
   };
   delete env.BENCH_LIST_IMPL;
   // --clear: Metro's cache notices no changed EXPO_PUBLIC_ setting.

@@ -10,6 +10,7 @@ import { SHIM_MARKER } from './shimMarker';
 import { firstLoadKb, median, round1, ratio } from './figures';
 import { BLANK_TEXT, coldStart, CPU_SLOWDOWN, firstLoad, SLOW_LINK } from './firstLoad';
 import { freePort } from '../e2e/freePort';
+import { standInBuildSettings } from '../scripts/standInSettings';
 import { exportWeb } from '../scripts/export-web';
 import { keepCoresBusy } from './busy';
 import { seedFirstCourier } from './seed';
@@ -80,8 +81,7 @@ function buildDir(impl: ListImpl) {
 async function build(impl: ListImpl, origin: string) {
   const env: NodeJS.ProcessEnv = {
     ...process.env,
-    EXPO_PUBLIC_API_BASE_URL: `${origin}/mobile/api/v1/delivery`,
-    EXPO_PUBLIC_GUIDE_URL: `${origin}/guide`,
+    ...standInBuildSettings(origin),
   };
   delete env.BENCH_LIST_IMPL;
   if (impl === 'flatlist') env.BENCH_LIST_IMPL = 'flatlist';

@@ -12,8 +12,9 @@ import { findChromium, QUIET_BROWSER_ARGS } from './chromium';
 import { freePort } from './freePort';
 import { PHONE_VIEWPORT, screenshot } from './harness';
 
-// A build made the way a careless release would be: no server address, and a guide on plain
-// http. It must refuse to start rather than send a password to the device's own loopback.
+// A build made the way a careless release would be: no server address, a guide on plain http
+// and no customer-service numbers. It must refuse to start rather than send a password to the
+// device's own loopback or dial numbers it was never given.
 
 const dir = mkdtempSync(path.join(os.tmpdir(), 'unset-build-'));
 let browser: Browser;
@@ -26,6 +27,8 @@ before(async () => {
     EXPO_PUBLIC_GUIDE_URL: 'http://help.korvanta.example/guide',
   };
   delete env.EXPO_PUBLIC_API_BASE_URL;
+  delete env.EXPO_PUBLIC_CS_PHONE_1;
+  delete env.EXPO_PUBLIC_CS_PHONE_2;
   delete env.EXPO_PUBLIC_RENDER_FAULT_PROBE;
   await exportWeb({ outputDir: dir, env, clear: true });
   server = buildServer({ staticDir: dir });
@@ -49,11 +52,15 @@ describe('a build without its settings', () => {
     await page.goto(origin + '/');
     await page.getByText('This build cannot reach its server').waitFor();
     await page.getByText('This build was made without the server address.').waitFor();
+    await page.getByText('This build was made without customer-service number 2.').waitFor();
     await page
       .getByText('The guide address must use https (plain http is allowed only on this device).')
       .waitFor();
     await page
-      .getByText('Set EXPO_PUBLIC_API_BASE_URL and EXPO_PUBLIC_GUIDE_URL and build the app again.')
+      .getByText(
+        'Set EXPO_PUBLIC_API_BASE_URL, EXPO_PUBLIC_GUIDE_URL, EXPO_PUBLIC_CS_PHONE_1 and ' +
+          'EXPO_PUBLIC_CS_PHONE_2, then build the app again.',
+      )
       .waitFor();
     assert.equal(await page.getByPlaceholder('Username').count(), 0);
     await screenshot(page, 'build-without-settings');

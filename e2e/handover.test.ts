@@ -61,15 +61,15 @@ describe('waybill hand-over', () => {
     await takePhoto(page, button(page, 'Delivered'), jpeg);
     const fee = page.getByPlaceholder('Bus Fee');
     const save = button(page, 'Save');
-    for (const typed of ['', '0', '00', '-5']) {
+    for (const typed of ['', '0', '00', '-5', '1.5', '1e3', '0x10']) {
       await fee.fill(typed);
       assert.equal(await save.getAttribute('aria-disabled'), 'true', `fee "${typed}"`);
       await save.click({ force: true });
     }
     assert.deepEqual(await uploads(), []);
 
-    await fee.fill('1.5');
-    assert.equal(await save.getAttribute('aria-disabled'), null, 'fee "1.5"');
+    await fee.fill('15');
+    assert.equal(await save.getAttribute('aria-disabled'), null, 'fee "15"');
 
     // A new photo starts the fee at 0 again.
     await fee.fill('500');

@@ -2,6 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { exportWeb } from '../scripts/export-web';
+import { standInBuildSettings } from '../scripts/standInSettings';
 import { BUILD_DIR, BUILD_INFO } from './paths';
 import { freePort } from './freePort';
 
@@ -16,8 +17,7 @@ async function main() {
     clear: true,
     env: {
       ...process.env,
-      EXPO_PUBLIC_API_BASE_URL: `${origin}/mobile/api/v1/delivery`,
-      EXPO_PUBLIC_GUIDE_URL: `${origin}/guide`,
+      ...standInBuildSettings(origin),
       // Lets a browser test make one screen throw, to prove the error boundaries.
       EXPO_PUBLIC_RENDER_FAULT_PROBE: '1',
     },

@@ -5,7 +5,8 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { API_PREFIX, screenshot, signIn, startStack, type Stack } from './harness';
+import { API_PREFIX, jpegFromBrowser, screenshot, signIn, startStack, type Stack } from './harness';
+import { button, takePhoto, visible } from './locators';
 import { BUILD_DIR } from './paths';
 
 let stack: Stack;
@@ -93,7 +94,7 @@ describe('the service worker', () => {
     }
   });
 
-  it('offers a new build in the drawer and lets it take over only on "Reload"', async () => {
+  it('offers a new build in the drawer and lets it take over every tab only on "Reload", their input kept', async () => {
     const worker = path.join(BUILD_DIR, 'sw.js');
     const built = readFileSync(worker, 'utf8');
     try {
@@ -127,16 +128,33 @@ describe('the service worker', () => {
       await other.getByRole('button', { name: 'Open menu' }).last().click();
       await other.getByText('A new version is ready').waitFor();
 
+      // The other tab is in the middle of work: a proof photo with its note, not yet saved.
+      await other.keyboard.press('Escape');
+      await other.getByTestId('voucher-card-101').click();
+      await visible(other.getByText('Receiver Information Details')).waitFor();
+      await takePhoto(other, button(other, 'Take photo'), await jpegFromBrowser(other));
+      const note = other.getByPlaceholder('Note (optional)');
+      await note.fill('left at the shop');
+      // The text is kept once typing pauses.
+      await other.waitForTimeout(800);
+
+      // One tab's "Reload" starts both again under the new build.
       const started = page.waitForEvent('load');
+      const otherStarted = other.waitForEvent('load');
       await page.getByRole('button', { name: 'Reload' }).click();
       await started;
-      await page.getByText('Jobs', { exact: true }).first().waitFor();
-
-      // Its "Reload" then starts it again under the build that took over.
-      const otherStarted = other.waitForEvent('load');
-      await other.getByRole('button', { name: 'Reload' }).click();
       await otherStarted;
-      await other.getByText('Jobs', { exact: true }).first().waitFor();
+      await page.getByText('Jobs', { exact: true }).first().waitFor();
+      await other.getByTestId('voucher-card-101').click();
+      await note.waitFor();
+      assert.equal(await note.inputValue(), 'left at the shop');
+      await other.getByRole('img', { name: 'Photo taken' }).waitFor();
+      const newBuild = (p: Page) =>
+        p.evaluate(async () => {
+          const registration = await navigator.serviceWorker.getRegistration();
+          return navigator.serviceWorker.controller === registration?.active;
+        });
+      assert.deepEqual([await newBuild(page), await newBuild(other)], [true, true]);
       await other.close();
       const afterChoice = await page.evaluate(async () => {
         const registration = await navigator.serviceWorker.getRegistration();

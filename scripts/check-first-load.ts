@@ -20,9 +20,10 @@ import { findChromium, QUIET_BROWSER_ARGS } from '../e2e/chromium';
 import { freePort } from '../e2e/freePort';
 import { buildServer } from '../server/src/buildServer';
 import { exportWeb } from './export-web';
+import { standInBuildSettings } from './standInSettings';
 
 const ROOT = path.resolve(__dirname, '..');
-const WEIGHED_BUILD_API = 'http://127.0.0.1:8080/mobile/api/v1/delivery';
+const WEIGHED_BUILD_ORIGIN = 'http://127.0.0.1:8080';
 
 /** KB (1024 bytes) before sign-in: JS as gzip, fonts and pictures as sent. */
 export const BUDGET_KB = { js_gzip: 150, fonts: 60, images: 20 };
@@ -86,7 +87,7 @@ async function main() {
       await exportWeb({
         outputDir: dir,
         clear: true,
-        env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: WEIGHED_BUILD_API },
+        env: { ...process.env, ...standInBuildSettings(WEIGHED_BUILD_ORIGIN) },
       });
     }
     const server = buildServer({ staticDir: dir });

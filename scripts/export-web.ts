@@ -27,7 +27,12 @@ const API_PATH = '/mobile/api/v1/delivery';
 /** The addresses a build was made for, as the app reads them (an export is never __DEV__). */
 export function buildSettings(env: NodeJS.ProcessEnv = process.env) {
   return resolveConfig(
-    { apiBaseUrl: env.EXPO_PUBLIC_API_BASE_URL, guideUrl: env.EXPO_PUBLIC_GUIDE_URL },
+    {
+      apiBaseUrl: env.EXPO_PUBLIC_API_BASE_URL,
+      guideUrl: env.EXPO_PUBLIC_GUIDE_URL,
+      csPhone1: env.EXPO_PUBLIC_CS_PHONE_1,
+      csPhone2: env.EXPO_PUBLIC_CS_PHONE_2,
+    },
     false,
   );
 }
@@ -154,9 +159,11 @@ export async function finishWebExport(dir: string, env: NodeJS.ProcessEnv = proc
     // No runtime caching: the API's answers are never the worker's to keep.
     runtimeCaching: [],
     // A new build waits until the app's tabs are closed, or until the courier chooses
-    // "Reload"; it never replaces the running one in the middle of work.
+    // "Reload"; it never replaces the running one in the middle of work. The first build
+    // takes the open page at once, so that the parts it loads on demand (the signature pad,
+    // the scanner) open without signal on the first day too.
     skipWaiting: false,
-    clientsClaim: false,
+    clientsClaim: true,
     cleanupOutdatedCaches: true,
     inlineWorkboxRuntime: true,
     sourcemap: false,

@@ -1,4 +1,5 @@
 import { existsSync, statSync } from 'node:fs';
+import { Socket, type AddressInfo } from 'node:net';
 import path from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import multipart from '@fastify/multipart';
@@ -7,7 +8,7 @@ import type { AppContext } from './context';
 import { installCors } from './cors';
 import { API_BASE, expired, refuse } from './envelope';
 import { FaultStore, apiPath, installFaultHook } from './faults';
-import { cacheControlFor, NO_CACHE } from './staticHeaders';
+import { cacheControlFor, NO_CACHE, NO_STORE, PAGE_POLICY } from './staticHeaders';
 import { guideRoutes } from './guide';
 import { accountImageRoutes, accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
@@ -31,6 +32,8 @@ export interface BuildOptions {
   uploadLimitBytes?: number;
   /** Total bytes of uploaded photos and signatures held; the oldest are dropped beyond it. */
   uploadCapBytes?: number;
+  /** Reports and upload records held, each; the oldest go beyond it. */
+  recordCap?: number;
   now?: Clock;
   /** Request logging; headers and bodies stay out of it. */
   logger?: boolean;
@@ -39,6 +42,17 @@ export interface BuildOptions {
 export const DEFAULT_TOKEN_TTL_MS = 12 * 60 * 60 * 1000;
 export const DEFAULT_UPLOAD_LIMIT = 10 * 1024 * 1024;
 export const DEFAULT_UPLOAD_CAP = 200 * 1024 * 1024;
+/** Far above a day's demo (a courier records a few hundred reports at most). */
+export const DEFAULT_RECORD_CAP = 10_000;
+
+/**
+ * The Host names the server answers to. A page on another name that resolves to loopback (DNS
+ * rebinding) would otherwise be same-origin to it; `localhost` always is loopback.
+ */
+export function allowedHosts(address: AddressInfo): string[] {
+  const bound = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  return [`${bound}:${address.port}`, `localhost:${address.port}`];
+}
 
 function loggerOptions(enabled: boolean): FastifyServerOptions['logger'] {
   if (!enabled) return false;
@@ -65,7 +79,12 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   });
 
   const ctx: AppContext = {
-    state: new ServerState(options.seed, env, options.uploadCapBytes ?? DEFAULT_UPLOAD_CAP),
+    state: new ServerState(
+      options.seed,
+      env,
+      options.uploadCapBytes ?? DEFAULT_UPLOAD_CAP,
+      options.recordCap ?? DEFAULT_RECORD_CAP,
+    ),
     tokens: new TokenStore(options.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS, now),
     faults: new FaultStore(),
     now,
@@ -93,6 +112,20 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     return reply
       .code(500)
       .send({ status: 2, data: null, message: 'The stand-in server failed on this request.' });
+  });
+
+  // Checked against the address it listens on. A request a test injects comes over no socket
+  // and names no real host.
+  app.addHook('onRequest', async (request, reply) => {
+    const address = app.server.address();
+    if (!(request.raw.socket instanceof Socket) || !address || typeof address === 'string') return;
+    const host = (request.headers.host ?? '').toLowerCase();
+    if (allowedHosts(address).includes(host)) return;
+    return reply.code(421).type('text/plain; charset=utf-8').send('Unknown host');
+  });
+  // Answers hold the courier's jobs and receivers' data: no cache on the way may keep them.
+  app.addHook('onSend', async (request, reply) => {
+    if (apiPath(request.url) !== undefined) reply.header('Cache-Control', NO_STORE);
   });
 
   installCors(app);
@@ -133,7 +166,11 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
       prefix: '/',
       index: ['index.html'],
       cacheControl: false,
-      setHeaders: (reply, file) => reply.header('Cache-Control', cacheControlFor(file)),
+      setHeaders: (reply, file) => {
+        reply.header('Cache-Control', cacheControlFor(file));
+        if (path.basename(file) === 'index.html')
+          reply.header('Content-Security-Policy', PAGE_POLICY);
+      },
     });
   } else {
     app.get('/', async (_request, reply) =>
@@ -166,6 +203,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
       void reply
         .type('text/html; charset=utf-8')
         .header('Cache-Control', NO_CACHE)
+        .header('Content-Security-Policy', PAGE_POLICY)
         .sendFile('index.html');
       return;
     }

@@ -61,6 +61,7 @@ export class ServerState {
   readonly accounts: CourierAccount[];
   private jobs = new Map<string, CourierJobs>();
   readonly files = new Map<string, StoredFile>();
+  /** The reports and uploads received, oldest first, at most `recordCap` of each. */
   reports: ReportRecord[] = [];
   uploads: UploadRecord[] = [];
   /** Uploaded files, oldest first; the demo photos are not among them and are never dropped. */
@@ -77,6 +78,7 @@ export class ServerState {
     private startSeed: number | undefined,
     private env: NodeJS.ProcessEnv,
     private uploadCapBytes: number = Infinity,
+    private recordCap: number = Infinity,
   ) {
     this.accounts = demoCouriers(env);
     this.reset();
@@ -101,6 +103,20 @@ export class ServerState {
     this.held = [];
     this.heldBytes = 0;
     this.finished.clear();
+  }
+
+  /** Notes a report received; beyond the cap the oldest goes, so a long demo stays small. */
+  noteReport(record: ReportRecord): void {
+    this.reports.push(record);
+    if (this.reports.length > this.recordCap)
+      this.reports.splice(0, this.reports.length - this.recordCap);
+  }
+
+  /** Notes an upload received (photo, signature, hand-over), capped as the reports are. */
+  noteUpload(record: UploadRecord): void {
+    this.uploads.push(record);
+    if (this.uploads.length > this.recordCap)
+      this.uploads.splice(0, this.uploads.length - this.recordCap);
   }
 
   /**

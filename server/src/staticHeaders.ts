@@ -7,6 +7,13 @@ const HASHED = /[.-][0-9a-f]{32}(@\dx)?\.\w+$/;
 
 export const NO_CACHE = 'no-cache';
 export const FOREVER = 'public, max-age=31536000, immutable';
+/** The API's answers: never kept by a cache. */
+export const NO_STORE = 'no-store';
+/**
+ * Sent with the page beside the policy in its own head: a `<meta>` policy cannot forbid
+ * framing, and a framed login page could be dressed up to take a courier's password.
+ */
+export const PAGE_POLICY = "frame-ancestors 'none'";
 
 /** The Cache-Control of a file of the exported web app. */
 export function cacheControlFor(file: string): string {

@@ -24,7 +24,7 @@ describe('a job the server now has', () => {
     'a %s leaves its kept lists (%s), its kept details, and what was entered for it, its photo not saved',
     async (kind, list, left, draftKey) => {
       const memory = createMemoryOfflineStorage();
-      const kept = new KeptRecords(memory.storage);
+      const kept = new KeptRecords(memory.storage, () => '7');
       await kept.keep('7', 'jobs', jobs);
       await kept.keep('7', 'pickups', { data: [{ id: 1 }, { id: 5 }] });
       const cantDelivered = { data: [{ id: 1 }, { id: 6 }] };
@@ -68,7 +68,7 @@ describe('a job the server now has', () => {
   ] as const)(
     'a %s leaves the jobs answer wherever the list holds it, and a job of the other kind with its id stays',
     async (kind, data, returnSheets) => {
-      const kept = new KeptRecords(createMemoryOfflineStorage().storage);
+      const kept = new KeptRecords(createMemoryOfflineStorage().storage, () => '7');
       await kept.keep('7', 'jobs', {
         data: [{ id: 1, voucher_no: 'V-1' }, { id: 1, voucher_no: '' }, { id: 2 }],
         return_sheets: [{ id: 1 }],

@@ -110,40 +110,29 @@ describe('sorting of answers', () => {
   });
 
   describe('no stored session record, or one without a usable token', () => {
-    // Nothing can be sent for it, and only a new login mends it: it ends as status 3 would.
-    it.each<[string, object | null]>([
-      ['no record at all', null],
-      ['no access_token', { user: { name: 'Ko Aung' } }],
-      ['a number', { access_token: 1234, user: {} }],
-      ['null', { access_token: null, user: {} }],
-      ['empty text', { access_token: '', user: {} }],
-    ])('%s: sends nothing, clears the store and alerts to log in again', async (_, record) => {
+    // Nothing can be sent for it and only a new login mends it, but it is not the server's
+    // word (another tab's logout, heard a moment later): the store is the status 3's to clear.
+    it.each<[string, object | null, 'alert' | 'clear-store']>([
+      ['no record at all', null, 'alert'],
+      ['no record, for a request that clears the store on an expiry', null, 'clear-store'],
+      ['no access_token', { user: { name: 'Ko Aung' } }, 'alert'],
+      ['a number', { access_token: 1234, user: {} }, 'alert'],
+      ['null', { access_token: null, user: {} }, 'alert'],
+      ['empty text', { access_token: '', user: {} }, 'clear-store'],
+    ])('%s: sends nothing, clears nothing and returns to Login', async (_, record, onExpired) => {
+      await store.setItem('pickup_commission', '300');
       if (record === null) await store.removeItem('user');
       else await store.setItem('user', JSON.stringify(record));
-      const { outcome, busy } = await run();
+      const { outcome, busy } = await run({ onExpired });
       expect(outcome.kind).toBe('expired');
       expect(server.seen).toHaveLength(0);
       expect(busy).toEqual([true, false]);
       expect(banners()).toEqual([]);
-      for (const key of ['user', 'phoneCallList', 'pickup_commission'] as const) {
-        expect(await store.getItem(key)).toBeNull();
-      }
-      const [title, message, buttons, options] = (showAlert as jest.Mock).mock.calls[0];
-      expect([title, message, options]).toEqual([
-        'Alert',
-        'Session timeout, please login again!',
-        { cancelable: false },
-      ]);
-      buttons[0].onPress();
-      expect(openRootRoute).toHaveBeenCalledWith('Login');
-    });
-
-    it("follows the endpoint's own handling of an expiry (the settings request only clears)", async () => {
-      await store.setItem('user', JSON.stringify({ user: {} }));
-      const { outcome } = await run({ path: '/metas', onExpired: 'clear-store' });
-      expect(outcome.kind).toBe('expired');
-      expect(await store.getItem('phoneCallList')).toBeNull();
       expect(showAlert).not.toHaveBeenCalled();
+      expect(openRootRoute).toHaveBeenCalledWith('Login');
+      expect(await store.getItem('phoneCallList')).toBe('{"17":2}');
+      expect(await store.getItem('pickup_commission')).toBe('300');
+      expect(await store.getItem('user')).toBe(record === null ? null : JSON.stringify(record));
     });
 
     it('leaves a value that is not a record at all on the failure path', async () => {

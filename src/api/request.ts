@@ -241,15 +241,17 @@ export async function sendRequest<T = unknown>(
     }
   } catch (problem) {
     end();
-    if (problem instanceof TokenlessSessionError || problem instanceof NoSessionError) {
-      // Nothing was sent: no record, or one without a token, ends as an expired session does.
-      await expireSession(spec.onExpired);
-      return { kind: 'expired' };
-    }
     // Nothing was sent, and the signed-in courier's session is theirs to keep.
     if (problem instanceof CourierChangedError) return { kind: 'not-sent' };
-    if (problem instanceof OtherCourierError) {
-      // Nothing was sent: the stored session is another courier's, whose store stays as it is.
+    if (
+      problem instanceof OtherCourierError ||
+      problem instanceof NoSessionError ||
+      problem instanceof TokenlessSessionError
+    ) {
+      // Nothing was sent. The stored session is another courier's, or none (another tab's
+      // logout, heard a moment later), or one without a token: only a new login mends any of
+      // them, and none is the server's word on this session, so the store (the call log, the
+      // pickup commission, another courier's session) stays as it is. Only a status 3 clears it.
       openRootRoute('Login');
       return { kind: 'expired' };
     }

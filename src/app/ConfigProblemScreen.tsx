@@ -4,6 +4,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { ConfigProblem } from '../config/resolveConfig';
 import { colors } from '../theme/colors';
 
+/** "A", "A and B", "A, B and C". */
+const listed = (names: readonly string[]) =>
+  names.length < 2 ? names.join('') : `${names.slice(0, -1).join(', ')} and ${names.at(-1)}`;
+
 /** Shown instead of the app when the build's settings may not be used. */
 export function ConfigProblemScreen({ problems }: { problems: readonly ConfigProblem[] }) {
   const settings = [...new Set(problems.map((p) => p.setting))];
@@ -16,7 +20,7 @@ export function ConfigProblemScreen({ problems }: { problems: readonly ConfigPro
           {problem}
         </Text>
       ))}
-      <Text style={styles.text}>Set {settings.join(' and ')} and build the app again.</Text>
+      <Text style={styles.text}>Set {listed(settings)}, then build the app again.</Text>
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import type { RootParamList } from '../navigation/routes';
+import { keptRecords } from '../services/offline/keptRecords';
 import { bindStoredCourier, hasStoredSession } from '../services/storage/session';
 
 export const SIGNED_IN_DELAY_MS = 500;
@@ -23,6 +24,10 @@ export function useStartupRoute(): keyof RootParamList | undefined {
       // A store that cannot be read at all is treated as holding no session.
       .catch(() => false)
       .then((signedIn) => {
+        // Kept answers hold receivers' and senders' data: a week is as long as they stay, and
+        // only while their courier is signed in. Swept at every start, Login's too, once it is
+        // known who is signed in; nothing waits for it.
+        void keptRecords.sweep();
         if (signedIn) timer = setTimeout(() => setRoute('App'), SIGNED_IN_DELAY_MS);
         else setRoute('Login');
       });

@@ -2,10 +2,20 @@ import { Modal } from 'react-native';
 
 import type { BannerMessage } from '../services/banner/showBanner';
 import { lazyComponent } from '../services/lazy/lazyComponent';
+import { prepareQrDecoder } from './qrDecoder';
 
 // The camera and the QR decoder's glue: on the web a chunk of its own, fetched when the
 // dialog first opens.
 const ScannerBody = lazyComponent(() => import('./QrScannerBody'), 'QrScannerBody');
+
+/**
+ * Fetches the scanner's parts ahead of its first opening (the body, and the decoder the camera
+ * fetches when it first scans), so that it opens without signal.
+ */
+export function preloadQrScanner(): Promise<void> {
+  prepareQrDecoder();
+  return ScannerBody.preload();
+}
 
 type Props = {
   visible: boolean;

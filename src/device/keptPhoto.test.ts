@@ -4,6 +4,7 @@ import { keptRecords, photoDraftKey } from '../services/offline/keptRecords';
 import { fakeFailing, fakeFiles, fakeFileTimes, resetFakeFiles } from '../test/fakeFileSystem';
 import { photoFromKept, photoToKeep } from './keptPhoto';
 import { takeProofPhoto } from './proofPhoto';
+import { storeSession } from '../test/session';
 
 // A proof photo on a phone, from the camera to its draft and on, over the phones' own storage
 // and an in-memory file system.
@@ -45,6 +46,7 @@ beforeEach(resetFakeFiles);
 
 describe('a proof photo on the phone', () => {
   it('leaves the camera cache, outlives its clearing in its draft, and goes once no draft names it', async () => {
+    await storeSession({ access_token: 'kvt-7', user: { id: 7 } });
     const photo = await shoot();
     expect(photo.uri).toMatch(/^file:\/\/\/doc\/offline\/photos\/.+\.jpg$/);
     expect(fakeFiles.get(photo.uri)).toBe('small JPEG');
@@ -58,10 +60,10 @@ describe('a proof photo on the phone', () => {
 
     // The start's sweep, hours later: named by its draft, it stays; its draft gone, it goes.
     fakeFileTimes.set(photo.uri, Date.now());
-    await keptRecords.sweep(Date.now() + 3 * HOUR);
+    await keptRecords.sweepPhotos(Date.now() + 3 * HOUR);
     expect(held()).toEqual([photo.uri]);
     await keptRecords.forget('7', photoDraftKey(job));
-    await keptRecords.sweep(Date.now() + 3 * HOUR);
+    await keptRecords.sweepPhotos(Date.now() + 3 * HOUR);
     expect(held()).toEqual([]);
   });
 

@@ -63,15 +63,40 @@ export function createMemoryOfflineStorage() {
       const record = kept.get(`${courierId}|${key}`);
       return record ? clone(record) : undefined;
     },
-    async writeKept(courierId, key, record) {
+    async writeKept(courierId, key, record, allowed) {
       refuse();
-      kept.set(`${courierId}|${key}`, clone(record));
+      if (allowed?.() ?? true) kept.set(`${courierId}|${key}`, clone(record));
+    },
+    async changeKept(courierId, key, change, allowed) {
+      refuse();
+      const stored = kept.get(`${courierId}|${key}`);
+      const next = change(stored ? clone(stored) : undefined);
+      if (next && (allowed?.() ?? true)) kept.set(`${courierId}|${key}`, clone(next));
     },
     async removeKept(courierId, key) {
       kept.delete(`${courierId}|${key}`);
     },
     async removeKeptOf(courierId) {
       for (const key of [...kept.keys()]) if (key.startsWith(`${courierId}|`)) kept.delete(key);
+    },
+    async moveKeptOf(from, to) {
+      for (const [name, record] of [...kept.entries()]) {
+        if (!name.startsWith(`${from}|`)) continue;
+        const moved = `${to}|${name.slice(from.length + 1)}`;
+        if (!kept.has(moved)) kept.set(moved, record);
+        kept.delete(name);
+      }
+    },
+    async removeKeptOfOthers(signedIn, spare) {
+      for (const name of [...kept.keys()]) {
+        const [courierId, key] = [
+          name.slice(0, name.indexOf('|')),
+          name.slice(name.indexOf('|') + 1),
+        ];
+        if (courierId !== signedIn && !spare.some((start) => key.startsWith(start))) {
+          kept.delete(name);
+        }
+      }
     },
     async removeKeptBefore(time) {
       for (const [key, record] of [...kept.entries()]) {

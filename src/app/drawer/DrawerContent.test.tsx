@@ -5,6 +5,7 @@ import { showAlert } from '../../services/alerts/showAlert';
 import { applyUpdate, useUpdateWaiting } from '../../services/appUpdate/appUpdate';
 import { showBanner } from '../../services/banner/showBanner';
 import { openRootRoute } from '../../services/navigationRef';
+import { JOBS_KEY, keptRecords } from '../../services/offline/keptRecords';
 import { outbox } from '../../services/offline/outbox';
 import { memoryOffline } from '../../test/memoryOfflineStorage';
 import { startedTry } from '../../test/outboxTries';
@@ -81,6 +82,31 @@ describe('drawer content', () => {
     expect(await store.getItem('user')).toBeNull();
     expect(await store.getItem('phoneCallList')).toBe('{"5":3}');
     expect(await store.getItem('pickup_commission')).toBe('300');
+  });
+
+  it("removes the session first, then the courier's kept records, and keeps nothing more", async () => {
+    await storeSession({ access_token: 't', user: { id: 7, name: 'A' } });
+    await keptRecords.keep('7', JOBS_KEY, { data: [{ id: 1 }] });
+    let removalStarted!: () => void;
+    const removalAsked = new Promise<void>((resolve) => (removalStarted = resolve));
+    let endRemoval!: () => void;
+    const removeKeptOf = memoryOffline.storage.removeKeptOf;
+    const held = jest.spyOn(memoryOffline.storage, 'removeKeptOf').mockImplementation((id) => {
+      removalStarted();
+      return new Promise<void>((resolve) => (endRemoval = resolve)).then(() => removeKeptOf(id));
+    });
+    await renderDrawer('JobsList');
+    const pressed = fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    await removalAsked;
+    // A reload now starts at Login; a load that ends now keeps nothing for the courier.
+    expect(await store.getItem('user')).toBeNull();
+    expect(await keptRecords.keep('7', JOBS_KEY, { data: [{ id: 2 }] })).toBe(false);
+    expect(openRootRoute).not.toHaveBeenCalled();
+    endRemoval();
+    await pressed;
+    await waitFor(() => expect(openRootRoute).toHaveBeenCalledWith('Login'));
+    expect([...memoryOffline.kept.keys()].filter((key) => key.startsWith('7|'))).toEqual([]);
+    held.mockRestore();
   });
 
   it.each([

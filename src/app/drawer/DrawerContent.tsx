@@ -47,9 +47,12 @@ export async function logOut(): Promise<void> {
 }
 
 async function endSession(courierId: string | undefined): Promise<void> {
+  // The session goes first: a reload or a stop from here on starts at Login, whatever the
+  // removal of the kept records (a good part of a second on a slow phone) has reached.
   try {
-    if (courierId) await keptRecords.forgetCourier(courierId);
     await store.removeItem(StorageKey.session);
+    // The user name it was signed in with goes after it: alone, it signs no one in.
+    await store.removeItem(StorageKey.signInName).catch(() => undefined);
   } catch {
     showBanner({
       title: 'Error',
@@ -58,7 +61,11 @@ async function endSession(courierId: string | undefined): Promise<void> {
     });
     return;
   }
+  // Nothing more is kept for the courier from here on: a load still on its way writes nothing
+  // (its write asks in the storage's own step), and one queued before this is removed with the
+  // rest. What a stop leaves is swept at the next start.
   releaseCourier();
+  if (courierId) await keptRecords.forgetCourier(courierId);
   openRootRoute('Login');
 }
 

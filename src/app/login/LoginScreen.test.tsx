@@ -3,7 +3,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { serveFakeApi } from '../../test/fakeServer';
 import { showBanner } from '../../services/banner/showBanner';
 import { openRootRoute } from '../../services/navigationRef';
+import { outbox } from '../../services/offline/outbox';
+import { signedInCourierId } from '../../services/storage/session';
 import { store } from '../../services/storage/store';
+import { memoryOffline } from '../../test/memoryOfflineStorage';
 import { LoginScreen } from './LoginScreen';
 
 jest.mock('../../services/banner/showBanner', () => ({ showBanner: jest.fn() }));
@@ -58,6 +61,46 @@ describe('login screen', () => {
     expect(await store.getItem('pickup_commission')).toBe('250');
     expect(banners()).toEqual([]);
   });
+
+  it.each([
+    ['with an id', { id: 7, name: 'Ko Aung' }, '7', 'login:aungkyaw #7'],
+    ['with the name only', { name: 'Ko Aung' }, 'name:Ko Aung', 'login:aungkyaw '],
+  ])(
+    "signs in as the user name typed, %s, and takes in what an older build kept under the courier's former key",
+    async (_, user, former, courier) => {
+      memoryOffline.clear();
+      outbox.forget();
+      memoryOffline.kept.set(`${former}|jobs`, { receivedAt: Date.now(), value: { data: [] } });
+      memoryOffline.kept.set(`${former}|photo-draft-voucher-5`, { receivedAt: 1, value: {} });
+      const report = {
+        id: 'r1',
+        courierId: former,
+        kind: 'delivered' as const,
+        job: { kind: 'voucher' as const, id: 5, number: 'V-5' },
+        request: { method: 'POST' as const, path: '/vouchers/5/update_status', body: { json: {} } },
+        recordedAt: 1,
+        tries: [],
+        state: 'attempted' as const,
+      };
+      memoryOffline.entries.set('r1', report);
+      server.answer(
+        { body: { status: 1, data: { access_token: 'kvt-7', user } } },
+        { body: settings },
+      );
+      await typeCredentials('aungkyaw ', 'secret');
+      await fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+      await waitFor(() => expect(openRootRoute).toHaveBeenCalledWith('App'));
+      expect(signedInCourierId()).toBe(courier);
+      expect([...memoryOffline.kept.keys()].sort()).toEqual([
+        `${courier}|jobs`,
+        `${courier}|photo-draft-voucher-5`,
+      ]);
+      expect(memoryOffline.entries.get('r1')?.courierId).toBe(courier);
+      expect(outbox.entriesOf(courier).map((entry) => entry.id)).toEqual(['r1']);
+      expect(outbox.entriesOf(former)).toEqual([]);
+      outbox.forget();
+    },
+  );
 
   it('sends from the password key even with an empty user name', async () => {
     server.answer({ body: { status: 2 } });

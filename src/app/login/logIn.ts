@@ -5,7 +5,14 @@ import type { SessionAnswer } from '../../api/loginRecords';
 import { sendRequest } from '../../api/request';
 import { useRequestOperation } from '../../api/useRequestOperation';
 import { StorageKey } from '../../services/storage/keys';
-import { bindCourier, releaseCourier } from '../../services/storage/session';
+import { keptRecords } from '../../services/offline/keptRecords';
+import { outbox } from '../../services/offline/outbox';
+import {
+  bindCourier,
+  formerCourierIdOf,
+  releaseCourier,
+  signedInCourierId,
+} from '../../services/storage/session';
 import { store } from '../../services/storage/store';
 
 /**
@@ -21,6 +28,16 @@ export async function loadSettings(): Promise<'kept' | 'expired' | 'not-kept'> {
     apply: (commission) => store.setItem(StorageKey.pickupCommission, commission),
   });
   return outcome.kind === 'success' ? 'kept' : outcome.kind === 'expired' ? 'expired' : 'not-kept';
+}
+
+/**
+ * Kept records and unsent reports that an older build kept under the courier's former key are
+ * read once under the courier's key, and the former key goes.
+ */
+async function adoptFormerKey(former: string | undefined, courier: string | undefined) {
+  if (!former || !courier || former === courier) return;
+  await keptRecords.moveCourier(former, courier);
+  await outbox.adopt(former, courier).catch(() => undefined);
 }
 
 /** The settings answered status 3: the session just stored is gone, so the login has failed. */
@@ -56,9 +73,12 @@ export function useLogIn() {
         // The login's time runs until its settings request has ended.
         timerCoversApply: true,
         apply: async (session) => {
+          // The user name first: a tab that sees the new record reads it beside it.
+          await store.setItem(StorageKey.signInName, username);
           await store.setItem(StorageKey.session, JSON.stringify(session));
           // From here on, this instance sends under this courier alone.
-          bindCourier(session);
+          bindCourier(session, username);
+          await adoptFormerKey(formerCourierIdOf(session), signedInCourierId());
           // Any other ending of the settings request leaves the courier signed in; an expired
           // session has cleared the store, so the login ends on its failure path.
           if ((await loadSettings()) === 'expired') {

@@ -5,9 +5,11 @@ import { useEffect, type ReactNode } from 'react';
 import { jobSearchBackRouter } from '../../navigation/jobSearch';
 import { keptRecords } from '../../services/offline/keptRecords';
 import { keepPhotoLeftByCamera } from '../../reports/drafts/photoLeftByCamera';
+import { whenIdle } from '../../helpers/whenIdle';
 
 import { screenBoundary } from '../boundary/ScreenBoundary';
 import { DrawerContent } from '../drawer/DrawerContent';
+import { preloadOnDemandParts } from './onDemandParts';
 import {
   CantDeliveredStack,
   CommissionStack,
@@ -31,13 +33,17 @@ function withLightStatusBar({ children }: { children: ReactNode }) {
 }
 
 export function AppDrawer() {
-  // Kept answers hold receivers' and senders' data: a week is as long as they stay. The sweep
-  // waits for the camera's photo left from before the stop, which no draft names yet.
+  // The sweep of held photos waits for the camera's photo left from before the stop, which no
+  // draft names yet.
   useEffect(() => {
     void keepPhotoLeftByCamera()
       .catch(() => undefined)
-      .then(() => keptRecords.sweep());
+      .then(() => keptRecords.sweepPhotos());
   }, []);
+
+  // The parts fetched on demand (on the web) come once the app is idle after sign-in: the
+  // first day may take the courier where there is no signal before they are first opened.
+  useEffect(() => whenIdle(preloadOnDemandParts), []);
 
   return (
     <Drawer.Navigator

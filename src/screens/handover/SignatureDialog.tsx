@@ -10,6 +10,9 @@ import type { SignaturePadHandle, SignatureStrokes } from '../../widgets/signatu
 // The pad and its drawing library arrive when a signature is first asked for (web).
 const SignaturePad = lazyComponent(() => import('../../widgets/SignaturePad'), 'SignaturePad');
 
+/** Fetches the pad ahead of the first signature, so that it opens without signal. */
+export const preloadSignaturePad = (): Promise<void> => SignaturePad.preload();
+
 export const PAD_UNANSWERED_TEXT = 'The signature could not be read. Please press Continue again.';
 
 type Props = {

@@ -59,7 +59,7 @@ export function WaybillDetailsScreen({ route, navigation }: JobsScreenProps<'Way
   useEndWhenReportedElsewhere('waybill', id, leave);
   const delivered = () => proof.take();
 
-  // A fee above 0 passes the gate and goes as typed, Myanmar digits as ASCII ones.
+  // Whole digits above 0 pass the gate and go as ASCII digits.
   const fee = busFeeToSend(proof.value);
   const save = () =>
     proof.save((photo, typed, onKept) => {

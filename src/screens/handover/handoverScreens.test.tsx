@@ -720,7 +720,7 @@ describe('waybill details', () => {
     return { nav, view };
   }
 
-  it('saves a fee above 0 as typed, and sends Myanmar digits as ASCII', async () => {
+  it('saves only a fee of whole digits above 0, and sends Myanmar digits as ASCII', async () => {
     server.answer({
       body: { status: 1, data: { id: 302, waybill_invoice: 'WB-2', vouchers: [voucher(1)] } },
     });
@@ -734,12 +734,10 @@ describe('waybill details', () => {
     await fireEvent.press(await screen.findByText('Delivered'));
     const fee = await screen.findByPlaceholderText('Bus Fee');
     const save = () => screen.getByRole('button', { name: 'Save' });
-    for (const typed of ['', '0', '00', '-5', '၀']) {
+    for (const typed of ['', '0', '00', '-5', '၀', '1.5', '1e3', '0x10']) {
       await fireEvent.changeText(fee, typed);
       expect(save()).toBeDisabled();
     }
-    await fireEvent.changeText(fee, '1.5');
-    expect(save()).toBeEnabled();
     await fireEvent.changeText(fee, '၅၀၀');
     expect(save()).toBeEnabled();
     expect((await saveHandOver(nav)).fee).toBe('500');

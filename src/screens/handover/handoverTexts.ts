@@ -1,6 +1,5 @@
 import type { Voucher } from '../../api/records';
 import { asciiDigits, formatPricing, isNumber } from '../../helpers/numbers';
-import { isSaveEnabled } from '../../widgets/NoteDialog';
 
 /** The address, two spaces, and the phone in brackets when there is one. */
 export function addressWithPhone(address: string | undefined, phone: string | undefined): string {
@@ -56,12 +55,14 @@ export function signatureBase64(dataUrl: string): string {
 }
 
 /**
- * The bus fee as it goes to the server: the text as typed, once its numeric value is above 0
- * (so "500", "1.5" and " 7 " go; "", "0", "00" and "-5" keep "Save" inactive). Myanmar digits
- * are read as the digits they are and go as ASCII ones ("၅၀၀" goes as "500"): as typed, they
- * would have no numeric value, and a courier writing Burmese could never save.
+ * The bus fee as it goes to the server: whole digits only, ASCII or Myanmar, with a value above
+ * 0, sent as ASCII digits without leading zeros ("၅၀၀" and "0500" go as "500"). Anything else
+ * ("1.5", "1e3", "0x10", "-5", "1,000", "0") keeps "Save" inactive: the server would read such
+ * text as another fee than the courier meant. Spaces around the digits are let go.
  */
 export function busFeeToSend(typed: string): string | undefined {
-  const text = asciiDigits(typed);
-  return isSaveEnabled(text) ? text : undefined;
+  const text = asciiDigits(typed.trim());
+  if (!/^[0-9]+$/.test(text)) return undefined;
+  const fee = text.replace(/^0+/, '');
+  return fee === '' ? undefined : fee;
 }

@@ -3,6 +3,9 @@
 type Module = typeof import('./appUpdate.web');
 
 const reload = jest.fn();
+/** The page's listeners to a change of the worker that controls it. */
+let workerChanges: (() => void)[] = [];
+const workerTakesOver = () => workerChanges.forEach((listener) => listener());
 const saved = {
   dev: (globalThis as { __DEV__?: boolean }).__DEV__,
   navigator: Object.getOwnPropertyDescriptor(globalThis, 'navigator'),
@@ -17,14 +20,19 @@ const restore = (name: string, descriptor: PropertyDescriptor | undefined) =>
     : delete (globalThis as Record<string, unknown>)[name];
 
 /** The module as a fresh page loads it, registered, with a new build waiting in `state`. */
-async function pageWithWaitingBuild(state: ServiceWorkerState): Promise<Module> {
+async function pageWithWaitingBuild(
+  state: ServiceWorkerState,
+  controller: object | null = {},
+): Promise<Module> {
   const waiting = { state, postMessage: jest.fn(), addEventListener: jest.fn() };
   const registration = { waiting, installing: null, addEventListener: jest.fn() };
   define('navigator', {
     serviceWorker: {
       register: jest.fn(async () => registration),
-      controller: {},
-      addEventListener: jest.fn(),
+      controller,
+      addEventListener: jest.fn((type: string, listener: () => void) => {
+        if (type === 'controllerchange') workerChanges.push(listener);
+      }),
     },
   });
   define('document', { readyState: 'complete' });
@@ -41,6 +49,7 @@ async function pageWithWaitingBuild(state: ServiceWorkerState): Promise<Module> 
 
 beforeEach(() => {
   reload.mockClear();
+  workerChanges = [];
   (globalThis as { __DEV__?: boolean }).__DEV__ = false;
 });
 afterAll(() => {
@@ -63,5 +72,23 @@ describe('"Try again" on a part of the app that could not be fetched, with a new
     const page = await pageWithWaitingBuild(state);
     expect(page.reloadIntoNewBuild()).toBe(reloads);
     expect(reload).toHaveBeenCalledTimes(reloads ? 1 : 0);
+  });
+});
+
+describe('a new build taking over the page', () => {
+  it('starts a page of the old build again, once, whichever tab\'s "Reload" let it in', async () => {
+    const page = await pageWithWaitingBuild('installed');
+    workerTakesOver();
+    workerTakesOver();
+    page.applyUpdate();
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves the first visit running when the first worker takes it, and not after', async () => {
+    await pageWithWaitingBuild('installed', null);
+    workerTakesOver();
+    expect(reload).not.toHaveBeenCalled();
+    workerTakesOver();
+    expect(reload).toHaveBeenCalledTimes(1);
   });
 });

@@ -32,6 +32,29 @@ function watch(registration: ServiceWorkerRegistration) {
 }
 
 let registered = false;
+let reloading = false;
+
+/** Starts the page again, once however many reasons come together. */
+function reloadOnce(): void {
+  if (reloading) return;
+  reloading = true;
+  window.location.reload();
+}
+
+/**
+ * A new build taking over this page (one tab's "Reload" lets it take over every tab of the
+ * app) starts the page again under it: the old build's files leave the worker's cache, and a
+ * part of it this tab has not opened yet could no longer be fetched. The courier's unsent
+ * input is kept as it is for a stop. The first worker to take the page (at the first visit)
+ * changes nothing the page runs.
+ */
+function reloadWhenANewBuildTakesOver(): void {
+  let controlled = navigator.serviceWorker.controller !== null;
+  navigator.serviceWorker.addEventListener('controllerchange', () => {
+    if (controlled) reloadOnce();
+    controlled = true;
+  });
+}
 
 /**
  * Registers the worker once the page has loaded, so that its precaching (every chunk, the
@@ -40,6 +63,7 @@ let registered = false;
 export function registerServiceWorker(): void {
   if (registered || __DEV__ || !('serviceWorker' in navigator)) return;
   registered = true;
+  reloadWhenANewBuildTakesOver();
   const register = () => {
     navigator.serviceWorker
       .register(SERVICE_WORKER, { scope: '/' })
@@ -68,13 +92,11 @@ export function applyUpdate(): void {
   // Another tab's "Reload" may have let it take over already: it waits no more, and no
   // change of worker is coming to this page; a new start is all that is left to do.
   if (waiting.state !== 'installed') {
-    window.location.reload();
+    reloadOnce();
     return;
   }
-  navigator.serviceWorker.addEventListener('controllerchange', () => window.location.reload(), {
-    once: true,
-  });
-  // Workbox's generated worker skips waiting on this message.
+  // Workbox's generated worker skips waiting on this message; the change of worker that
+  // follows starts this page (and every other tab of the app) again.
   waiting.postMessage({ type: 'SKIP_WAITING' });
 }
 
@@ -87,6 +109,6 @@ export function applyUpdate(): void {
  */
 export function reloadIntoNewBuild(): boolean {
   if (waiting?.state !== 'activating' && waiting?.state !== 'activated') return false;
-  window.location.reload();
+  reloadOnce();
   return true;
 }

@@ -1,3 +1,4 @@
+import { signedInCourierId } from '../storage/session';
 import { offlineStorage } from './offlineStorage';
 import type { JobRef, KeptRecord, OfflineStorage } from './types';
 
@@ -12,8 +13,9 @@ export const PICKUPS_KEY = 'pickups';
 export const CANT_DELIVERED_KEY = 'cant-delivered';
 /** The kept answer of one job's details. */
 export const detailsKey = (job: Pick<JobRef, 'kind' | 'id'>) => `${job.kind}-${job.id}`;
+const PICKUP_CHECKS = 'pickup-checks-';
 /** The voucher numbers the courier has checked on a pickup not yet reported picked. */
-export const pickupChecksKey = (id: number) => `pickup-checks-${id}`;
+export const pickupChecksKey = (id: number) => `${PICKUP_CHECKS}${id}`;
 const PHOTO_DRAFT = 'photo-draft-';
 /** A proof photo and its note or bus fee, taken for a job and not yet saved. */
 export const photoDraftKey = (job: Pick<JobRef, 'kind' | 'id'>) =>
@@ -22,10 +24,25 @@ export const photoDraftKey = (job: Pick<JobRef, 'kind' | 'id'>) =>
 const PHOTO_ON_ITS_WAY_MS = 60 * 60 * 1000;
 /** The job whose proof photo the camera is taking (phones whose system may stop the app). */
 export const CAMERA_JOB_KEY = 'camera-job';
+const CANT_DELIVER_DRAFT = 'cant-deliver-draft-';
 /** The reasons ticked and the note typed for a voucher's "Can't Deliver", not yet confirmed. */
-export const cantDeliverDraftKey = (voucherId: number) => `cant-deliver-draft-${voucherId}`;
+export const cantDeliverDraftKey = (voucherId: number) => `${CANT_DELIVER_DRAFT}${voucherId}`;
+const SIGNATURE_DRAFT = 'signature-draft-';
 /** The strokes of a merchant's signature on a return sheet, drawn and not yet sent. */
-export const signatureDraftKey = (returnSheetId: number) => `signature-draft-${returnSheetId}`;
+export const signatureDraftKey = (returnSheetId: number) => `${SIGNATURE_DRAFT}${returnSheetId}`;
+
+/**
+ * The keys of what the courier entered and has not reported (the rest is the server's
+ * answers). It outlives an expired session, which signs the courier out without a logout,
+ * until that courier's next sign-in or the end of its week.
+ */
+const COURIER_INPUT: readonly string[] = [
+  PHOTO_DRAFT,
+  PICKUP_CHECKS,
+  CANT_DELIVER_DRAFT,
+  SIGNATURE_DRAFT,
+  CAMERA_JOB_KEY,
+];
 
 /**
  * The last good answers of the jobs lists and of the details the courier opened, kept per
@@ -33,17 +50,34 @@ export const signatureDraftKey = (returnSheetId: number) => `signature-draft-${r
  * sent them; the screens read them with the same readers as a fresh one.
  */
 export class KeptRecords {
-  constructor(private readonly storage: OfflineStorage) {}
+  /** `signedIn`: the courier this app instance is signed in as, the only one anything is kept for. */
+  constructor(
+    private readonly storage: OfflineStorage,
+    private readonly signedIn: () => string | undefined = signedInCourierId,
+  ) {}
+
+  /** Asked in the storage's step of a write: nothing is kept for a courier signed out. */
+  private whileSignedIn(courierId: string): () => boolean {
+    return () => this.signedIn() === courierId;
+  }
 
   /**
    * A good answer (or a draft) replaces what was kept; a write that fails keeps the older one.
-   * False then: an answer's screen already has it fresh, a draft's screen says so.
+   * False then: an answer's screen already has it fresh, a draft's screen says so. Nothing is
+   * written once the courier is signed out (a logout under a load on its way).
    */
   async keep(courierId: string, key: string, answer: unknown, now = Date.now()): Promise<boolean> {
-    return this.storage.writeKept(courierId, key, { receivedAt: now, value: answer }).then(
-      () => true,
-      () => false,
-    );
+    let allowed = false;
+    const whileSignedIn = this.whileSignedIn(courierId);
+    return this.storage
+      .writeKept(courierId, key, { receivedAt: now, value: answer }, () => {
+        allowed = whileSignedIn();
+        return allowed;
+      })
+      .then(
+        () => allowed,
+        () => false,
+      );
   }
 
   async read(courierId: string, key: string, now = Date.now()): Promise<KeptRecord | undefined> {
@@ -53,19 +87,31 @@ export class KeptRecords {
   }
 
   /**
-   * A kept answer replaced by `change` of it; an answer of another form, or none, stays as it
-   * is, and a write that fails keeps the older one.
+   * A kept answer replaced by `change` of it, in one step of storage: a save of a fresh answer
+   * or another change meanwhile is never written over, nor undone. An answer of another form,
+   * or none, stays as it is, and a write that fails keeps the older one. `change` must not wait.
    */
   async change(courierId: string, key: string, change: (value: object) => unknown): Promise<void> {
-    const kept = await this.storage.readKept(courierId, key).catch(() => undefined);
-    if (!kept || !kept.value || typeof kept.value !== 'object') return;
     await this.storage
-      .writeKept(courierId, key, { ...kept, value: change(kept.value) })
+      .changeKept(
+        courierId,
+        key,
+        (kept) =>
+          kept && kept.value && typeof kept.value === 'object'
+            ? { ...kept, value: change(kept.value) }
+            : undefined,
+        this.whileSignedIn(courierId),
+      )
       .catch(() => undefined);
   }
 
   forget(courierId: string, key: string): Promise<void> {
     return this.storage.removeKept(courierId, key).catch(() => undefined);
+  }
+
+  /** What was kept under a courier's former key is theirs under the new one. */
+  moveCourier(from: string, to: string): Promise<void> {
+    return this.storage.moveKeptOf(from, to).catch(() => undefined);
   }
 
   /** Logout: nothing of this courier's stays kept. */
@@ -82,11 +128,20 @@ export class KeptRecords {
   }
 
   /**
-   * At start-up: answers older than a week go, whoever they belong to, and then the photos
-   * no draft names any more (saved, discarded, or gone with their draft).
+   * At every start, once it is known who is signed in: what is older than a week goes, whoever
+   * it belongs to; so do the server's answers kept for any courier not signed in (a logout
+   * stopped before its removal ended, a load that ended after it).
    */
   async sweep(now = Date.now()): Promise<void> {
     await this.storage.removeKeptBefore(now - KEPT_FOR_MS).catch(() => undefined);
+    await this.storage.removeKeptOfOthers(this.signedIn(), COURIER_INPUT).catch(() => undefined);
+  }
+
+  /**
+   * At the signed-in start, once the photo the camera left (if any) has its draft: the photos
+   * no draft names any more go (saved, discarded, or gone with their draft).
+   */
+  async sweepPhotos(now = Date.now()): Promise<void> {
     await this.storage
       .removeUnnamedPhotos(PHOTO_DRAFT, now - PHOTO_ON_ITS_WAY_MS)
       .catch(() => undefined);

@@ -1,4 +1,5 @@
 import { fakeFailing, fakeFiles, fakeFileTimes, resetFakeFiles } from '../../test/fakeFileSystem';
+import { JOBS_KEY, KeptRecords } from './keptRecords';
 import { offlineStorage, safeName } from './offlineStorage';
 import { Outbox } from './outbox';
 import type { OutboxEntry } from './types';
@@ -268,6 +269,41 @@ describe('kept answers in the app directory', () => {
     expect(await offlineStorage.readKept('12', 'jobs')).toBeDefined();
     await offlineStorage.removeKeptOf('12');
     expect(await offlineStorage.readKept('12', 'jobs')).toBeUndefined();
+  });
+
+  it('loses no removal from a kept list and writes no save over: each change is one step', async () => {
+    const kept = new KeptRecords(offlineStorage, () => '11');
+    const voucher = (id: number) => ({ id, voucher_no: `V-${id}` });
+    const drop = (id: number) =>
+      kept.change('11', JOBS_KEY, (answer) => {
+        const { data } = answer as { data: { id: number }[] };
+        return { data: data.filter((entry) => entry.id !== id) };
+      });
+    await kept.keep('11', JOBS_KEY, { data: [1, 2, 3].map(voucher) });
+    // Two outcomes taken and a fresh answer (without them) kept, all at once.
+    await Promise.all([drop(1), drop(2), kept.keep('11', JOBS_KEY, { data: [3, 4].map(voucher) })]);
+    expect((await kept.read('11', JOBS_KEY))?.value).toEqual({ data: [3, 4].map(voucher) });
+    await Promise.all([drop(3), drop(4)]);
+    expect((await kept.read('11', JOBS_KEY))?.value).toEqual({ data: [] });
+  });
+
+  it("removes other couriers' records but those spared, and the signed-in one's stay", async () => {
+    for (const courier of ['11', '12', 'user:k o']) {
+      for (const key of ['jobs', 'voucher-5', 'photo-draft-voucher-5']) {
+        await offlineStorage.writeKept(courier, key, { receivedAt: 1, value: {} });
+      }
+    }
+    await offlineStorage.removeKeptOfOthers('user:k o', ['photo-draft-']);
+    const left = async (courier: string) => {
+      const keys = [];
+      for (const key of ['jobs', 'voucher-5', 'photo-draft-voucher-5']) {
+        if (await offlineStorage.readKept(courier, key)) keys.push(key);
+      }
+      return keys;
+    };
+    expect(await left('user:k o')).toEqual(['jobs', 'voucher-5', 'photo-draft-voucher-5']);
+    expect(await left('11')).toEqual(['photo-draft-voucher-5']);
+    expect(await left('12')).toEqual(['photo-draft-voucher-5']);
   });
 
   it('reads a kept record that a stop left under its temporary name only', async () => {

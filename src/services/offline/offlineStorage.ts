@@ -271,10 +271,25 @@ export const offlineStorage: OfflineStorage = {
     return inTurn(dir, name, () => readRecord<KeptRecord>(dir, name));
   },
 
-  writeKept(courierId, key, record) {
+  writeKept(courierId, key, record, allowed) {
     const dir = keptDir(courierId);
     const name = `${safeName(key)}.json`;
-    return inTurn(dir, name, () => writeAtomically(ensure(dir), name, JSON.stringify(record)));
+    // Asked in the record's turn: a courier's removal waits for the turns queued before it.
+    return inTurn(dir, name, async () => {
+      if (allowed?.() ?? true) await writeAtomically(ensure(dir), name, JSON.stringify(record));
+    });
+  },
+
+  changeKept(courierId, key, change, allowed) {
+    const dir = keptDir(courierId);
+    const name = `${safeName(key)}.json`;
+    // One turn: no other read or write of the record comes between the two.
+    return inTurn(dir, name, async () => {
+      const next = change(await readRecord<KeptRecord>(dir, name));
+      if (next && (allowed?.() ?? true)) {
+        await writeAtomically(ensure(dir), name, JSON.stringify(next));
+      }
+    });
   },
 
   removeKept(courierId, key) {
@@ -298,6 +313,32 @@ export const offlineStorage: OfflineStorage = {
       await Promise.all(pending.map(([, work]) => work));
     }
     if (dir.exists) dir.delete();
+  },
+
+  async moveKeptOf(from, to) {
+    const source = keptDir(from);
+    const target = keptDir(to);
+    if (!source.exists) return;
+    const names = new Set(
+      source
+        .list()
+        .filter((item): item is File => item instanceof File)
+        .map((file) => recordOf(file.name)),
+    );
+    for (const name of names) {
+      const record = await inTurn(source, name, () => readRecord<KeptRecord>(source, name));
+      if (record) {
+        await inTurn(target, name, async () => {
+          if (!hasRecord(target, name)) {
+            await writeAtomically(ensure(target), name, JSON.stringify(record));
+          }
+        });
+      }
+      await inTurn(source, name, async () => {
+        removeQuietly(new File(source, name));
+        removeQuietly(temporaryOf(source, name));
+      });
+    }
   },
 
   async holdPhoto(uri, cameraUri) {
@@ -352,6 +393,22 @@ export const offlineStorage: OfflineStorage = {
     for (const photo of photos.list()) {
       if (!(photo instanceof File) || naming.some((text) => text.includes(photo.name))) continue;
       if ((photo.lastModified ?? 0) < before) removeQuietly(photo);
+    }
+  },
+
+  async removeKeptOfOthers(signedIn, spare) {
+    const kept = new Directory(root(), 'kept');
+    if (!kept.exists) return;
+    const own = signedIn === undefined ? undefined : insideOf(keptDir(signedIn));
+    const spared = spare.map(safeName);
+    for (const courier of kept.list()) {
+      if (!(courier instanceof Directory) || insideOf(courier) === own) continue;
+      for (const file of courier.list()) {
+        if (!(file instanceof File) || spared.some((start) => file.name.startsWith(start))) {
+          continue;
+        }
+        await inTurn(courier, recordOf(file.name), async () => removeQuietly(file));
+      }
     }
   },
 

@@ -2,6 +2,7 @@ import 'fake-indexeddb/auto';
 import { forceCloseDatabase } from 'fake-indexeddb';
 import { deleteDB, openDB } from 'idb';
 
+import { JOBS_KEY, KeptRecords } from './keptRecords';
 import { Outbox, sendingOrder } from './outbox';
 import { offlineStorage } from './offlineStorage.web';
 import type { OutboxEntry, OutboxMessage, OutboxSignal, ReportedJob, ReportPhoto } from './types';
@@ -171,6 +172,32 @@ describe('kept answers in IndexedDB', () => {
     await offlineStorage.removeKeptOf('11');
     expect(await offlineStorage.readKept('11', 'voucher-101')).toBeUndefined();
     expect(await offlineStorage.readKept('12', 'jobs')).toBeDefined();
+
+    // Of couriers not signed in, only what is spared stays.
+    await offlineStorage.writeKept('12', 'photo-draft-voucher-5', { receivedAt: 9000, value: {} });
+    await offlineStorage.writeKept('13', 'jobs', { receivedAt: 9000, value: {} });
+    await offlineStorage.removeKeptOfOthers('13', ['photo-draft-']);
+    expect(await offlineStorage.readKept('12', 'jobs')).toBeUndefined();
+    expect(await offlineStorage.readKept('12', 'photo-draft-voucher-5')).toBeDefined();
+    expect(await offlineStorage.readKept('13', 'jobs')).toBeDefined();
+  });
+});
+
+describe('a kept jobs list changed by several at once in IndexedDB', () => {
+  it('loses no removal and writes no save over: each change is one step', async () => {
+    const kept = new KeptRecords(offlineStorage, () => '11');
+    const voucher = (id: number) => ({ id, voucher_no: `V-${id}` });
+    const drop = (id: number) =>
+      kept.change('11', JOBS_KEY, (answer) => {
+        const { data } = answer as { data: { id: number }[] };
+        return { data: data.filter((entry) => entry.id !== id) };
+      });
+    await kept.keep('11', JOBS_KEY, { data: [1, 2, 3].map(voucher) });
+    // Two outcomes taken and a fresh answer (without them) kept, all at once.
+    await Promise.all([drop(1), drop(2), kept.keep('11', JOBS_KEY, { data: [3, 4].map(voucher) })]);
+    expect((await kept.read('11', JOBS_KEY))?.value).toEqual({ data: [3, 4].map(voucher) });
+    await Promise.all([drop(3), drop(4)]);
+    expect((await kept.read('11', JOBS_KEY))?.value).toEqual({ data: [] });
   });
 });
 

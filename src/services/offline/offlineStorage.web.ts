@@ -165,8 +165,26 @@ export const offlineStorage: OfflineStorage = {
     return kept ? { receivedAt: kept.receivedAt, value: kept.value } : undefined;
   },
 
-  async writeKept(courierId, key, record) {
-    await withDb((database) => database.put('kept', { ...record, courierId, key }));
+  async writeKept(courierId, key, record, allowed) {
+    await withDb(async (database) => {
+      // Asked inside the transaction: a removal (a logout) asked for later is ordered after it.
+      const tx = database.transaction('kept', 'readwrite');
+      if (allowed?.() ?? true) await tx.store.put({ ...record, courierId, key });
+      await tx.done;
+    });
+  },
+
+  async changeKept(courierId, key, change, allowed) {
+    await withDb(async (database) => {
+      // One transaction: another tab's change of the record waits for this one, or comes first.
+      const tx = database.transaction('kept', 'readwrite');
+      const stored = await tx.store.get([courierId, key]);
+      const next = change(
+        stored ? { receivedAt: stored.receivedAt, value: stored.value } : undefined,
+      );
+      if (next && (allowed?.() ?? true)) await tx.store.put({ ...next, courierId, key });
+      await tx.done;
+    });
   },
 
   async removeKept(courierId, key) {
@@ -182,12 +200,39 @@ export const offlineStorage: OfflineStorage = {
     });
   },
 
+  async moveKeptOf(from, to) {
+    await withDb(async (database) => {
+      const tx = database.transaction('kept', 'readwrite');
+      const records = await tx.store.index('byCourier').getAll(from);
+      for (const record of records) {
+        if ((await tx.store.getKey([to, record.key])) === undefined) {
+          await tx.store.put({ ...record, courierId: to });
+        }
+        await tx.store.delete([from, record.key]);
+      }
+      await tx.done;
+    });
+  },
+
   async removeKeptBefore(time) {
     await withDb(async (database) => {
       const tx = database.transaction('kept', 'readwrite');
       const range = IDBKeyRange.upperBound(time, true);
       const keys = await tx.store.index('byReceived').getAllKeys(range);
       await Promise.all(keys.map((key) => tx.store.delete(key)));
+      await tx.done;
+    });
+  },
+
+  async removeKeptOfOthers(signedIn, spare) {
+    await withDb(async (database) => {
+      const tx = database.transaction('kept', 'readwrite');
+      for (let cursor = await tx.store.openCursor(); cursor; cursor = await cursor.continue()) {
+        const { courierId, key } = cursor.value;
+        if (courierId !== signedIn && !spare.some((start) => key.startsWith(start))) {
+          await cursor.delete();
+        }
+      }
       await tx.done;
     });
   },

@@ -213,6 +213,19 @@ export class Outbox {
     this.notify();
   }
 
+  /**
+   * Reports kept under a courier's former key (an older build's) go on under the new one; none
+   * is left under the old key. One with a try on its way keeps its key until that try ends.
+   */
+  async adopt(from: string, to: string): Promise<void> {
+    await this.load();
+    for (const entry of this.entries.filter((kept) => kept.courierId === from)) {
+      if (isTrying(entry)) continue;
+      // A copy another tab changed meanwhile is left for the next sign-in to move.
+      await this.write({ ...entry, courierId: to }, entry).catch(() => false);
+    }
+  }
+
   /** The courier's reports in sending order. */
   entriesOf(courierId: string | undefined): OutboxEntry[] {
     if (!courierId) return [];

@@ -108,12 +108,42 @@ export type OfflineStorage = {
   readPhoto(entry: OutboxEntry): Promise<ReportPhoto | undefined>;
 
   readKept(courierId: string, key: string): Promise<KeptRecord | undefined>;
-  writeKept(courierId: string, key: string, record: KeptRecord): Promise<void>;
+  /**
+   * Writes the record, unless `allowed` (asked in the same step of storage, just before the
+   * write) says no: a logout that starts later removes what was written, never the reverse.
+   */
+  writeKept(
+    courierId: string,
+    key: string,
+    record: KeptRecord,
+    allowed?: () => boolean,
+  ): Promise<void>;
+  /**
+   * The kept record replaced by `change` of it (undefined: left as it is), read and written in
+   * one step of storage: no other write of the record comes between, in this tab or another.
+   * `change` must not wait; `allowed` as for `writeKept`.
+   */
+  changeKept(
+    courierId: string,
+    key: string,
+    change: (record: KeptRecord | undefined) => KeptRecord | undefined,
+    allowed?: () => boolean,
+  ): Promise<void>;
   removeKept(courierId: string, key: string): Promise<void>;
   /** Every kept record of one courier goes. */
   removeKeptOf(courierId: string): Promise<void>;
+  /**
+   * Every kept record of `from` goes to `to`, unless `to` has its own under that key (the
+   * newer one), and then the record under `from` goes.
+   */
+  moveKeptOf(from: string, to: string): Promise<void>;
   /** Kept records received before this time go, whoever they belong to. */
   removeKeptBefore(time: number): Promise<void>;
+  /**
+   * The kept records of every courier but `signedIn` go, but for those under a key that starts
+   * with one of `spare`.
+   */
+  removeKeptOfOthers(signedIn: string | undefined, spare: readonly string[]): Promise<void>;
 
   /**
    * A proof photo out of the camera's cache (which the system may clear) and beside the kept

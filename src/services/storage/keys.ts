@@ -1,6 +1,11 @@
 /** Every key this app keeps on the phone between runs. */
 export const StorageKey = {
   session: 'user',
+  /**
+   * The user name as the courier typed it at the login of the stored session: with the
+   * answer's `user.id`, it names the courier whose work is kept on the phone.
+   */
+  signInName: 'user_sign_in_name',
   pickupCommission: 'pickup_commission',
   phoneCallList: 'phoneCallList',
   /** "1" when the courier lets unsent reports go by themselves once the connection is back. */

@@ -68,9 +68,12 @@ export class CourierChangedError extends Error {
 let boundCourier: { id: string | undefined } | undefined;
 let signIns = 0;
 
-/** This app instance is now signed in as the courier of this session record. */
-export function bindCourier(record: unknown): void {
-  boundCourier = { id: courierIdOf(record) };
+/**
+ * This app instance is now signed in as the courier of this session record, signed in with
+ * `signInName` (none for a session an older build stored).
+ */
+export function bindCourier(record: unknown, signInName?: string | null): void {
+  boundCourier = { id: courierIdOf(record, signInName) };
   signIns += 1;
 }
 
@@ -87,15 +90,21 @@ export function releaseCourier(): void {
   boundCourier = undefined;
 }
 
-/** True when a stored session record (as text, or null) is that of the signed-in courier. */
-export function isBoundCourier(text: string | null): boolean {
+/**
+ * True when a stored session record (as text, or null) and the user name stored with it are
+ * the signed-in courier's.
+ */
+function isBoundCourier(text: string | null, signInName: string | null): boolean {
   if (!boundCourier || !text) return false;
   try {
-    return courierIdOf(JSON.parse(text)) === boundCourier.id;
+    return courierIdOf(JSON.parse(text), signInName) === boundCourier.id;
   } catch {
     return false;
   }
 }
+
+/** The user name stored with the session; null when none is (or it cannot be read). */
+const readSignInName = () => store.getItem(StorageKey.signInName).catch(() => null);
 
 /**
  * Calls `onOther` once the stored session stops being the signed-in courier's (another tab
@@ -104,17 +113,24 @@ export function isBoundCourier(text: string | null): boolean {
  */
 export function watchForOtherCourier(onOther: () => void): () => void {
   return sessionVault.watch((text) => {
-    if (!boundCourier || isBoundCourier(text)) return;
-    releaseCourier();
-    onOther();
+    if (!boundCourier) return;
+    // A login writes the user name before the record: it is in place when the record changes.
+    void readSignInName().then((signInName) => {
+      if (!boundCourier || isBoundCourier(text, signInName)) return;
+      releaseCourier();
+      onOther();
+    });
   });
 }
 
 /** Binds this app instance to the stored session's courier, as the session gate finds it. */
 export async function bindStoredCourier(): Promise<void> {
-  const text = await store.getItem(StorageKey.session);
+  const [text, signInName] = await Promise.all([
+    store.getItem(StorageKey.session),
+    readSignInName(),
+  ]);
   try {
-    bindCourier(text ? JSON.parse(text) : undefined);
+    bindCourier(text ? JSON.parse(text) : undefined, signInName);
   } catch {
     bindCourier(undefined);
   }
@@ -134,7 +150,10 @@ export async function hasStoredSession(): Promise<boolean> {
  * the request carries) is not the signed-in one.
  */
 export async function readAccessToken(courier?: string): Promise<string> {
-  const text = await store.getItem(StorageKey.session);
+  const [text, signInName] = await Promise.all([
+    store.getItem(StorageKey.session),
+    readSignInName(),
+  ]);
   if (!text) throw new NoSessionError();
   let record: unknown;
   try {
@@ -147,7 +166,7 @@ export async function readAccessToken(courier?: string): Promise<string> {
   }
   const token = (record as { access_token?: unknown }).access_token;
   if (typeof token !== 'string' || token === '') throw new TokenlessSessionError();
-  if (!isBoundCourier(text)) throw new OtherCourierError();
+  if (!isBoundCourier(text, signInName)) throw new OtherCourierError();
   // Checked with the token in hand: a logout and another sign-in may have come meanwhile.
   if (courier !== undefined && courier !== boundCourier?.id) throw new CourierChangedError();
   return token;
@@ -184,20 +203,37 @@ export async function readCourierName(): Promise<string> {
   }
 }
 
+const idOf = (user: { id?: unknown }): string | undefined =>
+  (typeof user.id === 'number' && Number.isFinite(user.id)) ||
+  (typeof user.id === 'string' && user.id !== '')
+    ? String(user.id)
+    : undefined;
+
 /**
- * Who a session record belongs to: the courier's `user.id`, or `user.username` when the record
- * carries no id, or else `user.name`, the one member of the courier a login answer is sure to
- * hold: without any, nothing could be kept on the phone and a report without an answer would
- * be lost. Work kept on the phone is bound to this, so another courier never sees it.
+ * Who a session record belongs to, as work kept on the phone is bound to it, so another
+ * courier never sees it and it never goes under another's token: the user name the courier
+ * typed at its login, with the answer's `user.id` when it has one. The display name
+ * (`user.name`) is never part of it: two couriers may share one. Without a user name (a
+ * session an older build stored), the key that build used (`formerCourierIdOf`).
  */
-export function courierIdOf(record: unknown): string | undefined {
+export function courierIdOf(record: unknown, signInName?: string | null): string | undefined {
+  if (!signInName) return formerCourierIdOf(record);
+  const user = (record as { user?: unknown } | null)?.user;
+  const id = user !== null && typeof user === 'object' ? idOf(user) : undefined;
+  return id === undefined ? `login:${signInName}` : `login:${signInName}#${id}`;
+}
+
+/**
+ * The key older builds kept a courier's work under: `user.id`, else `user.username`, else the
+ * display name. Work kept under it is read once under the courier's key at the next login.
+ */
+export function formerCourierIdOf(record: unknown): string | undefined {
   if (record === null || typeof record !== 'object') return undefined;
   const user = (record as { user?: unknown }).user;
   if (user === null || typeof user !== 'object') return undefined;
-  const { id, username, name } = user as { id?: unknown; username?: unknown; name?: unknown };
-  if ((typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '')) {
-    return String(id);
-  }
+  const id = idOf(user);
+  if (id !== undefined) return id;
+  const { username, name } = user as { username?: unknown; name?: unknown };
   if (typeof username === 'string' && username !== '') return `user:${username}`;
   return typeof name === 'string' && name !== '' ? `name:${name}` : undefined;
 }

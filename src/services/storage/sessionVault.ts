@@ -46,11 +46,13 @@ export const sessionVault = {
   },
 
   async remove(): Promise<void> {
+    // The record before the token: a stop between the two leaves a token alone, which reads as
+    // no session, never a record without its token, which would start signed in.
     await Promise.all([
-      SecureStore.deleteItemAsync(TOKEN_KEY),
       SecureStore.deleteItemAsync(WHOLE_KEY),
       AsyncStorage.removeItem(RECORD_KEY),
     ]);
+    await SecureStore.deleteItemAsync(TOKEN_KEY);
   },
 
   /** A phone runs one instance of the app, so nothing else changes the record under it. */
