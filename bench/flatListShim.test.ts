@@ -10,6 +10,7 @@ import { findChromium, QUIET_BROWSER_ARGS } from '../e2e/chromium';
 import { freePort } from '../e2e/freePort';
 import { PHONE_VIEWPORT, signIn } from '../e2e/harness';
 import { exportWeb } from '../scripts/export-web';
+import { standInBuildSettings } from '../scripts/standInSettings';
 import { buildServer } from '../server/src/buildServer';
 import { seedFirstCourier } from './seed';
 import { SHIM_MARKER } from './shimMarker';
@@ -28,8 +29,7 @@ describe('the FlatList build', { timeout: 300_000 }, () => {
       clear: true,
       env: {
         ...process.env,
-        EXPO_PUBLIC_API_BASE_URL: `${origin}/mobile/api/v1/delivery`,
-        EXPO_PUBLIC_GUIDE_URL: `${origin}/guide`,
+        ...standInBuildSettings(origin),
         BENCH_LIST_IMPL: 'flatlist',
       },
     });
