@@ -138,6 +138,9 @@ describe('accessibility of the hand-over screens and the account pages', () => {
     await button(page, 'Returned').click();
     await page.getByTestId('signature-canvas').waitFor();
     await settled(page);
+    // A modal is the active dialog once its opening slide has ended and been told: with the pad
+    // already fetched, it is drawn before that.
+    await page.locator('[aria-modal="true"][role="dialog"]').waitFor();
     await expectNoSeriousAxeViolations(page, 'return sheet details, signature dialog');
   });
 
