@@ -12,6 +12,8 @@ export interface StoredFile {
 }
 
 export interface ReportRecord {
+  /** Arrival order among every report and upload since the last reset. */
+  seq: number;
   time: string;
   courier: string;
   method: string;
@@ -29,6 +31,8 @@ export interface ReportRecord {
 }
 
 export interface UploadRecord {
+  /** Arrival order among every report and upload since the last reset. */
+  seq: number;
   time: string;
   courier: string;
   path: string;
@@ -63,6 +67,7 @@ export class ServerState {
   readonly files = new Map<string, StoredFile>();
   reports: ReportRecord[] = [];
   uploads: UploadRecord[] = [];
+  private arrivals = 0;
   /** Uploaded files, oldest first; the demo photos are not among them and are never dropped. */
   private held: HeldUpload[] = [];
   private heldBytes = 0;
@@ -98,9 +103,20 @@ export class ServerState {
       this.files.set(name, { bytes, contentType: 'image/png' });
     this.reports = [];
     this.uploads = [];
+    this.arrivals = 0;
     this.held = [];
     this.heldBytes = 0;
     this.finished.clear();
+  }
+
+  /** Records an outcome report, numbered in arrival order with the uploads. */
+  logReport(record: Omit<ReportRecord, 'seq'>): void {
+    this.reports.push({ seq: ++this.arrivals, ...record });
+  }
+
+  /** Records an upload, numbered in arrival order with the outcome reports. */
+  logUpload(record: Omit<UploadRecord, 'seq'>): void {
+    this.uploads.push({ seq: ++this.arrivals, ...record });
   }
 
   /**
@@ -131,8 +147,8 @@ export class ServerState {
     return id !== undefined && this.finished.has(`${courier} ${kind} ${id}`);
   }
 
-  seedFirstCourier(count: number): void {
-    this.jobs.set(this.accounts[0].username, seededJobs(count));
+  seedFirstCourier(count: number, returnSheets = 0): void {
+    this.jobs.set(this.accounts[0].username, seededJobs(count, returnSheets));
   }
 
   account(username: string): CourierAccount | undefined {

@@ -44,7 +44,7 @@ export function handoverRoutes(app: FastifyInstance, ctx: AppContext): void {
   /** Every hand-over upload is recorded, accepted or not, with its text fields. */
   function logUpload(request: FastifyRequest, parts: FormPart[], extra: Partial<UploadRecord>) {
     const file = formPart(parts, 'file');
-    state.uploads.push({
+    state.logUpload({
       time: new Date(ctx.now()).toISOString(),
       courier: request.courier!,
       path: request.url.split('?')[0],
@@ -167,7 +167,7 @@ export function handoverRoutes(app: FastifyInstance, ctx: AppContext): void {
       : !members || !(members.is_pickuped === 1 || members.is_pickuped === '1')
         ? 'Send the JSON object {"is_pickuped": 1}.'
         : undefined;
-    state.reports.push({
+    state.logReport({
       time: new Date(ctx.now()).toISOString(),
       courier: request.courier!,
       method: request.method,
@@ -229,7 +229,7 @@ export function handoverRoutes(app: FastifyInstance, ctx: AppContext): void {
           : undefined;
       const fieldNames = members ? Object.keys(members) : [];
       const record = (extra: Partial<UploadRecord>) =>
-        state.uploads.push({
+        state.logUpload({
           time: new Date(ctx.now()).toISOString(),
           courier: request.courier!,
           path: request.url.split('?')[0],

@@ -86,7 +86,7 @@ export function voucherRoutes(app: FastifyInstance, ctx: AppContext): void {
     body: Record<string, unknown>,
     verdict: Verdict,
   ): void {
-    state.reports.push({
+    state.logReport({
       time: new Date(ctx.now()).toISOString(),
       courier: request.courier!,
       method: request.method,
@@ -185,7 +185,7 @@ export function voucherRoutes(app: FastifyInstance, ctx: AppContext): void {
     };
     // A form that could not be read at all is recorded with nothing of it.
     const unread = (message: string) => {
-      state.uploads.push({
+      state.logUpload({
         ...base,
         fieldNames: [],
         voucherId: null,
@@ -221,7 +221,7 @@ export function voucherRoutes(app: FastifyInstance, ctx: AppContext): void {
       size: file?.kind === 'file' ? (file.bytes?.length ?? 0) : null,
     };
     const failure = (message: string) => {
-      state.uploads.push({ ...seen, accepted: false, message });
+      state.logUpload({ ...seen, accepted: false, message });
       return refuse(message);
     };
 
@@ -246,7 +246,7 @@ export function voucherRoutes(app: FastifyInstance, ctx: AppContext): void {
     const stored = { file: name, note: seen.note!, medium: true };
     voucher.attachments.push(stored);
     const attachment = attachmentRecord(stored, origin(request));
-    state.uploads.push({ ...seen, accepted: true, image_url: attachment.image_url });
+    state.logUpload({ ...seen, accepted: true, image_url: attachment.image_url });
     return ok(attachment);
   });
 
