@@ -483,8 +483,9 @@ const NAMES = [
 ];
 
 /**
- * `count` vouchers, waybills and pickups in place of the demo day, for the list benchmark, and
- * `returnSheetCount` return sheets of one voucher each, for runs that sign them.
+ * `count` vouchers, waybills and pickups (of one parcel each) in place of the demo day, for
+ * the list benchmark, and `returnSheetCount` return sheets of one voucher each, for runs that
+ * sign them.
  */
 export function seededJobs(count: number, returnSheetCount = 0): CourierJobs {
   const vouchers: VoucherEntry[] = [];
@@ -540,6 +541,16 @@ export function seededJobs(count: number, returnSheetCount = 0): CourierJobs {
           : null,
       total_vouchers_count: 1 + (i % 9),
       total_collect_amount: i % 2 ? 2500 * (i % 30) : String(3000 * (i % 20)),
+      // One parcel to check, so that the pickup can be reported picked.
+      vouchers: [
+        {
+          ...vouchers[vouchers.length - 1],
+          id: 450000 + i,
+          voucher_no: `KVM-PU-${n}`,
+          delisheet: null,
+          bus_sheet: null,
+        },
+      ],
     });
   }
   const returnSheets: ReturnSheetSeed[] = [];
