@@ -2,13 +2,7 @@
 // server received. Kept apart from the browser run so that the check itself can be tested.
 
 export type ReportKind =
-  | 'delivered'
-  | 'cant-deliver'
-  | 'photo'
-  | 'hand-over'
-  | 'picked'
-  | 'signature'
-  | 'pickup-photo';
+  'delivered' | 'cant-deliver' | 'photo' | 'hand-over' | 'picked' | 'signature' | 'pickup-photo';
 
 /** A report the courier recorded, as the run saw it. */
 export type Recorded = {
@@ -67,7 +61,8 @@ export function arrivalsOf(reports: ServerReport[], uploads: ServerUpload[]): Ar
   for (const u of uploads) {
     const base = { seq: u.seq, courier: u.courier, accepted: u.accepted };
     const jobId = u.jobId ?? null;
-    if (u.path.endsWith('/waybills/file_upload')) arrivals.push({ ...base, kind: 'hand-over', jobId });
+    if (u.path.endsWith('/waybills/file_upload'))
+      arrivals.push({ ...base, kind: 'hand-over', jobId });
     else if (u.path.endsWith('/return_sheets/file_upload'))
       arrivals.push({ ...base, kind: 'signature', jobId });
     else if (/\/pickups\/\d+\/upload$/.test(u.path))

@@ -14,7 +14,8 @@ export type RecordKind = (typeof REPORT_KINDS)[number];
 export type TabIndex = 0 | 1;
 
 export type Step =
-  | { i: number; op: 'record'; kind: RecordKind; tab: TabIndex }
+  /** `online`: the tab's connection comes back first, if it was gone. */
+  | { i: number; op: 'record'; kind: RecordKind; tab: TabIndex; online: boolean }
   | { i: number; op: 'reload' | 'reopen' | 'send-all' | 'auto' | 'online'; tab: TabIndex }
   | { i: number; op: 'discard'; tab: TabIndex; pick: number };
 
@@ -76,7 +77,10 @@ export function planSteps(seed: number, reports: number): Step[] {
   const steps: Step[] = [];
   const tab = (): TabIndex => (random() < 0.5 ? 0 : 1);
   for (let r = 0; r < reports; r++) {
-    steps.push({ i: steps.length, op: 'record', kind: REPORT_KINDS[r % REPORT_KINDS.length], tab: tab() });
+    const kind = REPORT_KINDS[r % REPORT_KINDS.length];
+    // A pickup opens only with signal: its parcels are not kept.
+    const online = kind === 'picked' || random() < 0.5;
+    steps.push({ i: steps.length, op: 'record', kind, tab: tab(), online });
     const between = weighted(random(), [
       ['0', 45],
       ['1', 35],

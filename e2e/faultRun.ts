@@ -346,7 +346,9 @@ async function runSteps(
       // A dialog left open: its way out, never a button that records a report.
       if (
         await press(
-          visible(p.getByRole('alertdialog').getByRole('button', { name: /^(Cancel|OK)$/ })).first(),
+          visible(
+            p.getByRole('alertdialog').getByRole('button', { name: /^(Cancel|OK)$/ }),
+          ).first(),
         )
       )
         continue;
@@ -378,7 +380,12 @@ async function runSteps(
       await noteCrash(tab, 'after a report');
       if (await p.getByRole('alertdialog', { name: 'Alert' }).isVisible()) return 'expired';
       if (await loginShown(p)) return 'login';
-      if (await visible(p.getByText(/ – Not sent/)).first().isVisible()) return 'kept';
+      if (
+        await visible(p.getByText(/ – Not sent/))
+          .first()
+          .isVisible()
+      )
+        return 'kept';
       if (await leftScreen()) return 'left';
       await pause(150);
     }
@@ -403,7 +410,7 @@ async function runSteps(
         .catch(() => undefined);
     await scroll(fromEnd ? 'end' : 'top');
     for (let turn = 0; turn < 60; turn++) {
-      await pause(turn === 0 ? 400 : 150);
+      await pause(turn === 0 ? 150 : 120);
       const ids: number[] = await p.evaluate((pre) => {
         const cards = Array.from(document.querySelectorAll<HTMLElement>(`[data-testid^="${pre}"]`));
         return cards
@@ -428,7 +435,7 @@ async function runSteps(
 
   const openTabOfJobs = async (p: Page, name: 'Parcel' | 'Waybill' | 'Pickup') => {
     await p.getByTestId(`tab-${name}`).click();
-    await pause(200);
+    await pause(100);
   };
 
   const detailsGone = (p: Page, shown: () => Promise<boolean>) => async () =>
@@ -452,15 +459,17 @@ async function runSteps(
         const id = await pickCard(tab, 'voucher-card-', false);
         if (id === undefined) return log(`  no voucher left to report`);
         if (!(await waitFor(button(p, 'Delivered')))) return log(`  voucher ${id} did not open`);
-        const detailsShown = () => visible(p.getByText('Receiver Information Details')).first().isVisible();
+        const detailsShown = () =>
+          visible(p.getByText('Receiver Information Details')).first().isVisible();
         if (kind === 'photo-delivered') {
           await takePhoto(p, button(p, 'Take photo').first(), await jpegFromBrowser(p, 40, 30));
           await p.getByPlaceholder('Note (optional)').fill(`proof ${id}`);
           tab.navigating = false;
-          record('photo', id);
           await button(p, 'Save').click();
-          const photoState = await settle(tab, async () =>
-            !(await visible(p.getByPlaceholder('Note (optional)')).count()),
+          record('photo', id);
+          const photoState = await settle(
+            tab,
+            async () => !(await visible(p.getByPlaceholder('Note (optional)')).count()),
           );
           if (photoState === 'expired' || photoState === 'login') return;
           if (!(await waitFor(button(p, 'Delivered'), 5_000))) return;
@@ -471,8 +480,8 @@ async function runSteps(
           await title(p, "Can't Delivered Reasons").waitFor();
           await visible(p.getByPlaceholder('Note')).first().fill(`closed ${id}`);
           tab.navigating = false;
-          record('cant-deliver', id);
           await button(p, 'Confirm').first().click();
+          record('cant-deliver', id);
           await settle(tab, detailsGone(p, detailsShown));
           return;
         }
@@ -491,9 +500,12 @@ async function runSteps(
         await takePhoto(p, button(p, 'Delivered').first(), await jpegFromBrowser(p, 48, 32));
         await p.getByPlaceholder('Bus Fee').fill('500');
         tab.navigating = false;
-        record('hand-over', id);
         await button(p, 'Save').click();
-        await settle(tab, detailsGone(p, () => visible(p.getByText('Sender Details')).first().isVisible()));
+        record('hand-over', id);
+        await settle(
+          tab,
+          detailsGone(p, () => visible(p.getByText('Sender Details')).first().isVisible()),
+        );
         return;
       }
       if (kind === 'picked') {
@@ -502,14 +514,19 @@ async function runSteps(
         if (id === undefined) return log(`  no pickup left`);
         const picked = visible(p.getByTestId('picked-button'));
         const parcels = visible(p.getByTestId(/^handover-voucher-\d+$/));
-        if (!(await waitFor(picked)) || !(await waitFor(parcels, 5_000)))
+        if (!(await waitFor(picked)) || !(await waitFor(parcels, 5_000))) {
+          if (process.env.FAULTS_VERBOSE === '1') await screenshotAll(`pickup-${id}`);
           return log(`  pickup ${id} did not open`);
+        }
         for (const parcel of await parcels.all()) await parcel.click();
         await picked.first().click();
         tab.navigating = false;
         await confirmWith(p, 'OK');
         record('picked', id);
-        await settle(tab, detailsGone(p, () => picked.first().isVisible()));
+        await settle(
+          tab,
+          detailsGone(p, () => picked.first().isVisible()),
+        );
         return;
       }
       await openTabOfJobs(p, 'Parcel');
@@ -520,12 +537,25 @@ async function runSteps(
       const box = await settledBox(p.getByTestId('signature-canvas'));
       await p.mouse.move(box.x + 30, box.y + 80);
       await p.mouse.down();
-      for (let s = 1; s <= 12; s++) await p.mouse.move(box.x + 30 + s * 14, box.y + 80 + (s % 4) * 25);
+      for (let s = 1; s <= 12; s++)
+        await p.mouse.move(box.x + 30 + s * 14, box.y + 80 + (s % 4) * 25);
       await p.mouse.up();
       tab.navigating = false;
-      record('signature', id);
       await button(p, 'Continue').click();
-      await settle(tab, detailsGone(p, () => visible(p.getByText('Merchant Details')).first().isVisible()));
+      record('signature', id);
+      await settle(
+        tab,
+        detailsGone(p, () => visible(p.getByText('Merchant Details')).first().isVisible()),
+      );
+    } catch (error) {
+      // An expiry met by another request (the other tab's, or sending in the background)
+      // stops the courier where they are: the report is recorded only if its press went in.
+      const p2 = tab.page;
+      const expired =
+        (await p2.getByRole('alertdialog', { name: 'Alert' }).isVisible()) ||
+        (await loginShown(p2));
+      if (!expired) throw error;
+      log(`  tab ${tab.name}: the session expired during the report`);
     } finally {
       tab.navigating = false;
     }
@@ -563,25 +593,47 @@ async function runSteps(
     if (!m || !prefix) throw new StepFailure(`an unsent report the run did not record: ${label}`);
     const jobId = prefix[1] + Number(prefix[0].exec(m[1])![1]);
     const kind = LABEL_KINDS[m[2]];
-    await visible(p.getByRole('button', { name: label, exact: true })).first().click();
+    await visible(p.getByRole('button', { name: label, exact: true }))
+      .first()
+      .click();
     const ask = p.getByRole('alertdialog', { name: 'Discard' });
     await ask.getByRole('button', { name: 'Discard', exact: true }).click();
     const confirmedAt = Date.now();
-    await pause(600);
+    // Discarded when the row goes without a word; "being sent" (or a storage refusal) keeps it.
     const told = p.getByRole('alertdialog', { name: 'Discard' });
-    if (await told.isVisible()) await told.getByRole('button', { name: 'OK' }).click();
-    const still = await visible(p.getByRole('button', { name: label, exact: true })).count();
+    const row = visible(p.getByRole('button', { name: label, exact: true }));
+    let discarded = false;
+    for (let waited = 0; waited < 3_000; waited += 150) {
+      await pause(150);
+      if (await told.isVisible()) {
+        await told.getByRole('button', { name: 'OK' }).click();
+        break;
+      }
+      if ((await row.count()) === 0) {
+        await pause(300);
+        discarded = !(await told.isVisible());
+        if (!discarded) await told.getByRole('button', { name: 'OK' }).click();
+        break;
+      }
+    }
     const entry = recorded.get(keyOf(kind, jobId));
-    if (!still && entry) {
+    if (discarded && entry) {
       entry.discardedAt = confirmedAt;
       log(`  discarded ${kind} ${jobId}`);
     }
+  };
+
+  const connectionBack = async (tab: Tab) => {
+    if (!tab.offline) return;
+    tab.offline = false;
+    await tab.page.evaluate(() => window.dispatchEvent(new Event('online')));
   };
 
   const runStep = async (step: Step) => {
     const tab = tabs[step.tab];
     switch (step.op) {
       case 'record':
+        if (step.online) await connectionBack(tab);
         return recordReport(tab, step.kind);
       case 'reload':
         tab.navigating = true;
@@ -601,10 +653,7 @@ async function runSteps(
         return;
       }
       case 'online':
-        if (!tab.offline) return;
-        tab.offline = false;
-        await tab.page.evaluate(() => window.dispatchEvent(new Event('online')));
-        return;
+        return connectionBack(tab);
       case 'send-all':
         if (!(await openUnsent(tab))) return;
         if (await sendAllFree(tab.page)) await sendAllButton(tab.page).click();
@@ -640,7 +689,11 @@ async function runSteps(
       stepIndex = step.i;
       ordinal = 0;
       try {
+        const began = Date.now();
         await runStep(step);
+        log(
+          `step ${step.i} ${step.op} ${'kind' in step ? step.kind : ''} tab ${step.tab}: ${Date.now() - began} ms`,
+        );
         for (const tab of tabs) await noteCrash(tab, `after step ${step.i}`);
       } catch (error) {
         // The run stops here, but the end and the ledger's check still run.
@@ -673,7 +726,10 @@ async function runSteps(
         await sendAllButton(p).click();
         const deadline = Date.now() + 60_000;
         await pause(300);
-        while (Date.now() < deadline && (await sendAllButton(p).getAttribute('aria-busy')) === 'true')
+        while (
+          Date.now() < deadline &&
+          (await sendAllButton(p).getAttribute('aria-busy')) === 'true'
+        )
           await pause(200);
       } else if ((await sendAllButton(p).getAttribute('aria-busy')) !== 'true') {
         // Only reports the server refused are left: the server has each (see the check).
