@@ -26,18 +26,27 @@ describe('the ledger check', () => {
     problem?: RegExp;
   }[] = [
     {
-      name: 'each report once, the photo first, a refused repeat aside: nothing wrong',
+      name: 'each report once, the photo first: nothing wrong',
       recorded: [
         { kind: 'photo', jobId: 1 },
         { kind: 'delivered', jobId: 1 },
         { kind: 'signature', jobId: 7 },
       ],
-      arrivals: [
-        at(1, 'photo', 1),
-        at(2, 'delivered', 1),
-        at(3, 'delivered', 1, { accepted: false }),
-        at(4, 'signature', 7),
-      ],
+      arrivals: [at(1, 'photo', 1), at(2, 'delivered', 1), at(4, 'signature', 7)],
+    },
+    {
+      name: 'a repeat the server refused is still a second arrival',
+      recorded: [{ kind: 'delivered', jobId: 1 }],
+      arrivals: [at(1, 'delivered', 1), at(3, 'delivered', 1, { accepted: false })],
+      doubled: 1,
+      problem: /delivered 1 arrived 2 times \(1 accepted\)/,
+    },
+    {
+      name: 'a report that arrived only to be refused is lost',
+      recorded: [{ kind: 'hand-over', jobId: 2 }],
+      arrivals: [at(1, 'hand-over', 2, { accepted: false })],
+      lost: 1,
+      problem: /hand-over 2 arrived 1 times \(0 accepted\): never accepted/,
     },
     {
       name: 'a report that never arrived is lost',

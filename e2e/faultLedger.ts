@@ -86,10 +86,10 @@ export type Verdict = {
 const keyOf = (kind: ReportKind, jobId: number | null) => `${kind} ${jobId}`;
 
 /**
- * Each report not discarded arrived exactly once (a photo at least once: sent again, it may
- * show twice, and those are counted apart); a discarded one at most once, and only if its
- * try had begun before the discard; a voucher's photo before its outcome; nothing that was
- * not recorded; nothing under another courier's token.
+ * Each report not discarded arrived exactly once and was accepted (a photo at least once:
+ * sent again, it may show twice, and those are counted apart); a discarded one at most once,
+ * and only if its try had begun before the discard; a voucher's photo before its outcome;
+ * nothing that was not recorded; nothing under another courier's token.
  */
 export function checkLedger(recorded: Recorded[], arrivals: Arrival[], courier: string): Verdict {
   const problems: string[] = [];
@@ -102,38 +102,45 @@ export function checkLedger(recorded: Recorded[], arrivals: Arrival[], courier: 
       problems.push(`${keyOf(a.kind, a.jobId)} arrived under ${a.courier}'s token`);
     }
   }
-  const accepted = new Map<string, Arrival[]>();
+  // A repeat the server refused still arrived: the server's refusal is no excuse for sending it.
+  const arrived = new Map<string, Arrival[]>();
   for (const a of arrivals) {
-    if (!a.accepted || a.courier !== courier) continue;
+    if (a.courier !== courier) continue;
     const key = keyOf(a.kind, a.jobId);
-    accepted.set(key, [...(accepted.get(key) ?? []), a]);
+    arrived.set(key, [...(arrived.get(key) ?? []), a]);
   }
+  const accepted = new Map(
+    [...arrived].map(([key, all]) => [key, all.filter((a) => a.accepted)] as const),
+  );
   const recordedKeys = new Set(recorded.map((r) => keyOf(r.kind, r.jobId)));
-  for (const key of accepted.keys()) {
+  for (const key of arrived.keys()) {
     if (!recordedKeys.has(key)) problems.push(`${key} arrived but was never recorded`);
   }
 
   for (const r of recorded) {
     const key = keyOf(r.kind, r.jobId);
-    const got = accepted.get(key) ?? [];
+    const got = arrived.get(key) ?? [];
+    const taken = accepted.get(key) ?? [];
     const photo = PHOTO_KINDS.has(r.kind);
+    const times = `arrived ${got.length} times (${taken.length} accepted)`;
     if (photo && got.length > 1) photosTwice++;
     if (r.discardedAt !== undefined) {
       if (got.length > 1 && !photo) {
         doubled++;
-        problems.push(`${key} (discarded) arrived ${got.length} times`);
+        problems.push(`${key} (discarded) ${times}`);
       }
       if (got.length > 0 && !(r.firstTryAt !== undefined && r.firstTryAt <= r.discardedAt)) {
         problems.push(`${key} arrived though it was discarded before any try of it began`);
       }
       continue;
     }
-    if (got.length === 0) {
+    if (taken.length === 0) {
       lost++;
-      problems.push(`${key} never arrived`);
-    } else if (got.length > 1 && !photo) {
+      problems.push(got.length ? `${key} ${times}: never accepted` : `${key} never arrived`);
+    }
+    if (got.length > 1 && !photo) {
       doubled++;
-      problems.push(`${key} arrived ${got.length} times`);
+      problems.push(`${key} ${times}`);
     }
   }
 

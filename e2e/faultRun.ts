@@ -29,10 +29,22 @@ import { ARTIFACTS, BUILD_DIR, BUILD_INFO, ROOT } from './paths';
 // ledger against what the courier recorded. `--reports N`, `--seed S`; `--replay FILE` runs
 // the steps a failing run wrote down.
 
-type Options = { reports: number; seed: number; replay?: string; shrinkMinutes: number };
+type Options = {
+  reports: number;
+  seed: number;
+  replay?: string;
+  shrinkMinutes: number;
+  /** The figure's file under bench/results. */
+  results: string;
+};
 
 function readOptions(argv: string[]): Options {
-  const options: Options = { reports: 500, seed: Date.now() % 1_000_000, shrinkMinutes: 15 };
+  const options: Options = {
+    reports: 500,
+    seed: Date.now() % 1_000_000,
+    shrinkMinutes: 15,
+    results: 'faults.json',
+  };
   for (let i = 0; i < argv.length; i++) {
     const value = argv[i + 1];
     switch (argv[i]) {
@@ -46,6 +58,10 @@ function readOptions(argv: string[]): Options {
         break;
       case '--replay':
         options.replay = value;
+        i++;
+        break;
+      case '--results':
+        options.results = value;
         i++;
         break;
       case '--shrink-minutes':
@@ -827,7 +843,7 @@ async function main() {
     const results = path.join(ROOT, 'bench', 'results');
     mkdirSync(results, { recursive: true });
     writeFileSync(
-      path.join(results, 'faults.json'),
+      path.join(results, options.results),
       JSON.stringify(
         {
           seed,
