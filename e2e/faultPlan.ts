@@ -95,13 +95,27 @@ export function planSteps(seed: number, reports: number): Step[] {
   return steps;
 }
 
+/** A number for a text (FNV-1a), to key a draw by what a request is. */
+export function textKey(text: string): number {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193) >>> 0;
+  return h;
+}
+
 /**
- * The fault of one request: the `ordinal`-th faultable request of step `step`. A status 2
- * drawn here stands only for a report the server already has (a real server's answer to a
- * repeat); the run sends none for one it has not.
+ * The fault of one request: the `nth` request of step `step` that is what `what` names (its
+ * method, path and job), so requests the app makes by itself meanwhile draw their own and do
+ * not shift it. A status 2 drawn here stands only for a report the server already has (a real
+ * server's answer to a repeat); the run sends none for one it has not.
  */
-export function drawFault(seed: number, step: number, ordinal: number, report: boolean): FaultKind {
-  const random = generator(mix(seed, 2, step, ordinal))();
+export function drawFault(
+  seed: number,
+  step: number,
+  what: string,
+  nth: number,
+  report: boolean,
+): FaultKind {
+  const random = generator(mix(seed, 2, step, textKey(what), nth))();
   if (!report) {
     return weighted(random, [
       ['none', 62],

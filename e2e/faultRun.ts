@@ -218,7 +218,8 @@ async function runSteps(
   let requests = 0;
   let reloads = 0;
   let stepIndex = -1;
-  let ordinal = 0;
+  /** How often each request was made in the current step. */
+  const seen = new Map<string, number>();
   let tagCount = 0;
   /** At the end the connection is back for good: no faults are drawn. */
   let calm = false;
@@ -259,7 +260,12 @@ async function runSteps(
         const key = keyOf(what.kind, what.jobId);
         if (!firstTry.has(key)) firstTry.set(key, Date.now());
       }
-      let fault = drawFault(seed, stepIndex, ordinal++, report);
+      const identity = report
+        ? `${what.kind} ${what.jobId}`
+        : `${request.method()} ${new URL(request.url()).pathname}`;
+      const nth = seen.get(identity) ?? 0;
+      seen.set(identity, nth + 1);
+      let fault = drawFault(seed, stepIndex, identity, nth, report);
       if (fault === 'status2') {
         const heldKey = what !== 'look-up' ? HELD_KIND[what.kind] : undefined;
         const held =
@@ -703,7 +709,7 @@ async function runSteps(
 
     for (const step of steps) {
       stepIndex = step.i;
-      ordinal = 0;
+      seen.clear();
       try {
         const began = Date.now();
         await runStep(step);
