@@ -103,19 +103,15 @@ export function textKey(text: string): number {
 }
 
 /**
- * The fault of one request: the `nth` request of step `step` that is what `what` names (its
- * method, path and job), so requests the app makes by itself meanwhile draw their own and do
- * not shift it. A status 2 drawn here stands only for a report the server already has (a real
- * server's answer to a repeat); the run sends none for one it has not.
+ * The fault of one request: the `nth` request (counted from the start of the run) that is
+ * what `what` names, its method, path and job. The draw does not depend on when the request
+ * comes, so the app's own requests meanwhile, or a try that falls into the next step, do not
+ * shift it, and a replay of some of the steps gives each report's tries the same faults. A
+ * status 2 drawn here stands only for a report the server already has (a real server's
+ * answer to a repeat); the run sends none for one it has not.
  */
-export function drawFault(
-  seed: number,
-  step: number,
-  what: string,
-  nth: number,
-  report: boolean,
-): FaultKind {
-  const random = generator(mix(seed, 2, step, textKey(what), nth))();
+export function drawFault(seed: number, what: string, nth: number, report: boolean): FaultKind {
+  const random = generator(mix(seed, 2, textKey(what), nth))();
   if (!report) {
     return weighted(random, [
       ['none', 62],

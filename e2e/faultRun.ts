@@ -217,8 +217,7 @@ async function runSteps(
   const faults = Object.fromEntries(FAULT_KINDS.map((k) => [k, 0])) as Record<FaultKind, number>;
   let requests = 0;
   let reloads = 0;
-  let stepIndex = -1;
-  /** How often each request was made in the current step. */
+  /** How often each request has been made so far. */
   const seen = new Map<string, number>();
   let tagCount = 0;
   /** At the end the connection is back for good: no faults are drawn. */
@@ -260,12 +259,14 @@ async function runSteps(
         const key = keyOf(what.kind, what.jobId);
         if (!firstTry.has(key)) firstTry.set(key, Date.now());
       }
+      if (report && !Number.isFinite(what.jobId))
+        log(`  ${what.kind}: its job is not in the request's body`);
       const identity = report
         ? `${what.kind} ${what.jobId}`
         : `${request.method()} ${new URL(request.url()).pathname}`;
       const nth = seen.get(identity) ?? 0;
       seen.set(identity, nth + 1);
-      let fault = drawFault(seed, stepIndex, identity, nth, report);
+      let fault = drawFault(seed, identity, nth, report);
       if (fault === 'status2') {
         const heldKey = what !== 'look-up' ? HELD_KIND[what.kind] : undefined;
         const held =
@@ -708,8 +709,6 @@ async function runSteps(
     a.navigating = b.navigating = false;
 
     for (const step of steps) {
-      stepIndex = step.i;
-      seen.clear();
       try {
         const began = Date.now();
         await runStep(step);
