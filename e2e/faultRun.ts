@@ -589,9 +589,16 @@ async function runSteps(
     await toJobs(tab);
     const bar = tab.page.getByTestId('unsent-bar').filter({ visible: true });
     if (!(await bar.isVisible())) return false;
-    await bar.click();
-    await title(tab.page, 'Unsent Reports').waitFor({ timeout: 10_000 });
-    return true;
+    // The bar goes as the last report is sent (by the other tab, or in the background).
+    try {
+      await bar.click({ timeout: 3_000 });
+      await title(tab.page, 'Unsent Reports').waitFor({ timeout: 10_000 });
+      return true;
+    } catch {
+      return (await bar.count()) === 0
+        ? false
+        : Promise.reject(new StepFailure('no Unsent Reports'));
+    }
   };
 
   const sendAllButton = (p: Page) => button(p, 'Send All').first();
@@ -679,7 +686,11 @@ async function runSteps(
         return connectionBack(tab);
       case 'send-all':
         if (!(await openUnsent(tab))) return;
-        if (await sendAllFree(tab.page)) await sendAllButton(tab.page).click();
+        // It may turn busy or idle between the look and the press, as the sending goes on.
+        if (await sendAllFree(tab.page))
+          await sendAllButton(tab.page)
+            .click({ timeout: 3_000 })
+            .catch(() => undefined);
         await pause(300);
         return;
       case 'auto':
@@ -744,7 +755,9 @@ async function runSteps(
       await pause(300);
       if (await visible(p.getByText('Every report has been sent.')).isVisible()) continue;
       if (await sendAllFree(p)) {
-        await sendAllButton(p).click();
+        await sendAllButton(p)
+          .click({ timeout: 3_000 })
+          .catch(() => undefined);
         const deadline = Date.now() + 60_000;
         await pause(300);
         while (
