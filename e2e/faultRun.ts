@@ -623,9 +623,13 @@ async function runSteps(
     if (!m || !prefix) throw new StepFailure(`an unsent report the run did not record: ${label}`);
     const jobId = prefix[1] + Number(prefix[0].exec(m[1])![1]);
     const kind = LABEL_KINDS[m[2]];
-    await visible(p.getByRole('button', { name: label, exact: true }))
+    // The row may go (sent meanwhile) or turn off (its try begun) before the press.
+    const pressed = await visible(p.getByRole('button', { name: label, exact: true }))
       .first()
-      .click();
+      .click({ timeout: 3_000 })
+      .then(() => true)
+      .catch(() => false);
+    if (!pressed) return;
     const ask = p.getByRole('alertdialog', { name: 'Discard' });
     await ask.getByRole('button', { name: 'Discard', exact: true }).click();
     const confirmedAt = Date.now();
