@@ -380,9 +380,20 @@ async function runSteps(
       await pause(400);
     }
     tab.navigating = true;
-    await p.reload();
+    await reloadTab(tab);
     reloads++;
     await waitForStart(tab);
+  };
+
+  /** A reload; one the page's own navigation cut short (a sign-in going to Login) is done again. */
+  const reloadTab = async (tab: Tab) => {
+    try {
+      await tab.page.reload();
+    } catch (error) {
+      if (!/ERR_ABORTED|detached|interrupted/i.test(String(error))) throw error;
+      await pause(500);
+      await tab.page.goto(origin + '/');
+    }
   };
 
   const waitForStart = async (tab: Tab) => {
@@ -671,7 +682,7 @@ async function runSteps(
         return recordReport(tab, step.kind);
       case 'reload':
         tab.navigating = true;
-        await tab.page.reload();
+        await reloadTab(tab);
         reloads++;
         await waitForStart(tab);
         tab.navigating = false;
