@@ -36,6 +36,8 @@ type Options = {
   shrinkMinutes: number;
   /** The figure's file under bench/results. */
   results: string;
+  /** Only the first N steps of the plan. */
+  steps?: number;
 };
 
 function readOptions(argv: string[]): Options {
@@ -58,6 +60,10 @@ function readOptions(argv: string[]): Options {
         break;
       case '--replay':
         options.replay = value;
+        i++;
+        break;
+      case '--steps':
+        options.steps = Number(value);
         i++;
         break;
       case '--results':
@@ -721,12 +727,13 @@ async function runSteps(
     mkdirSync(ARTIFACTS, { recursive: true });
     for (const tab of tabs) {
       await tab.page
-        .screenshot({ path: path.join(ARTIFACTS, `${name}-${tab.name}.png`) })
+        .screenshot({ path: path.join(ARTIFACTS, `${name}-${tab.name}.png`), timeout: 10_000 })
         .catch(() => undefined);
     }
   };
 
   const problems: string[] = [];
+  let hung = false;
   try {
     const a = await openTab('A');
     await waitForStart(a);
@@ -737,7 +744,17 @@ async function runSteps(
     for (const step of steps) {
       try {
         const began = Date.now();
-        await runStep(step);
+        // A step that outlasts every wait of its own has hung: a page that no longer answers.
+        let watchdog: ReturnType<typeof setTimeout> | undefined;
+        await Promise.race([
+          runStep(step),
+          new Promise((_, reject) => {
+            watchdog = setTimeout(
+              () => reject(new StepFailure('hung: no end after 3 minutes')),
+              180_000,
+            );
+          }),
+        ]).finally(() => clearTimeout(watchdog));
         log(
           `step ${step.i} ${step.op} ${'kind' in step ? step.kind : ''} tab ${step.tab}: ${Date.now() - began} ms`,
         );
@@ -746,10 +763,13 @@ async function runSteps(
         // The run stops here, but the end and the ledger's check still run.
         await screenshotAll(`faults-step-${step.i}`);
         problems.push(`step ${step.i} (${JSON.stringify(step)}): ${String(error).split('\n')[0]}`);
+        hung = String(error).includes('hung:');
         break;
       }
     }
 
+    // A hung page answers nothing more: the end and the ledger's check cannot be run.
+    if (hung) throw new StepFailure('the run stopped at a hung page; the ledger was not checked');
     // The connection back in both tabs, then "Send All" until nothing is unsent.
     calm = true;
     for (const tab of tabs) {
@@ -793,7 +813,19 @@ async function runSteps(
     problems.push(error.message);
   } finally {
     await screenshotAll('faults-end');
-    await context.close().catch(() => undefined);
+    await Promise.race([context.close().catch(() => undefined), pause(20_000)]);
+  }
+  if (hung) {
+    return {
+      reports: recorded.size,
+      requests,
+      faults,
+      reloads,
+      lost: 0,
+      doubled: 0,
+      photosTwice: 0,
+      problems: [...crashes, ...problems],
+    };
   }
 
   // Faults of the end phase (none are drawn then) must not count.
@@ -858,7 +890,10 @@ async function main() {
     ? (JSON.parse(readFileSync(options.replay, 'utf8')) as { seed: number; steps: Step[] })
     : undefined;
   const seed = replayed?.seed ?? options.seed;
-  const steps = replayed?.steps ?? planSteps(seed, options.reports);
+  const steps = (replayed?.steps ?? planSteps(seed, options.reports)).slice(
+    0,
+    options.steps ?? Infinity,
+  );
   const { server, origin, control } = await startServer();
   const browser = await chromium.launch({
     executablePath: findChromium(),
