@@ -465,7 +465,10 @@ async function runSteps(
       const free = (fromEnd ? ids.reverse() : ids).find((id) => !usedJobs.has(`${prefix}${id}`));
       if (free !== undefined) {
         usedJobs.add(`${prefix}${free}`);
-        await p.getByTestId(`${prefix}${free}`).click();
+        // A card may be drawn twice for a moment (a list drawn again): the one on screen.
+        await visible(p.getByTestId(`${prefix}${free}`))
+          .first()
+          .click();
         return free;
       }
       await scroll(fromEnd ? -500 : 500);
