@@ -465,10 +465,11 @@ async function runSteps(
       const free = (fromEnd ? ids.reverse() : ids).find((id) => !usedJobs.has(`${prefix}${id}`));
       if (free !== undefined) {
         usedJobs.add(`${prefix}${free}`);
-        // A card may be drawn twice for a moment (a list drawn again): the one on screen.
+        // A card may be drawn twice for a moment (a list drawn again), and move as the list
+        // lays itself out: the one on screen, pressed where it is.
         await visible(p.getByTestId(`${prefix}${free}`))
           .first()
-          .click();
+          .click({ force: true, timeout: 5_000 });
         return free;
       }
       await scroll(fromEnd ? -500 : 500);
