@@ -114,6 +114,12 @@ const LABEL_KINDS: Record<string, ReportKind> = {
   Signature: 'signature',
 };
 
+/** A seeded job's id from its number. */
+function jobIdOf(number: string): number | undefined {
+  const prefix = NUMBER_PREFIXES.find(([re]) => re.test(number));
+  return prefix ? prefix[1] + Number(prefix[0].exec(number)![1]) : undefined;
+}
+
 /** The report a request carries, or 'look-up' for a request that reads the server's records. */
 function classify(request: Request): { kind: ReportKind; jobId: number } | 'look-up' | undefined {
   const url = new URL(request.url());
@@ -470,7 +476,16 @@ async function runSteps(
         await visible(p.getByTestId(`${prefix}${free}`))
           .first()
           .click({ force: true, timeout: 5_000 });
-        return free;
+        // A press on a list still moving may open its neighbour: the job is the one its
+        // screen's title names.
+        const heading = visible(p.getByText(/^(KVM|WB|PU|RS)-BEN-\d{6}$/)).first();
+        const shown = await heading
+          .textContent({ timeout: 10_000 })
+          .then((text) => jobIdOf(text ?? ''))
+          .catch(() => undefined);
+        if (shown === undefined) return free;
+        usedJobs.add(`${prefix}${shown}`);
+        return shown;
       }
       await scroll(fromEnd ? -500 : 500);
     }
