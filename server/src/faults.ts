@@ -7,6 +7,8 @@ import { API_BASE } from './envelope';
 export interface Fault {
   path: string;
   method?: string;
+  /** Only a request carrying this `X-Fault-Tag` header takes the fault. */
+  tag?: string;
   http?: number;
   status?: number;
   message?: string;
@@ -41,9 +43,12 @@ export class FaultStore {
   }
 
   /** Removes and returns the first fault waiting for this request. */
-  take(method: string, path: string): Fault | undefined {
+  take(method: string, path: string, tag?: string): Fault | undefined {
     const index = this.queue.findIndex(
-      (f) => f.path === path && (f.method === undefined || f.method === method.toUpperCase()),
+      (f) =>
+        f.path === path &&
+        (f.method === undefined || f.method === method.toUpperCase()) &&
+        (f.tag === undefined || f.tag === tag),
     );
     return index < 0 ? undefined : this.queue.splice(index, 1)[0];
   }
@@ -109,7 +114,8 @@ export function installFaultHook(app: FastifyInstance, faults: FaultStore): void
     if (request.method === 'OPTIONS') return; // a preflight must not use up the fault
     const path = apiPath(request.url);
     if (path === undefined) return;
-    const fault = faults.take(request.method, path);
+    const tag = request.headers['x-fault-tag'];
+    const fault = faults.take(request.method, path, typeof tag === 'string' ? tag : undefined);
     if (!fault) return;
     if (!replacesAnswer(fault)) {
       afterApply.set(request, fault);

@@ -12,6 +12,8 @@ export interface StoredFile {
 }
 
 export interface ReportRecord {
+  /** Arrival order among every report and upload since the last reset. */
+  seq: number;
   time: string;
   courier: string;
   method: string;
@@ -29,6 +31,8 @@ export interface ReportRecord {
 }
 
 export interface UploadRecord {
+  /** Arrival order among every report and upload since the last reset. */
+  seq: number;
   time: string;
   courier: string;
   path: string;
@@ -64,6 +68,7 @@ export class ServerState {
   /** The reports and uploads received, oldest first, at most `recordCap` of each. */
   reports: ReportRecord[] = [];
   uploads: UploadRecord[] = [];
+  private arrivals = 0;
   /** Uploaded files, oldest first; the demo photos are not among them and are never dropped. */
   private held: HeldUpload[] = [];
   private heldBytes = 0;
@@ -100,21 +105,25 @@ export class ServerState {
       this.files.set(name, { bytes, contentType: 'image/png' });
     this.reports = [];
     this.uploads = [];
+    this.arrivals = 0;
     this.held = [];
     this.heldBytes = 0;
     this.finished.clear();
   }
 
-  /** Notes a report received; beyond the cap the oldest goes, so a long demo stays small. */
-  noteReport(record: ReportRecord): void {
-    this.reports.push(record);
+  /**
+   * Notes an outcome report, numbered in arrival order with the uploads; beyond the cap the
+   * oldest goes, so a long demo stays small.
+   */
+  noteReport(record: Omit<ReportRecord, 'seq'>): void {
+    this.reports.push({ seq: ++this.arrivals, ...record });
     if (this.reports.length > this.recordCap)
       this.reports.splice(0, this.reports.length - this.recordCap);
   }
 
-  /** Notes an upload received (photo, signature, hand-over), capped as the reports are. */
-  noteUpload(record: UploadRecord): void {
-    this.uploads.push(record);
+  /** Notes an upload (photo, signature, hand-over), numbered and capped as the reports are. */
+  noteUpload(record: Omit<UploadRecord, 'seq'>): void {
+    this.uploads.push({ seq: ++this.arrivals, ...record });
     if (this.uploads.length > this.recordCap)
       this.uploads.splice(0, this.uploads.length - this.recordCap);
   }
@@ -147,8 +156,8 @@ export class ServerState {
     return id !== undefined && this.finished.has(`${courier} ${kind} ${id}`);
   }
 
-  seedFirstCourier(count: number): void {
-    this.jobs.set(this.accounts[0].username, seededJobs(count));
+  seedFirstCourier(count: number, returnSheets = 0): void {
+    this.jobs.set(this.accounts[0].username, seededJobs(count, returnSheets));
   }
 
   account(username: string): CourierAccount | undefined {

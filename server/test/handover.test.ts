@@ -157,7 +157,7 @@ describe('pickups', () => {
       [
         [401, ['is_pickuped'], false],
         [401, ['is_pickuped'], true],
-        [undefined, ['is_pickuped'], false],
+        [401, ['is_pickuped'], false],
       ],
     );
   });

@@ -132,6 +132,16 @@ describe('a report sent again, as a real server meets it', () => {
       assert.equal((await send(app, token)).status, 1, 'first');
       assert.ok(await gone(app, token), 'the job has left its list');
       assert.deepEqual(await send(app, token), { status: 2, data: null, message });
+      // The refused repeat is in the ledger, last, naming its job.
+      const ledger = [
+        ...(await control(app, 'GET', '/__test/reports')).json().data,
+        ...(await control(app, 'GET', '/__test/uploads')).json().data,
+      ].sort((a: Rec, b: Rec) => a.seq - b.seq);
+      const repeat = ledger[ledger.length - 1];
+      assert.deepEqual(
+        [repeat.seq, repeat.accepted, repeat.jobId ?? Number(repeat.voucherId)],
+        [2, false, id],
+      );
       const record = await held(app, kind, id);
       for (const [outcome, count] of Object.entries(accepted)) {
         assert.equal(record.accepted[outcome], count, outcome);

@@ -4,7 +4,17 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, describe, test } from 'node:test';
 import { NOT_JSON_BODY } from '../src/faults';
-import { BASE, get, login, postJson, server, control } from './helpers';
+import {
+  BASE,
+  get,
+  JPEG_BYTES,
+  login,
+  PNG_BYTES,
+  postForm,
+  postJson,
+  server,
+  control,
+} from './helpers';
 
 type Rec = Record<string, any>;
 
@@ -322,6 +332,76 @@ describe('test control', () => {
       [2000, 0, 2000, 2000],
     );
     assert.equal((await control(app, 'POST', '/__test/seed', { count: 'many' })).json().status, 2);
+
+    // Return sheets only when asked for, and each can be signed.
+    await control(app, 'POST', '/__test/seed', { count: 3, returnSheets: 2 });
+    const seeded = await get(app, token, '/delivery_vouchers');
+    assert.deepEqual(
+      seeded.return_sheets.map((r: Rec) => r.id),
+      [200001, 200002],
+    );
+    const signed = await postJson(app, token, '/return_sheets/file_upload', {
+      return_sheet_id: 200002,
+      file: PNG_BYTES.toString('base64'),
+      is_sign: 1,
+    });
+    assert.equal(signed.json().status, 1, signed.body);
+    assert.equal(
+      (await control(app, 'POST', '/__test/seed', { count: 3, returnSheets: -1 })).json().status,
+      2,
+    );
+  });
+
+  test('a tagged fault waits for the request that carries its tag', async () => {
+    const app = server({ testMode: true });
+    const token = await login(app);
+    await fault(app, { path: '/pickups', tag: 'b', http: 503 });
+    const asTagged = (tag?: string) =>
+      app.inject({
+        method: 'GET',
+        url: `${BASE}/pickups`,
+        headers: { authorization: `Bearer ${token}`, ...(tag && { 'x-fault-tag': tag }) },
+      });
+    assert.equal((await asTagged()).statusCode, 200);
+    assert.equal((await asTagged('a')).statusCode, 200);
+    assert.equal((await asTagged('b')).statusCode, 503);
+    assert.equal((await asTagged('b')).statusCode, 200);
+    assert.equal(
+      (await control(app, 'POST', '/__test/fault', { path: '/x', tag: '', http: 503 })).json()
+        .status,
+      2,
+    );
+  });
+
+  test('numbers reports and uploads in one arrival order', async () => {
+    const app = server({ testMode: true });
+    const token = await login(app);
+    await postForm(app, token, '/file_upload', [
+      ['voucher_id', '101'],
+      ['note', ''],
+      ['file', new Blob([JPEG_BYTES], { type: 'image/jpeg' }), 'a.jpg'],
+    ]);
+    await postJson(app, token, '/vouchers/101/update_status', {
+      delivery_status_id: 8,
+      delisheet_id: 5001,
+    });
+    await postForm(app, token, '/file_upload', [
+      ['voucher_id', '102'],
+      ['note', ''],
+      ['file', new Blob([JPEG_BYTES], { type: 'image/jpeg' }), 'b.jpg'],
+    ]);
+    const uploads = (await control(app, 'GET', '/__test/uploads')).json().data;
+    const reports = (await control(app, 'GET', '/__test/reports')).json().data;
+    assert.deepEqual(
+      [uploads.map((u: Rec) => u.seq), reports.map((r: Rec) => r.seq)],
+      [[1, 3], [2]],
+    );
+    await control(app, 'POST', '/__test/reset');
+    await postJson(app, token, '/vouchers/101/update_status', {
+      delivery_status_id: 8,
+      delisheet_id: 5001,
+    });
+    assert.equal((await control(app, 'GET', '/__test/reports')).json().data[0].seq, 1);
   });
 
   test('uploads are listed with their field order', async () => {

@@ -101,6 +101,7 @@ describe('delivered report', () => {
     assert.deepEqual(
       { ...reports[0], time: undefined },
       {
+        seq: 1,
         time: undefined,
         courier: 'aungkyaw',
         method: 'POST',

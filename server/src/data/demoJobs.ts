@@ -485,8 +485,12 @@ const NAMES = [
   'ဦးဘတင် (U Ba Tin)',
 ];
 
-/** `count` vouchers, waybills and pickups in place of the demo day, for the list benchmark. */
-export function seededJobs(count: number): CourierJobs {
+/**
+ * `count` vouchers, waybills and pickups (of one parcel each) in place of the demo day, for
+ * the list benchmark, and `returnSheetCount` return sheets of one voucher each, for runs that
+ * sign them.
+ */
+export function seededJobs(count: number, returnSheetCount = 0): CourierJobs {
   const vouchers: VoucherEntry[] = [];
   const waybills: WaybillSeed[] = [];
   const pickups: PickupSeed[] = [];
@@ -540,7 +544,50 @@ export function seededJobs(count: number): CourierJobs {
           : null,
       total_vouchers_count: 1 + (i % 9),
       total_collect_amount: i % 2 ? 2500 * (i % 30) : String(3000 * (i % 20)),
+      // One parcel to check, so that the pickup can be reported picked.
+      vouchers: [
+        {
+          ...vouchers[vouchers.length - 1],
+          id: 450000 + i,
+          voucher_no: `KVM-PU-${n}`,
+          delisheet: null,
+          bus_sheet: null,
+        },
+      ],
     });
   }
-  return { vouchers, returnSheets: [], waybills, pickups };
+  const returnSheets: ReturnSheetSeed[] = [];
+  for (let i = 1; i <= returnSheetCount; i++) {
+    const n = String(i).padStart(6, '0');
+    const township = TOWNSHIPS[i % TOWNSHIPS.length];
+    returnSheets.push({
+      id: 200000 + i,
+      return_sheet_invoice: `RS-BEN-${n}`,
+      created_at: stamp(0, 7, i % 60),
+      merchant: {
+        name: SHWE_PYI.name,
+        branches: [
+          {
+            address: `No. ${i}, Pyay Road, ${township} Township`,
+            phones: ['09795001122'],
+            zone: { name: township },
+            city: YANGON,
+          },
+        ],
+      },
+      vouchers: [
+        {
+          id: 250000 + i,
+          voucher_no: `KVM-RET-${n}`,
+          receiver: receiver(NAMES[i % NAMES.length], `${township} Road`, '09420300400'),
+          receiver_city: YANGON,
+          return_fee: 1000,
+          bus_station: 0,
+          sender_bus_station: { name: 'Aung Mingalar Highway Bus Terminal' },
+          sender_gate: { name: 'Gate 3' },
+        },
+      ],
+    });
+  }
+  return { vouchers, returnSheets, waybills, pickups };
 }

@@ -127,7 +127,8 @@ export function handoverRoutes(app: FastifyInstance, ctx: AppContext): void {
     const list = jobs(request).waybills;
     const waybill = list.find((w) => w.id === id);
     if (!waybill)
-      return refuseWith(notInList(request, 'waybill', id, `Waybill ${value('waybill_id')}`));
+      // The waybill asked for is named in the record, so a refused repeat is told from others.
+      return refuseWith(notInList(request, 'waybill', id, `Waybill ${value('waybill_id')}`), id);
     if (value('is_delivered') !== '1') return refuseWith('is_delivered must be 1.', waybill.id);
     const fee = value('actual_bus_fee');
     const amount = fee.trim() === '' ? NaN : Number(fee);
@@ -173,7 +174,7 @@ export function handoverRoutes(app: FastifyInstance, ctx: AppContext): void {
       method: request.method,
       path: request.url.split('?')[0],
       voucherId: null,
-      ...(pickup && { jobId: pickup.id }),
+      ...(id !== undefined && { jobId: id }),
       form: members ? 'json' : 'other',
       fieldNames: members ? Object.keys(members) : [],
       body: members ?? {},
@@ -260,6 +261,7 @@ export function handoverRoutes(app: FastifyInstance, ctx: AppContext): void {
             sheetId,
             `Return sheet ${String(members.return_sheet_id)}`,
           ),
+          sheetId,
         );
       }
       if (members.is_sign !== 1) return refuseWith('is_sign must be the number 1.', sheet.id);

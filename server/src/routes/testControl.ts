@@ -31,6 +31,10 @@ export function parseFault(input: unknown): Fault | string {
       return 'method must be an HTTP method name.';
     fault.method = f.method.toUpperCase();
   }
+  if (f.tag !== undefined) {
+    if (typeof f.tag !== 'string' || f.tag === '') return 'tag must be a non-empty text.';
+    fault.tag = f.tag;
+  }
   if (f.http !== undefined) {
     if (!isInt(f.http, 200, 599)) return 'http must be an HTTP status from 200 to 599.';
     fault.http = f.http;
@@ -159,15 +163,20 @@ export function testControlRoutes(app: FastifyInstance, ctx: AppContext): void {
   );
 
   app.post('/__test/seed', async (request) => {
-    const count = (request.body as { count?: unknown } | undefined)?.count;
+    const body = request.body as { count?: unknown; returnSheets?: unknown } | undefined;
+    const count = body?.count;
+    const returnSheets = body?.returnSheets ?? 0;
     if (!isInt(count, 0, MAX_SEED))
       return refuse(`count must be a whole number from 0 to ${MAX_SEED}.`);
-    ctx.state.seedFirstCourier(count);
+    if (!isInt(returnSheets, 0, MAX_SEED))
+      return refuse(`returnSheets must be a whole number from 0 to ${MAX_SEED}.`);
+    ctx.state.seedFirstCourier(count, returnSheets);
     return ok({
       courier: ctx.state.accounts[0].username,
       vouchers: count,
       waybills: count,
       pickups: count,
+      returnSheets,
     });
   });
 }
