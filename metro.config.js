@@ -1,4 +1,4 @@
-// Expo's Metro defaults, with two swaps:
+// Expo's Metro defaults, with three swaps:
 // - web: each icon set resolves to its subset in src/theme/icons (only the glyphs the screens
 //   draw, see src/theme/iconGlyphs.ts); phones keep the whole fonts;
 // - web: valibot resolves to a bundle of only the functions the app's source names (see
