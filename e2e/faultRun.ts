@@ -631,6 +631,16 @@ async function runSteps(
       await title(tab.page, 'Unsent Reports').waitFor({ timeout: 10_000 });
       return true;
     } catch {
+      // An expiry met meanwhile (a request of the other tab, or sent in the background) holds
+      // the press back: the courier signs in again, and the step is let go.
+      const p = tab.page;
+      if (
+        (await p.getByRole('alertdialog', { name: 'Alert' }).isVisible()) ||
+        (await loginShown(p))
+      ) {
+        await recover(tab);
+        return false;
+      }
       return (await bar.count()) === 0
         ? false
         : Promise.reject(new StepFailure('no Unsent Reports'));
