@@ -192,7 +192,10 @@ export async function expectBanner(page: Page, expected: RegExp): Promise<void> 
 export async function settledBox(locator: Locator) {
   await locator.waitFor();
   let box = await locator.boundingBox();
+  // An element that goes meanwhile (its screen left, Login over it) has no box to settle.
+  const deadline = Date.now() + 10_000;
   for (let settled = 0; settled < 3;) {
+    assert.ok(Date.now() < deadline, 'the element did not settle in place');
     await new Promise((resolve) => setTimeout(resolve, 100));
     const now = await locator.boundingBox();
     settled = now && box && now.x === box.x && now.y === box.y ? settled + 1 : 0;
