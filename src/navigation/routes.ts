@@ -6,17 +6,16 @@ import type { Voucher } from '../api/records';
 import type { Reason, ReasonCategory } from '../api/cantDeliverReasons';
 
 /**
- * Route parameters. Several are callbacks that a list hands the screen it opens, so the
- * navigation state is never linked to the browser's address or persisted.
+ * Route parameters. Several are callbacks that a screen hands the screen it opens, so the
+ * navigation state is never linked to the browser's address or persisted. A job leaves its
+ * list through the reports' done event, not through a parameter.
  */
-export type RemoveById = (id: number) => void;
 
 export type VoucherDetailsParams = {
   id: number;
   voucher_no: string;
   delesheetId?: number | '';
   busSheetId?: number | '';
-  removeDeliveredVoucher?: RemoveById;
   loadedPhoneCall?: () => void;
   /** Set by the screen itself so that its header's camera button reaches it. */
   showCamera?: () => void;
@@ -30,11 +29,10 @@ export type JobsStackParamList = {
     | undefined;
   VoucherDetails: VoucherDetailsParams;
   VoucherDetailsSync: { id: number; voucher: Voucher };
-  WaybillDetails: { id: number; waybill_invoice: string; removeDeliveredWaybill?: RemoveById };
+  WaybillDetails: { id: number; waybill_invoice: string };
   PickupDetails: {
     id: number;
     pickup_invoice: string;
-    removePicked?: RemoveById;
     setShowScanQRModal?: (shown: boolean) => void;
   };
   CantDeliveredCategory: {
@@ -51,11 +49,7 @@ export type JobsStackParamList = {
     /** Set by the reasons screen after every change, for its header's back arrow. */
     checkboxList?: Reason[];
   };
-  ReturnSheetDetail: {
-    id: number;
-    return_sheet_invoice: string;
-    removeReturnSheetVoucher?: (invoice: string) => void;
-  };
+  ReturnSheetDetail: { id: number; return_sheet_invoice: string };
   UnsentReports: undefined;
 };
 

@@ -11,6 +11,7 @@ import {
   sameJob,
   withTryEnded,
   type ReportDraft,
+  type ReportedJob,
 } from '../services/offline/outbox';
 import type {
   OutboxEntry,
@@ -128,10 +129,15 @@ async function finish(entry: OutboxEntry): Promise<'done'> {
   const banner = reportPolicies[entry.kind].banner;
   if (banner) showBanner(banner);
   await outbox.remove(entry.id);
-  outbox.tellReported(entry);
-  // A kept list must never offer a job the server already has.
-  if (isOutcomeReport(entry.kind)) await dropKeptJob(entry.courierId, entry.job);
+  await tellReported(entry);
   return 'done';
+}
+
+/** The one event of a report the server has, kept in the outbox or not. */
+async function tellReported(reported: ReportedJob): Promise<void> {
+  outbox.tellReported(reported);
+  // A kept list must never offer a job the server already has.
+  if (isOutcomeReport(reported.kind)) await dropKeptJob(reported.courierId, reported.job);
 }
 
 /** What the entry shows of a refusal: the server's message, whichever the endpoint. */
@@ -389,7 +395,7 @@ export async function keepAndSend(
 ): Promise<KeepAndSendResult> {
   const courierId = signedInCourierId();
   // Without a signed-in courier nothing can be kept; the request ends as an expired session.
-  if (!courierId) return sendUnkept(draft, options, false);
+  if (!courierId) return sendUnkept(draft, options);
   const kept = await outbox.keep({ ...draft, courierId });
   // A job keeps one unsent photo; another picture is not a second press of the same one.
   if (kept.kind === 'duplicate' && isPhotoReport(draft.kind) && !samePhoto(kept.entry, draft)) {
@@ -402,13 +408,14 @@ export async function keepAndSend(
     const { run, apply } = options;
     return inTurn(() => sendWithItsPhotos(kept.entry.id, { run, apply }, true));
   }
-  return sendUnkept(draft, options, true);
+  return sendUnkept(draft, options, courierId);
 }
 
+/** `courierId`: the courier whose report the device could not keep; none when signed out. */
 async function sendUnkept(
   draft: Omit<ReportDraft, 'courierId'>,
   options: ScreenTry,
-  sayNotKept: boolean,
+  courierId?: string,
 ): Promise<KeepAndSendResult> {
   const body = await requestBody(draft.request.body, async () => draft.photo);
   if (!body) return 'not-kept';
@@ -418,6 +425,10 @@ async function sendUnkept(
   if (outcome.kind === 'success') {
     const banner = reportPolicies[draft.kind].banner;
     if (banner) showBanner(banner);
+    // Kept or not, a report the server has is one event for every list.
+    if (courierId && reportPolicies[draft.kind].takesJob?.(outcome.data) !== false) {
+      await tellReported({ courierId, kind: draft.kind, job: draft.job });
+    }
     return 'done';
   }
   // Only a report that would have waited in the outbox is lost; the server's word is not.
@@ -427,7 +438,7 @@ async function sendUnkept(
     outcome.kind === 'unknown-status' ||
     outcome.kind === 'expired' ||
     outcome.kind === 'not-sent';
-  if (sayNotKept && lost) showBanner(notKeptBanner);
+  if (courierId && lost) showBanner(notKeptBanner);
   return lost ? 'not-kept' : 'refused';
 }
 

@@ -8,19 +8,10 @@ import { watchForOtherCourier } from '../../services/storage/session';
 import { AppDrawer } from './AppDrawer';
 import { linking } from './linking';
 
-// Route parameters carry the lists' callbacks by design; the state is never persisted and its
+// Route parameters carry the screens' callbacks by design; the state is never persisted and its
 // parameters never reach the browser's address (see linking.web.ts), so the warning about them
 // is silenced for these parameters alone.
-const CALLBACK_PARAMS = [
-  'removeDeliveredVoucher',
-  'removeDeliveredWaybill',
-  'removePicked',
-  'removeReturnSheetVoucher',
-  'loadedPhoneCall',
-  'setCategory',
-  'setShowScanQRModal',
-  'showCamera',
-];
+const CALLBACK_PARAMS = ['loadedPhoneCall', 'setCategory', 'setShowScanQRModal', 'showCamera'];
 LogBox.ignoreLogs(
   CALLBACK_PARAMS.map(
     (name) =>

@@ -3,7 +3,6 @@ import { historyPath } from './historyPath';
 const voucherParams = {
   id: 12,
   voucher_no: 'V-12',
-  removeDeliveredVoucher: () => undefined,
   loadedPhoneCall: () => undefined,
 };
 

@@ -57,7 +57,6 @@ export function CantDeliveredJobsScreen(_props: CantDeliveredScreenProps<'CantDe
       loadedPhoneCall={nothing}
       setPhones={setPhones}
       setShowPhoneNumberSelectionModal={setPhonesShown}
-      removeDeliveredVoucher={removeJobById}
       isCantDelivered
       notSent={unsent.has(item.id)}
     />

@@ -8,9 +8,6 @@ import { PickupList } from '../../widgets/jobs/PickupList';
 import { useFinance } from './useFinance';
 import { useForwardFocus } from './useForwardFocus';
 
-// Finance cards take no action, so nothing is ever removed from these lists.
-const keepList = () => undefined;
-
 export function FinanceScreen() {
   const { pickups, vouchers, pickupsLoading, vouchersLoading, getPickups, getVouchers } =
     useFinance();
@@ -34,22 +31,10 @@ export function FinanceScreen() {
         ]}
       />
       <View style={tab === 0 ? styles.page : styles.hidden}>
-        <PickupList
-          loading={pickupsLoading}
-          data={pickups}
-          getData={getPickups}
-          setData={keepList}
-          finance
-        />
+        <PickupList loading={pickupsLoading} data={pickups} getData={getPickups} finance />
       </View>
       <View style={tab === 1 ? styles.page : styles.hidden}>
-        <ParcelList
-          loading={vouchersLoading}
-          data={vouchers}
-          getData={getVouchers}
-          setData={keepList}
-          finance
-        />
+        <ParcelList loading={vouchersLoading} data={vouchers} getData={getVouchers} finance />
       </View>
     </View>
   );

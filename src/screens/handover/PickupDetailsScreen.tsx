@@ -32,13 +32,13 @@ import { usePickupChecks } from './usePickupChecks';
 
 /** A pickup collected after every parcel in hand was checked against its list. */
 export function PickupDetailsScreen({ route, navigation }: JobsScreenProps<'PickupDetails'>) {
-  const { id, pickup_invoice, removePicked } = route.params;
+  const { id, pickup_invoice } = route.params;
   // Under the overlay of "picked" or an upload no back control leaves, the browser's
   // included; an accepted "picked" still goes back by itself.
   const covering = useRef(false);
   const leave = useBackDoesNothing(() => covering.current);
   const { pickupDetails, keptAt, loading, updateLoading, getPickupDetails, picked, uploadPhoto } =
-    usePickup({ removePicked, goBack: leave });
+    usePickup({ goBack: leave });
   const unsent = useJobReports('pickup', id);
   useEffect(() => {
     covering.current = updateLoading;

@@ -24,7 +24,7 @@ export function ReturnSheetDetailScreen({
   route,
   navigation,
 }: JobsScreenProps<'ReturnSheetDetail'>) {
-  const { id, return_sheet_invoice, removeReturnSheetVoucher } = route.params;
+  const { id, return_sheet_invoice } = route.params;
   const {
     returnSheetDetails,
     keptAt,
@@ -58,13 +58,13 @@ export function ReturnSheetDetailScreen({
 
   useAfterOpening(navigation, () => void getReturnSheetDetails(id));
 
+  // The lists drop the sheet on the report's done event.
   const finished = useRef(false);
   useEffect(() => {
     if (finished.current || !confirmsReturnSheet(confirmedReturnSheet)) return;
     finished.current = true;
-    removeReturnSheetVoucher?.(return_sheet_invoice);
     leave();
-  }, [confirmedReturnSheet, removeReturnSheetVoucher, return_sheet_invoice, leave]);
+  }, [confirmedReturnSheet, leave]);
 
   const branch = returnSheetDetails?.merchant?.branches?.[0];
   const branchPhones = branch?.phones ?? [];

@@ -18,7 +18,7 @@ import { useWaybill } from './useWaybill';
 
 /** One waybill handed over at its bus station: a photo and the bus fee actually paid. */
 export function WaybillDetailsScreen({ route, navigation }: JobsScreenProps<'WaybillDetails'>) {
-  const { id, waybill_invoice, removeDeliveredWaybill } = route.params;
+  const { id, waybill_invoice } = route.params;
   // Under the upload's overlay no back control leaves, the browser's included; the accepted
   // hand-over still goes back by itself.
   const covering = useRef(false);
@@ -32,11 +32,7 @@ export function WaybillDetailsScreen({ route, navigation }: JobsScreenProps<'Way
     updating,
     getWaybill,
     updateWaybillStatus,
-  } = useWaybill({
-    removeDeliveredWaybill,
-    goBack: leave,
-    waybillNumber: waybill_invoice,
-  });
+  } = useWaybill({ goBack: leave, waybillNumber: waybill_invoice });
   useEffect(() => {
     covering.current = updating;
   });

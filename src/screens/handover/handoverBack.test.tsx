@@ -16,6 +16,7 @@ import { ReturnSheetDetailScreen } from './ReturnSheetDetailScreen';
 import { replaceFetch } from '../../test/fakeFetch';
 import { memoryOffline } from '../../test/memoryOfflineStorage';
 import { storeSession } from '../../test/session';
+import { hearReportedJobs } from '../../test/reportedJobs';
 
 // Back on the hand-over screens: refused while a dialog or an overlay holds the screen,
 // whichever control is used, and the screen's own way out after success still leaves.
@@ -48,6 +49,7 @@ const fetchMock = jest.fn(async (url: string) => {
   return { status: 200, text: async () => JSON.stringify(body ?? { status: 2 }) };
 });
 replaceFetch(fetchMock);
+const reportedJobs = hearReportedJobs();
 beforeEach(async () => {
   jest.clearAllMocks();
   await storeSession({ access_token: 'kvt-test', user: { id: 7, name: 'K' } });
@@ -115,8 +117,7 @@ describe.each(backs)('back by %s on the hand-over screens', (_name, back) => {
   it('is refused on a pickup while "picked" is sent, and the accepted report still leaves', async () => {
     let answerPicked: (answer: unknown) => void = () => undefined;
     answers = { '/pickups/4': { status: 1, data: pickup } };
-    const removePicked = jest.fn();
-    await openOver('Pickup', { id: 4, removePicked });
+    await openOver('Pickup', { id: 4 });
     await fireEvent.press(await screen.findByTestId('handover-voucher-11'));
     await fireEvent.press(screen.getByTestId('picked-button'));
     // The PUT goes to the same path as the load: from here on it waits for the test.
@@ -128,6 +129,6 @@ describe.each(backs)('back by %s on the hand-over screens', (_name, back) => {
     expect(shown()).toBe('Pickup');
     await act(async () => answerPicked({ status: 1, data: { id: 4 } }));
     await waitFor(() => expect(shown()).toBe('Home'));
-    expect(removePicked).toHaveBeenCalledWith(4);
+    expect(reportedJobs()).toEqual([['picked', 'pickup', 4]]);
   });
 });

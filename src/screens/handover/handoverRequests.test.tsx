@@ -10,6 +10,7 @@ import { usePickup } from './usePickup';
 import { useReturnSheet } from './useReturnSheet';
 import { useWaybill } from './useWaybill';
 import { storeSession } from '../../test/session';
+import { hearReportedJobs } from '../../test/reportedJobs';
 
 jest.mock('../../services/banner/showBanner', () => ({ showBanner: jest.fn() }));
 // Each alert hands back what closes it.
@@ -22,6 +23,7 @@ jest.mock('../../services/navigationRef', () => ({ openRootRoute: jest.fn() }));
 jest.mock('../../device/photoPart', () => jest.requireActual('../../device/photoPart.web'));
 
 const server = serveFakeApi();
+const reportedJobs = hearReportedJobs();
 beforeEach(async () => {
   jest.clearAllMocks();
   requestTimeouts.shortMs = 10_000;
@@ -59,14 +61,13 @@ const voucher = (id: number) => ({
 
 describe('waybill requests', () => {
   async function waybillHook() {
-    const removeDeliveredWaybill = jest.fn();
     const goBack = jest.fn();
-    const hook = await renderHook(() => useWaybill({ removeDeliveredWaybill, goBack }));
-    return { hook, removeDeliveredWaybill, goBack };
+    const hook = await renderHook(() => useWaybill({ goBack }));
+    return { hook, goBack };
   }
 
   it('hands over with the fee exactly as typed and the photo, then drops the waybill', async () => {
-    const { hook, removeDeliveredWaybill, goBack } = await waybillHook();
+    const { hook, goBack } = await waybillHook();
     expect(hook.result.current.loading).toBe(true);
     server.answer({
       body: { status: 1, data: { id: 302, waybill_invoice: 'WB-2', vouchers: [voucher(1)] } },
@@ -87,13 +88,13 @@ describe('waybill requests', () => {
     ]);
     expect(parts[3]).toMatchObject({ fileName: 'bus.jpg', contentType: 'image/jpeg' });
     expect(banners()).toEqual([{ title: 'Success', description: 'Delivered.', kind: 'success' }]);
-    expect(removeDeliveredWaybill).toHaveBeenCalledWith(302);
+    expect(reportedJobs()).toEqual([['hand-over', 'waybill', 302]]);
     expect(goBack).toHaveBeenCalledTimes(1);
     expect(hook.result.current.updating).toBe(false);
   });
 
   it('refuses a waybill whose voucher list has a broken entry, and then sends no hand-over', async () => {
-    const { hook, removeDeliveredWaybill } = await waybillHook();
+    const { hook } = await waybillHook();
     server.answer({
       body: {
         status: 1,
@@ -108,7 +109,7 @@ describe('waybill requests', () => {
     const sent = server.seen.length;
     await act(() => hook.result.current.updateWaybillStatus(photo, '500'));
     expect(server.seen).toHaveLength(sent);
-    expect(removeDeliveredWaybill).not.toHaveBeenCalled();
+    expect(reportedJobs()).toEqual([]);
   });
 
   it('opened without signal and never kept, shows its entry of the kept jobs list and hands over', async () => {
@@ -133,17 +134,16 @@ describe('pickup requests', () => {
   };
 
   async function loadedPickup() {
-    const removePicked = jest.fn();
     const goBack = jest.fn();
-    const hook = await renderHook(() => usePickup({ removePicked, goBack }));
+    const hook = await renderHook(() => usePickup({ goBack }));
     server.answer({ body: { status: 1, data: pickup } });
     await act(() => hook.result.current.getPickupDetails(401));
     expect(lastSeen().url).toBe('/mobile/api/v1/delivery/pickups/401');
-    return { hook, removePicked, goBack };
+    return { hook, goBack };
   }
 
   it('marks the pickup picked by a PUT, then drops it and goes back', async () => {
-    const { hook, removePicked, goBack } = await loadedPickup();
+    const { hook, goBack } = await loadedPickup();
     server.answer({ body: { status: 1, data: null } });
     await act(() => hook.result.current.picked(401));
     const seen = lastSeen();
@@ -154,7 +154,7 @@ describe('pickup requests', () => {
       '{"is_pickuped":1}',
     ]);
     expect(banners()).toEqual([{ title: 'Success', description: 'Done!', kind: 'success' }]);
-    expect(removePicked).toHaveBeenCalledWith(401);
+    expect(reportedJobs()).toEqual([['picked', 'pickup', 401]]);
     expect(goBack).toHaveBeenCalledTimes(1);
   });
 

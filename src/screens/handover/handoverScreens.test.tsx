@@ -20,6 +20,7 @@ import { PickupDetailsScreen } from './PickupDetailsScreen';
 import { ReturnSheetDetailScreen } from './ReturnSheetDetailScreen';
 import { WaybillDetailsScreen } from './WaybillDetailsScreen';
 import { storeSession } from '../../test/session';
+import { hearReportedJobs } from '../../test/reportedJobs';
 import { proofPhotoLeftByCamera, takeProofPhoto } from '../../device/proofPhoto';
 import { keepPhotoLeftByCamera } from '../../reports/drafts/photoLeftByCamera';
 import { draftNotKeptBanner } from '../../reports/drafts/useKeptDraft';
@@ -99,6 +100,7 @@ jest.mock('expo-camera', () => ({
 }));
 
 const server = serveFakeApi();
+const reportedJobs = hearReportedJobs();
 beforeEach(async () => {
   jest.clearAllMocks();
   jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
@@ -201,20 +203,15 @@ describe('return sheet details', () => {
 
   async function openSheet(answer: unknown = { status: 1, data: sheet }) {
     const nav = navigation();
-    const removeReturnSheetVoucher = jest.fn();
     server.answer({ body: answer });
     await render(
       <ReturnSheetDetailScreen
-        route={
-          {
-            params: { id: 201, return_sheet_invoice: 'RS-1', removeReturnSheetVoucher },
-          } as never
-        }
+        route={{ params: { id: 201, return_sheet_invoice: 'RS-1' } } as never}
         navigation={nav as never}
       />,
     );
     await screen.findByText('Merchant Details');
-    return { nav, removeReturnSheetVoucher };
+    return { nav };
   }
 
   it('shows the first branch, the count and each row by how it travelled', async () => {
@@ -241,7 +238,7 @@ describe('return sheet details', () => {
   });
 
   it('sends what the pad shows when "Continue" is pressed, and leaves on success', async () => {
-    const { nav, removeReturnSheetVoucher } = await openSheet();
+    const { nav } = await openSheet();
     const sentFiles = () =>
       server.seen.filter((s) => s.method === 'POST').map((s) => JSON.parse(s.body).file);
     const refuse = () => server.answer({ body: { status: 2, message: 'Sign first.' } });
@@ -285,7 +282,7 @@ describe('return sheet details', () => {
     await fireEvent.press(screen.getByText('Continue'));
     await waitFor(() => expect(nav.goBack).toHaveBeenCalledTimes(1));
     expect(sentFiles()).toEqual(['', '', '', `SIG${mockStrokes - 1}-${mockStrokes}`]);
-    expect(removeReturnSheetVoucher).toHaveBeenCalledWith('RS-1');
+    expect(reportedJobs()).toEqual([['signature', 'return-sheet', 201]]);
     expect(banners()).toContainEqual({ title: 'Success', description: 'Done!', kind: 'success' });
   });
 
@@ -390,12 +387,12 @@ describe('return sheet details', () => {
   });
 
   it('stays open when the confirmation answers no data', async () => {
-    const { nav, removeReturnSheetVoucher } = await openSheet();
+    const { nav } = await openSheet();
     await fireEvent.press(screen.getByText('Returned'));
     server.answer({ body: { status: 1, data: 0 } });
     await fireEvent.press(screen.getByText('Continue'));
     await waitFor(() => expect(banners()).toHaveLength(1));
-    expect(removeReturnSheetVoucher).not.toHaveBeenCalled();
+    expect(reportedJobs()).toEqual([]);
     expect(nav.goBack).not.toHaveBeenCalled();
   });
 });

@@ -10,9 +10,8 @@ import { loadKeeping } from '../../api/keeping';
 import { useRequestOperation } from '../../api/useRequestOperation';
 import { detailsKey } from '../../services/offline/keptRecords';
 import { useKeptFallback } from '../../api/useKeptFallback';
-import { photoReport } from '../../reports/reportPhoto';
+import { recordedReport } from '../../reports/reportKinds';
 import { keepAndSend } from '../../reports/sender';
-import type { RemoveById } from '../../navigation/routes';
 import type { CameraPhoto } from '../../device/proofPhoto';
 
 export const readPickupDetails = (answer: Envelope): PickupDetails =>
@@ -20,7 +19,7 @@ export const readPickupDetails = (answer: Envelope): PickupDetails =>
 
 export { readPickupPhoto };
 
-type Options = { removePicked?: RemoveById; goBack: () => void };
+type Options = { goBack: () => void };
 
 export type PickupPhotoInput = {
   pickupId: number;
@@ -36,7 +35,7 @@ export type PickupPhotoInput = {
  * The pickup details' requests: the pickup as last received, its load, "picked" and the photo
  * upload. "Picked" and the upload share the update flag.
  */
-export function usePickup({ removePicked, goBack }: Options) {
+export function usePickup({ goBack }: Options) {
   const [pickupDetails, setPickupDetails] = useState<PickupDetails>();
   const load = useRequestOperation(true);
   const update = useRequestOperation(false);
@@ -61,31 +60,20 @@ export function usePickup({ removePicked, goBack }: Options) {
   const picked = useCallback(
     (id: number, invoice?: string) =>
       keepAndSend(
-        {
-          kind: 'picked',
-          job: { kind: 'pickup', id, number: invoice ?? String(id) },
-          request: { method: 'PUT', path: `/pickups/${id}`, body: { json: { is_pickuped: 1 } } },
-        },
-        {
-          run: runUpdate,
-          apply: () => {
-            removePicked?.(id);
-            goBack();
-          },
-        },
+        recordedReport('picked', { kind: 'pickup', id, number: invoice ?? String(id) }, {}),
+        // The lists drop the pickup on the report's done event.
+        { run: runUpdate, apply: goBack },
       ),
-    [runUpdate, removePicked, goBack],
+    [runUpdate, goBack],
   );
 
   const uploadPhoto = useCallback(
     ({ pickupId, invoice, note, photo, onKept }: PickupPhotoInput) =>
       keepAndSend(
-        photoReport(
+        recordedReport(
           'pickup-photo',
           { kind: 'pickup', id: pickupId, number: invoice ?? String(pickupId) },
-          `/pickups/${pickupId}/upload`,
-          [['note', note]],
-          photo,
+          { photo, note },
         ),
         {
           run: runUpdate,

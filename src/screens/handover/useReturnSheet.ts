@@ -11,6 +11,7 @@ import { detailsKey } from '../../services/offline/keptRecords';
 import { keptJobsListHandover } from '../../api/keptListEntry';
 import { useKeptFallback } from '../../api/useKeptFallback';
 import { keepAndSend } from '../../reports/sender';
+import { recordedReport } from '../../reports/reportKinds';
 
 export const readReturnSheet = (answer: Envelope): ReturnSheetDetails =>
   parseAnswer(returnSheetDetailsSchema, answer.data, 'return sheet');
@@ -59,21 +60,11 @@ export function useReturnSheet() {
   const confirmReturnSheet = useCallback(
     ({ return_sheet_id, file, invoice, onKept }: ReturnSheetConfirmation) =>
       keepAndSend(
-        {
-          kind: 'signature',
-          job: {
-            kind: 'return-sheet',
-            id: return_sheet_id,
-            number: invoice ?? String(return_sheet_id),
-          },
-          request: {
-            method: 'POST',
-            path: '/return_sheets/file_upload',
-            timer: 'short',
-            serverMessage: true,
-            body: { json: { return_sheet_id, file, is_sign: 1 } },
-          },
-        },
+        recordedReport(
+          'signature',
+          { kind: 'return-sheet', id: return_sheet_id, number: invoice ?? String(return_sheet_id) },
+          { file },
+        ),
         {
           run: runConfirm,
           onKept,

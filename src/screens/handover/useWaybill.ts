@@ -9,8 +9,7 @@ import { useRequestOperation } from '../../api/useRequestOperation';
 import { detailsKey } from '../../services/offline/keptRecords';
 import { keptJobsListHandover } from '../../api/keptListEntry';
 import { useKeptFallback } from '../../api/useKeptFallback';
-import type { RemoveById } from '../../navigation/routes';
-import { photoReport } from '../../reports/reportPhoto';
+import { recordedReport } from '../../reports/reportKinds';
 import { keepAndSend } from '../../reports/sender';
 import type { CameraPhoto } from '../../device/proofPhoto';
 
@@ -18,14 +17,13 @@ export const readWaybill = (answer: Envelope): WaybillDetails =>
   parseAnswer(waybillDetailsSchema, answer.data, 'waybill');
 
 type Options = {
-  removeDeliveredWaybill?: RemoveById;
   goBack: () => void;
   /** The waybill's invoice, by which the unsent reports name it. */
   waybillNumber?: string;
 };
 
 /** The waybill details' requests: the waybill as last loaded, its load and the hand-over. */
-export function useWaybill({ removeDeliveredWaybill, goBack, waybillNumber }: Options) {
+export function useWaybill({ goBack, waybillNumber }: Options) {
   const [waybill, setWaybill] = useState<WaybillDetails>();
   const load = useRequestOperation(true);
   const update = useRequestOperation(false);
@@ -58,28 +56,20 @@ export function useWaybill({ removeDeliveredWaybill, goBack, waybillNumber }: Op
       if (!waybill) return undefined;
       const loaded = waybill;
       return keepAndSend(
-        photoReport(
+        recordedReport(
           'hand-over',
           { kind: 'waybill', id: loaded.id, number: waybillNumber ?? String(loaded.id) },
-          '/waybills/file_upload',
-          [
-            ['waybill_id', String(loaded.id)],
-            ['is_delivered', '1'],
-            ['actual_bus_fee', busFee],
-          ],
-          photo,
+          { photo, busFee },
         ),
         {
           run: runUpdate,
           onKept,
-          apply: () => {
-            removeDeliveredWaybill?.(loaded.id);
-            goBack();
-          },
+          // The lists drop the waybill on the report's done event.
+          apply: goBack,
         },
       );
     },
-    [waybill, runUpdate, removeDeliveredWaybill, goBack, waybillNumber],
+    [waybill, runUpdate, goBack, waybillNumber],
   );
 
   return {

@@ -19,17 +19,13 @@ import { memoryOffline } from '../../test/memoryOfflineStorage';
 import { sendOne } from '../../reports/sender';
 import { storeSession } from '../../test/session';
 import { signedInCourierId } from '../../services/storage/session';
-import type { OutboxEntry } from '../../services/offline/types';
+import type { JobRef, ReportKind } from '../../services/offline/types';
 
-/** A voucher's outcome the server now has, as the outbox tells every list of its courier. */
+/** A job's outcome the server now has, as the sender tells every list of its courier. */
+const reported = (kind: ReportKind, job: JobRef, courierId = signedInCourierId()) =>
+  act(async () => outbox.tellReported({ courierId: courierId ?? '', kind, job }));
 const outcomeReported = (id: number, courierId = signedInCourierId()) =>
-  act(async () =>
-    outbox.tellReported({
-      courierId,
-      kind: 'cant-deliver',
-      job: { kind: 'voucher', id, number: `V-${id}` },
-    } as OutboxEntry),
-  );
+  reported('cant-deliver', { kind: 'voucher', id, number: `V-${id}` }, courierId);
 
 jest.mock('../../services/banner/showBanner', () => ({ showBanner: jest.fn() }));
 // Every Parcel count the tab bar is drawn with.
@@ -199,13 +195,13 @@ const Stack = createStackNavigator<JobsStackParamList>();
 const nav = createRef<NavigationContainerRef<JobsStackParamList>>();
 
 type DetailsProps = {
-  route: { params: { id?: number; removeDeliveredVoucher?: (id: number) => void } };
+  route: { params: { id?: number; voucher_no?: string } };
   navigation: { goBack: () => void };
 };
 
-/** Shows what it was handed; "Deliver" removes the voucher as a delivered report does. */
+/** Shows what it was handed; "Deliver" goes back and is done as a delivered report is. */
 function Details({ route, navigation }: DetailsProps) {
-  const { id, removeDeliveredVoucher } = route.params;
+  const { id, voucher_no } = route.params;
   return (
     <>
       <Text testID="details-params">
@@ -214,8 +210,10 @@ function Details({ route, navigation }: DetailsProps) {
       <Pressable
         accessibilityRole="button"
         onPress={() => {
-          if (id !== undefined) removeDeliveredVoucher?.(id);
           navigation.goBack();
+          if (id !== undefined) {
+            void reported('delivered', { kind: 'voucher', id, number: voucher_no ?? '' });
+          }
         }}
       >
         <Text>Deliver</Text>
@@ -631,6 +629,18 @@ describe('a voucher and a return sheet with the same id', () => {
     expect(screen.getByText('RS-12 - 3 vouchers')).toBeTruthy();
     expect(screen.getByText('V-3 - 1,000 Ks')).toBeTruthy();
   });
+
+  it("drops the sheet alone when the sheet's signature is reported, and none for its photo", async () => {
+    answers['/delivery_vouchers'] = [sameIds];
+    await showJobs(4);
+    const sheet = { kind: 'return-sheet', id: 12, number: 'RS-12' } as const;
+    await reported('photo', { kind: 'voucher', id: 12, number: 'V-12' });
+    expect(count('Parcel')).toBe(4);
+    await reported('signature', sheet);
+    await waitFor(() => expect(count('Parcel')).toBe(3));
+    expect(screen.queryByText('RS-12 - 3 vouchers')).toBeNull();
+    expect(screen.getByText('V-12 - 1,000 Ks')).toBeTruthy();
+  });
 });
 
 describe('QR lookup', () => {
@@ -643,7 +653,6 @@ describe('QR lookup', () => {
       voucher_no: 'V-0042',
       delesheetId: 50,
       busSheetId: 70,
-      removeDeliveredVoucher: 'fn',
     });
     expect(banners()).toEqual([]);
   });
@@ -704,7 +713,6 @@ describe('cards', () => {
       voucher_no: 'V-0042',
       delesheetId: 50,
       busSheetId: 70,
-      removeDeliveredVoucher: 'fn',
       loadedPhoneCall: 'fn',
     });
   });
@@ -801,7 +809,7 @@ describe('finance forms', () => {
     ];
     await render(
       <NavigationContainer>
-        <ParcelList finance loading={false} data={vouchers} getData={keep} setData={keep} />
+        <ParcelList finance loading={false} data={vouchers} getData={keep} />
       </NavigationContainer>,
     );
     expect(screen.getByText('Total Amount to Pay')).toBeTruthy();
@@ -822,7 +830,7 @@ describe('finance forms', () => {
     ];
     const { rerender } = await render(
       <NavigationContainer>
-        <PickupList finance loading={false} data={pickups} getData={keep} setData={keep} />
+        <PickupList finance loading={false} data={pickups} getData={keep} />
       </NavigationContainer>,
     );
     expect(screen.getByText('PU-1  -  1 Voucher')).toBeTruthy();
@@ -830,7 +838,7 @@ describe('finance forms', () => {
     expect(screen.getByTestId('finance-total')).toHaveTextContent('263,000 Ks');
     await rerender(
       <NavigationContainer>
-        <PickupList finance loading={false} data={[]} getData={keep} setData={keep} />
+        <PickupList finance loading={false} data={[]} getData={keep} />
       </NavigationContainer>,
     );
     expect(screen.getByText('No pickup.')).toBeTruthy();

@@ -92,11 +92,6 @@ export function JobsListScreen({ navigation, route }: JobsScreenProps<'JobsList'
     }
   }, [navigation, route.params]);
 
-  const removeDeliveredVoucher = useCallback(
-    (id: number) => setParcels((list) => withoutParcel(list, 'voucher', id)),
-    [setParcels],
-  );
-
   // The courier's reports the server does not have yet: a bar, a tag on their cards, and
   // the job leaves its list once one arrives, from whichever screen sent it.
   const courierId = useCourierId();
@@ -133,7 +128,7 @@ export function JobsListScreen({ navigation, route }: JobsScreenProps<'JobsList'
     setShowScanQRModal(false);
     const voucher = findScannedVoucher(parcels, text);
     if (voucher) {
-      navigation.navigate('VoucherDetails', voucherDetailsParams(voucher, removeDeliveredVoucher));
+      navigation.navigate('VoucherDetails', voucherDetailsParams(voucher));
     } else {
       // Not among the vouchers shown, which may not be all of them yet.
       const arriving = parcelsPartial || (loading && parcels.length === 0);
@@ -208,13 +203,12 @@ export function JobsListScreen({ navigation, route }: JobsScreenProps<'JobsList'
         loading={loading}
         data={shownParcels}
         getData={getJobs}
-        setData={setParcels}
         unsent={unsent}
         emptyText={parcelQuery ? NO_MATCH_TEXT : undefined}
         scrollToTopOn={parcelQuery}
       />
     ),
-    [loading, shownParcels, getJobs, setParcels, unsent, parcelQuery],
+    [loading, shownParcels, getJobs, unsent, parcelQuery],
   );
   const waybillPage = useMemo(
     () => (
@@ -223,13 +217,12 @@ export function JobsListScreen({ navigation, route }: JobsScreenProps<'JobsList'
         loading={loading}
         data={shownWaybills}
         getData={getJobs}
-        setData={setWaybills}
         unsent={unsent.waybills}
         emptyText={waybillQuery ? NO_MATCH_TEXT : undefined}
         scrollToTopOn={waybillQuery}
       />
     ),
-    [loading, shownWaybills, getJobs, setWaybills, unsent, waybillQuery],
+    [loading, shownWaybills, getJobs, unsent, waybillQuery],
   );
   const pickupPage = useMemo(
     () => (
@@ -238,13 +231,12 @@ export function JobsListScreen({ navigation, route }: JobsScreenProps<'JobsList'
         loading={pickupsLoading}
         data={shownPickups}
         getData={getPickups}
-        setData={setPickups}
         unsent={unsent.pickups}
         emptyText={pickupQuery ? NO_MATCH_TEXT : undefined}
         scrollToTopOn={pickupQuery}
       />
     ),
-    [pickupsLoading, shownPickups, getPickups, setPickups, unsent, pickupQuery],
+    [pickupsLoading, shownPickups, getPickups, unsent, pickupQuery],
   );
   const pages = [parcelPage, waybillPage, pickupPage];
 

@@ -16,6 +16,8 @@ import type { JobsStackParamList } from '../../navigation/routes';
 import { store } from '../../services/storage/store';
 import { replaceFetch } from '../../test/fakeFetch';
 import { storeSession } from '../../test/session';
+import { outbox } from '../../services/offline/outbox';
+import { signedInCourierId } from '../../services/storage/session';
 import { JobsListScreen } from './JobsListScreen';
 
 jest.mock('../../services/banner/showBanner', () => ({ showBanner: jest.fn() }));
@@ -129,19 +131,24 @@ function SearchButton() {
   );
 }
 
-/** Opens a voucher's card and gives its id to the list's removal, as a delivered report does. */
+/** A voucher's details whose "Deliver" goes back and is done as a delivered report is. */
 type DetailsProps = {
-  route: { params: { id: number; removeDeliveredVoucher: (id: number) => void } };
+  route: { params: { id: number; voucher_no: string } };
   navigation: { goBack: () => void };
 };
 
 function Details({ route, navigation }: DetailsProps) {
+  const { id, voucher_no } = route.params;
   return (
     <Pressable
       accessibilityRole="button"
       onPress={() => {
-        route.params.removeDeliveredVoucher(route.params.id);
         navigation.goBack();
+        outbox.tellReported({
+          courierId: signedInCourierId() ?? '',
+          kind: 'delivered',
+          job: { kind: 'voucher', id, number: voucher_no },
+        });
       }}
     >
       <Text>Deliver</Text>

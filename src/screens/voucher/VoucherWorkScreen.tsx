@@ -47,7 +47,7 @@ export function VoucherWorkScreen({
   reporting,
   openUnsentReports,
 }: Props) {
-  const { id, voucher_no, loadedPhoneCall, removeDeliveredVoucher } = params;
+  const { id, voucher_no, loadedPhoneCall } = params;
   const { setParams } = navigation;
   // Under the overlay no back control leaves, the browser's included; a delivered report
   // still goes back by itself.
@@ -64,7 +64,6 @@ export function VoucherWorkScreen({
     updateVoucherStatus,
     uploadPhoto,
   } = useVoucher({
-    removeDeliveredVoucher,
     goBack: leave,
     listKey: variant === 'jobs' ? JOBS_KEY : CANT_DELIVERED_KEY,
   });
@@ -82,15 +81,7 @@ export function VoucherWorkScreen({
 
   const proof = useProofPhotoDialog('', { kind: 'voucher', id, number: voucher_no });
   // A photo being saved is proof beside the outcome: it is saved or cancelled first.
-  useEndWhenReportedElsewhere(
-    'voucher',
-    id,
-    () => {
-      removeDeliveredVoucher?.(id);
-      leave();
-    },
-    proof.dialog.visible,
-  );
+  useEndWhenReportedElsewhere('voucher', id, leave, proof.dialog.visible);
   const { take } = proof;
   const showCamera = useCallback(() => {
     // One unsent photo per job: the next waits until that one has gone.

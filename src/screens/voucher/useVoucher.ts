@@ -9,9 +9,8 @@ import { detailsKey } from '../../services/offline/keptRecords';
 import { useKeptFallback } from '../../api/useKeptFallback';
 import { keptListVoucher } from './keptListVoucher';
 import { DELIVERED_STATUS } from '../../reports/statuses';
+import { recordedReport } from '../../reports/reportKinds';
 import { keepAndSend } from '../../reports/sender';
-import { photoReport } from '../../reports/reportPhoto';
-import type { RemoveById } from '../../navigation/routes';
 import type { CameraPhoto } from '../../device/proofPhoto';
 
 export { readAttachment, readVoucher };
@@ -19,8 +18,6 @@ export { readAttachment, readVoucher };
 export { DELIVERED_STATUS };
 
 type Options = {
-  /** The opener's removal of the voucher from its list, after a delivered report. */
-  removeDeliveredVoucher?: RemoveById;
   goBack: () => void;
   /** The kept list that opened the screen: without signal or kept details, its entry is shown. */
   listKey: string;
@@ -40,7 +37,7 @@ export type UploadPhotoInput = {
  * The voucher details' requests: the voucher as last loaded, its load, the delivered report
  * and the photo upload. The report and the upload share the `updating` flag.
  */
-export function useVoucher({ removeDeliveredVoucher, goBack, listKey }: Options) {
+export function useVoucher({ goBack, listKey }: Options) {
   const [voucher, setVoucher] = useState<Voucher>();
   const load = useRequestOperation(true);
   const update = useRequestOperation(false);
@@ -65,32 +62,20 @@ export function useVoucher({ removeDeliveredVoucher, goBack, listKey }: Options)
     if (!voucher) return Promise.resolve(undefined);
     const loaded = voucher;
     return keepAndSend(
-      {
-        kind: 'delivered',
-        job: { kind: 'voucher', id: loaded.id, number: loaded.voucher_no },
-        request: {
-          method: 'POST',
-          path: `/vouchers/${loaded.id}/update_status`,
-          // The sheet of the loaded record, not the list's `delesheetId`; null when it has
-          // none, so the body always holds both members.
-          body: {
-            json: {
-              delivery_status_id: DELIVERED_STATUS,
-              delisheet_id: loaded.delisheet?.id ?? null,
-            },
-          },
-        },
-      },
+      recordedReport(
+        'delivered',
+        { kind: 'voucher', id: loaded.id, number: loaded.voucher_no },
+        // The loaded record's sheet, not the list's.
+        { delisheetId: loaded.delisheet?.id ?? null },
+      ),
       {
         run: runUpdate,
-        // The report's banner shows wherever the courier is by then.
-        apply: () => {
-          removeDeliveredVoucher?.(loaded.id);
-          goBack();
-        },
+        // The report's banner shows wherever the courier is by then, and the lists drop the
+        // voucher on the report's done event.
+        apply: goBack,
       },
     );
-  }, [voucher, runUpdate, removeDeliveredVoucher, goBack]);
+  }, [voucher, runUpdate, goBack]);
 
   const uploadPhoto = useCallback(
     ({
@@ -102,15 +87,10 @@ export function useVoucher({ removeDeliveredVoucher, goBack, listKey }: Options)
       onKept,
     }: UploadPhotoInput) =>
       keepAndSend(
-        photoReport(
+        recordedReport(
           'photo',
           { kind: 'voucher', id: voucherId, number: record?.voucher_no ?? String(voucherId) },
-          '/file_upload',
-          [
-            ['voucher_id', String(voucherId)],
-            ['note', note],
-          ],
-          photo,
+          { photo, note },
         ),
         {
           run: runUpdate,

@@ -10,6 +10,7 @@ import { parseMultipart } from '../../test/multipart';
 import { useVoucher } from './useVoucher';
 import { useVoucherAction, type VoucherActionInput } from './useVoucherAction';
 import { storeSession } from '../../test/session';
+import { hearReportedJobs } from '../../test/reportedJobs';
 
 jest.mock('../../services/banner/showBanner', () => ({ showBanner: jest.fn() }));
 // Each alert hands back what closes it.
@@ -22,6 +23,7 @@ jest.mock('../../services/navigationRef', () => ({ openRootRoute: jest.fn() }));
 jest.mock('../../device/photoPart', () => jest.requireActual('../../device/photoPart.web'));
 
 const server = serveFakeApi();
+const reportedJobs = hearReportedJobs();
 beforeEach(async () => {
   jest.clearAllMocks();
   await storeSession({ access_token: 'kvt-test', user: { name: 'K' } });
@@ -40,17 +42,14 @@ const loaded = {
 };
 
 async function loadedVoucher() {
-  const removeDeliveredVoucher = jest.fn();
   const goBack = jest.fn();
-  const hook = await renderHook(() =>
-    useVoucher({ removeDeliveredVoucher, goBack, listKey: JOBS_KEY }),
-  );
+  const hook = await renderHook(() => useVoucher({ goBack, listKey: JOBS_KEY }));
   expect(hook.result.current.loading).toBe(true);
   server.answer({ body: { status: 1, data: loaded } });
   await act(() => hook.result.current.getVoucher(101));
   expect(hook.result.current.voucher).toEqual(loaded);
   expect(hook.result.current.loading).toBe(false);
-  return { hook, removeDeliveredVoucher, goBack };
+  return { hook, goBack };
 }
 
 describe('voucher requests', () => {
@@ -76,8 +75,8 @@ describe('voucher requests', () => {
     expect(server.seen.map((seen) => seen.method)).toEqual(['GET']);
   });
 
-  it('reports delivered with the loaded sheet, then removes the voucher and goes back', async () => {
-    const { hook, removeDeliveredVoucher, goBack } = await loadedVoucher();
+  it('reports delivered with the loaded sheet, then the lists drop the voucher and it goes back', async () => {
+    const { hook, goBack } = await loadedVoucher();
     server.answer({ body: { status: 1, data: null } });
     await act(() => hook.result.current.updateVoucherStatus());
 
@@ -87,19 +86,19 @@ describe('voucher requests', () => {
     expect(seen.headers['content-type']).toBe('application/json');
     expect(seen.body).toBe('{"delivery_status_id":8,"delisheet_id":5001}');
     expect(banners()).toEqual([{ title: 'Success', description: 'Delivered.', kind: 'success' }]);
-    expect(removeDeliveredVoucher).toHaveBeenCalledWith(101);
+    expect(reportedJobs()).toEqual([['delivered', 'voucher', 101]]);
     expect(goBack).toHaveBeenCalledTimes(1);
     expect(hook.result.current.updating).toBe(false);
   });
 
   it('stays on the screen when the delivered report is refused', async () => {
-    const { hook, removeDeliveredVoucher, goBack } = await loadedVoucher();
+    const { hook, goBack } = await loadedVoucher();
     server.answer({ body: { status: 2, message: 'already delivered' } });
     await act(() => hook.result.current.updateVoucherStatus());
     expect(banners()).toEqual([
       { title: 'Error', description: 'Something went wrong', kind: 'warning' },
     ]);
-    expect(removeDeliveredVoucher).not.toHaveBeenCalled();
+    expect(reportedJobs()).toEqual([]);
     expect(goBack).not.toHaveBeenCalled();
   });
 

@@ -385,8 +385,8 @@ export class Outbox {
   }
 
   /** Tells every tab's lists and screens that the server has the report. */
-  tellReported(entry: OutboxEntry): void {
-    const reported = { courierId: entry.courierId, kind: entry.kind, job: entry.job };
+  tellReported({ courierId, kind, job }: ReportedJob): void {
+    const reported = { courierId, kind, job };
     this.signal?.announce({ reported });
     this.tellHere(reported);
   }

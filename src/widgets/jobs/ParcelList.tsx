@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState, type Dispatch, type SetStateAction } from 'react';
+import { useMemo, useState } from 'react';
 import { View } from 'react-native';
 
 import { isVoucherEntry, type ParcelEntry, type Voucher } from '../../api/records';
@@ -9,7 +9,7 @@ import { PhoneNumberDialog } from '../PhoneNumberDialog';
 import { usePhoneCallLog } from '../../device/phoneCallLog';
 import { financeTotal } from './cardTexts';
 import { FinanceVoucherCard } from './FinanceVoucherCard';
-import { parcelKey, withoutParcel } from './parcelEntries';
+import { parcelKey } from './parcelEntries';
 import { ReturnSheetCard } from './ReturnSheetCard';
 import { VoucherCard } from './VoucherCard';
 
@@ -17,7 +17,6 @@ type Props = {
   loading: boolean;
   data: ParcelEntry[];
   getData: () => void;
-  setData: Dispatch<SetStateAction<ParcelEntry[]>>;
   /** The finance page's form: read-only cards and the total to pay. */
   finance?: boolean;
   /** In place of the list's own empty text (a search that found nothing). */
@@ -33,7 +32,6 @@ export function ParcelList({
   loading,
   data,
   getData,
-  setData,
   finance = false,
   unsent,
   emptyText,
@@ -54,21 +52,6 @@ export function ParcelList({
     [data, finance],
   );
 
-  // A details screen calls the removal later: the list is filtered as it is then, another
-  // removal just before included.
-  const removeDeliveredVoucher = useCallback(
-    (id: number) => setData((list) => withoutParcel(list, 'voucher', id)),
-    [setData],
-  );
-  // Return sheets only: a voucher is never dropped by a sheet's invoice.
-  const removeReturnSheetVoucher = useCallback(
-    (invoice: string) =>
-      setData((list) =>
-        list.filter((entry) => isVoucherEntry(entry) || entry.return_sheet_invoice !== invoice),
-      ),
-    [setData],
-  );
-
   const renderItem = ({ item }: { item: ParcelEntry }) => {
     if (finance) return <FinanceVoucherCard voucher={item as Voucher} />;
     if (isVoucherEntry(item)) {
@@ -80,7 +63,6 @@ export function ParcelList({
           loadedPhoneCall={loadedPhoneCall}
           setPhones={setPhones}
           setShowPhoneNumberSelectionModal={setShowPhoneNumberSelectionModal}
-          removeDeliveredVoucher={removeDeliveredVoucher}
           notSent={unsent?.vouchers.has(item.id) === true}
         />
       );
@@ -90,7 +72,6 @@ export function ParcelList({
         item={item}
         setPhones={setPhones}
         setShowPhoneNumberSelectionModal={setShowPhoneNumberSelectionModal}
-        removeReturnSheetVoucher={removeReturnSheetVoucher}
         notSent={unsent?.returnSheets.has(item.id) === true}
       />
     );

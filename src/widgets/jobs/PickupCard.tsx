@@ -4,16 +4,16 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Pickup } from '../../api/records';
-import type { JobsStackParamList, RemoveById } from '../../navigation/routes';
+import type { JobsStackParamList } from '../../navigation/routes';
 import { useShownText } from '../../helpers/shownText';
 import { cardStyles } from './cardStyles';
 import { plural } from './cardTexts';
 import { NotSentTag } from './NotSentTag';
 
-type Props = { pickup: Pickup; removePicked: RemoveById; notSent?: boolean };
+type Props = { pickup: Pickup; notSent?: boolean };
 
 // Memoised: a drawn card whose record is unchanged is not rendered again.
-export const PickupCard = memo(function PickupCard({ pickup, removePicked, notSent }: Props) {
+export const PickupCard = memo(function PickupCard({ pickup, notSent }: Props) {
   const navigation = useNavigation<StackNavigationProp<JobsStackParamList>>();
   const shown = useShownText();
   return (
@@ -25,7 +25,6 @@ export const PickupCard = memo(function PickupCard({ pickup, removePicked, notSe
         navigation.navigate('PickupDetails', {
           id: pickup.id,
           pickup_invoice: pickup.pickup_invoice,
-          removePicked,
         })
       }
     >

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, type Dispatch, type SetStateAction } from 'react';
+import { useMemo } from 'react';
 import { View } from 'react-native';
 
 import type { Pickup } from '../../api/records';
@@ -13,7 +13,6 @@ type Props = {
   loading: boolean;
   data: Pickup[];
   getData: () => void;
-  setData: Dispatch<SetStateAction<Pickup[]>>;
   finance?: boolean;
   /** In place of the list's own empty text (a search that found nothing). */
   emptyText?: string;
@@ -26,17 +25,11 @@ export function PickupList({
   loading,
   data,
   getData,
-  setData,
   finance = false,
   unsent,
   emptyText,
   scrollToTopOn,
 }: Props) {
-  // A details screen calls the removal later: the list is filtered as it is then.
-  const removePicked = useCallback(
-    (id: number) => setData((list) => list.filter((pickup) => pickup.id !== id)),
-    [setData],
-  );
   const total = useMemo(
     () => (finance ? financeTotal(data.map((pickup) => pickup.total_collect_amount)) : 0),
     [data, finance],
@@ -50,11 +43,7 @@ export function PickupList({
           finance ? (
             <FinancePickupCard pickup={item} />
           ) : (
-            <PickupCard
-              pickup={item}
-              removePicked={removePicked}
-              notSent={unsent?.has(item.id) === true}
-            />
+            <PickupCard pickup={item} notSent={unsent?.has(item.id) === true} />
           )
         }
         keyExtractor={(pickup) => String(pickup.id)}

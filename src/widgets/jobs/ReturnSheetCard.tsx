@@ -18,7 +18,6 @@ type Props = {
   item: ReturnSheet;
   setPhones: (phones: string[]) => void;
   setShowPhoneNumberSelectionModal: (shown: boolean) => void;
-  removeReturnSheetVoucher: (invoice: string) => void;
   notSent?: boolean;
 };
 
@@ -30,7 +29,6 @@ export const ReturnSheetCard = memo(function ReturnSheetCard({
   item,
   setPhones,
   setShowPhoneNumberSelectionModal,
-  removeReturnSheetVoucher,
   notSent,
 }: Props) {
   const navigation = useNavigation<StackNavigationProp<JobsStackParamList>>();
@@ -61,7 +59,6 @@ export const ReturnSheetCard = memo(function ReturnSheetCard({
           navigation.navigate('ReturnSheetDetail', {
             id: item.id,
             return_sheet_invoice: item.return_sheet_invoice,
-            removeReturnSheetVoucher,
           })
         }
       >

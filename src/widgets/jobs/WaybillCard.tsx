@@ -4,7 +4,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Waybill } from '../../api/records';
-import type { JobsStackParamList, RemoveById } from '../../navigation/routes';
+import type { JobsStackParamList } from '../../navigation/routes';
 import { useShownText } from '../../helpers/shownText';
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
@@ -12,14 +12,10 @@ import { cardStyles, mixed } from './cardStyles';
 import { plural } from './cardTexts';
 import { NotSentTag } from './NotSentTag';
 
-type Props = { waybill: Waybill; removeDeliveredWaybill: RemoveById; notSent?: boolean };
+type Props = { waybill: Waybill; notSent?: boolean };
 
 // Memoised: a drawn card whose record is unchanged is not rendered again.
-export const WaybillCard = memo(function WaybillCard({
-  waybill,
-  removeDeliveredWaybill,
-  notSent,
-}: Props) {
+export const WaybillCard = memo(function WaybillCard({ waybill, notSent }: Props) {
   const navigation = useNavigation<StackNavigationProp<JobsStackParamList>>();
   const shown = useShownText();
   return (
@@ -31,7 +27,6 @@ export const WaybillCard = memo(function WaybillCard({
         navigation.navigate('WaybillDetails', {
           id: waybill.id,
           waybill_invoice: waybill.waybill_invoice,
-          removeDeliveredWaybill,
         })
       }
     >

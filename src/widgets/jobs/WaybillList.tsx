@@ -1,5 +1,3 @@
-import { useCallback, type Dispatch, type SetStateAction } from 'react';
-
 import type { Waybill } from '../../api/records';
 import { JobList } from '../JobList';
 import { WaybillCard } from './WaybillCard';
@@ -8,7 +6,6 @@ type Props = {
   loading: boolean;
   data: Waybill[];
   getData: () => void;
-  setData: Dispatch<SetStateAction<Waybill[]>>;
   /** In place of the list's own empty text (a search that found nothing). */
   emptyText?: string;
   /** A new value shows the list from its top: the search's text it is filtered by. */
@@ -16,29 +13,12 @@ type Props = {
   unsent?: ReadonlySet<number>;
 };
 
-export function WaybillList({
-  loading,
-  data,
-  getData,
-  setData,
-  unsent,
-  emptyText,
-  scrollToTopOn,
-}: Props) {
-  // A details screen calls the removal later: the list is filtered as it is then.
-  const removeDeliveredWaybill = useCallback(
-    (id: number) => setData((list) => list.filter((waybill) => waybill.id !== id)),
-    [setData],
-  );
+export function WaybillList({ loading, data, getData, unsent, emptyText, scrollToTopOn }: Props) {
   return (
     <JobList
       data={data}
       renderItem={({ item }) => (
-        <WaybillCard
-          waybill={item}
-          removeDeliveredWaybill={removeDeliveredWaybill}
-          notSent={unsent?.has(item.id) === true}
-        />
+        <WaybillCard waybill={item} notSent={unsent?.has(item.id) === true} />
       )}
       keyExtractor={(waybill) => String(waybill.id)}
       loading={loading}

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 
 import type { Voucher } from '../../api/records';
-import type { RemoveById, VoucherDetailsParams } from '../../navigation/routes';
+import type { VoucherDetailsParams } from '../../navigation/routes';
 import { formatPricing } from '../../helpers/numbers';
 import { useShownText } from '../../helpers/shownText';
 import { openDialer } from '../../device/dialer';
@@ -18,7 +18,6 @@ export type VoucherCardProps = {
   loadedPhoneCall: () => void;
   setPhones: (phones: string[]) => void;
   setShowPhoneNumberSelectionModal: (shown: boolean) => void;
-  removeDeliveredVoucher: RemoveById;
   /** The can't-delivered list's form: opens the read-only details of its own stack. */
   isCantDelivered?: boolean;
   /** The voucher has an outcome the server does not have yet. */
@@ -32,16 +31,12 @@ type DetailsNavigation = StackNavigationProp<
 >;
 
 /** The route parameters of a voucher's details; the QR lookup opens it the same way. */
-export function voucherDetailsParams(
-  voucher: Voucher,
-  removeDeliveredVoucher: RemoveById,
-): VoucherDetailsParams {
+export function voucherDetailsParams(voucher: Voucher): VoucherDetailsParams {
   return {
     id: voucher.id,
     voucher_no: voucher.voucher_no,
     delesheetId: voucher.delisheet?.delisheet_id ?? '',
     busSheetId: voucher.bus_sheet?.bus_sheet_id ?? '',
-    removeDeliveredVoucher,
   };
 }
 
@@ -60,7 +55,6 @@ export function useVoucherCard({
   loadedPhoneCall,
   setPhones,
   setShowPhoneNumberSelectionModal,
-  removeDeliveredVoucher,
   isCantDelivered = false,
 }: VoucherCardProps) {
   const navigation = useNavigation<DetailsNavigation>();
@@ -71,7 +65,7 @@ export function useVoucherCard({
 
   const open = () =>
     navigation.navigate(isCantDelivered ? 'CantDeliveredVoucherDetails' : 'VoucherDetails', {
-      ...voucherDetailsParams(voucher, removeDeliveredVoucher),
+      ...voucherDetailsParams(voucher),
       loadedPhoneCall,
     });
 
