@@ -43,8 +43,11 @@ const BEFORE_SENDER_COMMIT = '49a25de';
 const PARCELS = 20;
 const ENTRIES = 200;
 const PHOTO_BYTES = 300 * 1024;
-/** The signed-in courier's id as the stored session gives it (the first demo courier). */
-const COURIER_ID = '11';
+/**
+ * The key the first demo courier's work is kept under: the build before the one sender kept it
+ * under the session's `user.id`; this build under the name typed at login and that id.
+ */
+const COURIER_KEYS = { before: '11', current: `login:${COURIER.username}#11` } as const;
 /** How long after the page is drawn its follow-up work is watched. */
 const AFTER_DRAWN_MS = 1500;
 
@@ -433,13 +436,18 @@ type UnsentRun = {
   photoReads: number;
 };
 
-async function unsentRun(browser: Browser, origin: string, profile = false): Promise<UnsentRun> {
+async function unsentRun(
+  browser: Browser,
+  origin: string,
+  courierKey: string,
+  profile = false,
+): Promise<UnsentRun> {
   const { context, page, cdp, errors } = await newPage(browser);
   try {
     await fillLogin(page, origin);
     await page.getByRole('button', { name: 'Login' }).click();
     await page.locator('[data-testid^="voucher-card-"]').first().waitFor();
-    const seeded = (await page.evaluate(seedOutbox(ENTRIES, PHOTO_BYTES, COURIER_ID))) as {
+    const seeded = (await page.evaluate(seedOutbox(ENTRIES, PHOTO_BYTES, courierKey))) as {
       entries: number;
       photos: number;
     };
@@ -539,7 +547,7 @@ async function profileUnsent(reuseBuild: boolean) {
     args: QUIET_BROWSER_ARGS,
   });
   try {
-    const run = await unsentRun(browser, known.origin, true);
+    const run = await unsentRun(browser, known.origin, COURIER_KEYS.current, true);
     console.log(
       `unminified: longest task ${round1(run.longestTaskMs)} ms, painted ${round1(run.tapToPaintMs)} ms after the tap (profiler on)`,
     );
@@ -588,7 +596,7 @@ async function main() {
     for (let i = 0; i < (only === 'paint' ? 0 : runs * 2); i++) {
       // Turn about between this build and the one before it.
       const which = i % 4 === 0 || i % 4 === 3 ? 'current' : 'before';
-      const run = await unsentRun(browser, info[which]!.origin);
+      const run = await unsentRun(browser, info[which]!.origin, COURIER_KEYS[which]);
       (which === 'current' ? unsent : unsentBefore).push(run);
       console.log(
         `  unsent reports ${which.padEnd(7)} run ${Math.floor(i / 2) + 1}: painted ${round1(run.tapToPaintMs)} ms after the tap ` +
