@@ -642,4 +642,26 @@ describe('a report the device cannot keep', () => {
       'The report could not be kept on this phone, and the server did not confirm it.',
     );
   });
+
+  it('is done as a kept one is when the server takes it: its banner, and the event for the lists', async () => {
+    memoryOffline.control.failWrites = true;
+    const reported = jest.fn();
+    const stop = outbox.onReported(reported);
+    try {
+      server.answer({ body: { status: 1, data: null } });
+      expect(await keepAndSend(delivered(), run)).toBe('done');
+      expect(banners()).toEqual(['Delivered.']);
+      expect(reported.mock.calls).toEqual([
+        [
+          {
+            courierId: '11',
+            kind: 'delivered',
+            job: { kind: 'voucher', id: 101, number: 'V-101' },
+          },
+        ],
+      ]);
+    } finally {
+      stop();
+    }
+  });
 });
