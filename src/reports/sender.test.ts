@@ -495,6 +495,20 @@ describe("a voucher's photo and its outcome", () => {
     expect(shown(outbox.get(outcome.id))).toEqual(['delivered', 'waiting', 'Waits for its photo']);
   });
 
+  it('a photo whose kept bytes cannot be read back waits unsent, and the round goes on to the next job', async () => {
+    const photo = await keptWaiting(voucherPhoto(101));
+    await keptWaiting(delivered(101));
+    await keptWaiting(delivered(102));
+    memoryOffline.photos.delete(photo.id);
+    server.answer({ body: { status: 1, data: null } });
+    await sendAll('11');
+    expect(asked()).toEqual(['POST /vouchers/102/update_status']);
+    expect(outbox.entriesOf('11').map(shown)).toEqual([
+      ['photo', 'waiting', 'The kept photo could not be read – will try again'],
+      ['delivered', 'waiting', ''],
+    ]);
+  });
+
   it('an outcome recorded while its photo is still being written goes after the photo', async () => {
     let release = () => {};
     const { addEntry } = memoryOffline.storage;
