@@ -552,8 +552,9 @@ describe('one sender over one storage', () => {
     const entry = await keptWaiting(delivered());
     // The other tab's discard: gone from the storage, still in this tab's copy.
     memoryOffline.entries.delete(entry.id);
-    expect(await sendOne(entry.id)).toBe('skipped');
+    // The round first: nothing else reads the storage again before it.
     await sendAll('11');
+    expect(await sendOne(entry.id)).toBe('skipped');
     expect(server.seen).toEqual([]);
   });
 
@@ -581,7 +582,9 @@ describe('one sender over one storage', () => {
     await other.load();
     const otherEntries = other.entriesOf('11');
     expect(otherEntries).toHaveLength(2);
-    server.answer({ delayMs: 50, body: { status: 1, data: null } });
+    // Were this one to take the other's try for one cut off, its look-up would find the
+    // report not there yet, and send it a second time.
+    server.answer({ delayMs: 50, body: { status: 1, data: null } }, voucherAnswer(102, 4));
     // This instance's round, and the other's claim of the same reports from what it read.
     const round = sendAll('11');
     await pause(10);
@@ -596,7 +599,7 @@ describe('one sender over one storage', () => {
     await round;
     // This one had claimed the first; the other claimed the second, which this one then left.
     expect(claims).toEqual([false, true]);
-    expect(posts()).toHaveLength(1);
+    expect(asked()).toEqual(['POST /vouchers/101/update_status']);
   });
 
   it('sends no report of another courier', async () => {
