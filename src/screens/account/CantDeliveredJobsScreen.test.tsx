@@ -88,6 +88,11 @@ describe("can't-delivered jobs list", () => {
     }
 
     if (kept.kind !== 'kept') throw new Error(`the report was not kept: ${kept.kind}`);
+    // Another courier's outcome of a job of the same id (signed in in another tab) is not this
+    // list's: voucher 8 stays to the end.
+    await act(async () =>
+      outbox.tellReported({ ...kept.entry, courierId: '8', job: { ...kept.entry.job, id: 8 } }),
+    );
     server.answer({ body: { status: 1, data: { id: 7 } } });
     await act(async () => void (await sendOne(kept.entry.id)));
     await waitFor(() => expect(screen.queryByTestId('voucher-card-7')).toBeNull());
