@@ -495,6 +495,20 @@ describe("a voucher's photo and its outcome", () => {
     expect(shown(outbox.get(outcome.id))).toEqual(['delivered', 'waiting', 'Waits for its photo']);
   });
 
+  it('a photo whose kept bytes cannot be read back waits unsent, and the round goes on to the next job', async () => {
+    const photo = await keptWaiting(voucherPhoto(101));
+    await keptWaiting(delivered(101));
+    await keptWaiting(delivered(102));
+    memoryOffline.photos.delete(photo.id);
+    server.answer({ body: { status: 1, data: null } });
+    await sendAll('11');
+    expect(asked()).toEqual(['POST /vouchers/102/update_status']);
+    expect(outbox.entriesOf('11').map(shown)).toEqual([
+      ['photo', 'waiting', 'The kept photo could not be read – will try again'],
+      ['delivered', 'waiting', ''],
+    ]);
+  });
+
   it('an outcome recorded while its photo is still being written goes after the photo', async () => {
     let release = () => {};
     const { addEntry } = memoryOffline.storage;
@@ -538,8 +552,9 @@ describe('one sender over one storage', () => {
     const entry = await keptWaiting(delivered());
     // The other tab's discard: gone from the storage, still in this tab's copy.
     memoryOffline.entries.delete(entry.id);
-    expect(await sendOne(entry.id)).toBe('skipped');
+    // The round first: nothing else reads the storage again before it.
     await sendAll('11');
+    expect(await sendOne(entry.id)).toBe('skipped');
     expect(server.seen).toEqual([]);
   });
 
@@ -567,7 +582,9 @@ describe('one sender over one storage', () => {
     await other.load();
     const otherEntries = other.entriesOf('11');
     expect(otherEntries).toHaveLength(2);
-    server.answer({ delayMs: 50, body: { status: 1, data: null } });
+    // Were this one to take the other's try for one cut off, its look-up would find the
+    // report not there yet, and send it a second time.
+    server.answer({ delayMs: 50, body: { status: 1, data: null } }, voucherAnswer(102, 4));
     // This instance's round, and the other's claim of the same reports from what it read.
     const round = sendAll('11');
     await pause(10);
@@ -582,7 +599,7 @@ describe('one sender over one storage', () => {
     await round;
     // This one had claimed the first; the other claimed the second, which this one then left.
     expect(claims).toEqual([false, true]);
-    expect(posts()).toHaveLength(1);
+    expect(asked()).toEqual(['POST /vouchers/101/update_status']);
   });
 
   it('sends no report of another courier', async () => {

@@ -60,6 +60,10 @@ export async function startFakeServer() {
   return {
     baseUrl: `http://127.0.0.1:${port}/mobile/api/v1/delivery`,
     answer: (...next: FakeAnswer[]) => answers.push(...next),
+    /** Drops the answers still queued: one test's leftovers must not answer the next. */
+    forgetAnswers: () => {
+      answers.length = 0;
+    },
     seen,
     close: async () => {
       hanging.forEach((res) => res.destroy());
@@ -71,7 +75,8 @@ export async function startFakeServer() {
 
 /**
  * For a test file whose requests go to a real server: starts one with Node's HTTP in place,
- * points the app at it, forgets what it saw before each test, and stops it at the end.
+ * points the app at it, forgets what it saw and what it had yet to answer before each test,
+ * and stops it at the end.
  */
 export function serveFakeApi() {
   let server: Awaited<ReturnType<typeof startFakeServer>>;
@@ -83,6 +88,7 @@ export function serveFakeApi() {
   afterAll(() => server.close());
   beforeEach(() => {
     server.seen.length = 0;
+    server.forgetAnswers();
   });
   return {
     answer: (...next: FakeAnswer[]) => server.answer(...next),

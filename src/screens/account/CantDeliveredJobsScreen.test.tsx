@@ -71,23 +71,38 @@ describe("can't-delivered jobs list", () => {
     // No signal: nothing answers where the requests go.
     const online = config.apiBaseUrl;
     config.apiBaseUrl = 'http://127.0.0.1:9/mobile/api/v1/delivery';
-    const kept = await outbox.keep({
-      courierId: '7',
-      kind: 'delivered',
-      job: { kind: 'voucher', id: 7, number: 'V-7' },
-      request: { method: 'POST', path: '/vouchers/7/update_status', body: { json: {} } },
-    });
+    const report = (id: number) =>
+      outbox.keep({
+        courierId: '7',
+        kind: 'delivered',
+        job: { kind: 'voucher', id, number: `V-${id}` },
+        request: { method: 'POST', path: `/vouchers/${id}/update_status`, body: { json: {} } },
+      });
+    const kept = await report(7);
+    // Voucher 8's report is on its way: not yet "Not sent".
+    const trying = await report(8);
+    if (trying.kind !== 'kept') throw new Error(`the report was not kept: ${trying.kind}`);
+    const { entry } = trying;
+    await outbox.write(
+      { ...entry, state: 'attempted', tries: [{ at: Date.now(), result: 'sending' }] },
+      entry,
+    );
     try {
       await showList();
       await screen.findByText(/^Offline – jobs as of \d\d:\d\d$/);
-      const tagOf = (id: number) =>
-        within(screen.getByTestId(`voucher-card-${id}`)).queryByTestId('not-sent');
-      expect([tagOf(7), tagOf(8)]).toEqual([expect.anything(), null]);
+      const tagged = (id: number) =>
+        within(screen.getByTestId(`voucher-card-${id}`)).queryByTestId('not-sent') !== null;
+      expect([tagged(7), tagged(8)]).toEqual([true, false]);
     } finally {
       config.apiBaseUrl = online;
     }
 
     if (kept.kind !== 'kept') throw new Error(`the report was not kept: ${kept.kind}`);
+    // Another courier's outcome of a job of the same id (signed in in another tab) is not this
+    // list's: voucher 8 stays to the end.
+    await act(async () =>
+      outbox.tellReported({ ...kept.entry, courierId: '8', job: { ...kept.entry.job, id: 8 } }),
+    );
     server.answer({ body: { status: 1, data: { id: 7 } } });
     await act(async () => void (await sendOne(kept.entry.id)));
     await waitFor(() => expect(screen.queryByTestId('voucher-card-7')).toBeNull());

@@ -829,6 +829,26 @@ describe('waybill details', () => {
       expect(keptDraft()).toBeUndefined();
     });
 
+    it('show no "Not sent" while their first try runs, and show it once that try got no answer', async () => {
+      await typedFee();
+      let answer = () => {};
+      server.answer({
+        until: new Promise<void>((resolve) => (answer = resolve)),
+        httpStatus: 503,
+        body: '',
+      });
+      await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+      try {
+        await waitFor(() => expect(server.seen.at(-1)?.method).toBe('POST'));
+        await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+        expect(screen.queryByText('Hand-over – Not sent')).toBeNull();
+      } finally {
+        // Answered whatever happens: the reports of the tests after would wait behind it.
+        await act(async () => answer());
+      }
+      expect(await screen.findByText('Hand-over – Not sent')).toBeOnTheScreen();
+    });
+
     it('refused by the server, are in the dialog again to be mended', async () => {
       const { nav } = await typedFee();
       server.answer({ body: { status: 2, message: 'The bus fee is too high.' } });

@@ -389,6 +389,9 @@ describe('jobs screen', () => {
       if (kept.kind !== 'kept') throw new Error(`not kept: ${kept.kind}`);
       await act(async () => void (await sendOne(kept.entry.id)));
     }
+    // Another courier's outcome of a job of the same id (signed in in another tab) leaves
+    // this courier's job in the answer.
+    await outcomeReported(2, 'someone-else');
     await waitFor(() => expect(count('Parcel')).toBe(3));
 
     await act(async () => release());
