@@ -128,8 +128,11 @@ async function endTry(
 async function finish(entry: OutboxEntry): Promise<'done'> {
   const banner = reportPolicies[entry.kind].banner;
   if (banner) showBanner(banner);
-  await outbox.remove(entry.id);
+  // Told before the storage is written, in the same turn as the screen's own success (its
+  // way back to the list): the list is never drawn with the job the server has. A removal
+  // that fails leaves the report to be looked up and found there.
   await tellReported(entry);
+  await outbox.remove(entry.id);
   return 'done';
 }
 

@@ -16,7 +16,7 @@ import { orDashes, signatureBase64, voucherCount } from './handoverTexts';
 import { ReturnSheetVoucherRow } from './ReturnSheetVoucherRow';
 import { SignatureDialog } from './SignatureDialog';
 import { useAfterOpening } from './useAfterOpening';
-import { confirmsReturnSheet, useReturnSheet } from './useReturnSheet';
+import { useReturnSheet } from './useReturnSheet';
 import { useSignatureDialog } from './useSignatureDialog';
 
 /** Parcels handed back to their merchant against a signature drawn on the phone. */
@@ -25,16 +25,19 @@ export function ReturnSheetDetailScreen({
   navigation,
 }: JobsScreenProps<'ReturnSheetDetail'>) {
   const { id, return_sheet_invoice } = route.params;
+  // The signature dialog takes no back, and the overlay none while the signature is sent:
+  // neither the phone's nor the browser's back leaves then. Success still goes back.
+  const holding = useRef(false);
+  const leave = useBackDoesNothing(() => holding.current);
   const {
     returnSheetDetails,
     keptAt,
     keptFromList,
     returnSheetDetailsLoading,
     returnSheetConfirmLoading,
-    confirmedReturnSheet,
     getReturnSheetDetails,
     confirmReturnSheet,
-  } = useReturnSheet();
+  } = useReturnSheet({ goBack: leave });
   const signature = useSignatureDialog(id);
   const unsent = useJobReports('return-sheet', id);
   const shown = useShownText();
@@ -47,24 +50,12 @@ export function ReturnSheetDetailScreen({
   const [chooserShown, setChooserShown] = useState(false);
   useBackClosesDialog(chooserShown, () => setChooserShown(false));
 
-  // The signature dialog takes no back, and the overlay none while the signature is sent:
-  // neither the phone's nor the browser's back leaves then. Success still goes back.
-  const holding = useRef(false);
   useEffect(() => {
     holding.current = signatureShown || returnSheetConfirmLoading;
   });
-  const leave = useBackDoesNothing(() => holding.current);
   useEndWhenReportedElsewhere('return-sheet', id, leave);
 
   useAfterOpening(navigation, () => void getReturnSheetDetails(id));
-
-  // The lists drop the sheet on the report's done event.
-  const finished = useRef(false);
-  useEffect(() => {
-    if (finished.current || !confirmsReturnSheet(confirmedReturnSheet)) return;
-    finished.current = true;
-    leave();
-  }, [confirmedReturnSheet, leave]);
 
   const branch = returnSheetDetails?.merchant?.branches?.[0];
   const branchPhones = branch?.phones ?? [];

@@ -180,7 +180,7 @@ describe('pickup requests', () => {
 
 describe('return sheet requests', () => {
   it('confirms with id, signature and is_sign in that order, with the success banner', async () => {
-    const hook = await renderHook(() => useReturnSheet());
+    const hook = await renderHook(() => useReturnSheet({ goBack: jest.fn() }));
     server.answer({ body: { status: 1, data: { id: 201 } } });
     await act(() =>
       hook.result.current.confirmReturnSheet({ return_sheet_id: 201, file: 'iVBOR' }),
@@ -192,7 +192,7 @@ describe('return sheet requests', () => {
   });
 
   it('shows the server message of a refusal and keeps nothing', async () => {
-    const hook = await renderHook(() => useReturnSheet());
+    const hook = await renderHook(() => useReturnSheet({ goBack: jest.fn() }));
     server.answer({ body: { status: 2, message: 'Sheet already returned.' } });
     await act(() => hook.result.current.confirmReturnSheet({ return_sheet_id: 201, file: '' }));
     expect(banners()).toEqual([
@@ -209,7 +209,7 @@ describe('return sheet requests', () => {
       vouchers: [{ return_fee: 200 }],
       merchant: { name: 'Shop A', branches: [{ address: 'Market 1', phones: ['0911'] }] },
     };
-    const hook = await renderHook(() => useReturnSheet());
+    const hook = await renderHook(() => useReturnSheet({ goBack: jest.fn() }));
     await withoutSignal({ return_sheets: [listed] }, () =>
       hook.result.current.getReturnSheetDetails(201),
     );
@@ -226,7 +226,7 @@ describe('return sheet requests', () => {
 
   it('fills the screen with details that come after the timeout banner', async () => {
     requestTimeouts.shortMs = 40;
-    const hook = await renderHook(() => useReturnSheet());
+    const hook = await renderHook(() => useReturnSheet({ goBack: jest.fn() }));
     const late = { id: 201, return_sheet_invoice: 'RS-1', vouchers: [voucher(5)] };
     server.answer({ delayMs: 150, body: { status: 1, data: late } });
     const request = hook.result.current.getReturnSheetDetails(201);
@@ -244,7 +244,7 @@ describe('return sheet requests', () => {
     // confirmation would wait in the outbox and the second make no new request.
     await storeSession({ access_token: 'kvt-test', user: {} });
     requestTimeouts.shortMs = 40;
-    const hook = await renderHook(() => useReturnSheet());
+    const hook = await renderHook(() => useReturnSheet({ goBack: jest.fn() }));
     server.answer({ hang: true }, { body: { status: 1, data: true } });
     await act(() => hook.result.current.confirmReturnSheet({ return_sheet_id: 201, file: 'a' }));
     expect(hook.result.current.returnSheetConfirmLoading).toBe(false);

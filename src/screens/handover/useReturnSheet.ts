@@ -31,7 +31,7 @@ export type ReturnSheetConfirmation = {
  * The return sheet's requests, both on the short timer with the server's own refusal text.
  * The details' timer only reports: a late answer still fills the screen.
  */
-export function useReturnSheet() {
+export function useReturnSheet({ goBack }: { goBack: () => void }) {
   const [returnSheetDetails, setReturnSheetDetails] = useState<ReturnSheetDetails>();
   const [confirmedReturnSheet, setConfirmedReturnSheet] = useState<unknown>();
   const details = useRequestOperation(true);
@@ -70,10 +70,13 @@ export function useReturnSheet() {
           onKept,
           apply: (data) => {
             setConfirmedReturnSheet(data);
+            // Without the confirmation's value the sheet is not done: the screen stays. The
+            // lists drop the sheet on the report's done event.
+            if (confirmsReturnSheet(data)) goBack();
           },
         },
       ),
-    [runConfirm],
+    [runConfirm, goBack],
   );
 
   return {
