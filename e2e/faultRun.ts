@@ -253,6 +253,11 @@ async function runSteps(
     if (!recorded.has(key)) recorded.set(key, { kind, jobId });
   };
 
+  /** What the step is doing now, for the watchdog's word on a step that does not end. */
+  let doing = '';
+  const at = (what: string) => {
+    doing = what;
+  };
   const tabs: Tab[] = [];
   const tabOf = (request: Request) => {
     try {
@@ -374,6 +379,7 @@ async function runSteps(
   const recover = async (tab: Tab) => {
     const p = tab.page;
     for (let attempt = 0; attempt < 4; attempt++) {
+      at(`tab ${tab.name} signing in again (try ${attempt + 1})`);
       const expired = p.getByRole('alertdialog', { name: 'Alert' });
       if (await expired.isVisible()) {
         await expired.getByRole('button', { name: 'OK' }).click();
@@ -382,12 +388,15 @@ async function runSteps(
       if (!(await loginShown(p))) return;
       tab.offline = false;
       tab.navigating = true;
-      await p.getByPlaceholder('Username').fill(COURIER.username);
-      await p.getByPlaceholder('Password').fill(COURIER.password);
+      await visible(p.getByPlaceholder('Username')).first().fill(COURIER.username);
+      await visible(p.getByPlaceholder('Password')).first().fill(COURIER.password);
       await button(p, 'Login').click();
       const deadline = Date.now() + 20_000;
       while (Date.now() < deadline && !(await jobsShown(p))) await pause(150);
     }
+    // Said as a failed step, whose ledger is still checked, not left to the watchdog.
+    if ((await loginShown(p)) || (await p.getByRole('alertdialog', { name: 'Alert' }).isVisible()))
+      throw new StepFailure(`tab ${tab.name} could not sign in again`);
   };
 
   /** Back to the jobs screen, whatever screen or dialog the tab was left on. */
@@ -402,6 +411,7 @@ async function runSteps(
       return true;
     };
     for (let attempt = 0; attempt < 10; attempt++) {
+      at(`tab ${tab.name} on its way back to the jobs (try ${attempt + 1})`);
       await recover(tab);
       await noteCrash(tab, 'on its way back to the jobs');
       if ((await jobsShown(p)) && (await visible(p.getByTestId('tab-Parcel')).count()) > 0) return;
@@ -555,6 +565,7 @@ async function runSteps(
   const recordReport = async (tab: Tab, kind: RecordKind) => {
     const p = tab.page;
     await toJobs(tab);
+    at(`tab ${tab.name} recording ${kind}`);
     tab.navigating = true;
     const waitFor = async (locator: ReturnType<typeof button>, ms = 15_000) => {
       try {
@@ -829,13 +840,14 @@ async function runSteps(
     for (const step of steps) {
       try {
         const began = Date.now();
+        at('');
         // A step that outlasts every wait of its own has hung: a page that no longer answers.
         let watchdog: ReturnType<typeof setTimeout> | undefined;
         await Promise.race([
           runStep(step),
           new Promise((_, reject) => {
             watchdog = setTimeout(
-              () => reject(new StepFailure('hung: no end after 3 minutes')),
+              () => reject(new StepFailure(`hung: no end after 3 minutes (last: ${doing})`)),
               180_000,
             );
           }),
