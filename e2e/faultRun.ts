@@ -216,13 +216,15 @@ const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 /** One run of the given steps in a fresh browser context against a freshly seeded server. */
 async function runSteps(
   steps: Step[],
+  /** The reports of the whole plan: the jobs seeded for them, so a part meets the same lists. */
+  planReports: number,
   seed: number,
   browser: Browser,
   origin: string,
   control: Control,
   log: (line: string) => void,
 ): Promise<RunResult> {
-  const reportSteps = steps.filter((s) => s.op === 'record').length;
+  const reportSteps = planReports;
   await control('POST', '/__test/reset', { forgetTokens: true });
   await control('POST', '/__test/seed', {
     count: Math.ceil(reportSteps / 2) + 10,
@@ -366,6 +368,9 @@ async function runSteps(
 
   const jobsShown = (p: Page) => title(p, 'Jobs').isVisible();
   const loginShown = (p: Page) => visible(p.getByPlaceholder('Username')).first().isVisible();
+  const expiredShown = async (p: Page) =>
+    (await p.getByRole('alertdialog', { name: 'Alert' }).isVisible()) || (await loginShown(p));
+
   const crashShown = async (p: Page) => (await visible(p.getByTestId('fault-page')).count()) > 0;
 
   const noteCrash = async (tab: Tab, where: string) => {
@@ -483,19 +488,25 @@ async function runSteps(
     const list = p.locator('[data-testid$="-list"]').filter({ visible: true }).first();
     const scroll = (to: 'top' | 'end' | number) =>
       list
-        .evaluate((el, where) => {
-          let node: HTMLElement | null = el as HTMLElement;
-          const scrollers = [node, ...Array.from(node.querySelectorAll<HTMLElement>('*'))];
-          node = scrollers.find((n) => n.scrollHeight > n.clientHeight + 10) ?? null;
-          if (!node) return;
-          if (where === 'top') node.scrollTop = 0;
-          else if (where === 'end') node.scrollTop = node.scrollHeight;
-          else node.scrollTop += where as number;
-        }, to)
+        .evaluate(
+          (el, where) => {
+            let node: HTMLElement | null = el as HTMLElement;
+            const scrollers = [node, ...Array.from(node.querySelectorAll<HTMLElement>('*'))];
+            node = scrollers.find((n) => n.scrollHeight > n.clientHeight + 10) ?? null;
+            if (!node) return;
+            if (where === 'top') node.scrollTop = 0;
+            else if (where === 'end') node.scrollTop = node.scrollHeight;
+            else node.scrollTop += where as number;
+          },
+          to,
+          { timeout: 2_000 },
+        )
         .catch(() => undefined);
     await scroll(fromEnd ? 'end' : 'top');
     for (let turn = 0; turn < 60; turn++) {
       await pause(turn === 0 ? 150 : 120);
+      // An expiry met meanwhile takes the list away: each scroll would wait out its timeout.
+      if (await expiredShown(p)) throw new StepFailure('the session expired before a card');
       const ids: number[] = await p.evaluate((pre) => {
         const cards = Array.from(document.querySelectorAll<HTMLElement>(`[data-testid^="${pre}"]`));
         return cards
@@ -530,9 +541,6 @@ async function runSteps(
     }
     return undefined;
   };
-
-  const expiredShown = async (p: Page) =>
-    (await p.getByRole('alertdialog', { name: 'Alert' }).isVisible()) || (await loginShown(p));
 
   /**
    * A press of the courier's, once the button takes it (a banner over it goes in seconds); an
@@ -999,13 +1007,20 @@ const line = (seed: number, r: RunResult) =>
 async function main() {
   const options = readOptions(process.argv.slice(2));
   const replayed = options.replay
-    ? (JSON.parse(readFileSync(options.replay, 'utf8')) as { seed: number; steps: Step[] })
+    ? (JSON.parse(readFileSync(options.replay, 'utf8')) as {
+        seed: number;
+        reports?: number;
+        steps: Step[];
+      })
     : undefined;
   const seed = replayed?.seed ?? options.seed;
   const steps = (replayed?.steps ?? planSteps(seed, options.reports)).slice(
     0,
     options.steps ?? Infinity,
   );
+  const planReports =
+    replayed?.reports ??
+    (replayed ? steps.filter((s) => s.op === 'record').length : options.reports);
   const { server, origin, control } = await startServer();
   const browser = await chromium.launch({
     executablePath: findChromium(),
@@ -1018,7 +1033,7 @@ async function main() {
   let failed = false;
   try {
     const started = Date.now();
-    const result = await runSteps(steps, seed, browser, origin, control, log);
+    const result = await runSteps(steps, planReports, seed, browser, origin, control, log);
     console.log(line(seed, result) + ` (${Math.round((Date.now() - started) / 1000)} s)`);
     const results = path.join(ROOT, 'bench', 'results');
     mkdirSync(results, { recursive: true });
@@ -1048,7 +1063,7 @@ async function main() {
         steps,
         async (candidate) => {
           tries++;
-          const again = await runSteps(candidate, seed, browser, origin, control, log);
+          const again = await runSteps(candidate, planReports, seed, browser, origin, control, log);
           console.log(
             `  shrink ${tries}: ${candidate.length} steps ${again.problems.length ? 'still fail' : 'pass'}`,
           );
@@ -1057,7 +1072,10 @@ async function main() {
         deadline,
       );
       const file = path.join(results, 'faults-failure.json');
-      writeFileSync(file, JSON.stringify({ seed, steps: shortest }, null, 2) + '\n');
+      writeFileSync(
+        file,
+        JSON.stringify({ seed, reports: planReports, steps: shortest }, null, 2) + '\n',
+      );
       console.log(`Shortest failing steps (${shortest.length}) with seed ${seed}:`);
       for (const step of shortest) console.log(`  ${JSON.stringify(step)}`);
       console.log(`Replay: npm run test:faults -- --replay ${path.relative(ROOT, file)}`);
