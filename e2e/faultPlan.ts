@@ -102,17 +102,26 @@ export function textKey(text: string): number {
   return h;
 }
 
+/** What a request is, for its draw: a look-up, a report, or a report's photo. */
+export type RequestClass = 'look-up' | 'report' | 'photo';
+
 /**
  * The fault of one request: the `nth` request (counted from the start of the run) that is
  * what `what` names, its method, path and job. The draw does not depend on when the request
  * comes, so the app's own requests meanwhile, or a try that falls into the next step, do not
- * shift it, and a replay of some of the steps gives each report's tries the same faults. A
- * status 2 drawn here stands only for a report the server already has (a real server's
- * answer to a repeat); the run sends none for one it has not.
+ * shift it, and a replay of some of the steps gives each report's tries the same faults.
+ * `held`: the server has the report already (a later try of one that arrived). Status 2, a
+ * real server's answer to a repeat, is drawn only then, and then more often than not.
  */
-export function drawFault(seed: number, what: string, nth: number, report: boolean): FaultKind {
+export function drawFault(
+  seed: number,
+  what: string,
+  nth: number,
+  request: RequestClass,
+  held = false,
+): FaultKind {
   const random = generator(mix(seed, 2, textKey(what), nth))();
-  if (!report) {
+  if (request === 'look-up') {
     return weighted(random, [
       ['none', 62],
       ['offline', 14],
@@ -121,7 +130,30 @@ export function drawFault(seed: number, what: string, nth: number, report: boole
       ['status3', 5],
     ]);
   }
-  return weighted(random, [
+  if (held) {
+    return weighted(random, [
+      ['status2', 55],
+      ['none', 15],
+      ['offline', 8],
+      ['drop', 8],
+      ['http503', 7],
+      ['hold', 3],
+      ['status3', 4],
+    ]);
+  }
+  if (request === 'photo') {
+    // A photo cannot be looked up, so it is the report whose later try meets a server that
+    // has it: its first tries are dropped after they apply more often than the rest.
+    return weighted(random, [
+      ['drop', 30],
+      ['none', 34],
+      ['offline', 12],
+      ['http503', 12],
+      ['hold', 4],
+      ['status3', 8],
+    ]);
+  }
+  const fault = weighted(random, [
     ['none', 38],
     ['offline', 14],
     ['drop', 15],
@@ -130,4 +162,6 @@ export function drawFault(seed: number, what: string, nth: number, report: boole
     ['status3', 7],
     ['status2', 10],
   ]);
+  // A report the server lacks meets no status 2: that share goes through untouched.
+  return fault === 'status2' ? 'none' : fault;
 }

@@ -5,6 +5,7 @@ import {
   chromium,
   type Browser,
   type BrowserContext,
+  type Locator,
   type Page,
   type Request,
   type Route,
@@ -12,7 +13,13 @@ import {
 
 import { buildServer } from '../server/src/buildServer';
 import { findChromium, QUIET_BROWSER_ARGS } from './chromium';
-import { arrivalsOf, checkLedger, type Recorded, type ReportKind } from './faultLedger';
+import {
+  arrivalsOf,
+  checkLedger,
+  type Arrival,
+  type Recorded,
+  type ReportKind,
+} from './faultLedger';
 import {
   drawFault,
   FAULT_KINDS,
@@ -153,6 +160,7 @@ function classify(request: Request): { kind: ReportKind; jobId: number } | 'look
   return undefined;
 }
 
+const PHOTO_KINDS: ReadonlySet<ReportKind> = new Set(['photo', 'pickup-photo']);
 const HELD_KIND: Partial<Record<ReportKind, keyof HeldAccepted>> = {
   delivered: 'delivered',
   'cant-deliver': 'cantDeliver',
@@ -208,13 +216,15 @@ const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 /** One run of the given steps in a fresh browser context against a freshly seeded server. */
 async function runSteps(
   steps: Step[],
+  /** The reports of the whole plan: the jobs seeded for them, so a part meets the same lists. */
+  planReports: number,
   seed: number,
   browser: Browser,
   origin: string,
   control: Control,
   log: (line: string) => void,
 ): Promise<RunResult> {
-  const reportSteps = steps.filter((s) => s.op === 'record').length;
+  const reportSteps = planReports;
   await control('POST', '/__test/reset', { forgetTokens: true });
   await control('POST', '/__test/seed', {
     count: Math.ceil(reportSteps / 2) + 10,
@@ -241,9 +251,15 @@ async function runSteps(
   const keyOf = (kind: ReportKind, jobId: number) => `${kind} ${jobId}`;
   const record = (kind: ReportKind, jobId: number) => {
     const key = keyOf(kind, jobId);
+    log(`  recorded ${key}`);
     if (!recorded.has(key)) recorded.set(key, { kind, jobId });
   };
 
+  /** What the step is doing now, for the watchdog's word on a step that does not end. */
+  let doing = '';
+  const at = (what: string) => {
+    doing = what;
+  };
   const tabs: Tab[] = [];
   const tabOf = (request: Request) => {
     try {
@@ -252,6 +268,19 @@ async function runSteps(
     } catch {
       return undefined; // the service worker's own requests
     }
+  };
+
+  /** Repeats refused by the status-2 switch: arrivals the server's ledger does not hold. */
+  const refusedRepeats: Arrival[] = [];
+  /** Whether the server has accepted this report already (a photo: holds one for its job). */
+  const serverHolds = async (what: { kind: ReportKind; jobId: number }) => {
+    if (!Number.isFinite(what.jobId)) return false;
+    const job = await control<{ accepted: HeldAccepted; files: unknown[] }>(
+      'GET',
+      `/__test/jobs/${JOB_KIND[what.kind]}/${what.jobId}`,
+    );
+    const heldKey = HELD_KIND[what.kind];
+    return heldKey ? job.accepted[heldKey] > 0 : job.files.length > 0;
   };
 
   const onRoute = async (route: Route, request: Request) => {
@@ -278,20 +307,25 @@ async function runSteps(
         : `${request.method()} ${new URL(request.url()).pathname}`;
       const nth = seen.get(identity) ?? 0;
       seen.set(identity, nth + 1);
-      let fault = drawFault(seed, identity, nth, report);
-      if (fault === 'status2') {
-        const heldKey = what !== 'look-up' ? HELD_KIND[what.kind] : undefined;
-        const held =
-          what !== 'look-up' && heldKey && Number.isFinite(what.jobId)
-            ? await control<{ accepted: HeldAccepted }>(
-                'GET',
-                `/__test/jobs/${JOB_KIND[what.kind]}/${what.jobId}`,
-              )
-            : undefined;
-        if (!held || !heldKey || held.accepted[heldKey] === 0) fault = 'none';
-      }
+      // Only a later try can meet a server that has the report: the server is asked then.
+      const held = report && nth > 0 && (await serverHolds(what));
+      const fault = drawFault(
+        seed,
+        identity,
+        nth,
+        !report ? 'look-up' : PHOTO_KINDS.has(what.kind) ? 'photo' : 'report',
+        held,
+      );
       faults[fault]++;
+      log(`  tab ${tab.name} ${identity} #${nth}: ${fault}`);
       if (fault === 'none') return await route.continue();
+      // The stand-in refuses a repeated outcome with status 2 by itself, and its ledger keeps
+      // that arrival; a photo it would take again, so the switch gives the status 2 and the run
+      // notes the arrival the server did not.
+      if (fault === 'status2' && report && !PHOTO_KINDS.has(what.kind))
+        return await route.continue();
+      if (fault === 'status2' && report)
+        refusedRepeats.push({ seq: 0, courier: COURIER.username, ...what, accepted: false });
       if (fault === 'offline') {
         tab.offline = true;
         return await route.abort('internetdisconnected');
@@ -334,6 +368,9 @@ async function runSteps(
 
   const jobsShown = (p: Page) => title(p, 'Jobs').isVisible();
   const loginShown = (p: Page) => visible(p.getByPlaceholder('Username')).first().isVisible();
+  const expiredShown = async (p: Page) =>
+    (await p.getByRole('alertdialog', { name: 'Alert' }).isVisible()) || (await loginShown(p));
+
   const crashShown = async (p: Page) => (await visible(p.getByTestId('fault-page')).count()) > 0;
 
   const noteCrash = async (tab: Tab, where: string) => {
@@ -347,6 +384,7 @@ async function runSteps(
   const recover = async (tab: Tab) => {
     const p = tab.page;
     for (let attempt = 0; attempt < 4; attempt++) {
+      at(`tab ${tab.name} signing in again (try ${attempt + 1})`);
       const expired = p.getByRole('alertdialog', { name: 'Alert' });
       if (await expired.isVisible()) {
         await expired.getByRole('button', { name: 'OK' }).click();
@@ -355,12 +393,15 @@ async function runSteps(
       if (!(await loginShown(p))) return;
       tab.offline = false;
       tab.navigating = true;
-      await p.getByPlaceholder('Username').fill(COURIER.username);
-      await p.getByPlaceholder('Password').fill(COURIER.password);
+      await visible(p.getByPlaceholder('Username')).first().fill(COURIER.username);
+      await visible(p.getByPlaceholder('Password')).first().fill(COURIER.password);
       await button(p, 'Login').click();
       const deadline = Date.now() + 20_000;
       while (Date.now() < deadline && !(await jobsShown(p))) await pause(150);
     }
+    // Said as a failed step, whose ledger is still checked, not left to the watchdog.
+    if ((await loginShown(p)) || (await p.getByRole('alertdialog', { name: 'Alert' }).isVisible()))
+      throw new StepFailure(`tab ${tab.name} could not sign in again`);
   };
 
   /** Back to the jobs screen, whatever screen or dialog the tab was left on. */
@@ -375,6 +416,7 @@ async function runSteps(
       return true;
     };
     for (let attempt = 0; attempt < 10; attempt++) {
+      at(`tab ${tab.name} on its way back to the jobs (try ${attempt + 1})`);
       await recover(tab);
       await noteCrash(tab, 'on its way back to the jobs');
       if ((await jobsShown(p)) && (await visible(p.getByTestId('tab-Parcel')).count()) > 0) return;
@@ -421,7 +463,9 @@ async function runSteps(
   /** Where a press of a report's last button leaves the tab, once its try has ended. */
   const settle = async (tab: Tab, leftScreen: () => Promise<boolean>) => {
     const p = tab.page;
-    const deadline = Date.now() + 45_000;
+    // The try waits its turn behind the other tab's (a look-up and a request, each up to the
+    // request's timer of 20 s), then takes up to that timer itself.
+    const deadline = Date.now() + 75_000;
     while (Date.now() < deadline) {
       await noteCrash(tab, 'after a report');
       if (await p.getByRole('alertdialog', { name: 'Alert' }).isVisible()) return 'expired';
@@ -444,19 +488,25 @@ async function runSteps(
     const list = p.locator('[data-testid$="-list"]').filter({ visible: true }).first();
     const scroll = (to: 'top' | 'end' | number) =>
       list
-        .evaluate((el, where) => {
-          let node: HTMLElement | null = el as HTMLElement;
-          const scrollers = [node, ...Array.from(node.querySelectorAll<HTMLElement>('*'))];
-          node = scrollers.find((n) => n.scrollHeight > n.clientHeight + 10) ?? null;
-          if (!node) return;
-          if (where === 'top') node.scrollTop = 0;
-          else if (where === 'end') node.scrollTop = node.scrollHeight;
-          else node.scrollTop += where as number;
-        }, to)
+        .evaluate(
+          (el, where) => {
+            let node: HTMLElement | null = el as HTMLElement;
+            const scrollers = [node, ...Array.from(node.querySelectorAll<HTMLElement>('*'))];
+            node = scrollers.find((n) => n.scrollHeight > n.clientHeight + 10) ?? null;
+            if (!node) return;
+            if (where === 'top') node.scrollTop = 0;
+            else if (where === 'end') node.scrollTop = node.scrollHeight;
+            else node.scrollTop += where as number;
+          },
+          to,
+          { timeout: 2_000 },
+        )
         .catch(() => undefined);
     await scroll(fromEnd ? 'end' : 'top');
     for (let turn = 0; turn < 60; turn++) {
       await pause(turn === 0 ? 150 : 120);
+      // An expiry met meanwhile takes the list away: each scroll would wait out its timeout.
+      if (await expiredShown(p)) throw new StepFailure('the session expired before a card');
       const ids: number[] = await p.evaluate((pre) => {
         const cards = Array.from(document.querySelectorAll<HTMLElement>(`[data-testid^="${pre}"]`));
         return cards
@@ -492,8 +542,28 @@ async function runSteps(
     return undefined;
   };
 
+  /**
+   * A press of the courier's, once the button takes it (a banner over it goes in seconds); an
+   * expiry met meanwhile (the other tab's request, or sending in the background) takes the
+   * screen instead and ends the press with the step. A press that did not take has not
+   * happened, so it is made again; one held pending could land after the expiry's alert.
+   */
+  const press = async (p: Page, locator: Locator) => {
+    const deadline = Date.now() + 15_000;
+    for (;;) {
+      try {
+        return await locator.click({ timeout: 1_000 });
+      } catch (error) {
+        if (await expiredShown(p)) throw new StepFailure('the session expired before a press');
+        if (Date.now() > deadline) throw error;
+      }
+    }
+  };
+
   const openTabOfJobs = async (p: Page, name: 'Parcel' | 'Waybill' | 'Pickup') => {
-    await p.getByTestId(`tab-${name}`).click();
+    const tab = p.getByTestId(`tab-${name}`);
+    if ((await tab.getAttribute('aria-selected')) === 'true') return;
+    await press(p, tab);
     await pause(100);
   };
 
@@ -503,6 +573,7 @@ async function runSteps(
   const recordReport = async (tab: Tab, kind: RecordKind) => {
     const p = tab.page;
     await toJobs(tab);
+    at(`tab ${tab.name} recording ${kind}`);
     tab.navigating = true;
     const waitFor = async (locator: ReturnType<typeof button>, ms = 15_000) => {
       try {
@@ -524,27 +595,31 @@ async function runSteps(
           await takePhoto(p, button(p, 'Take photo').first(), await jpegFromBrowser(p, 40, 30));
           await p.getByPlaceholder('Note (optional)').fill(`proof ${id}`);
           tab.navigating = false;
-          await button(p, 'Save').click();
+          await press(p, button(p, 'Save'));
           record('photo', id);
+          // The dialog closes as the photo's try begins; the screen stays covered until the
+          // try ends (a held answer: up to the request's timer), and only then takes a press.
           const photoState = await settle(
             tab,
-            async () => !(await visible(p.getByPlaceholder('Note (optional)')).count()),
+            async () =>
+              !(await visible(p.getByPlaceholder('Note (optional)')).count()) &&
+              !(await visible(p.getByTestId('loading-overlay')).count()),
           );
           if (photoState === 'expired' || photoState === 'login') return;
           if (!(await waitFor(button(p, 'Delivered'), 5_000))) return;
           tab.navigating = true;
         }
         if (kind === 'cant-deliver') {
-          await button(p, "Can't Deliver").first().click();
+          await press(p, button(p, "Can't Deliver").first());
           await title(p, "Can't Delivered Reasons").waitFor();
           await visible(p.getByPlaceholder('Note')).first().fill(`closed ${id}`);
           tab.navigating = false;
-          await button(p, 'Confirm').first().click();
+          await press(p, button(p, 'Confirm').first());
           record('cant-deliver', id);
           await settle(tab, detailsGone(p, detailsShown));
           return;
         }
-        await button(p, 'Delivered').first().click();
+        await press(p, button(p, 'Delivered').first());
         tab.navigating = false;
         await confirmWith(p, 'Ok');
         record('delivered', id);
@@ -559,7 +634,7 @@ async function runSteps(
         await takePhoto(p, button(p, 'Delivered').first(), await jpegFromBrowser(p, 48, 32));
         await p.getByPlaceholder('Bus Fee').fill('500');
         tab.navigating = false;
-        await button(p, 'Save').click();
+        await press(p, button(p, 'Save'));
         record('hand-over', id);
         await settle(
           tab,
@@ -577,8 +652,8 @@ async function runSteps(
           if (process.env.FAULTS_VERBOSE === '1') await screenshotAll(`pickup-${id}`);
           return log(`  pickup ${id} did not open`);
         }
-        for (const parcel of await parcels.all()) await parcel.click();
-        await picked.first().click();
+        for (const parcel of await parcels.all()) await press(p, parcel);
+        await press(p, picked.first());
         tab.navigating = false;
         await confirmWith(p, 'OK');
         record('picked', id);
@@ -592,7 +667,7 @@ async function runSteps(
       const id = await pickCard(tab, 'return-sheet-card-', true);
       if (id === undefined) return log(`  no return sheet left`);
       if (!(await waitFor(button(p, 'Returned')))) return log(`  return sheet ${id} did not open`);
-      await button(p, 'Returned').first().click();
+      await press(p, button(p, 'Returned').first());
       const box = await settledBox(p.getByTestId('signature-canvas'));
       await p.mouse.move(box.x + 30, box.y + 80);
       await p.mouse.down();
@@ -600,7 +675,7 @@ async function runSteps(
         await p.mouse.move(box.x + 30 + s * 14, box.y + 80 + (s % 4) * 25);
       await p.mouse.up();
       tab.navigating = false;
-      await button(p, 'Continue').click();
+      await press(p, button(p, 'Continue'));
       record('signature', id);
       await settle(
         tab,
@@ -773,13 +848,14 @@ async function runSteps(
     for (const step of steps) {
       try {
         const began = Date.now();
+        at('');
         // A step that outlasts every wait of its own has hung: a page that no longer answers.
         let watchdog: ReturnType<typeof setTimeout> | undefined;
         await Promise.race([
           runStep(step),
           new Promise((_, reject) => {
             watchdog = setTimeout(
-              () => reject(new StepFailure('hung: no end after 3 minutes')),
+              () => reject(new StepFailure(`hung: no end after 3 minutes (last: ${doing})`)),
               180_000,
             );
           }),
@@ -812,27 +888,32 @@ async function runSteps(
       if (!(await openUnsent(tab))) {
         const other = tabs[(round + 1) % 2];
         done = !(await openUnsent(other));
+        log(`  end round ${round}: no unsent bar in tab ${tab.name}; done ${done}`);
         if (done) break;
         continue;
       }
       const p = tab.page;
       await pause(300);
-      if (await visible(p.getByText('Every report has been sent.')).isVisible()) continue;
-      if (await sendAllFree(p)) {
+      const busy = async () => (await sendAllButton(p).getAttribute('aria-busy')) === 'true';
+      const free = await sendAllFree(p);
+      const allSent = await visible(p.getByText('Every report has been sent.')).isVisible();
+      log(
+        `  end round ${round} tab ${tab.name}: free ${free}, busy ${await busy()}, all sent ${allSent}`,
+      );
+      if (allSent) continue;
+      if (free) {
         await sendAllButton(p)
           .click({ timeout: 3_000 })
           .catch(() => undefined);
-        const deadline = Date.now() + 60_000;
         await pause(300);
-        while (
-          Date.now() < deadline &&
-          (await sendAllButton(p).getAttribute('aria-busy')) === 'true'
-        )
-          await pause(200);
-      } else if ((await sendAllButton(p).getAttribute('aria-busy')) !== 'true') {
-        // Only reports the server refused are left: the server has each (see the check).
+      } else if (!(await busy())) {
+        // Off and not sending: only reports the server refused are left (see the check).
         done = true;
+        break;
       }
+      // This tab's round (its own, or the one met) runs to its end before the next look.
+      const deadline = Date.now() + 90_000;
+      while (Date.now() < deadline && (await busy())) await pause(200);
       await pause(500);
     }
     if (!done) problems.push('reports were still unsent after 30 rounds of "Send All"');
@@ -842,7 +923,15 @@ async function runSteps(
     problems.push(error.message);
   } finally {
     await screenshotAll('faults-end');
-    await Promise.race([context.close().catch(() => undefined), pause(20_000)]);
+    // A context that will not close is left to the browser's close; the wait ends either way.
+    let closeWait: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([
+      context.close().catch(() => undefined),
+      new Promise<void>((resolve) => {
+        closeWait = setTimeout(resolve, 20_000);
+      }),
+    ]);
+    clearTimeout(closeWait);
   }
   if (hung) {
     return {
@@ -865,6 +954,8 @@ async function runSteps(
     await control('GET', '/__test/reports'),
     await control('GET', '/__test/uploads'),
   );
+  const last = ledger.at(-1)?.seq ?? 0;
+  ledger.push(...refusedRepeats.map((a, n) => ({ ...a, seq: last + 1 + n })));
   const verdict = checkLedger([...recorded.values()], ledger, COURIER.username);
   return {
     reports: recorded.size,
@@ -916,13 +1007,20 @@ const line = (seed: number, r: RunResult) =>
 async function main() {
   const options = readOptions(process.argv.slice(2));
   const replayed = options.replay
-    ? (JSON.parse(readFileSync(options.replay, 'utf8')) as { seed: number; steps: Step[] })
+    ? (JSON.parse(readFileSync(options.replay, 'utf8')) as {
+        seed: number;
+        reports?: number;
+        steps: Step[];
+      })
     : undefined;
   const seed = replayed?.seed ?? options.seed;
   const steps = (replayed?.steps ?? planSteps(seed, options.reports)).slice(
     0,
     options.steps ?? Infinity,
   );
+  const planReports =
+    replayed?.reports ??
+    (replayed ? steps.filter((s) => s.op === 'record').length : options.reports);
   const { server, origin, control } = await startServer();
   const browser = await chromium.launch({
     executablePath: findChromium(),
@@ -935,7 +1033,7 @@ async function main() {
   let failed = false;
   try {
     const started = Date.now();
-    const result = await runSteps(steps, seed, browser, origin, control, log);
+    const result = await runSteps(steps, planReports, seed, browser, origin, control, log);
     console.log(line(seed, result) + ` (${Math.round((Date.now() - started) / 1000)} s)`);
     const results = path.join(ROOT, 'bench', 'results');
     mkdirSync(results, { recursive: true });
@@ -965,7 +1063,7 @@ async function main() {
         steps,
         async (candidate) => {
           tries++;
-          const again = await runSteps(candidate, seed, browser, origin, control, log);
+          const again = await runSteps(candidate, planReports, seed, browser, origin, control, log);
           console.log(
             `  shrink ${tries}: ${candidate.length} steps ${again.problems.length ? 'still fail' : 'pass'}`,
           );
@@ -974,7 +1072,10 @@ async function main() {
         deadline,
       );
       const file = path.join(results, 'faults-failure.json');
-      writeFileSync(file, JSON.stringify({ seed, steps: shortest }, null, 2) + '\n');
+      writeFileSync(
+        file,
+        JSON.stringify({ seed, reports: planReports, steps: shortest }, null, 2) + '\n',
+      );
       console.log(`Shortest failing steps (${shortest.length}) with seed ${seed}:`);
       for (const step of shortest) console.log(`  ${JSON.stringify(step)}`);
       console.log(`Replay: npm run test:faults -- --replay ${path.relative(ROOT, file)}`);

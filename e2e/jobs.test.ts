@@ -87,6 +87,14 @@ describe('jobs tabs', () => {
     await page.getByText('KVM-YGN-000101', { exact: false }).waitFor();
     await page.getByTestId('tab-Waybill').click();
     await page.getByText('WB-YGN-000301', { exact: false }).waitFor();
+    // The tab shown is said to the browser, not only drawn.
+    assert.deepEqual(
+      [
+        await page.getByTestId('tab-Parcel').getAttribute('aria-selected'),
+        await page.getByTestId('tab-Waybill').getAttribute('aria-selected'),
+      ],
+      ['false', 'true'],
+    );
     // The server's next jobs answer lacks one voucher: both tabs follow one request.
     const before = jobsRequests();
     await stack.fault({

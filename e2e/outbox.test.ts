@@ -276,6 +276,10 @@ describe('two tabs over one outbox, on a server that breaks', () => {
     // The first report's answer is held: the sender is busy with it while both discard.
     await stack.fault({ path: '/vouchers/101/update_status', delayMs: 3000 });
     await button(page, 'Send All').click();
+    // The round on its way is said to the browser, not only drawn as a greyed button.
+    await button(page, 'Send All')
+      .and(page.locator('[aria-busy="true"]'))
+      .waitFor({ timeout: 2_500 });
     await other.bringToFront();
     await discardConfirmed(other, 'Discard KVM-YGN-000102 Delivered');
     await page.bringToFront();

@@ -119,6 +119,8 @@ export function UnsentReportsScreen() {
         <Pressable
           accessibilityRole="button"
           accessibilityState={{ disabled: !sendable || sending, busy: sending }}
+          // The web drops the state's busy flag: said this way, a browser hears it too.
+          aria-busy={sending}
           disabled={!sendable || sending}
           style={[styles.sendAll, (!sendable || sending) && styles.sendAllDisabled]}
           onPress={onSendAll}

@@ -17,6 +17,8 @@ export function JobsTabBar({ tabs, index, onChange }: Props) {
           key={tab.title}
           accessibilityRole="tab"
           accessibilityState={{ selected: i === index }}
+          // The web drops the state above: said this way, a browser hears which tab is shown.
+          aria-selected={i === index}
           testID={`tab-${tab.title}`}
           style={styles.tab}
           onPress={() => onChange(i)}
