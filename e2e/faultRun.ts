@@ -549,13 +549,16 @@ async function runSteps(
    * happened, so it is made again; one held pending could land after the expiry's alert.
    */
   const press = async (p: Page, locator: Locator) => {
-    const deadline = Date.now() + 15_000;
+    const started = Date.now();
     for (;;) {
       try {
         return await locator.click({ timeout: 1_000 });
       } catch (error) {
         if (await expiredShown(p)) throw new StepFailure('the session expired before a press');
-        if (Date.now() > deadline) throw error;
+        // The screen's cover stays while a report's try runs (a held answer: up to the
+        // request's timer, after the other tab's turn), however soon it came up.
+        const covered = (await visible(p.getByTestId('loading-overlay')).count()) > 0;
+        if (Date.now() - started > (covered ? 75_000 : 15_000)) throw error;
       }
     }
   };
