@@ -6,6 +6,7 @@ import type { OutboxEntry, ReportKind } from '../services/offline/types';
 import { storeSession } from '../test/session';
 import { serveFakeApi, type FakeAnswer } from '../test/fakeServer';
 import { memoryOffline } from '../test/memoryOfflineStorage';
+import { hearReported } from '../test/reportedJobs';
 import { lastResultText } from './reportKinds';
 import { keepAndSend, sendAll, sendOne, type KeepAndSendResult } from './sender';
 
@@ -27,6 +28,13 @@ jest.mock('../services/offline/senderLock', () =>
 jest.mock('../device/photoPart', () => jest.requireActual('../device/photoPart.web'));
 
 const server = serveFakeApi();
+const reported = hearReported();
+/** The done event of the delivered report of voucher 101, courier 11's. */
+const deliveredTo101 = {
+  courierId: '11',
+  kind: 'delivered',
+  job: { kind: 'voucher', id: 101, number: 'V-101' },
+};
 const signInAs = (id: number) =>
   storeSession({ access_token: `kvt-${id}`, user: { id, name: 'K' } });
 beforeEach(async () => {
@@ -298,24 +306,10 @@ describe('the results of a try, first (from its screen) and later', () => {
   });
 
   it('tells every list of the report once it is done, with its courier, job and kind', async () => {
-    const reported = jest.fn();
-    const stop = outbox.onReported(reported);
-    try {
-      await keptAttempted(delivered());
-      server.answer(voucherAnswer(101, 8));
-      await sendAll('11');
-      expect(reported.mock.calls).toEqual([
-        [
-          {
-            courierId: '11',
-            kind: 'delivered',
-            job: { kind: 'voucher', id: 101, number: 'V-101' },
-          },
-        ],
-      ]);
-    } finally {
-      stop();
-    }
+    await keptAttempted(delivered());
+    server.answer(voucherAnswer(101, 8));
+    await sendAll('11');
+    expect(reported()).toEqual([deliveredTo101]);
   });
 });
 
@@ -662,23 +656,9 @@ describe('a report the device cannot keep', () => {
 
   it('is done as a kept one is when the server takes it: its banner, and the event for the lists', async () => {
     memoryOffline.control.failWrites = true;
-    const reported = jest.fn();
-    const stop = outbox.onReported(reported);
-    try {
-      server.answer({ body: { status: 1, data: null } });
-      expect(await keepAndSend(delivered(), run)).toBe('done');
-      expect(banners()).toEqual(['Delivered.']);
-      expect(reported.mock.calls).toEqual([
-        [
-          {
-            courierId: '11',
-            kind: 'delivered',
-            job: { kind: 'voucher', id: 101, number: 'V-101' },
-          },
-        ],
-      ]);
-    } finally {
-      stop();
-    }
+    server.answer({ body: { status: 1, data: null } });
+    expect(await keepAndSend(delivered(), run)).toBe('done');
+    expect(banners()).toEqual(['Delivered.']);
+    expect(reported()).toEqual([deliveredTo101]);
   });
 });
