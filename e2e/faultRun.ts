@@ -29,7 +29,7 @@ import {
   type Step,
 } from './faultPlan';
 import { API_PREFIX, COURIER, jpegFromBrowser, PHONE_VIEWPORT, settledBox } from './harness';
-import { button, confirmWith, takePhoto, title, visible } from './locators';
+import { button, confirmWith, title, visible } from './locators';
 import { ARTIFACTS, BUILD_DIR, BUILD_INFO, ROOT } from './paths';
 
 // Many reports under random faults in two tabs of one browser, then the stand-in server's
@@ -586,6 +586,22 @@ async function runSteps(
         return false;
       }
     };
+    /**
+     * Takes a photo through the trigger's file chooser. False when none opened: the app refuses
+     * a second unsent photo of a job (its banner says so), or the trigger was covered.
+     */
+    const photoTaken = async (trigger: Locator, jpeg: Buffer) => {
+      const chooser = p.waitForEvent('filechooser', { timeout: 15_000 }).catch(() => undefined);
+      await press(p, trigger);
+      const opened = await chooser;
+      if (opened) {
+        await opened.setFiles({ name: 'proof.jpg', mimeType: 'image/jpeg', buffer: jpeg });
+        return true;
+      }
+      const waiting = await visible(p.getByText(/last photo of this job is not sent yet/)).count();
+      log(`  the camera did not open${waiting ? ': the last photo of the job waits unsent' : ''}`);
+      return false;
+    };
     try {
       if (kind === 'delivered' || kind === 'cant-deliver' || kind === 'photo-delivered') {
         await openTabOfJobs(p, 'Parcel');
@@ -595,7 +611,8 @@ async function runSteps(
         const detailsShown = () =>
           visible(p.getByText('Receiver Information Details')).first().isVisible();
         if (kind === 'photo-delivered') {
-          await takePhoto(p, button(p, 'Take photo').first(), await jpegFromBrowser(p, 40, 30));
+          const jpeg = await jpegFromBrowser(p, 40, 30);
+          if (!(await photoTaken(button(p, 'Take photo').first(), jpeg))) return;
           await p.getByPlaceholder('Note (optional)').fill(`proof ${id}`);
           tab.navigating = false;
           await press(p, button(p, 'Save'));
@@ -634,7 +651,8 @@ async function runSteps(
         const id = await pickCard(tab, 'waybill-card-', false);
         if (id === undefined) return log(`  no waybill left to hand over`);
         if (!(await waitFor(button(p, 'Delivered')))) return log(`  waybill ${id} did not open`);
-        await takePhoto(p, button(p, 'Delivered').first(), await jpegFromBrowser(p, 48, 32));
+        const jpeg = await jpegFromBrowser(p, 48, 32);
+        if (!(await photoTaken(button(p, 'Delivered').first(), jpeg))) return;
         await p.getByPlaceholder('Bus Fee').fill('500');
         tab.navigating = false;
         await press(p, button(p, 'Save'));
