@@ -25,7 +25,7 @@ export async function confirmWith(p: Page, choice: string) {
 /** Takes a proof photo: the trigger opens the file chooser, which gets this JPEG. */
 export async function takePhoto(p: Page, trigger: Locator, jpeg: Buffer) {
   const chooser = p.waitForEvent('filechooser');
-  // A click that fails ends the wait for the chooser too, so it cannot fail later unheard.
+  // Heard here: when the click fails, its error is the one thrown, and the wait's is not lost.
   chooser.catch(() => undefined);
   await trigger.click();
   await (await chooser).setFiles({ name: 'proof.jpg', mimeType: 'image/jpeg', buffer: jpeg });
